@@ -1,0 +1,184 @@
+// The local backend: speaks the app backend's REST contract on 127.0.0.1 with seed data.
+// A test fixture and a demo. Each file under routes/ registers the endpoints of one service.
+const http = require('node:http');
+const { URL } = require('node:url');
+
+const { createState } = require('./state');
+const accountRoutes = require('./routes/account');
+
+/** Route modules: each exports register(router). Later services add theirs here. */
+const ROUTE_MODULES = [accountRoutes];
+
+const { EXPIRED_CODE, INVALID_CODE, fail, ok } = require('./envelope');
+
+class Router {
+  constructor() {
+    this.routes = [];
+  }
+  /**
+   * method: 'GET' | 'POST' | 'PUT' | 'DELETE'; path: exact text or a prefix ending in '*';
+   * auth: true when the "jwt" header must name a live login.
+   */
+  add(method, path, handler, { auth = false } = {}) {
+    const prefix = path.endsWith('*') ? path.slice(0, -1) : null;
+    this.routes.push({ method, path, prefix, handler, auth });
+  }
+  find(method, path) {
+    return this.routes.find(
+      (r) => r.method === method && (r.prefix !== null ? path.startsWith(r.prefix) : r.path === path),
+    );
+  }
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '600',
+};
+
+function send(res, status, body, type = 'application/json; charset=utf-8') {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Starts the server. `port` 0 picks a free port. Returns { url, port, state, close, reset, script }.
+ */
+async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true } = {}) {
+  const state = createState();
+  const router = new Router();
+  for (const mod of ROUTE_MODULES) mod.register(router, state);
+
+  // Scripted faults, consumed by matching requests: { method?, path, action, times, ... }.
+  let scripts = [];
+
+  function takeScript(method, path) {
+    const i = scripts.findIndex((s) => (!s.method || s.method === method) && (s.path === path || (s.path.endsWith('*') && path.startsWith(s.path.slice(0, -1)))));
+    if (i < 0) return null;
+    const s = scripts[i];
+    s.times -= 1;
+    if (s.times <= 0) scripts.splice(i, 1);
+    return s;
+  }
+
+  async function control(name, body, res) {
+    switch (name) {
+      case 'reset':
+        state.reset();
+        scripts = [];
+        return send(res, 200, ok(true));
+      case 'expire':
+        // Expires one login (body.token) or every login.
+        state.expireTokens(body.token);
+        return send(res, 200, ok(true));
+      case 'script':
+        scripts.push({ times: 1, ...body });
+        return send(res, 200, ok(true));
+      case 'requests':
+        return send(res, 200, ok(state.requests));
+      case 'clear-requests':
+        state.requests.length = 0;
+        return send(res, 200, ok(true));
+      case 'state':
+        return send(res, 200, ok(state.snapshot()));
+      default:
+        return send(res, 404, fail('unknown control'));
+    }
+  }
+
+  const server = http.createServer(async (req, res) => {
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        return res.end();
+      }
+      const url = new URL(req.url ?? '/', `http://${host}`);
+      const path = url.pathname;
+      const raw = await readBody(req);
+      let body = null;
+      if (raw !== '') {
+        try {
+          body = JSON.parse(raw);
+        } catch {
+          body = raw;
+        }
+      }
+      if (path.startsWith('/__devserver/')) {
+        return control(path.slice('/__devserver/'.length), body ?? {}, res);
+      }
+      const query = Object.fromEntries(url.searchParams.entries());
+      const method = req.method ?? 'GET';
+      state.requests.push({ method, path, query, queryKeys: [...url.searchParams.keys()], headers: { ...req.headers }, raw, body });
+      if (!quiet) console.log(`${method} ${path}`);
+
+      const scripted = takeScript(method, path);
+      if (scripted) {
+        if (scripted.delayMs) await sleep(scripted.delayMs);
+        switch (scripted.action) {
+          case 'fail': // connection dropped without a reply
+            return req.socket.destroy();
+          case 'status':
+            return send(res, scripted.status ?? 500, scripted.body ?? fail('服务器错误', scripted.status ?? 500));
+          case 'malformed':
+            return send(res, 200, scripted.body ?? '{"code":1,"msg":', 'application/json; charset=utf-8');
+          case 'reply':
+            return send(res, 200, scripted.body);
+          default: // 'delay' answers normally afterwards
+        }
+      }
+
+      const route = router.find(method, path);
+      if (!route) return send(res, 404, fail(`no such endpoint: ${method} ${path}`, 404));
+      let user = null;
+      const token = req.headers.jwt;
+      if (typeof token === 'string' && token !== '') {
+        const login = state.loginOf(token);
+        if (login.status === 'live') user = login.user;
+        else if (route.auth) return send(res, 200, fail('登录已过期', login.status === 'expired' ? EXPIRED_CODE : INVALID_CODE));
+      } else if (route.auth) {
+        return send(res, 200, fail('请先登录', INVALID_CODE));
+      }
+      const reply = await route.handler({ method, path, query, body: body ?? {}, headers: req.headers, user, token, state });
+      return send(res, 200, reply);
+    } catch (e) {
+      return send(res, 500, fail(String(e?.message ?? e), 500));
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const actual = server.address().port;
+  const base = `http://${host}:${actual}`;
+  return {
+    url: base,
+    port: actual,
+    state,
+    reset: () => {
+      state.reset();
+      scripts = [];
+    },
+    script: (s) => scripts.push({ times: 1, ...s }),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+module.exports = { startDevServer };

@@ -1,0 +1,30 @@
+// Browser tests: the web build against the local backend, driven in Debian's Chromium.
+import { readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import { ensureChromium, exportWeb, root, run, serveStatic } from './lib.mjs';
+
+const require = createRequire(import.meta.url);
+const { startDevServer } = require('../devserver/server.js');
+
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 10192);
+const webPort = Number(process.env.E2E_WEB_PORT ?? 10193);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+const chromium = ensureChromium();
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  await exportWeb('dist-e2e', { EXPO_PUBLIC_BASE_URL_TEST: backendUrl, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: backendUrl });
+}
+const backend = await startDevServer({ port: backendPort });
+const web = await serveStatic(`${root}/dist-e2e`, webPort);
+
+const files = readdirSync(`${root}/e2e`)
+  .filter((f) => f.endsWith('.e2e.mjs'))
+  .filter((f) => !process.argv[2] || f.includes(process.argv[2]))
+  .map((f) => `e2e/${f}`);
+const code = await run('node', ['--test', '--test-concurrency=1', ...files], {
+  env: { CHROMIUM_PATH: chromium, E2E_APP_URL: `http://127.0.0.1:${webPort}/`, E2E_BACKEND_URL: backendUrl },
+});
+web.close();
+await backend.close();
+process.exit(code);

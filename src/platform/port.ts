@@ -1,0 +1,24 @@
+// One replaceable instance per outside service. The app reads `port.get()`; tests (and the
+// web or device entry) install another implementation with `port.set()` before first use.
+export interface Port<T> {
+  get(): T;
+  set(impl: T): void;
+  /** Back to the default implementation (tests call this between cases). */
+  reset(): void;
+}
+
+export function makePort<T>(create: () => T): Port<T> {
+  let current: T | undefined;
+  return {
+    get() {
+      if (current === undefined) current = create();
+      return current;
+    },
+    set(impl: T) {
+      current = impl;
+    },
+    reset() {
+      current = undefined;
+    },
+  };
+}

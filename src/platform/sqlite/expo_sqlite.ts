@@ -1,0 +1,31 @@
+import * as ExpoSQLite from 'expo-sqlite';
+
+import type { SqlDatabase, SqliteService, SqlRunResult, SqlValue } from './types';
+
+// The async API only: on the web expo-sqlite runs its wasm engine in a worker, and the
+// sync API would need cross-origin isolation.
+class ExpoDatabase implements SqlDatabase {
+  constructor(private readonly db: ExpoSQLite.SQLiteDatabase) {}
+  exec(sql: string): Promise<void> {
+    return this.db.execAsync(sql);
+  }
+  async run(sql: string, params: SqlValue[] = []): Promise<SqlRunResult> {
+    const r = await this.db.runAsync(sql, params);
+    return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+  }
+  all<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
+    return this.db.getAllAsync<T>(sql, params);
+  }
+  first<T>(sql: string, params: SqlValue[] = []): Promise<T | null> {
+    return this.db.getFirstAsync<T>(sql, params);
+  }
+  close(): Promise<void> {
+    return this.db.closeAsync();
+  }
+}
+
+export class ExpoSqliteService implements SqliteService {
+  async open(name: string): Promise<SqlDatabase> {
+    return new ExpoDatabase(await ExpoSQLite.openDatabaseAsync(name));
+  }
+}
