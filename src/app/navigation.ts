@@ -1,0 +1,180 @@
+// Navigation for every caller, component or not: push a route by name and await its result,
+// pop with a result, replace the stack, and the dialog stack that "close the top route" closes
+// first. Screens and services never reach React Navigation directly.
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { ChangeNotifier } from '../utils/change_notifier';
+
+export type RouteArgs = Record<string, unknown> | undefined;
+
+/** The navigation container's ref (the navigator key of the whole app). */
+export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs>>();
+
+const RESULT_ID = '__resultId';
+let nextResultId = 1;
+const pendingResults = new Map<string, (value: unknown) => void>();
+
+let knownRoutes: ReadonlySet<string> | null = null;
+
+/** The route table registers its names; a name outside the table opens nothing. */
+export function registerRouteNames(names: Iterable<string>): void {
+  knownRoutes = new Set(names);
+}
+
+export function isKnownRoute(name: string): boolean {
+  return knownRoutes === null || knownRoutes.has(name);
+}
+
+function withResultId(args: RouteArgs): { params: Record<string, unknown>; id: string } {
+  const id = String(nextResultId++);
+  return { params: { ...(args ?? {}), [RESULT_ID]: id }, id };
+}
+
+function awaitResult<T>(id: string): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    pendingResults.set(id, resolve as (value: unknown) => void);
+  });
+}
+
+/** The arguments a route was opened with, without the navigation's own bookkeeping. */
+export function routeArgs(params: unknown): Record<string, unknown> {
+  if (params === null || typeof params !== 'object') return {};
+  const { [RESULT_ID]: _omit, ...rest } = params as Record<string, unknown>;
+  void _omit;
+  return rest;
+}
+
+/** Pushes `name` with `args`; completes with the value the route pops with (undefined when none). */
+export function pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  if (!isKnownRoute(name) || !navigationRef.isReady()) return Promise.resolve(undefined);
+  const { params, id } = withResultId(args);
+  const result = awaitResult<T>(id);
+  navigationRef.dispatch(StackActions.push(name, params));
+  return result;
+}
+
+/** Replaces the top route with `name`. */
+export function pushReplacementNamed(name: string, args?: RouteArgs): void {
+  if (!isKnownRoute(name) || !navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(name, withResultId(args).params));
+}
+
+/** Opens `name` and removes every other route from the stack. */
+export function pushNamedAndRemoveAll(name: string, args?: RouteArgs): void {
+  if (!isKnownRoute(name) || !navigationRef.isReady()) return;
+  closeAllDialogs();
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withResultId(args).params }] }));
+}
+
+/** Whether a page can be popped (the stack holds more than one route). */
+export function canPop(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+/** The route name on top of the page stack. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** Pops the top page with `result`; does nothing on the last page. */
+export function pop(result?: unknown): void {
+  if (!canPop()) return;
+  const route = navigationRef.getCurrentRoute();
+  const id = (route?.params as Record<string, unknown> | undefined)?.[RESULT_ID];
+  if (typeof id === 'string') settle(id, result);
+  navigationRef.dispatch(StackActions.pop());
+}
+
+function settle(id: string, value: unknown): void {
+  const resolve = pendingResults.get(id);
+  if (resolve) {
+    pendingResults.delete(id);
+    resolve(value);
+  }
+}
+
+/**
+ * Called by the navigation container on every state change: a route that left the stack
+ * without `pop` (system back, reset) answers its caller with undefined.
+ */
+export function settleRemovedRoutes(): void {
+  if (!navigationRef.isReady()) return;
+  const live = new Set<string>();
+  const state = navigationRef.getRootState();
+  for (const r of state?.routes ?? []) {
+    const id = (r.params as Record<string, unknown> | undefined)?.[RESULT_ID];
+    if (typeof id === 'string') live.add(id);
+  }
+  for (const id of [...pendingResults.keys()]) if (!live.has(id)) settle(id, undefined);
+}
+
+// ---- dialogs and bottom sheets ----
+
+export type DialogKind = 'dialog' | 'sheet';
+
+export interface DialogEntry {
+  id: number;
+  kind: DialogKind;
+  /** A tap outside closes the dialog with no result. */
+  barrierDismissible: boolean;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  resolve: (value: unknown) => void;
+}
+
+/** The dialogs open above the navigator, bottom first. The dialog host renders them. */
+class DialogStack extends ChangeNotifier {
+  entries: DialogEntry[] = [];
+  private nextId = 1;
+
+  open<T>(render: DialogEntry['render'], kind: DialogKind, barrierDismissible: boolean): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [
+        ...this.entries,
+        { id: this.nextId++, kind, barrierDismissible, render, resolve: resolve as (v: unknown) => void },
+      ];
+      this.notifyListeners();
+    });
+  }
+
+  close(id: number, result?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.notifyListeners();
+    entry.resolve(result);
+  }
+}
+
+export const dialogStack = new DialogStack();
+
+/** Shows a dialog (centred) or a sheet (from the bottom); completes with its result. */
+export function showDialogRoute<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  { kind = 'dialog', barrierDismissible = true }: { kind?: DialogKind; barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return dialogStack.open<T>(render as DialogEntry['render'], kind, barrierDismissible);
+}
+
+export function isDialogOpen(): boolean {
+  return dialogStack.entries.length > 0;
+}
+
+/** Closes the top dialog with `result`; true when one was open. */
+export function closeTopDialog(result?: unknown): boolean {
+  const top = dialogStack.entries[dialogStack.entries.length - 1];
+  if (!top) return false;
+  dialogStack.close(top.id, result);
+  return true;
+}
+
+function closeAllDialogs(): void {
+  while (closeTopDialog()) {
+    // each close removes one entry
+  }
+}
+
+/** "Close the top route": the top dialog when one is open, else the top page. */
+export function closeTopRoute(result?: unknown): void {
+  if (!closeTopDialog(result)) pop(result);
+}
