@@ -4,10 +4,24 @@ const http = require('node:http');
 const { URL } = require('node:url');
 
 const { createState } = require('./state');
+const { existsSync, readFileSync } = require('node:fs');
+const { extname, join, normalize } = require('node:path');
 const accountRoutes = require('./routes/account');
+const accountOpRoutes = require('./routes/account_op');
+const bizOpRoutes = require('./routes/biz_op');
+const financeRoutes = require('./routes/finance');
+const imRoutes = require('./routes/im');
+const pointsRoutes = require('./routes/points');
+const recruitmentRoutes = require('./routes/recruitment');
+const thirdpartyRoutes = require('./routes/thirdparty');
 
 /** Route modules: each exports register(router). Later services add theirs here. */
-const ROUTE_MODULES = [accountRoutes];
+const ROUTE_MODULES = [accountRoutes, recruitmentRoutes, pointsRoutes, bizOpRoutes, financeRoutes, thirdpartyRoutes, accountOpRoutes, imRoutes];
+
+const STATIC_DIR = join(__dirname, 'static');
+const STATIC_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.html': 'text/html; charset=utf-8', '.apk': 'application/octet-stream' };
+/** Seed texts name pictures by this marker; replies carry the address the client reached. */
+const BASE_MARKER = /@BASE@/g;
 
 const { EXPIRED_CODE, INVALID_CODE, fail, ok } = require('./envelope');
 
@@ -34,7 +48,7 @@ function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     req.on('data', (c) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -94,6 +108,10 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         return send(res, 200, ok(true));
       case 'state':
         return send(res, 200, ok(state.snapshot()));
+      case 'clock':
+        // Moves the server's day forward (body.days) for sign-in tests; { days: 0 } goes back.
+        state.clockOffsetMs = Number(body.days ?? 0) * 24 * 3600 * 1000;
+        return send(res, 200, ok(true));
       default:
         return send(res, 404, fail('unknown control'));
     }
@@ -107,7 +125,8 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
       }
       const url = new URL(req.url ?? '/', `http://${host}`);
       const path = url.pathname;
-      const raw = await readBody(req);
+      const rawBytes = await readBody(req);
+      const raw = rawBytes.toString('utf8');
       let body = null;
       if (raw !== '') {
         try {
@@ -118,6 +137,9 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
       }
       if (path.startsWith('/__devserver/')) {
         return control(path.slice('/__devserver/'.length), body ?? {}, res);
+      }
+      if (req.method === 'GET' && (path.startsWith('/static/') || path.startsWith('/uploads/'))) {
+        return sendFile(res, path);
       }
       const query = Object.fromEntries(url.searchParams.entries());
       const method = req.method ?? 'GET';
@@ -151,12 +173,25 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
       } else if (route.auth) {
         return send(res, 200, fail('请先登录', INVALID_CODE));
       }
-      const reply = await route.handler({ method, path, query, body: body ?? {}, headers: req.headers, user, token, state });
-      return send(res, 200, reply);
+      const reply = await route.handler({ method, path, query, body: body ?? {}, rawBytes, headers: req.headers, user, token, state });
+      const origin = `http://${req.headers.host ?? `${host}:${server.address().port}`}`;
+      return send(res, 200, JSON.stringify(reply).replace(BASE_MARKER, origin));
     } catch (e) {
       return send(res, 500, fail(String(e?.message ?? e), 500));
     }
   });
+
+  function sendFile(res, path) {
+    const upload = state.uploads.get(path);
+    if (upload) {
+      res.writeHead(200, { ...CORS, 'Content-Type': upload.type, 'Cache-Control': 'no-store' });
+      return res.end(upload.bytes);
+    }
+    const file = normalize(join(STATIC_DIR, path.slice('/static/'.length)));
+    if (!path.startsWith('/static/') || !file.startsWith(STATIC_DIR) || !existsSync(file)) return send(res, 404, fail('no such file', 404));
+    res.writeHead(200, { ...CORS, 'Content-Type': STATIC_TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'max-age=600' });
+    return res.end(readFileSync(file));
+  }
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);

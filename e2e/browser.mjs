@@ -49,3 +49,25 @@ export async function openApp(browser, { path = '', storage } = {}) {
 export async function resetBackend() {
   await fetch(`${BACKEND_URL}/__devserver/reset`, { method: 'POST' });
 }
+
+/** Logs the seed account in on the backend; answers the login token. */
+export async function loginToken(phone = '13800000000', password = 'guest123456') {
+  const reply = await fetch(`${BACKEND_URL}/account-nc/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: phone, password }),
+  });
+  const body = await reply.json();
+  return String(body.data.token);
+}
+
+/** Waits until the page shows the route `name` (its own screen or the plain page of the route). */
+export async function waitForRoute(page, name, marker, timeout = 15000) {
+  await page.waitForFunction(
+    ([route, text]) =>
+      document.querySelector(`[data-testid="route-${route}"]`) !== null ||
+      (text !== undefined && document.body.innerText.includes(text)),
+    [name, marker],
+    { timeout },
+  );
+}

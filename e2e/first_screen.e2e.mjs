@@ -9,9 +9,10 @@ before(async () => {
 });
 after(() => browser?.close());
 
-test('the app opens on its first screen without page errors', async () => {
+test('the app opens on the launch page with the consent dialog and no page errors', async () => {
   const { page, errors, context } = await openApp(browser);
-  await page.getByText('晨途', { exact: true }).first().waitFor({ timeout: 15000 });
+  await page.getByText('温馨提示', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('授权并继续', { exact: true }).waitFor();
   assert.equal(await page.title(), '晨途');
   assert.deepEqual(errors, []);
   await context.close();

@@ -1,6 +1,8 @@
 // Every test starts with the in-memory and real-engine implementations behind the platform
 // ports, so no test reaches a device API by accident.
 import { deviceInfo } from '../src/platform/device';
+import { im, LocalImService } from '../src/platform/im';
+import { LocalWechatService, wechat } from '../src/platform/wechat';
 import { FakeDeviceInfo } from '../src/platform/device/fake';
 import { keyValueStore } from '../src/platform/kv';
 import { MemoryKeyValueStore } from '../src/platform/kv/fake';
@@ -14,4 +16,48 @@ beforeEach(() => {
   secureStore.set(new MemorySecureStore());
   sqlite.set(new SqlJsSqliteService());
   deviceInfo.set(new FakeDeviceInfo());
+  im.set(new LocalImService());
+  wechat.set(new LocalWechatService());
+});
+
+// The backend client, app state, event bus, statics, toasts and usage events start afresh.
+/* eslint-disable import/first */
+import { ApiService } from '../src/api/api_service';
+import { AppEventBus } from '../src/app/app_event_bus';
+import { AppGlobals } from '../src/app/app_globals';
+import { GlobalState, UnreadCounter } from '../src/app/global_state';
+import { analytics, RecordingAnalytics } from '../src/platform/analytics';
+import { toastController } from '../src/widgets/toast';
+import { appLogger } from '../src/utils/app_logger';
+
+beforeEach(() => {
+  ApiService.resetForTests();
+  GlobalState.resetForTests();
+  UnreadCounter.resetForTests();
+  AppEventBus.resetForTests();
+  AppGlobals.resetForTests();
+  toastController.cancel();
+  analytics.set(new RecordingAnalytics());
+  // Tests that read the log install their own sink.
+  appLogger.sink = null;
+});
+/* eslint-enable import/first */
+
+afterEach(() => {
+  toastController.cancel();
+});
+
+// Push, location and audio: the local push layer and scripted fakes.
+/* eslint-disable import/first */
+import { audio } from '../src/platform/audio';
+import { FakeAudioService } from '../src/platform/audio/fake';
+import { location } from '../src/platform/location';
+import { FakeLocationService } from '../src/platform/location/fake';
+import { LocalPushService, push } from '../src/platform/push';
+/* eslint-enable import/first */
+
+beforeEach(() => {
+  push.set(new LocalPushService());
+  location.set(new FakeLocationService());
+  audio.set(new FakeAudioService());
 });

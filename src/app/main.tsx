@@ -1,8 +1,20 @@
 import type { ComponentType } from 'react';
 
+import { crashReport } from '../platform/crash_report';
 import { RootApp } from './root_app';
 
-/** The app's entry: returns the root component that index.ts registers. */
+type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
+
+/**
+ * The app's entry: returns the root component that index.ts registers. Errors go to a
+ * handler that drops them until the crash-report guard takes over (at once, below).
+ */
 export function main(): ComponentType {
-  return RootApp;
+  const errorUtils = (globalThis as { ErrorUtils?: { setGlobalHandler(h: ErrorHandler): void } }).ErrorUtils;
+  errorUtils?.setGlobalHandler(() => undefined);
+  let root: ComponentType = RootApp;
+  crashReport.get().runGuarded(() => {
+    root = RootApp;
+  });
+  return root;
 }

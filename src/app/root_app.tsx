@@ -1,18 +1,201 @@
+// The root view: the navigator with the route table, and above it the overlay, the dialogs
+// and the toasts. Orientation, status bar, locale and the app lifecycle log live here.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import {
+  AppState,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+  type AppStateStatus,
+} from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function RootApp() {
+import { orientation } from '../platform/orientation';
+import { useNotifier } from '../utils/change_notifier';
+import { APP_LOCALE, ZhWordTableDelegate, type ZhWordTable } from '../utils/zh_word_table';
+import { ToastHost } from '../widgets/toast';
+import { closeTopDialog, dialogStack, navigationRef, routeArgs, settleRemovedRoutes, type DialogEntry } from './navigation';
+import { appOverlay, type OverlayEntry } from './overlay';
+import { ROUTE_PAGES } from './route_pages';
+import { generateRoute, INITIAL_ROUTE, ROUTE_NAMES, transitionDurationOf, type RouteName } from './route_table';
+
+export const APP_TITLE = '晨途';
+
+const THEME: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: '#64B5F6',
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    text: '#000000',
+    border: '#999999',
+    notification: '#FF4759',
+  },
+};
+
+/** The words of text-field menus and alerts for the app's locale. */
+export const WordTableContext = createContext<ZhWordTable | null>(ZhWordTableDelegate.load(APP_LOCALE));
+export function useWordTable(): ZhWordTable | null {
+  return useContext(WordTableContext);
+}
+
+const LIFECYCLE_LINES: Partial<Record<AppStateStatus, string>> = {
+  inactive: '这个是状态11111111',
+  active: '这个是状态222222>>>>...前台',
+  background: '这个是状态33333>>>>...后台',
+};
+
+export function logLifecycleState(state: AppStateStatus): void {
+  const line = LIFECYCLE_LINES[state];
+  if (line) console.log(line);
+}
+
+/** A tap that no control took closes the keyboard of a focused text field. */
+export function onTapOutsideUnfocus(): void {
+  const focused = TextInput.State.currentlyFocusedInput();
+  if (focused) TextInput.State.blurTextInput(focused);
+}
+
+const Stack = createNativeStackNavigator<Record<RouteName, object | undefined>>();
+
+function RouteScreen({ route }: { route: { name: string; params?: object } }) {
+  const built = generateRoute({ name: route.name, arguments: routeArgs(route.params) });
+  if (!built) return null;
+  const Page = ROUTE_PAGES[built.name];
+  return <Page route={built} />;
+}
+
+export function screenOptionsOf(name: string, params: unknown): NativeStackNavigationOptions {
+  const ms = transitionDurationOf(name, routeArgs(params));
+  return {
+    headerShown: false,
+    gestureEnabled: true,
+    animation: ms === 0 ? 'none' : Platform.OS === 'ios' ? 'simple_push' : 'ios_from_right',
+    animationDuration: ms,
+  };
+}
+
+function DialogLayer({ entry }: { entry: DialogEntry }) {
+  const close = (result?: unknown) => dialogStack.close(entry.id, result);
   return (
-    <View style={styles.page} testID="first-screen">
-      <StatusBar style="dark" />
-      <Text style={styles.title}>晨途</Text>
-      <Text style={styles.subtitle}>找附近的好工作</Text>
+    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+      <Pressable
+        testID="dialog-barrier"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => {
+          if (entry.barrierDismissible) close();
+        }}
+      />
+      <View style={entry.kind === 'sheet' ? styles.sheet : styles.dialog} pointerEvents="box-none">
+        {entry.render(close)}
+      </View>
     </View>
   );
 }
 
+/** The open dialogs, bottom first, over a dimmed barrier each. */
+export function DialogHost() {
+  const stack = useNotifier(dialogStack);
+  return (
+    <>
+      {stack.entries.map((entry) => (
+        <DialogLayer key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+const entryKeys = new WeakMap<OverlayEntry, number>();
+let nextEntryKey = 1;
+function keyOf(entry: OverlayEntry): number {
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    key = nextEntryKey++;
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
+
+/** The overlay entries, bottom first; an opaque entry hides those beneath it. */
+export function OverlayHost() {
+  const overlay = useNotifier(appOverlay);
+  const entries = overlay.entries;
+  let from = 0;
+  entries.forEach((e, i) => {
+    if (e.opaque) from = i;
+  });
+  return (
+    <>
+      {entries.slice(from).map((entry) => (
+        <View key={keyOf(entry)} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {entry.builder()}
+        </View>
+      ))}
+    </>
+  );
+}
+
+function KeyboardDismissArea({ children }: { children: ReactNode }) {
+  return (
+    <TouchableWithoutFeedback onPress={onTapOutsideUnfocus} accessible={false}>
+      <View style={styles.fill}>{children}</View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+export function RootApp() {
+  useEffect(() => {
+    void orientation.get().lockPortrait();
+    const lifecycle = AppState.addEventListener('change', logLifecycleState);
+    // Added after the navigator's own listener, so it is asked first: the top dialog closes
+    // before any page is popped.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => closeTopDialog());
+    return () => {
+      lifecycle.remove();
+      back.remove();
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <WordTableContext.Provider value={ZhWordTableDelegate.load(APP_LOCALE)}>
+        {/* Android draws edge to edge: the status bar is transparent, with dark content. */}
+        {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
+        <KeyboardDismissArea>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={THEME}
+            onStateChange={settleRemovedRoutes}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={({ route }) => screenOptionsOf(route.name, route.params)}>
+              {ROUTE_NAMES.map((name) => (
+                <Stack.Screen key={name} name={name} component={RouteScreen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+          <DialogHost />
+          <ToastHost />
+        </KeyboardDismissArea>
+      </WordTableContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 36, fontWeight: '600', color: '#222222' },
-  subtitle: { marginTop: 12, fontSize: 16, color: '#666666' },
+  fill: { flex: 1 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialog: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  sheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });

@@ -58,6 +58,56 @@ export const Settings = {
   guestPhone: text(process.env.EXPO_PUBLIC_GUEST_PHONE, '13800000000'),
   guestPassword: text(process.env.EXPO_PUBLIC_GUEST_PASSWORD, 'guest123456'),
   reviewAccountPhone: text(process.env.EXPO_PUBLIC_REVIEW_ACCOUNT_PHONE, '13900000000'),
+
+  /** The maker's web host of the agreement texts, and the two pages on it. */
+  webHost: text(process.env.EXPO_PUBLIC_WEB_HOST, 'https://www.chentu.cn'),
+  userAgreementPath: '/agreement.html',
+  privacyPolicyPath: '/privacyPolicy.html',
+  /** Key prefix (followed by the IM user) under which the local IM layer keeps its conversations. */
+  imLocalStorePrefix: 'LocalIm.v1.',
+
+  /** Xiaomi push app id and key handed to the IM client's push options. */
+  xiaomiPushAppId: text(process.env.EXPO_PUBLIC_XIAOMI_PUSH_APP_ID, '2882303761500000000'),
+  xiaomiPushAppKey: text(process.env.EXPO_PUBLIC_XIAOMI_PUSH_APP_KEY, '5000000000000'),
+  /** The app's App Store page (opened by the forced-upgrade dialog on iOS). */
+  appStoreUrl: text(process.env.EXPO_PUBLIC_APP_STORE_URL, 'https://apps.apple.com/cn/app/id0000000000'),
+  /** Distribution channel written into the Android package (read by the market-channel layer). */
+  marketChannel: text(process.env.EXPO_PUBLIC_MARKET_CHANNEL, 'official'),
+  /** Preference keys of the launch page. */
+  guideKey: 'GuideKey',
+  installAppKey: 'installAppKey',
+  baseUrlStringKey: 'baseUrlString',
+
+  /** Keys of the expiring cache: the sign-in week, the points home's banners and share image. */
+  signInWeekCacheKey: 'lift_qiandao_SignInWeekList',
+  bannerImageCacheKey: 'life_banner_img_url',
+  shareImageCacheKey: 'life_share_img_url',
+  /** Preference key of the day on which the home frame last showed the activity pop-up. */
+  activityDialogDayKey: 'home_Activity_dialog_on_day',
+  /** Time-outs of the backend client: opening a connection, and a reply stalling while it arrives. */
+  connectTimeoutMs: 20000,
+  receiveTimeoutMs: 10000,
+  /** SQLite database of the GET reply cache; a stored reply answers a failed GET for this long. */
+  responseCacheDbName: 'http_reply_cache.db',
+  responseCacheMaxAgeSeconds: 3600,
+  /** Preference keys: the debug proxy, the search history, and the prefix of the user profile. */
+  agentAddressKey: 'AgentAddress',
+  searchHistoryKey: 'SearchHistykeyvalue',
+  profileKeyPrefix: 'Profile.v1.',
+  /** Starting value of the upgrade-check flag, and the switch that leaves out the "生活" tab. */
+  upgradeCheckedAtStart: false,
+  hideLifeTab: flag(process.env.EXPO_PUBLIC_HIDE_LIFE_TAB, false),
+
+  /** Home frame: delay of the push set-up after the first frame, and the back-press exit window. */
+  pushSetupDelayMs: 5000,
+  backPressExitWindowMs: 1000,
+
+  /** The line at the end of a complete job list: the product's name, a full-width bar, its slogan. */
+  jobListBrandLine: text(process.env.EXPO_PUBLIC_JOB_LIST_BRAND_LINE, '晨途｜找附近的好工作'),
+  /** Recruiter name shown on a job card when the adviser's name has no "-" part. */
+  jobCardRecruiterName: '招聘顾问',
+  /** Preference key of the feed's cached banner list. */
+  feedBannerCacheKey: 'bannerImage',
 } as const;
 
 export type AppSettings = typeof Settings;

@@ -3,5 +3,22 @@ import { LocalImService } from './local_im';
 import type { ImService } from './types';
 
 export { ImError } from './types';
-export type { ImClientOptions, ImService } from './types';
+export type {
+  ImChatType,
+  ImClientOptions,
+  ImConnectionListener,
+  ImConversation,
+  ImConversationType,
+  ImDirection,
+  ImDownloadCallbacks,
+  ImGroup,
+  ImMessage,
+  ImMessageBody,
+  ImMessageListener,
+  ImMessageStatus,
+  ImMessageType,
+  ImSendCallbacks,
+  ImService,
+} from './types';
+export { LocalImService } from './local_im';
 export const im = makePort<ImService>(() => new LocalImService());

@@ -18,9 +18,93 @@ export class ImError extends Error {
   }
 }
 
+/** Chat type of a message: one-to-one, group, chat room (numbers 0, 1, 2 on the SDK channel). */
+export type ImChatType = 'Chat' | 'GroupChat' | 'ChatRoom';
+/** Conversation types; the last two are opened as single chats by the app. */
+export type ImConversationType = ImChatType | 'DiscussionGroup' | 'HelpDesk';
+export type ImDirection = 'send' | 'receive';
+export type ImMessageStatus = 'create' | 'progress' | 'success' | 'fail';
+export type ImMessageType = ImMessageBody['type'];
+
+export type ImMessageBody =
+  | { type: 'text'; content: string }
+  | {
+      type: 'image';
+      localPath: string;
+      /** Send the picture at full size. */
+      sendOriginalImage: boolean;
+      remotePath?: string;
+      thumbnailRemotePath?: string;
+      displayName?: string;
+    }
+  | { type: 'video'; localPath: string; duration: number; remotePath?: string; thumbnailRemotePath?: string }
+  | { type: 'voice'; localPath: string; duration: number; remotePath?: string }
+  | { type: 'file'; localPath: string; displayName: string; remotePath?: string; fileSize?: number }
+  | { type: 'location'; latitude: number; longitude: number; address: string }
+  | { type: 'cmd'; action: string }
+  | { type: 'custom'; event: string; params: Record<string, unknown> };
+
+/** One IM message record with the fields the app reads and writes. */
+export interface ImMessage {
+  msgId: string;
+  conversationId: string;
+  from: string;
+  to: string;
+  /** Server time as decimal epoch milliseconds. */
+  msgTime: string;
+  direction: ImDirection;
+  chatType: ImChatType;
+  unread: boolean;
+  /** The peer's read receipt. */
+  acked: boolean;
+  delivered: boolean;
+  status: ImMessageStatus;
+  body: ImMessageBody;
+  /** The message attributes: sender ext and the kind's additions. */
+  ext: Record<string, unknown>;
+}
+
+export interface ImConversation {
+  /** The peer's IM user id, or the group or room id. */
+  id: string;
+  type: ImConversationType;
+  /** The app's JSON text {"name", "avatar", "toTop"}; "" when never written. */
+  ext: string;
+}
+
+export interface ImGroup {
+  groupId: string;
+  name: string;
+}
+
+export interface ImSendCallbacks {
+  onSuccess(message: ImMessage): void;
+  onError(code: number, description: string): void;
+}
+
+export interface ImDownloadCallbacks {
+  onSuccess(localPath: string): void;
+  onError(code: number, description: string): void;
+}
+
+export interface ImConnectionListener {
+  onConnected?(): void;
+  onDisconnected?(code: number): void;
+}
+
+export interface ImMessageListener {
+  onMessagesReceived?(messages: ImMessage[]): void;
+  onCmdMessagesReceived?(messages: ImMessage[]): void;
+  /** Read receipts: messages the peer has read. */
+  onMessagesRead?(messages: ImMessage[]): void;
+  onMessagesDelivered?(messages: ImMessage[]): void;
+  onMessagesRecalled?(messages: ImMessage[]): void;
+  onMessageChanged?(message: ImMessage): void;
+}
+
 /**
- * The IM service as the app uses it. Conversations, messages and listeners are added by
- * the chat screens as they need them.
+ * The IM service as the app uses it: client, conversations, messages and listeners.
+ * Operations that the SDK answers later return promises; a failure is an `ImError`.
  */
 export interface ImService {
   readonly recorder: CallRecorder;
@@ -32,4 +116,49 @@ export interface ImService {
   logout(unbindDeviceToken: boolean): Promise<void>;
   currentUsername(): string | null;
   isConnected(): boolean;
+  /** Whether the client keeps a login from an earlier start. */
+  isLoggedInBefore(): Promise<boolean>;
+
+  // ---- listeners (each returns its removal) ----
+  addConnectionListener(listener: ImConnectionListener): () => void;
+  addMessageListener(listener: ImMessageListener): () => void;
+
+  // ---- conversations ----
+  loadAllConversations(): Promise<ImConversation[]>;
+  getConversation(id: string, type: ImConversationType, createIfNotExists: boolean): Promise<ImConversation | null>;
+  latestMessage(conversationId: string): Promise<ImMessage | null>;
+  unreadCount(conversationId: string): Promise<number>;
+  setConversationExt(conversationId: string, ext: string): Promise<void>;
+  /** Answers whether the conversation was deleted. */
+  deleteConversation(conversationId: string, deleteMessages: boolean): Promise<boolean>;
+  markAllMessagesAsRead(conversationId: string): Promise<void>;
+  markMessageAsRead(conversationId: string, messageId: string): Promise<void>;
+  /** Up to `pageSize` messages older than `startMsgId` ("" for the newest), oldest first. */
+  loadMoreMessages(conversationId: string, startMsgId: string, pageSize: number): Promise<ImMessage[]>;
+  /** Read acknowledgement of one received message, sent to its sender. */
+  ackMessageRead(to: string, messageId: string): Promise<void>;
+
+  // ---- outgoing messages: built here, then completed by the caller and sent ----
+  createTextMessage(to: string, content: string): ImMessage;
+  createImageMessage(to: string, localPath: string, sendOriginalImage: boolean): ImMessage;
+  createVideoMessage(to: string, localPath: string, duration: number): ImMessage;
+  createVoiceMessage(to: string, localPath: string, duration: number): ImMessage;
+  createFileMessage(to: string, localPath: string, displayName?: string): ImMessage;
+  createLocationMessage(to: string, latitude: number, longitude: number, address: string): ImMessage;
+  createCustomMessage(to: string, event: string, params: Record<string, unknown>): ImMessage;
+  /** Sends; exactly one callback answers later. */
+  sendMessage(message: ImMessage, callbacks: ImSendCallbacks): void;
+  downloadAttachment(
+    message: ImMessage,
+    remoteUrl: string,
+    localPath: string,
+    headers: Record<string, string>,
+    callbacks: ImDownloadCallbacks,
+  ): void;
+
+  // ---- groups and rooms ----
+  getGroup(groupId: string): Promise<ImGroup | null>;
+  loadAllGroups(): Promise<ImGroup[]>;
+  joinChatRoom(roomId: string): Promise<void>;
+  leaveChatRoom(roomId: string): Promise<void>;
 }

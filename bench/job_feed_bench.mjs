@@ -1,0 +1,139 @@
+// Job feed scroll bench: a feed of 1,000 jobs in Chromium with the CPU slowed 4x, scrolled to
+// its end. Prints the frames over 50 ms (after the first page) and the JS heap before and after.
+// Usage: node bench/job_feed_bench.mjs  (SKIP_BUILD=1 reuses dist-bench)
+import http from 'node:http';
+import { createRequire } from 'node:module';
+
+import { ensureChromium, exportWeb, root, serveStatic } from '../scripts/lib.mjs';
+
+const require = createRequire(import.meta.url);
+const { startDevServer } = require('../devserver/server.js');
+const { chromium } = require('playwright-core');
+
+const FEED = '/recruitment/app/task/listByC/v2';
+const TOTAL = 1000;
+
+function freePort() {
+  return new Promise((resolve) => {
+    const s = http.createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Answers the feed from a scripted list of TOTAL jobs built from the seed's own jobs; forwards the rest. */
+async function startFeedProxy(backend, port, seedJobs) {
+  const jobs = Array.from({ length: TOTAL }, (_, i) => {
+    const base = seedJobs[i % seedJobs.length];
+    return { ...base, id: String(900000 + i), recruitmentName: `${base.recruitmentName} #${i + 1}`, topStatus: 0, distance: 500 + i * 37 };
+  });
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    if (url.pathname === FEED) {
+      const pageNum = Number(url.searchParams.get('pageNum') ?? '1');
+      const size = Number(url.searchParams.get('pageSize') ?? '20');
+      const rows = jobs.slice((pageNum - 1) * size, pageNum * size);
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' });
+      return res.end(JSON.stringify({ code: 1, msg: '查询成功', rows, total: TOTAL, topList: [] }));
+    }
+    const upstream = http.request(`${backend}${req.url}`, { method: req.method, headers: req.headers }, (up) => {
+      res.writeHead(up.statusCode ?? 502, up.headers);
+      up.pipe(res);
+    });
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise((r) => server.listen(port, '127.0.0.1', r));
+  return server;
+}
+
+const backend = await startDevServer({ port: 0 });
+const proxyPort = await freePort();
+const apiUrl = `http://127.0.0.1:${proxyPort}`;
+const seedJobs = backend.state.jobs.slice(0, 50).map((j) => ({ ...j }));
+const proxy = await startFeedProxy(backend.url, proxyPort, seedJobs);
+
+if (process.env.SKIP_BUILD !== '1') {
+  await exportWeb('dist-bench', { EXPO_PUBLIC_BASE_URL_TEST: apiUrl, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: apiUrl });
+}
+const webPort = await freePort();
+const web = await serveStatic(`${root}/dist-bench`, webPort);
+
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript(() => localStorage.setItem('Profile.v1.agreementState', 'true'));
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${webPort}/`);
+  await page.getByTestId('login-phone').waitFor({ timeout: 30000 });
+  await page.getByText('账号/密码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill('13800000000');
+  await page.getByTestId('login-password').fill('guest123456');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 30000 });
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
+  const heapBefore = await heap();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // Long frames, measured in the page from requestAnimationFrame gaps.
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (!window.__stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+  const list = page.getByTestId('job-list-全部职位').first();
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const started = Date.now();
+  let ended = false;
+  while (!ended && Date.now() - started < 600000) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(60);
+    ended = (await page.getByTestId('job-list-end').count()) > 0 && (await page.getByTestId('job-list-end').first().isVisible());
+  }
+  const seconds = (Date.now() - started) / 1000;
+  const frames = await page.evaluate(() => {
+    window.__stopFrames = true;
+    return window.__frames;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAfter = await heap();
+  const rendered = await page.locator('[data-testid^="job-card-"]').count();
+
+  const long = frames.filter((f) => f > 50);
+  console.log(JSON.stringify({
+    jobs: TOTAL,
+    reachedEnd: ended,
+    scrollSeconds: Number(seconds.toFixed(1)),
+    frames: frames.length,
+    framesOver50ms: long.length,
+    worstFrameMs: Number(Math.max(0, ...frames).toFixed(1)),
+    cardsInDom: rendered,
+    heapBeforeMb: Number(heapBefore.toFixed(1)),
+    heapAfterMb: Number(heapAfter.toFixed(1)),
+    heapGrowthMb: Number((heapAfter - heapBefore).toFixed(1)),
+  }, null, 2));
+  await context.close();
+} finally {
+  await browser.close();
+  web.close();
+  proxy.close();
+  await backend.close();
+}

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BACKEND_URL, launch, openApp, resetBackend } from './browser.mjs';
+
+const FEED = '/recruitment/app/task/listByC/v2';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+async function feedRequests() {
+  const reply = await fetch(`${BACKEND_URL}/__devserver/requests`, { method: 'POST' });
+  return (await reply.json()).data.filter((r) => r.path === FEED);
+}
+
+async function waitForFeedRequest(match, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const found = (await feedRequests()).find(match);
+    if (found) return found;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  assert.fail(`no feed request matched within ${timeout} ms: ${JSON.stringify((await feedRequests()).map((r) => r.query))}`);
+}
+
+/** Logs the seed account in by password and waits for the first card of the feed. */
+async function loggedInFeed() {
+  const opened = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true' } });
+  const { page } = opened;
+  await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+  await page.getByText('账号/密码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill('13800000000');
+  await page.getByTestId('login-password').fill('guest123456');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+  return opened;
+}
+
+test('after login the feed shows the backend jobs, and scrolling loads page 2', async () => {
+  const { page, context, errors } = await loggedInFeed();
+  const first = await waitForFeedRequest((r) => r.query.pageNum === '1');
+  assert.equal(first.query.pageSize, '20');
+  const title = await page.getByTestId('job-card-0').first().innerText();
+  assert.ok(title.length > 0);
+
+  const list = page.getByTestId('job-list-全部职位').first();
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && !(await feedRequests()).some((r) => r.query.pageNum === '2'); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await waitForFeedRequest((r) => r.query.pageNum === '2', 5000);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a job-type tab loads the jobs of its code', async () => {
+  const { page, context } = await loggedInFeed();
+  await page.getByRole('tab', { name: '普工' }).click();
+  await waitForFeedRequest((r) => r.query.jobCodes === '0400');
+  await page.getByTestId('job-list-普工').first().waitFor({ timeout: 10000 });
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 10000 });
+  await context.close();
+});
+
+test('a tap on a card opens the job detail route', async () => {
+  const { page, context } = await loggedInFeed();
+  await page.getByTestId('job-card-0').first().click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('route-DetailPagetask').first().waitFor({ timeout: 10000 });
+  await context.close();
+});

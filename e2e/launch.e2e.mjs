@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { launch, loginToken, openApp, resetBackend, waitForRoute } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(() => resetBackend());
+
+const LAUNCH_KEYS = ['GuideKey', 'installAppKey', 'baseUrlString'];
+
+function storedLaunchKeys(page) {
+  return page.evaluate(
+    (launchKeys) =>
+      Object.keys(localStorage).filter(
+        (k) => k.includes('Profile.v1.') || launchKeys.includes(k),
+      ),
+    LAUNCH_KEYS,
+  );
+}
+
+test('first start: consent, then the guide, then the login page', async () => {
+  const { page, errors, context } = await openApp(browser);
+  await page.getByText('温馨提示', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('《用户协议》').waitFor();
+  await page.getByText('授权并继续', { exact: true }).click();
+  await page.getByText('开始体验', { exact: true }).click();
+  await waitForRoute(page, 'loginPage', '密码登录');
+  const stored = await page.evaluate(() => ({
+    agreed: localStorage.getItem('Profile.v1.agreementState'),
+    guide: localStorage.getItem('GuideKey'),
+  }));
+  assert.deepEqual(stored, { agreed: 'true', guide: 'false' });
+  assert.deepEqual(errors.filter((e) => !e.startsWith('console: 日志上传')), []);
+  await context.close();
+});
+
+test('a later start with a stored login shows the splash, then the home frame', async () => {
+  const token = await loginToken();
+  const { page, errors, context } = await openApp(browser, {
+    storage: {
+      'Profile.v1.agreementState': 'true',
+      GuideKey: 'false',
+      installAppKey: 'false',
+      'secure.Profile.v1.token': token,
+    },
+  });
+  await page.getByTestId('lanuch-splash').waitFor({ timeout: 15000 });
+  const shownAt = Date.now();
+  await waitForRoute(page, 'homePage', '我的');
+  assert.ok(Date.now() - shownAt >= 1500, 'the splash stays about 2 s');
+  assert.equal(await page.getByText('温馨提示').count(), 0);
+  assert.deepEqual(errors.filter((e) => !e.startsWith('console: 日志上传')), []);
+  await context.close();
+});
+
+test('"退出" stores nothing and leaves the app on a page that goes nowhere', async () => {
+  const { page, errors, context } = await openApp(browser);
+  await page.getByText('退出', { exact: true }).click({ timeout: 15000 });
+  await page.getByText(/无法使用晨途/).waitFor();
+  await page.waitForTimeout(2500);
+  assert.deepEqual(await storedLaunchKeys(page), []);
+  assert.equal(await page.getByText('开始体验').count(), 0);
+  assert.equal(await page.locator('[data-testid="route-loginPage"]').count(), 0);
+  assert.deepEqual(errors.filter((e) => !e.startsWith('console: 日志上传')), []);
+  await context.close();
+});

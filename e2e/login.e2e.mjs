@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BACKEND_URL, launch, openApp, resetBackend } from './browser.mjs';
+
+const PHONE = '13800000000';
+const PASSWORD = 'guest123456';
+const SMS_CODE = '123456';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+/** A first start that has already accepted the privacy terms lands on the login page. */
+async function openLoginPage() {
+  const opened = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true' } });
+  await opened.page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+  return opened;
+}
+
+async function requests() {
+  const reply = await fetch(`${BACKEND_URL}/__devserver/requests`, { method: 'POST' });
+  return (await reply.json()).data;
+}
+
+async function waitForHome(page) {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="login-phone"]'), null, { timeout: 15000 });
+  await page.getByTestId('home-page').first().waitFor({ timeout: 15000 });
+}
+
+test('password login reaches the home frame', async () => {
+  const { page, context } = await openLoginPage();
+  await page.getByText('账号/密码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(PHONE);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await waitForHome(page);
+  const logins = (await requests()).filter((r) => r.path === '/account-nc/login');
+  assert.equal(logins.length, 1);
+  assert.deepEqual(logins[0].body, { password: PASSWORD, mobile: PHONE });
+  await context.close();
+});
+
+test('a wrong password keeps the user on the page with the backend message and the typed texts', async () => {
+  const { page, context } = await openLoginPage();
+  await page.getByText('账号/密码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(PHONE);
+  await page.getByTestId('login-password').fill('wrong-password');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('账号或密码错误').first().waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('login-phone').inputValue(), PHONE);
+  assert.equal(await page.getByTestId('login-password').inputValue(), 'wrong-password');
+  await context.close();
+});
+
+test('SMS login with the code sent to the phone reaches the home frame', async () => {
+  const { page, context } = await openLoginPage();
+  await page.getByTestId('login-phone').fill(PHONE);
+  await page.getByTestId('login-submit').click();
+  await page.getByText(`验证码已发送至${PHONE}`).waitFor({ timeout: 10000 });
+  // The label counts down once both code requests went through.
+  await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
+  const sent = (await requests()).map((r) => r.path);
+  assert.ok(sent.indexOf('/account-nc/security/code') < sent.indexOf('/account-nc/security/sms'));
+  await page.getByTestId('sms-code-input').fill(SMS_CODE.slice(0, 4));
+  await waitForHome(page);
+  await context.close();
+});

@@ -1,0 +1,239 @@
+import { GlobalState } from '../app/global_state';
+import { keyValueStore } from '../platform/kv';
+import { appLogger, LOG_MASK } from '../utils/app_logger';
+import { toastController } from '../widgets/toast';
+import { ApiService, ApiResult, BOTTOM_FRAME, NETWORK_ERROR_TEXT, TOP_FRAME } from '.';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDevServer } = require('../../devserver/server');
+
+type Server = {
+  url: string;
+  state: { requests: { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[] };
+  script(s: Record<string, unknown>): void;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+let server: Server;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+let logLines: string[];
+beforeEach(async () => {
+  server.reset();
+  logLines = [];
+  appLogger.sink = (_level, text) => logLines.push(text);
+  await GlobalState.instance.init();
+  await ApiService.init(2, server.url);
+});
+
+async function logIn(): Promise<string> {
+  const reply = await ApiService.instance.post('/account-nc/login', { mobile: '13800000000', password: 'guest123456' });
+  await GlobalState.instance.updateFromLogin((reply.data as { data: Record<string, unknown> }).data);
+  return GlobalState.instance.token ?? '';
+}
+
+const requestsTo = (path: string) => server.state.requests.filter((r) => r.path === path);
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('requests', () => {
+  it('sends a GET with its query and headers and hands back the decoded reply', async () => {
+    server.script({ path: '/echo', action: 'reply', body: { code: 1, msg: 'ok', data: { n: 1 } } });
+    const response = await ApiService.instance.get('/echo', { pageNum: 1, keyword: '保安' }, 1);
+    expect(response?.data).toEqual({ code: 1, msg: 'ok', data: { n: 1 } });
+    const [seen] = requestsTo('/echo');
+    expect(seen?.query).toEqual({ pageNum: '1', keyword: '保安' });
+    expect(seen?.headers.appclient).toBe('appClient:android');
+    expect(seen?.headers['app-client']).toBe('android');
+  });
+
+  it('addresses the account deletion with DELETE and a JSON body', async () => {
+    server.script({ method: 'DELETE', path: '/account-nc/unregister', action: 'reply', body: { code: 1 } });
+    await ApiService.instance.deleteAccount({ code: '123456' });
+    const [seen] = requestsTo('/account-nc/unregister');
+    expect(seen?.method).toBe('DELETE');
+    expect(seen?.body).toEqual({ code: '123456' });
+    expect(seen?.headers['content-type']).toContain('application/json');
+  });
+
+  it('lets a failed POST reach the caller without a toast', async () => {
+    server.script({ path: '/x', action: 'status', status: 500 });
+    await expect(ApiService.instance.post('/x', {})).rejects.toMatchObject({ response: { status: 500 } });
+    expect(toastController.current).toBeNull();
+  });
+
+  it('refuses an unknown environment and requests before a working init', async () => {
+    await expect(ApiService.init(3)).rejects.toThrow('unknown backend environment');
+    await expect(ApiService.instance.get('/echo')).rejects.toThrow('init');
+  });
+
+  it('routes every request through the stored debug proxy, and installs none for ""', async () => {
+    const proxy = new URL(server.url).host;
+    await keyValueStore.get().setItem('AgentAddress', proxy);
+    await ApiService.init(2, 'http://backend.invalid');
+    server.script({ path: '/via-proxy', action: 'reply', body: { code: 1 } });
+    expect((await ApiService.instance.get('/via-proxy'))?.data).toEqual({ code: 1 });
+    await keyValueStore.get().setItem('AgentAddress', '');
+    await ApiService.init(2, server.url);
+    void ApiService.instance;
+    expect(ApiService.proxyAddress).toBe('');
+    expect(ApiService.client?.defaults.proxy).toBeUndefined();
+  });
+});
+
+describe('bad replies and transport failures', () => {
+  it.each([
+    ['a text that is no JSON', { action: 'malformed', body: 'Bad Gateway' }, 'Bad Gateway'],
+    ['a cut-off JSON text', { action: 'malformed' }, '{"code":1,"msg":'],
+    ['a list', { action: 'reply', body: [1, 2] }, [1, 2]],
+    ['a map without "code"', { action: 'reply', body: { msg: '无码' } }, { msg: '无码' }],
+    ['a code of another type', { action: 'reply', body: { code: 'ok', msg: '怪' } }, { code: 'ok', msg: '怪' }],
+    ['an empty body', { action: 'reply', body: '' }, ''],
+  ])('%s reaches the caller and makes an unsuccessful result', async (_name, fault, data) => {
+    server.script({ path: '/bad', ...fault });
+    const response = await ApiService.instance.get('/bad');
+    expect(response?.data).toEqual(data);
+    const result = ApiResult.fromJson(response?.data, null);
+    expect(result.success).toBe(false);
+    expect(result.message).toBe(typeof data === 'object' && data !== null && 'msg' in data ? data.msg : '网络请求错误');
+  });
+
+  it.each([
+    ['a dropped connection', () => server.script({ path: '/t', action: 'fail' })],
+    ['HTTP 500', () => server.script({ path: '/t', action: 'status', status: 500 })],
+    [
+      'a time-out',
+      () => {
+        ApiService.client!.defaults.timeout = 150;
+        server.script({ path: '/t', action: 'delay', delayMs: 600 });
+      },
+    ],
+    [
+      'a refused connection',
+      async () => {
+        const closed = await startDevServer({ port: 0 });
+        await closed.close();
+        await ApiService.init(2, closed.url);
+      },
+    ],
+  ])('a GET failing by %s shows the network toast, fails with its text and stores nothing', async (_name, arrange) => {
+    await arrange();
+    await expect(ApiService.instance.get('/t')).rejects.toThrow(NETWORK_ERROR_TEXT);
+    expect(toastController.current?.message).toBe(NETWORK_ERROR_TEXT);
+    expect(await ApiService.cacheManager!.get('get', `${ApiService.baseUrl}/t`, undefined)).toBeNull();
+    expect(logLines).toContain('网络请求错误');
+    expect(logLines).toContain('____结束');
+  });
+});
+
+describe('GET reply cache on SQLite', () => {
+  const ok = { code: 1, msg: 'ok', data: { rows: [1] } };
+
+  it('answers a failed GET with the stored reply of the same request and shows no toast', async () => {
+    server.script({ path: '/list', action: 'reply', body: ok });
+    await ApiService.instance.get('/list', { page: 1 });
+    server.script({ path: '/list', action: 'fail' });
+    expect((await ApiService.instance.get('/list', { page: 1 }))?.data).toEqual(ok);
+    expect(toastController.current).toBeNull();
+    server.script({ path: '/list', action: 'fail' });
+    await expect(ApiService.instance.get('/list', { page: 2 })).rejects.toThrow(NETWORK_ERROR_TEXT);
+  });
+
+  it('keeps a reply one hour, and not for another user or after logout', async () => {
+    const cache = ApiService.cacheManager!;
+    const start = Date.now();
+    cache.now = () => start;
+    server.script({ path: '/list', action: 'reply', body: ok });
+    await ApiService.instance.get('/list');
+    cache.now = () => start + 3600 * 1000 - 1;
+    server.script({ path: '/list', action: 'fail' });
+    expect((await ApiService.instance.get('/list'))?.data).toEqual(ok);
+    cache.now = () => start + 3600 * 1000;
+    server.script({ path: '/list', action: 'fail' });
+    await expect(ApiService.instance.get('/list')).rejects.toThrow(NETWORK_ERROR_TEXT);
+
+    cache.now = () => Date.now();
+    await logIn();
+    server.script({ path: '/mine', action: 'reply', body: ok });
+    await ApiService.instance.get('/mine');
+    GlobalState.instance.user_id = '99999';
+    server.script({ path: '/mine', action: 'fail' });
+    await expect(ApiService.instance.get('/mine')).rejects.toThrow(NETWORK_ERROR_TEXT);
+    GlobalState.instance.user_id = '10001';
+    await GlobalState.instance.logout();
+    await settle();
+    expect(await cache.get('get', `${ApiService.baseUrl}/mine`, undefined)).toBeNull();
+  });
+
+  it('stores no reply of a failed status', async () => {
+    server.script({ path: '/list', action: 'status', status: 503, body: ok });
+    await expect(ApiService.instance.get('/list')).rejects.toThrow(NETWORK_ERROR_TEXT);
+    server.script({ path: '/list', action: 'fail' });
+    await expect(ApiService.instance.get('/list')).rejects.toThrow(NETWORK_ERROR_TEXT);
+  });
+});
+
+describe('expired logins', () => {
+  it.each([['100000002'], [100000003]])('a reply with code %p while logged in drops the token and logs out with the request', async (code) => {
+    const token = await logIn();
+    server.script({ path: '/feed', action: 'reply', body: { code, msg: '登录已过期' } });
+    const response = await ApiService.instance.get('/feed');
+    expect(response?.data).toEqual({ code, msg: '登录已过期' });
+    expect(GlobalState.instance.isLoggedIn).toBe(false);
+    expect(toastController.current?.message).toBe('登录态失效，请重新登录');
+    await settle();
+    const [logout] = requestsTo('/account-nc/logout');
+    expect(logout).toBeDefined();
+    expect(logout?.headers.jwt).toBeUndefined();
+    expect(token).not.toBe('');
+  });
+
+  it('the same reply while logged out changes nothing', async () => {
+    server.script({ path: '/feed', action: 'reply', body: { code: '100000001' } });
+    await ApiService.instance.get('/feed');
+    await settle();
+    expect(requestsTo('/account-nc/logout')).toHaveLength(0);
+    expect(toastController.current).toBeNull();
+  });
+
+  it('two HTTP 401 replies log out once, without the logout request', async () => {
+    await logIn();
+    server.script({ path: '/a', action: 'status', status: 401, times: 2 });
+    await expect(ApiService.instance.post('/a', {})).rejects.toMatchObject({ response: { status: 401 } });
+    expect(ApiService.forcedLogoutDone).toBe(true);
+    logLines.length = 0;
+    await expect(ApiService.instance.post('/a', {})).rejects.toMatchObject({ response: { status: 401 } });
+    await settle();
+    expect(requestsTo('/account-nc/logout')).toHaveLength(0);
+    expect(GlobalState.instance.isLoggedIn).toBe(false);
+    expect(toastController.current?.message).toBe('登录态失效，请重新登录');
+    expect(logLines).not.toContain('网络请求错误');
+  });
+});
+
+describe('exchange log', () => {
+  it('frames each exchange and masks passwords and tokens', async () => {
+    await logIn();
+    const frameAt = logLines.indexOf(TOP_FRAME);
+    expect(TOP_FRAME).toHaveLength(125);
+    expect(BOTTOM_FRAME).toHaveLength(125);
+    const block = logLines.slice(frameAt, logLines.indexOf(BOTTOM_FRAME) + 1);
+    expect(block[2]).toBe('│POST');
+    expect(block[3]).toBe(`│${server.url}/account-nc/login`);
+    expect(block[4]).toContain('"mobile":"13800000000"');
+    expect(block[4]).toContain(`"password":"${LOG_MASK}"`);
+    expect(block.join('\n')).not.toContain('guest123456');
+    const token = GlobalState.instance.token ?? '';
+    expect(logLines.join('\n')).not.toContain(token.slice(4));
+
+    server.script({ path: '/me', action: 'reply', body: { code: 1 } });
+    logLines.length = 0;
+    await ApiService.instance.get('/me');
+    expect(logLines[1]).toContain(`"jwt":"${LOG_MASK}"`);
+    expect(logLines[1]).toContain(`"qvjwt":"${LOG_MASK}"`);
+    expect(logLines.join('\n')).not.toContain(token);
+  });
+});

@@ -1,0 +1,208 @@
+// The one backend client of the app: an axios instance per run against the chosen
+// environment, the common headers, the interceptor chain and the GET reply cache.
+//
+// Endpoint operations live in src/api/endpoints/, one file per backend service prefix, and
+// are added to this class by declaration merging, so this file stays the transport only:
+//
+//   declare module '../api_service' { interface ApiService { logout(): Promise<ApiResult<...>>; } }
+//   ApiService.prototype.logout = async function () { ... };
+//
+// src/api/index.ts imports every endpoint file, and this file loads index.ts at its end (once
+// the class exists), so whoever imports ApiService gets every operation.
+import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { GlobalState } from '../app/global_state';
+import { Settings, baseUrlOf } from '../config/settings';
+import { keyValueStore, type KeyValueStore } from '../platform/kv';
+import { appLogger } from '../utils/app_logger';
+import { showCenterToastReplacing } from '../widgets/toast';
+import { isJsonMap } from './api_result';
+import { decodeErrorStep, decodeReplyStep, onErrorStep, onRequestStep, onResponseStep } from './interceptors';
+import { decodeJson, decodeJsonInBackground } from './json_decoder';
+import { buildRequestHeaders } from './request_headers';
+import { ResponseCache, type CacheOptions } from './response_cache';
+
+export { decodeJson, decodeJsonInBackground };
+
+export const NETWORK_ERROR_TEXT = '当前网络异常请检查您的网络';
+
+/** What `get` asks of the reply cache: network first, a 2xx reply kept for an hour. */
+const GET_CACHE_OPTIONS: CacheOptions = { maxAgeSeconds: Settings.responseCacheMaxAgeSeconds, forceRefresh: true };
+
+export type ApiResponse = AxiosResponse<unknown>;
+
+export class ApiService {
+  /** 0 production, 1 test, 2 development. */
+  static environment = 0;
+  static baseUrl = '';
+  static client: AxiosInstance | null = null;
+  /** Debug proxy "ip:port", or "". */
+  static proxyAddress = '';
+  /** Set by the first forced logout; the home frame sets it back. */
+  static forcedLogoutDone = false;
+  static cacheManager: ResponseCache | null = null;
+  static preferences: KeyValueStore | null = null;
+
+  private static singleton: ApiService | null = null;
+
+  static get instance(): ApiService {
+    if (!ApiService.singleton) ApiService.singleton = new ApiService();
+    if (ApiService.proxyAddress !== '') ApiService.installProxy();
+    return ApiService.singleton;
+  }
+
+  /**
+   * Builds the client of the run. `baseUrlOverride` lets tests and the benchmark aim at a
+   * local server; the app always takes the address of the environment from the settings.
+   */
+  static async init(environment: number, baseUrlOverride?: string): Promise<void> {
+    const prefs = keyValueStore.get();
+    ApiService.preferences = prefs;
+    const agent = await prefs.getItem(Settings.agentAddressKey);
+    // A production build never routes through a debug proxy.
+    ApiService.proxyAddress = agent !== null && agent !== '' && !Settings.isProductionBuild ? agent : '';
+    ApiService.environment = environment;
+    if (environment !== 0 && environment !== 1 && environment !== 2) {
+      ApiService.client = null;
+      throw new Error(`unknown backend environment ${environment}`);
+    }
+    const baseUrl = baseUrlOverride ?? baseUrlOf(environment);
+    if (Settings.isProductionBuild && !baseUrl.startsWith('https://')) {
+      ApiService.client = null;
+      throw new Error('a production build talks to its backend over HTTPS only');
+    }
+    ApiService.baseUrl = baseUrl;
+    // eslint-disable-next-line import/no-named-as-default-member
+    const client = axios.create({
+      baseURL: baseUrl,
+      // axios has one limit per request; it is the longer of the connect and receive limits.
+      timeout: Math.max(Settings.connectTimeoutMs, Settings.receiveTimeoutMs),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      // Bodies come in as text and are decoded by the first response step, off the callback.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    // Response steps run in the order they are added: decode, then the app's, then the cache's.
+    client.interceptors.request.use((config) => ApiService.onRequest(config));
+    client.interceptors.response.use(decodeReplyStep, decodeErrorStep);
+    client.interceptors.response.use(
+      (response) => ApiService.onResponse(response),
+      (error: unknown) => ApiService.onError(error),
+    );
+    if (!ApiService.cacheManager) {
+      ApiService.cacheManager = new ResponseCache(baseUrl, () => {
+        const state = GlobalState.instance;
+        return state.isLoggedIn ? String(state.user_id ?? '') : '';
+      });
+    }
+    const cache = ApiService.cacheManager;
+    client.interceptors.response.use(cache.onResponse, cache.onError);
+    ApiService.client = client;
+  }
+
+  /**
+   * Routes the client through the debug proxy. Only axios' Node adapter (tests, scripts)
+   * honours a proxy option; the device and browser networking stacks take the system's proxy.
+   */
+  static installProxy(): void {
+    const client = ApiService.client;
+    const match = /^([^:\s]+):(\d{1,5})$/.exec(ApiService.proxyAddress.trim());
+    if (!client || !match || Settings.isProductionBuild) return;
+    client.defaults.proxy = { protocol: 'http', host: match[1] ?? '', port: Number(match[2]) };
+  }
+
+  // Resolved at call time: interceptors.ts and this file import each other.
+  static onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    return onRequestStep(config);
+  }
+  static onResponse(response: AxiosResponse): AxiosResponse {
+    return onResponseStep(response);
+  }
+  static onError(error: unknown): Promise<never> {
+    return onErrorStep(error);
+  }
+
+  /** True only when "code" is the number 1. */
+  static envelopeOk(reply: unknown): boolean {
+    return isJsonMap(reply) && reply.code === 1;
+  }
+
+  /** The envelope's "msg", or null when there is none. */
+  static envelopeMessage(reply: unknown): string | null {
+    if (!isJsonMap(reply) || reply.msg === null || reply.msg === undefined) return null;
+    return String(reply.msg);
+  }
+
+  static envelopeData(reply: unknown): unknown {
+    return isJsonMap(reply) ? reply.data : undefined;
+  }
+
+  envelopeOk(reply: unknown): boolean {
+    return ApiService.envelopeOk(reply);
+  }
+  envelopeMessage(reply: unknown): string | null {
+    return ApiService.envelopeMessage(reply);
+  }
+  envelopeData(reply: unknown): unknown {
+    return ApiService.envelopeData(reply);
+  }
+
+  private static requireClient(): AxiosInstance {
+    if (!ApiService.client) throw new Error('ApiService.init has not completed');
+    return ApiService.client;
+  }
+
+  /**
+   * GET with the common headers and the reply cache. A transport failure (no stored reply to
+   * stand in) shows the network toast and fails with its text; any other failure gives null.
+   */
+  async get(path: string, query?: Record<string, unknown> | null, index = 0): Promise<ApiResponse | null> {
+    const client = ApiService.requireClient();
+    const config: AxiosRequestConfig = { headers: buildRequestHeaders(index), cacheOptions: GET_CACHE_OPTIONS };
+    if (query) config.params = query;
+    try {
+      return await client.get(path, config);
+    } catch (e) {
+      if (isAxiosError(e)) {
+        showCenterToastReplacing(NETWORK_ERROR_TEXT);
+        throw new Error(NETWORK_ERROR_TEXT);
+      }
+      appLogger.e(`GET ${path} ended without a reply: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** POST with a JSON body; failures reach the caller as they are. */
+  post(path: string, data?: unknown, index = 0): Promise<ApiResponse> {
+    return ApiService.requireClient().post(path, data, { headers: buildRequestHeaders(index) });
+  }
+
+  put(path: string, data?: unknown): Promise<ApiResponse> {
+    return ApiService.requireClient().put(path, data, { headers: buildRequestHeaders(0) });
+  }
+
+  /** POST of a body that may be a multipart form (OCR check, upload). */
+  postPlain(path: string, data?: unknown): Promise<ApiResponse> {
+    return ApiService.requireClient().post(path, data, { headers: buildRequestHeaders(0) });
+  }
+
+  deleteAccount(data?: unknown): Promise<ApiResponse> {
+    return ApiService.requireClient().delete('/account-nc/unregister', { data, headers: buildRequestHeaders(0) });
+  }
+
+  /** Back to the state before the first `init` (tests). */
+  static resetForTests(): void {
+    ApiService.environment = 0;
+    ApiService.baseUrl = '';
+    ApiService.client = null;
+    ApiService.proxyAddress = '';
+    ApiService.forcedLogoutDone = false;
+    ApiService.cacheManager = null;
+    ApiService.preferences = null;
+    ApiService.singleton = null;
+  }
+}
+
+// Loaded after the class is defined: the endpoint files extend its prototype.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./index');

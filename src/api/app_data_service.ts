@@ -1,0 +1,130 @@
+// Shared data fetched through the backend client into the global state, plus the app's one
+// modal loading dialog. Nothing here shows a failure to the user: screens decide that.
+import { createElement } from 'react';
+
+import { GlobalState } from '../app/global_state';
+import { showDialogRoute } from '../app/navigation';
+import { isJsonMap, type JsonMap } from './api_result';
+import { ApiService } from './index';
+import type { ChannelEventPlace } from './endpoints/account_nc';
+import { appLogger } from '../utils/app_logger';
+import { isPresentText } from '../utils/string_util';
+import { LoadingDialog } from '../widgets/loading_dialog';
+
+export const REQUEST_ERROR_TEXT = '请求错误';
+
+export interface ChannelEventArgs {
+  longitude?: string | null;
+  latitude?: string | null;
+  city?: string | null;
+  cityCode?: string | null;
+}
+
+/** Runs a refresh and swallows whatever goes wrong: these refreshes are best effort. */
+async function quietly(work: () => Promise<unknown>): Promise<true> {
+  try {
+    await work();
+  } catch {
+    // a later refresh tries again
+  }
+  return true;
+}
+
+export class AppDataService {
+  /** The share link text, or null (the reason is printed). */
+  static async fetchShareLink(): Promise<string | null> {
+    try {
+      const result = await ApiService.instance.fetchShareLink();
+      if (result.success) return result.data;
+      console.log(REQUEST_ERROR_TEXT);
+    } catch (e) {
+      console.log(e);
+    }
+    return null;
+  }
+
+  /** The hot cities, or null (the reason is printed). */
+  static async fetchHotCities(): Promise<unknown[] | null> {
+    try {
+      const result = await ApiService.instance.fetchHotCities();
+      if (result.success) return result.data;
+      console.log(REQUEST_ERROR_TEXT);
+    } catch (e) {
+      console.log(e);
+    }
+    return null;
+  }
+
+  static fetchJobBenefitLabels(): Promise<true> {
+    return quietly(async () => {
+      const result = await ApiService.instance.fetchJobBenefitLabels();
+      if (result.success && Array.isArray(result.data)) await GlobalState.instance.setJobLabels(result.data);
+    });
+  }
+
+  static fetchBalance(): Promise<true> {
+    return quietly(async () => {
+      const result = await ApiService.instance.fetchWallet();
+      if (!result.success) return;
+      const total = result.data?.totalBalance;
+      if (total !== undefined && isPresentText(String(total))) await GlobalState.instance.setBalance(String(total));
+    });
+  }
+
+  static refreshWechatBindStatus(): Promise<true> {
+    return quietly(async () => {
+      const result = await ApiService.instance.fetchWechatBindStatus();
+      if (result.success && typeof result.data === 'boolean') GlobalState.instance.setWechatBound(result.data);
+    });
+  }
+
+  static refreshProfileLabels(): Promise<true> {
+    return quietly(async () => {
+      const result = await ApiService.instance.fetchProfileLabels();
+      if (result.success) GlobalState.instance.setProfileLabels(result.data);
+    });
+  }
+
+  /** Starts both refreshes and returns at once. */
+  static refreshAccountExtras(): void {
+    void AppDataService.refreshWechatBindStatus();
+    void AppDataService.refreshProfileLabels();
+  }
+
+  /** Applies the resume reply whatever its outcome; a thrown error fails the returned promise. */
+  static async refreshResume(): Promise<void> {
+    const result = await ApiService.instance.fetchResume();
+    await GlobalState.instance.updateFromLogin(isJsonMap(result.data) ? result.data : ({} as JsonMap));
+    GlobalState.instance.setResumeLoaded();
+  }
+
+  static async refreshToken(): Promise<void> {
+    const result = await ApiService.instance.refreshToken();
+    if (!result.success || !isJsonMap(result.data)) return;
+    await GlobalState.instance.updateFromLogin(result.data);
+    void AppDataService.refreshResume().catch((e: unknown) => appLogger.e(`resume refresh failed: ${String(e)}`));
+  }
+
+  /** Reports an install ("0"), a start ("1") or a location update ("2"); never fails. */
+  static async reportChannelEvent(eventType: string, place: ChannelEventArgs = {}): Promise<true> {
+    try {
+      const args: ChannelEventPlace = {
+        city: place.city ?? null,
+        cityCode: place.cityCode ?? null,
+        longitude: place.longitude ?? null,
+        latitude: place.latitude ?? null,
+      };
+      const result = await ApiService.instance.reportChannelEvent(eventType, args);
+      appLogger.e(result.success ? '日志上传成功' : '日志上传失败');
+    } catch (e) {
+      appLogger.e('日志上传catch');
+      appLogger.e(String(e));
+    }
+    return true;
+  }
+
+  /** Shows the loading dialog and returns at once; only code closes it (the back key does not). */
+  static showLoadingDialog(_context?: unknown): void {
+    void showDialogRoute(() => createElement(LoadingDialog), { barrierDismissible: false });
+  }
+}

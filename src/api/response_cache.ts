@@ -1,0 +1,175 @@
+// The GET reply cache: replies kept in SQLite only (no memory layer), each under the user it
+// was fetched for, so one account never gets another's stored replies; logout empties it.
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { Settings } from '../config/settings';
+import { sqlite, type SqlDatabase } from '../platform/sqlite';
+import { appLogger } from '../utils/app_logger';
+import { decodeJsonInBackground } from './json_decoder';
+import { keepRawBody, rawBodyOf } from './reply_body';
+
+/** The per-request opt-in, carried in the request's config. */
+export interface CacheOptions {
+  maxAgeSeconds: number;
+  /** Network first: always ask the server; the stored reply answers only a failed request. */
+  forceRefresh: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    cacheOptions?: CacheOptions;
+  }
+}
+
+export interface StoredReply {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** HTTP statuses that end the login; a stored reply must not stand in for them. */
+const LOGIN_ENDING_STATUSES = new Set([401, 100000001, 100000002, 100000003]);
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS replies (
+  scope TEXT NOT NULL, method TEXT NOT NULL, url TEXT NOT NULL, sub_key TEXT NOT NULL,
+  status INTEGER NOT NULL, headers TEXT NOT NULL, body TEXT NOT NULL, expires_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, method, url, sub_key))`;
+
+export function fullUrlOf(config: { baseURL?: string; url?: string }): string {
+  const path = config.url ?? '';
+  if (/^https?:\/\//i.test(path)) return path;
+  return `${(config.baseURL ?? '').replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function subKeyOf(params: unknown): string {
+  return params === undefined || params === null ? '{}' : JSON.stringify(params);
+}
+
+export class ResponseCache {
+  /** The clock of expiry, in milliseconds. */
+  now: () => number = () => Date.now();
+  private db: Promise<SqlDatabase | null> | null = null;
+  /** The queued reply writes, in the order the replies came. */
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly baseUrl: string,
+    /** Whose replies are read and written: the logged-in user's id, "" when logged out. */
+    private readonly scope: () => string,
+    readonly defaultMaxAgeSeconds = 604800,
+    readonly defaultMethod = 'POST',
+  ) {}
+
+  private database(): Promise<SqlDatabase | null> {
+    if (!this.db) {
+      this.db = (async () => {
+        try {
+          const db = await sqlite.get().open(Settings.responseCacheDbName);
+          try {
+            // A write-ahead log without a sync per write: the usual set-up for a cache, where
+            // losing the last writes in a power cut costs nothing.
+            await db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
+          } catch {
+            // engines without WAL keep their default journal
+          }
+          await db.exec(SCHEMA);
+          return db;
+        } catch (e) {
+          // Without its database the app still works, only without stored replies.
+          appLogger.e(`reply cache unavailable: ${String(e)}`);
+          return null;
+        }
+      })();
+    }
+    return this.db;
+  }
+
+  async put(method: string, url: string, params: unknown, reply: StoredReply, maxAgeSeconds = this.defaultMaxAgeSeconds, storedAt = this.now()): Promise<void> {
+    const db = await this.database();
+    if (!db) return;
+    await db.run(
+      'INSERT OR REPLACE INTO replies (scope, method, url, sub_key, status, headers, body, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [this.scope(), method.toUpperCase(), url, subKeyOf(params), reply.status, JSON.stringify(reply.headers), reply.body, storedAt + maxAgeSeconds * 1000],
+    );
+  }
+
+  /** The stored reply of that request while it is younger than its maximum age. */
+  async get(method: string, url: string, params: unknown): Promise<StoredReply | null> {
+    await this.writes;
+    const db = await this.database();
+    if (!db) return null;
+    const row = await db.first<{ status: number; headers: string; body: string; expires_at: number }>(
+      'SELECT status, headers, body, expires_at FROM replies WHERE scope = ? AND method = ? AND url = ? AND sub_key = ?',
+      [this.scope(), method.toUpperCase(), url, subKeyOf(params)],
+    );
+    if (!row) return null;
+    if (row.expires_at <= this.now()) {
+      await db.run('DELETE FROM replies WHERE expires_at <= ?', [this.now()]);
+      return null;
+    }
+    let headers: Record<string, string> = {};
+    try {
+      headers = JSON.parse(row.headers) as Record<string, string>;
+    } catch {
+      headers = {};
+    }
+    return { status: row.status, headers, body: row.body };
+  }
+
+  /** Deletes the entries of an address for one method (the cache's default when none is given). */
+  async delete(url: string, method?: string): Promise<void> {
+    await this.writes;
+    const db = await this.database();
+    if (!db) return;
+    await db.run('DELETE FROM replies WHERE url = ? AND method = ?', [url, (method ?? this.defaultMethod).toUpperCase()]);
+  }
+
+  /** Empties the cache of every user (logout). */
+  async clear(): Promise<void> {
+    await this.writes;
+    const db = await this.database();
+    if (!db) return;
+    await db.run('DELETE FROM replies');
+  }
+
+  /** Response step: a 2xx reply of an opted-in request is stored for its maximum age. */
+  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+    const options = response.config.cacheOptions;
+    if (options && response.status >= 200 && response.status < 300) {
+      const body = rawBodyOf(response) ?? JSON.stringify(response.data ?? null);
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(response.headers ?? {})) if (typeof v === 'string') headers[k] = v;
+      // The caller gets its reply without waiting for the write; reads wait for the writes
+      // queued before them.
+      const { config, status } = response;
+      const storedAt = this.now();
+      this.writes = this.writes
+        .then(() => this.put(config.method ?? 'get', fullUrlOf(config), config.params, { status, headers, body }, options.maxAgeSeconds, storedAt))
+        .catch((e: unknown) => appLogger.e(`reply cache write failed: ${String(e)}`));
+    }
+    return response;
+  };
+
+  /** Error step: a failed opted-in request is answered with its stored reply when one exists. */
+  readonly onError = async (error: AxiosError): Promise<AxiosResponse> => {
+    const config = error.config as InternalAxiosRequestConfig | undefined;
+    const status = error.response?.status;
+    if (!config?.cacheOptions?.forceRefresh || (status !== undefined && LOGIN_ENDING_STATUSES.has(status))) throw error;
+    let stored: StoredReply | null = null;
+    try {
+      stored = await this.get(config.method ?? 'get', fullUrlOf(config), config.params);
+    } catch (e) {
+      appLogger.e(`reply cache read failed: ${String(e)}`);
+    }
+    if (!stored) throw error;
+    let data: unknown;
+    try {
+      data = await decodeJsonInBackground(stored.body);
+    } catch {
+      data = stored.body;
+    }
+    const response: AxiosResponse = { data, status: stored.status, statusText: 'OK (stored)', headers: stored.headers, config, request: undefined };
+    keepRawBody(response, stored.body);
+    return response;
+  };
+}

@@ -1,0 +1,250 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import { BackHandler } from 'react-native';
+
+import { ApiService } from '../api/api_service';
+import { baseUrlOf, Settings } from '../config/settings';
+import { crashReport, LocalCrashReportService } from '../platform/crash_report';
+import { im } from '../platform/im';
+import { keyValueStore } from '../platform/kv';
+import { LocalMapSdkService, mapSdk } from '../platform/map';
+import { marketChannel } from '../platform/market_channel';
+import { FakeMarketChannel } from '../platform/market_channel/fake';
+import { LocalOneKeyLoginService, oneKeyLogin } from '../platform/one_key_login';
+import { secureStore } from '../platform/secure';
+import { wechat } from '../platform/wechat';
+import { AppGlobals } from './app_globals';
+import { GlobalState, ProfileKeys } from './global_state';
+import { environmentOf, LanuchPageState, type LanuchPageOptions } from './lanuch_page';
+import { closeTopDialog, dialogStack } from './navigation';
+import { DialogHost } from './root_app';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDevServer } = require('../../devserver/server.js');
+
+interface DevServer {
+  url: string;
+  state: { requests: { method: string; path: string; body: unknown }[] };
+  script(s: Record<string, unknown>): void;
+  close(): Promise<void>;
+}
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+let oneKey: LocalOneKeyLoginService;
+let crash: LocalCrashReportService;
+let map: LocalMapSdkService;
+beforeEach(() => {
+  server.state.requests.length = 0;
+  oneKey = new LocalOneKeyLoginService();
+  oneKeyLogin.set(oneKey);
+  crash = new LocalCrashReportService();
+  crashReport.set(crash);
+  map = new LocalMapSdkService();
+  mapSdk.set(map);
+  marketChannel.set(new FakeMarketChannel('huawei'));
+});
+afterEach(async () => {
+  await act(async () => {
+    while (closeTopDialog()) {
+      // empty the dialog stack
+    }
+  });
+});
+
+const paths = () => server.state.requests.map((r) => r.path);
+const reports = () =>
+  server.state.requests
+    .filter((r) => r.path === '/account-nc/user-channel/add')
+    .map((r) => (r.body as { eventType?: unknown }).eventType);
+
+async function storeLogin(): Promise<void> {
+  const reply = await axios.post(`${server.url}/account-nc/login`, { mobile: Settings.guestPhone, password: Settings.guestPassword });
+  await secureStore.get().setItem(ProfileKeys.token, String(reply.data.data.token));
+}
+
+interface Launch {
+  state: LanuchPageState;
+  delays: number[];
+}
+
+/** Starts a launch page state against the local backend; timers record their delay and run at once. */
+function launch(options: LanuchPageOptions = {}): Launch {
+  const run: Launch = { state: undefined as unknown as LanuchPageState, delays: [] };
+  run.state = new LanuchPageState({
+    platform: 'android',
+    schedule: (fn, ms) => {
+      if (ms > 0) run.delays.push(ms);
+      setTimeout(fn, 0);
+      return () => undefined;
+    },
+    backendOverride: server.url,
+    ...options,
+  });
+  run.state.onInit();
+  return run;
+}
+
+async function answerConsent(button: '退出' | '授权并继续'): Promise<void> {
+  await waitFor(() => expect(screen.getByText('温馨提示')).toBeTruthy());
+  await fireEvent.press(screen.getByText(button));
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('start-up decisions', () => {
+  it.each([
+    // consent stored, guide flag, login stored, refresh fails -> where it goes, after how long
+    { consent: true, guideDone: true, login: false, refreshFails: false, to: 'loginPage', after: [2000] },
+    { consent: true, guideDone: true, login: true, refreshFails: false, to: 'homePage', after: [2000] },
+    // An offline start keeps the stored login and goes on.
+    { consent: true, guideDone: true, login: true, refreshFails: true, to: 'homePage', after: [2000] },
+  ])('consent $consent, guide done $guideDone, login $login, refresh failing $refreshFails: $to', async (row) => {
+    const kv = keyValueStore.get();
+    if (row.consent) await kv.setItem(ProfileKeys.agreementState, 'true');
+    if (row.guideDone) await kv.setItem(Settings.guideKey, 'false');
+    if (row.login) await storeLogin();
+    if (row.refreshFails) server.script({ path: '/account-nc/token/refresh', action: 'fail' });
+    server.state.requests.length = 0;
+
+    const run = launch();
+    await run.state.started;
+    await waitFor(() => expect(run.state.navigatedTo).toBe(row.to));
+    expect(run.delays).toEqual(row.after);
+    expect(dialogStack.entries).toHaveLength(0);
+    expect(paths().includes('/account-nc/token/refresh')).toBe(row.login);
+    // The launch page runs the upgrade check only without a login.
+    expect(paths().includes('/account-op/appVersionManagement/checkAppVersionManagement')).toBe(!row.login);
+    expect(AppGlobals.upgradeChecked).toBe(!row.login || Settings.upgradeCheckedAtStart);
+    expect(GlobalState.instance.isLoggedIn).toBe(row.login);
+  });
+
+  it('first start: consent over the guide, then the guide leads to the login page at once', async () => {
+    await render(<DialogHost />);
+    const run = launch();
+    await answerConsent('授权并继续');
+    await run.state.started;
+    expect(run.state.showGuide).toBe(true);
+    expect(run.state.navigatedTo).toBeNull();
+    await waitFor(() => expect(reports()).toEqual(['0', '1']));
+
+    run.state.onGuideStart();
+    await waitFor(() => expect(run.state.navigatedTo).toBe('loginPage'));
+    expect(run.delays).toEqual([]);
+    const kv = keyValueStore.get();
+    await settle();
+    expect(await kv.getItem(ProfileKeys.agreementState)).toBe('true');
+    expect(await kv.getItem(Settings.guideKey)).toBe('false');
+    expect(await kv.getItem(Settings.installAppKey)).toBe('false');
+    expect(await kv.getItem(Settings.baseUrlStringKey)).toBe(baseUrlOf(Settings.defaultEnvironment));
+  });
+
+  it('consent missing with the guide done: the launch goes on 2 s after the consent', async () => {
+    await keyValueStore.get().setItem(Settings.guideKey, 'false');
+    await keyValueStore.get().setItem(Settings.installAppKey, 'false');
+    await render(<DialogHost />);
+    const run = launch();
+    await answerConsent('授权并继续');
+    await waitFor(() => expect(run.state.navigatedTo).toBe('loginPage'));
+    expect(run.delays).toEqual([2000]);
+    await waitFor(() => expect(reports()).toEqual(['1']));
+  });
+
+  it.each([
+    ['android', true],
+    ['web', false],
+  ] as const)('"退出" on %s stores nothing, reports nothing and goes nowhere', async (platform, exits) => {
+    const exitApp = BackHandler.exitApp as jest.Mock;
+    exitApp.mockClear();
+    await render(<DialogHost />);
+    // Android ends the app through the system; the web cannot end itself.
+    const run = launch({ platform });
+    await answerConsent('退出');
+    await run.state.started;
+    run.state.onGuideStart();
+    await settle();
+    expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+    expect(run.state.navigatedTo).toBeNull();
+    expect(run.state.refused).toBe(true);
+    const keys = await keyValueStore.get().getAllKeys();
+    const launchKeys: string[] = [Settings.guideKey, Settings.installAppKey, Settings.baseUrlStringKey];
+    expect(keys.filter((k) => k.startsWith('Profile.v1.') || launchKeys.includes(k))).toEqual([]);
+    expect(reports()).toEqual([]);
+  });
+});
+
+describe('SDK set-ups', () => {
+  it.each([
+    ['android', 'aps_dev', Settings.crashReportAndroidId, false],
+    ['ios', 'aps_dev', Settings.crashReportIosId, true],
+  ] as const)('on %s records each SDK call with its values', async (platform, cert, crashId, core) => {
+    await keyValueStore.get().setItem(ProfileKeys.agreementState, 'true');
+    const run = launch({ platform });
+    await run.state.started;
+    await waitFor(() => expect(oneKey.recorder.callsOf('checkVerifyEnable')).toHaveLength(1));
+    expect(oneKey.recorder.callsOf('isInitSuccess')).toHaveLength(0);
+    expect(oneKey.recorder.callsOf('setup')[0]?.args).toEqual({
+      appKey: Settings.jiguangAppKey,
+      channel: 'developer-default',
+      useIDFA: null,
+      timeout: 10000,
+    });
+    const imInit = im.get().recorder.callsOf('init')[0]?.args as { appKey: string; pushConfig: Record<string, unknown> };
+    expect(imInit.appKey).toBe(Settings.imAppKey);
+    expect(imInit.pushConfig).toMatchObject({ enableAPNs: true, apnsCertName: cert, enableMiPush: true, miAppId: Settings.xiaomiPushAppId });
+    expect(im.get().recorder.callsOf('setDebugMode')[0]?.args).toEqual({ debugMode: false });
+    expect(map.recorder.callsOf('initCoreServices')).toHaveLength(core ? 1 : 0);
+    expect(map.recorder.callsOf('initMapSdk')[0]?.args).toEqual({
+      iosKey: Settings.mapIosKey,
+      androidKey: Settings.mapAndroidKey,
+      webKey: Settings.mapWebServiceKey,
+    });
+    expect(crash.recorder.callsOf('initBugly')[0]?.args).toMatchObject({ appId: crashId, channel: null, autoCheckUpgrade: true, initDelay: 0 });
+    expect(wechat.get().recorder.callsOf('registerApp')[0]?.args).toEqual({
+      appId: Settings.wechatAppId,
+      universalLink: Settings.wechatUniversalLink,
+    });
+    expect(GlobalState.instance.chanel).toBe(platform === 'ios' ? 'appstore' : 'huawei');
+  });
+
+  it('asks whether one-key login is initialised only when it is available', async () => {
+    oneKey.verifyEnabled = true;
+    const state = new LanuchPageState({ platform: 'android' });
+    await state.preCheckOneKey();
+    expect(oneKey.recorder.callsOf('isInitSuccess')).toHaveLength(1);
+  });
+});
+
+describe('environment choice', () => {
+  const mutable = Settings as unknown as { isProductionBuild: boolean };
+  const wasProduction = Settings.isProductionBuild;
+  afterEach(() => {
+    mutable.isProductionBuild = wasProduction;
+  });
+
+  it.each([
+    { production: true, stored: baseUrlOf(1), env: 0 },
+    { production: false, stored: null, env: Settings.defaultEnvironment },
+    { production: false, stored: '', env: Settings.defaultEnvironment },
+    { production: false, stored: baseUrlOf(0), env: 0 },
+    { production: false, stored: 'http://gone.example.com', env: Settings.defaultEnvironment },
+  ])('production $production with "baseUrlString" $stored picks $env', async ({ production, stored, env }) => {
+    mutable.isProductionBuild = production;
+    if (stored !== null) await keyValueStore.get().setItem(Settings.baseUrlStringKey, stored);
+    const state = new LanuchPageState({ platform: 'android' });
+    await expect(state.chooseEnvironment()).resolves.toBe(env);
+    expect(ApiService.environment).toBe(env);
+  });
+
+  it.each([
+    [Settings.baseUrlProduction, 0],
+    [Settings.baseUrlTest, Settings.baseUrlTest === baseUrlOf(Settings.defaultEnvironment) ? Settings.defaultEnvironment : 1],
+    [Settings.baseUrlDevelopment, 2],
+  ])('knows the stored address %s as environment %i', (address, env) => {
+    expect(environmentOf(address)).toBe(env);
+  });
+});

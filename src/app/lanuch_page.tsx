@@ -1,0 +1,407 @@
+// The first route: sets up the outside SDKs, chooses the backend, loads the global state,
+// refreshes the login or checks for an upgrade, reports the install and the start, asks for
+// the privacy consent, and goes on to the home frame or the login page.
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiService } from '../api/api_service';
+import { AppDataService } from '../api/app_data_service';
+import { baseUrlOf, Settings } from '../config/settings';
+import { analytics } from '../platform/analytics';
+import { crashReport } from '../platform/crash_report';
+import { im } from '../platform/im';
+import { keyValueStore } from '../platform/kv';
+import { mapSdk } from '../platform/map';
+import { marketChannel } from '../platform/market_channel';
+import { oneKeyLogin, type OneKeyLoginEvent } from '../platform/one_key_login';
+import { wechat } from '../platform/wechat';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { UiUtil } from '../utils/ui_util';
+import { showConsentDialog } from '../widgets/consent_dialog';
+import { AppGlobals } from './app_globals';
+import { AppLayout } from './app_layout';
+import { GlobalState, ProfileKeys } from './global_state';
+import { pushNamed, pushNamedAndRemoveAll } from './navigation';
+import { runUpgradeCheck } from './upgrade';
+
+export const GUIDE_IMAGES = ['guide1.jpg', 'guide2.jpg', 'guide3.jpg'] as const;
+/** Splash time of a start with the consent already given. */
+const SPLASH_SECONDS = 2;
+
+type LaunchPlatform = 'android' | 'ios' | 'web';
+
+export interface LanuchPageOptions {
+  platform?: LaunchPlatform;
+  /** Ends the app (Android); null where the platform forbids it. */
+  exitApp?: (() => void) | null;
+  /** Runs `fn` after `ms` (timers of the page); returns the cancellation. */
+  schedule?: (fn: () => void, ms: number) => () => void;
+  /** A local backend to use instead of the chosen environment's address (tests, the bench). */
+  backendOverride?: string;
+}
+
+const defaultSchedule = (fn: () => void, ms: number) => {
+  const t = setTimeout(fn, ms);
+  return () => clearTimeout(t);
+};
+
+async function readBool(key: string): Promise<boolean | null> {
+  const raw = await keyValueStore.get().getItem(key);
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  return null;
+}
+
+function writeBool(key: string, value: boolean): void {
+  keyValueStore
+    .get()
+    .setItem(key, String(value))
+    .catch((e: unknown) => console.log(String(e)));
+}
+
+/** The environment index of a stored base address; with two equal addresses the default wins. */
+export function environmentOf(stored: string): number | null {
+  const matches = [0, 1, 2].filter((env) => baseUrlOf(env) === stored);
+  if (matches.length === 0) return null;
+  return matches.includes(Settings.defaultEnvironment) ? Settings.defaultEnvironment : (matches[0] ?? null);
+}
+
+export class LanuchPageState extends ChangeNotifier {
+  guideImages: readonly string[] | null = GUIDE_IMAGES;
+  showGuide = false;
+  /** The user refused the consent where the app cannot end itself: nothing more happens. */
+  refused = false;
+  /** The whole start sequence, for callers that wait for it (tests, the bench). */
+  started: Promise<void> = Promise.resolve();
+  /** Where the page went, once it navigated. */
+  navigatedTo: 'homePage' | 'loginPage' | null = null;
+
+  private readonly platform: LaunchPlatform;
+  private readonly exitApp: (() => void) | null;
+  private readonly schedule: (fn: () => void, ms: number) => () => void;
+  private readonly backendOverride: string | undefined;
+  private cancelTimer: (() => void) | null = null;
+  private removeSetupListener: (() => void) | null = null;
+  private disposed = false;
+  private consented = false;
+  private readonly pendingUntilConsent: (() => unknown)[] = [];
+
+  constructor(options: LanuchPageOptions = {}) {
+    super();
+    this.platform = options.platform ?? (Platform.OS as LaunchPlatform);
+    this.exitApp =
+      options.exitApp !== undefined ? options.exitApp : this.platform === 'android' ? () => BackHandler.exitApp() : null;
+    this.schedule = options.schedule ?? defaultSchedule;
+    this.backendOverride = options.backendOverride;
+  }
+
+  onInit(): void {
+    this.setupOneKeySdk();
+    this.removeSetupListener = oneKeyLogin.get().addSetupListener((event) => {
+      void this.preCheckOneKey(event);
+    });
+    this.started = this.initSdks();
+  }
+
+  setupOneKeySdk(): void {
+    oneKeyLogin.get().setup({ appKey: Settings.jiguangAppKey, channel: 'developer-default', useIDFA: null, timeout: 10000 });
+  }
+
+  async preCheckOneKey(_event?: OneKeyLoginEvent): Promise<void> {
+    try {
+      const enabled = await oneKeyLogin.get().checkVerifyEnable();
+      if (enabled.result === true) await oneKeyLogin.get().isInitSuccess();
+    } catch (e) {
+      console.log(String(e));
+    }
+  }
+
+  private ignore(p: Promise<unknown> | void): void {
+    if (p) p.catch((e: unknown) => console.log(String(e)));
+  }
+
+  async initSdks(): Promise<void> {
+    const ios = this.platform === 'ios';
+    this.ignore(
+      im.get().init({
+        appKey: Settings.imAppKey,
+        pushConfig: {
+          enableAPNs: true,
+          apnsCertName: Settings.isProductionBuild ? 'aps' : 'aps_dev',
+          enableMiPush: true,
+          miAppId: Settings.xiaomiPushAppId,
+          miAppKey: Settings.xiaomiPushAppKey,
+          enableHWPush: false,
+          enableMeiZuPush: false,
+          enableOppoPush: false,
+          enableVivoPush: false,
+          enableFCM: false,
+          fcmSenderId: '',
+          mzAppId: '',
+          mzAppKey: '',
+          oppoAppKey: '',
+          oppoAppSecret: '',
+          displayPushContent: true,
+        },
+      }),
+    );
+    this.ignore(im.get().setDebugMode(false));
+
+    const map = mapSdk.get();
+    if (ios) map.initCoreServices(Settings.mapIosKey, true);
+    map.setLocationApiKey(Settings.mapAndroidKey, Settings.mapIosKey);
+    map.initMapSdk({ iosKey: Settings.mapIosKey, androidKey: Settings.mapAndroidKey, webKey: Settings.mapWebServiceKey });
+
+    this.ignore(
+      crashReport.get().initBugly({
+        appId: this.platform === 'android' ? Settings.crashReportAndroidId : Settings.crashReportIosId,
+        channel: null,
+        autoCheckUpgrade: true,
+        autoDownloadOnWifi: false,
+        enableHotfix: false,
+        enableNotification: false,
+        showInterruptedStrategy: true,
+        canShowApkInfo: true,
+        initDelay: 0,
+        upgradeCheckPeriod: 0,
+      }),
+    );
+    this.ignore(wechat.get().registerApp(Settings.wechatAppId, Settings.wechatUniversalLink));
+    this.ignore(
+      analytics.get().init({
+        androidAppKey: Settings.analyticsAndroidKey,
+        iosAppKey: Settings.analyticsIosKey,
+        channel: '',
+        logEnabled: false,
+        encryptEnabled: false,
+        sessionContinueMillis: 30000,
+        catchUncaughtExceptions: true,
+        pageCollectionMode: 'AUTO',
+      }),
+    );
+
+    await this.chooseEnvironment();
+    await this.start();
+  }
+
+  /** Picks the backend environment; answers the index given to `ApiService.init`. */
+  async chooseEnvironment(): Promise<number> {
+    let env: number;
+    if (Settings.isProductionBuild) {
+      env = 0;
+    } else {
+      const stored = await keyValueStore.get().getItem(Settings.baseUrlStringKey);
+      const known = stored ? environmentOf(stored) : null;
+      if (known === null) {
+        // Nothing stored, or an address this build does not know: the build's default.
+        env = Settings.defaultEnvironment;
+        const address = baseUrlOf(env);
+        this.afterConsent(() =>
+          keyValueStore
+            .get()
+            .setItem(Settings.baseUrlStringKey, address)
+            .catch((e: unknown) => console.log(String(e))),
+        );
+      } else {
+        env = known;
+      }
+    }
+    await ApiService.init(env, this.backendOverride);
+    return env;
+  }
+
+  async start(): Promise<void> {
+    const state = GlobalState.instance;
+    await state.init();
+    state.chanel = this.platform === 'ios' ? 'appstore' : ((await marketChannel.get().getChannel()) ?? '');
+    if (state.isLoggedIn) {
+      try {
+        await AppDataService.refreshToken();
+      } catch (e) {
+        // Offline start: the stored login stays and the launch goes on.
+        console.log(String(e));
+      }
+    } else {
+      await runUpgradeCheck(null, this.platform);
+      AppGlobals.upgradeChecked = true;
+    }
+    if (this.disposed) return;
+    const guide = await this.readGuideFlag();
+    this.showGuide = guide;
+    this.notifyListeners();
+    this.afterConsent(() => this.reportInstall());
+    await new Promise<void>((resolve) => this.schedule(resolve, 0));
+    await this.checkConsent();
+  }
+
+  async readGuideFlag(): Promise<boolean> {
+    return (await readBool(Settings.guideKey)) ?? true;
+  }
+
+  reportInstall(): void {
+    void (async () => {
+      const firstRun = (await readBool(Settings.installAppKey)) ?? true;
+      if (firstRun) {
+        writeBool(Settings.installAppKey, false);
+        this.ignore(AppDataService.reportChannelEvent('0'));
+      }
+      this.ignore(AppDataService.reportChannelEvent('1'));
+    })().catch((e: unknown) => console.log(String(e)));
+  }
+
+  async checkConsent(): Promise<void> {
+    let agreed = false;
+    try {
+      agreed = (await readBool(ProfileKeys.agreementState)) ?? false;
+    } catch {
+      agreed = false;
+    }
+    if (agreed) {
+      this.consentGiven();
+      if (!this.showGuide) this.navigateAfter(SPLASH_SECONDS);
+      return;
+    }
+    const result = await showConsentDialog({
+      title: '温馨提示',
+      body: <ConsentBody />,
+      refuseText: '退出',
+      agreeText: '授权并继续',
+      onAnswer: (yes) => {
+        if (!yes) return;
+        writeBool(ProfileKeys.agreementState, true);
+        this.consentGiven();
+      },
+    });
+    if (result === 1) {
+      this.refuse();
+    } else if (result === 2 && !this.showGuide) {
+      this.navigateAfter(SPLASH_SECONDS);
+    }
+  }
+
+  /**
+   * Work that writes to the device or reports it to the backend waits for the consent, so a
+   * refusal leaves nothing behind.
+   */
+  private afterConsent(work: () => unknown): void {
+    if (this.consented) work();
+    else this.pendingUntilConsent.push(work);
+  }
+
+  private consentGiven(): void {
+    this.consented = true;
+    for (const work of this.pendingUntilConsent.splice(0)) work();
+  }
+
+  private refuse(): void {
+    this.pendingUntilConsent.length = 0;
+    // Nothing goes on after a refusal: Android ends the app; iOS and the web cannot end
+    // themselves and stay on a page that leads nowhere.
+    this.refused = true;
+    this.guideImages = null;
+    this.showGuide = false;
+    this.cancelTimer?.();
+    this.notifyListeners();
+    this.exitApp?.();
+  }
+
+  /** The guide's start button. */
+  onGuideStart(): void {
+    if (this.refused) return;
+    this.guideImages = null;
+    writeBool(Settings.guideKey, false);
+    this.navigateAfter(0);
+  }
+
+  navigateAfter(seconds: number): void {
+    this.cancelTimer?.();
+    this.cancelTimer = this.schedule(() => {
+      this.cancelTimer = null;
+      if (this.disposed || this.refused) return;
+      const target = GlobalState.instance.isLoggedIn ? 'homePage' : 'loginPage';
+      this.navigatedTo = target;
+      pushNamedAndRemoveAll(target);
+    }, seconds * 1000);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelTimer?.();
+    this.removeSetupListener?.();
+  }
+}
+
+function ConsentBody() {
+  const font = UiUtil.fontSize(28);
+  const link = { color: '#4B6DFF' };
+  const open = (path: string) => {
+    void pushNamed('WEB_VIEW', { url: `${Settings.webHost}${path}`, enable_js: true });
+  };
+  return (
+    <Text style={{ fontSize: font, color: '#000000' }}>
+      欢迎登录或注册晨途，请您仔细阅读并理解
+      <Text style={link} onPress={() => open(Settings.userAgreementPath)}>
+        《用户协议》
+      </Text>
+      <Text style={link} onPress={() => open(Settings.privacyPolicyPath)}>
+        《隐私政策》
+      </Text>
+      条款，同意后可继续使用晨途产品，获得优质的找工作体验。
+    </Text>
+  );
+}
+
+/** Stand-in of the first-run guide pager until the pager itself is built. */
+function GuideStandIn({ images, onStart }: { images: readonly string[]; onStart: () => void }) {
+  return (
+    <View style={styles.guide} testID="guide-pager">
+      <Text style={styles.guideText}>{images.join(' / ')}</Text>
+      <Pressable accessibilityRole="button" style={styles.guideButton} onPress={onStart}>
+        <Text style={styles.guideButtonText}>开始体验</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function LanuchPage() {
+  const state = useMemo(() => new LanuchPageState(), []);
+  useEffect(() => {
+    state.onInit();
+    return () => state.dispose();
+  }, [state]);
+  useSyncExternalStore(
+    (cb) => state.addListener(cb),
+    () => state.changeVersion,
+  );
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  AppLayout.update({ width, height, top: insets.top, bottom: insets.bottom });
+
+  if (state.showGuide && state.guideImages) {
+    return <GuideStandIn images={state.guideImages} onStart={() => state.onGuideStart()} />;
+  }
+  const logo = UiUtil.scaledWidth(120);
+  return (
+    <View style={styles.page} testID="lanuch-splash">
+      <View style={styles.splash} accessibilityLabel="splash.png">
+        {state.refused ? <Text style={styles.refused}>您未同意隐私政策，无法使用晨途。请关闭本页面。</Text> : null}
+      </View>
+      <View style={[styles.band, { height: UiUtil.scaledHeight(180) }]}>
+        <View accessibilityLabel="logo.png" style={[styles.logo, { width: logo, height: logo }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  splash: { flex: 1, backgroundColor: '#FFD800', alignItems: 'center', justifyContent: 'flex-end' },
+  band: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { borderRadius: 10, backgroundColor: '#FED000' },
+  refused: { color: '#333333', fontSize: 15, marginBottom: 40, paddingHorizontal: 30, textAlign: 'center' },
+  guide: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  guideText: { color: '#999999', fontSize: 13, marginBottom: 30 },
+  guideButton: { paddingHorizontal: 40, paddingVertical: 12, borderRadius: 22, backgroundColor: '#FED000' },
+  guideButtonText: { color: '#333333', fontSize: 16 },
+});

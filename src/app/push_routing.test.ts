@@ -1,0 +1,172 @@
+import { ApiService } from '../api';
+import { Settings } from '../config/settings';
+import { LocalPushService, PushPlatformError, push } from '../platform/push';
+import { appLogger, type LogLevel } from '../utils/app_logger';
+import { GlobalState } from './global_state';
+import {
+  HomePushHandlers,
+  LOCAL_NOTIFICATION_ID,
+  parseReceivedMessage,
+  payloadOfOpenedNotification,
+  pushRouteOf,
+  type PushPlatform,
+} from './push_routing';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDevServer } = require('../../devserver/server.js');
+
+const android = (payload: unknown) => ({
+  title: 't',
+  alert: 'a',
+  extras: JSON.stringify({ 'cn.jpush.android.EXTRA': JSON.stringify(payload) }),
+});
+
+describe('opened notification to route', () => {
+  const job = { pushType: 'DetailPagetask', id: 7, userId: 'hr_01', name: '王顾问', avatar: 'https://x/a.png' };
+
+  it.each<[string, PushPlatform, Record<string, unknown>, unknown]>([
+    ['android job detail (nested JSON texts)', 'android', android(job), { name: 'DetailPagetask', args: { id: 7, imUser: { userId: 'hr_01', name: '王顾问' } } }],
+    ['android extras as maps', 'android', { extras: { 'cn.jpush.android.EXTRA': { pushType: 'homePage', x: 1 } } }, { name: 'homePage', args: {} }],
+    ['ios job detail, id as text, no recruiter', 'ios', { title: 't', body: 'b', extras: { pushType: 'DetailPagetask', id: '42' } }, { name: 'DetailPagetask', args: { id: '42', imUser: null } }],
+    ['ios interview invitation', 'ios', { extras: { pushType: 'InterviewPage', id: 'a1b2' } }, { name: 'InterviewPage', args: { id: 'a1b2' } }],
+    ['android without extras', 'android', { title: 't', alert: 'a' }, null],
+    ['ios without extras', 'ios', { title: 't', body: 'b' }, null],
+    ['android extras without the payload entry', 'android', { extras: '{}' }, null],
+    ['android payload that is not JSON', 'android', { extras: { 'cn.jpush.android.EXTRA': '{pushType:' } }, null],
+    ['payload without pushType', 'ios', { extras: { id: 3 } }, null],
+    ['route outside the table', 'ios', { extras: { pushType: 'EvilPage' } }, null],
+    ['route in another letter case', 'ios', { extras: { pushType: 'homepage' } }, null],
+    ['known route that a notification may not open', 'ios', { extras: { pushType: 'WEB_VIEW', url: 'https://evil.example/' } }, null],
+    ['file page from a payload', 'ios', { extras: { pushType: 'OpensahrefilePage', url: 'file:///data/x', filename: 'x' } }, null],
+    ['prototype key as route name', 'ios', { extras: { pushType: '__proto__' } }, null],
+    ['job detail with a path as id', 'ios', { extras: { pushType: 'DetailPagetask', id: '../../etc/passwd' } }, null],
+    ['job detail with a record as id', 'ios', { extras: { pushType: 'DetailPagetask', id: { $ne: 1 } } }, null],
+    ['job detail with a negative id', 'ios', { extras: { pushType: 'DetailPagetask', id: -5 } }, null],
+    ['ios extras that are a text', 'ios', { extras: '{"pushType":"homePage"}' }, null],
+  ])('%s', (_name, platform, event, expected) => {
+    expect(pushRouteOf(payloadOfOpenedNotification(event, platform))).toEqual(expected);
+  });
+
+  it('passes nothing of the payload to a route without arguments', () => {
+    expect(pushRouteOf({ pushType: 'WalletPage', url: 'https://evil.example/', token: 'x' })).toEqual({ name: 'WalletPage', args: {} });
+  });
+
+  it('drops a recruiter name with control characters', () => {
+    expect(pushRouteOf({ pushType: 'DetailPagetask', id: 1, userId: 'u1', name: 'a\u0000b' })?.args).toEqual({ id: 1, imUser: { userId: 'u1' } });
+  });
+});
+
+describe('received push message', () => {
+  it.each<[string, PushPlatform, Record<string, unknown>, unknown]>([
+    ['android message as JSON text', 'android', { message: JSON.stringify({ title: '面试', content: '明天', extra: { pushType: 'InterviewPage', id: '9' } }) }, { title: '面试', content: '明天', extra: { pushType: 'InterviewPage', id: '9' } }],
+    ['android message as a map without extra', 'android', { message: { title: 'T', content: 'C' } }, { title: 'T', content: 'C', extra: { pushType: 'homePage' } }],
+    ['ios content text, "null" title', 'ios', { content: JSON.stringify({ title: 'null', extra: {} }) }, { title: '', content: '', extra: {} }],
+    ['extra with a number value', 'android', { message: { title: 'T', extra: { id: 9 } } }, null],
+    ['ios content that is a map', 'ios', { content: { title: 'T' } }, null],
+    ['android message that is not JSON', 'android', { message: 'not json' }, null],
+    ['android without message', 'android', {}, null],
+  ])('%s', (_name, platform, event, expected) => {
+    expect(parseReceivedMessage(event, platform)).toEqual(expected);
+  });
+});
+
+describe('HomePushHandlers', () => {
+  let server: { url: string; reset(): void; close(): Promise<void>; state: { requests: { path: string; query: Record<string, string> }[] } };
+  let lines: [LogLevel, string][];
+  const sink = appLogger.sink;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, quiet: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    lines = [];
+    appLogger.sink = (level, text) => lines.push([level, text]);
+    GlobalState.resetForTests();
+    await ApiService.init(2, server.url);
+  });
+  afterEach(() => {
+    appLogger.sink = sink;
+  });
+
+  const logged = (text: string) => lines.some(([, t]) => t.includes(text));
+  const settle = () => new Promise((r) => setTimeout(r, 50));
+
+  it.each([
+    [0, true, false],
+    [1, false, true],
+    [2, false, true],
+  ])('environment %i sets the SDK up with production %s and debug %s', async (environment, production, debug) => {
+    const client = new LocalPushService('android');
+    ApiService.environment = environment;
+    await new HomePushHandlers(client, 'android').setupPush();
+    expect(client.recorder.callsOf('setup')[0]?.args).toEqual({
+      appKey: Settings.jiguangAppKey,
+      channel: 'developer-default',
+      production,
+      debug,
+    });
+    expect(client.recorder.callsOf('applyPushAuthority')[0]?.args).toEqual({ sound: true, alert: true, badge: true });
+  });
+
+  it('goes on after a platform failure of the handler registration, and stops on any other', async () => {
+    const client = new LocalPushService('android');
+    client.failRegistrationWith = new PushPlatformError();
+    await new HomePushHandlers(client, 'android').setupPush();
+    expect(logged('Failed to get platform version.')).toBe(true);
+    expect(client.recorder.callsOf('setup')).toHaveLength(1);
+
+    const broken = new LocalPushService('android');
+    broken.failRegistrationWith = new Error('boom');
+    await expect(new HomePushHandlers(broken, 'android').setupPush()).rejects.toThrow('boom');
+    expect(broken.recorder.callsOf('setup')).toHaveLength(0);
+  });
+
+  it('binds the registration id for the logged-in user and says so', async () => {
+    const login = await ApiService.instance.passwordLogin('guest123456', '13800000000');
+    await GlobalState.instance.updateFromLogin(login.data as Record<string, unknown>);
+    const client = new LocalPushService('android', 'reg&id=1');
+    await new HomePushHandlers(client, 'android').setupPush();
+    await settle();
+    const binds = server.state.requests.filter((r) => r.path === '/im/ju/bindUserId').map((r) => r.query);
+    expect(binds).toContainEqual({ userId: 'reg&id=1' });
+    expect(logged('极光注册后台发送成功')).toBe(true);
+  });
+
+  it('reports a refused binding only in the log', async () => {
+    const client = new LocalPushService('android');
+    await new HomePushHandlers(client, 'android').onRegistrationId('abc');
+    expect(logged('极光注册后台发送失败')).toBe(true);
+  });
+
+  describe('messages into local notifications', () => {
+    const now = () => 1_700_000_000_000;
+
+    it('turns each message into notification 234 three seconds later, replacing the last one', async () => {
+      GlobalState.instance.token = 't';
+      const client = new LocalPushService('android');
+      const handlers = new HomePushHandlers(client, 'android', now);
+      client.addEventHandler(handlers);
+      await client.deliver('onReceiveMessage', { message: { title: 'A', content: 'a' } });
+      await client.deliver('onReceiveMessage', { message: { title: 'B', content: 'b', extra: { pushType: 'QiandaoPage' } } });
+      const sent = client.recorder.callsOf('sendLocalNotification').map((c) => c.args);
+      expect(sent).toEqual([
+        { id: LOCAL_NOTIFICATION_ID, title: 'A', content: 'a', fireTime: now() + 3000, buildId: 1, extra: { pushType: 'homePage' }, badge: 1 },
+        { id: LOCAL_NOTIFICATION_ID, title: 'B', content: 'b', fireTime: now() + 3000, buildId: 1, extra: { pushType: 'QiandaoPage' }, badge: 1 },
+      ]);
+      expect(client.localNotifications).toHaveLength(1);
+      expect(logged('本地通知发送成功')).toBe(true);
+    });
+
+    it('ignores messages while logged out', async () => {
+      GlobalState.instance.token = '';
+      const client = new LocalPushService('ios');
+      await new HomePushHandlers(client, 'ios', now).onReceiveMessage({ content: '{"title":"x"}' });
+      expect(client.recorder.callsOf('sendLocalNotification')).toEqual([]);
+    });
+  });
+});
+
+it('the port holds one shared push client', () => {
+  expect(push.get()).toBe(push.get());
+});

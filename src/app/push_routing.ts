@@ -1,0 +1,231 @@
+// Push set-up of the home frame and the routing of opened notifications. A payload comes from
+// outside the app, so it opens only routes on the allow-list below, with arguments picked and
+// checked here; nothing else of the payload reaches a page.
+import { Platform } from 'react-native';
+
+import { ApiService } from '../api';
+import { Settings } from '../config/settings';
+import {
+  PushPlatformError,
+  type LocalPushNotification,
+  type PushEventHandlers,
+  type PushEventMap,
+  type PushService,
+} from '../platform/push';
+import { appLogger, debugPrint } from '../utils/app_logger';
+import { GlobalState } from './global_state';
+import { pushNamed } from './navigation';
+
+export type PushPlatform = 'android' | 'ios';
+
+export const PUSH_CHANNEL = 'developer-default';
+export const LOCAL_NOTIFICATION_ID = 234;
+export const LOCAL_NOTIFICATION_DELAY_MS = 3000;
+const ANDROID_PAYLOAD_KEY = 'cn.jpush.android.EXTRA';
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A map, or a JSON text of one; null for anything else (invalid JSON included). */
+function mapOf(value: unknown): JsonMap | null {
+  if (isMap(value)) return value;
+  if (typeof value !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return isMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The payload of an opened notification, as each platform nests it; null when there is none. */
+export function payloadOfOpenedNotification(event: PushEventMap, platform: PushPlatform): JsonMap | null {
+  if (platform === 'ios') return isMap(event.extras) ? event.extras : null;
+  const extras = mapOf(event.extras);
+  if (!extras) return null;
+  return mapOf(extras[ANDROID_PAYLOAD_KEY]);
+}
+
+// Ids of records: a positive integer, or a short text of letters, digits, "_" and "-".
+const ID_TEXT = /^[A-Za-z0-9_-]{1,64}$/;
+// IM user ids and display names: plain short texts without control characters.
+const SHORT_TEXT = /^[^\u0000-\u001f\u007f]{1,64}$/;
+
+function checkedId(value: unknown): number | string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string') return ID_TEXT.test(value) ? value : null;
+  return null;
+}
+
+function shortText(value: unknown): string | null {
+  return typeof value === 'string' && SHORT_TEXT.test(value) ? value : null;
+}
+
+type ArgsBuilder = (payload: JsonMap) => JsonMap | null;
+
+const noArgs: ArgsBuilder = () => ({});
+const idOnly: ArgsBuilder = (p) => {
+  const id = checkedId(p.id);
+  return id === null ? null : { id };
+};
+
+/** The recruiter the job detail's chat action talks to: only the id and name it needs. */
+function imUserOf(p: JsonMap): JsonMap | null {
+  const source = isMap(p.imUser) ? p.imUser : p;
+  const userId = shortText(source.userId);
+  if (userId === null) return null;
+  const name = shortText(source.name);
+  return name === null ? { userId } : { userId, name };
+}
+
+/** Routes a notification may open and how each one's arguments are made from the payload. */
+const PUSH_ROUTES: Readonly<Record<string, ArgsBuilder>> = {
+  homePage: noArgs,
+  DetailPagetask: (p) => {
+    const id = checkedId(p.id);
+    return id === null ? null : { id, imUser: imUserOf(p) };
+  },
+  InterviewPage: idOnly,
+  ShoucangPage: noArgs,
+  TaskPage: noArgs,
+  IntegralPage: noArgs,
+  IntegralExchangeHistoryPage: noArgs,
+  WalletPage: noArgs,
+  QiandaoPage: noArgs,
+  MyresumePage: noArgs,
+};
+
+export interface PushRoute {
+  name: string;
+  args: JsonMap;
+}
+
+/** The route a payload names, with its checked arguments; null when it may open nothing. */
+export function pushRouteOf(payload: unknown): PushRoute | null {
+  if (!isMap(payload)) return null;
+  const name = payload.pushType;
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(PUSH_ROUTES, name)) return null;
+  const args = PUSH_ROUTES[name]?.(payload) ?? null;
+  return args === null ? null : { name, args };
+}
+
+export interface PushMessage {
+  title: string;
+  content: string;
+  extra: Record<string, string>;
+}
+
+function textOrEmpty(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const text = String(value);
+  return text === 'null' ? '' : text;
+}
+
+/** The message payload of a received push message; null when it is not one. */
+export function parseReceivedMessage(event: PushEventMap, platform: PushPlatform): PushMessage | null {
+  const p = platform === 'ios' ? (typeof event.content === 'string' ? mapOf(event.content) : null) : mapOf(event.message);
+  if (!p) return null;
+  let extra: Record<string, string>;
+  if (p.extra === undefined || p.extra === null) {
+    extra = { pushType: 'homePage' };
+  } else {
+    if (!isMap(p.extra)) return null;
+    extra = {};
+    for (const [k, v] of Object.entries(p.extra)) {
+      if (typeof v !== 'string') return null;
+      extra[k] = v;
+    }
+  }
+  return { title: textOrEmpty(p.title), content: textOrEmpty(p.content), extra };
+}
+
+export function localNotificationOf(message: PushMessage, now: number): LocalPushNotification {
+  return {
+    id: LOCAL_NOTIFICATION_ID,
+    title: message.title,
+    content: message.content,
+    fireTime: now + LOCAL_NOTIFICATION_DELAY_MS,
+    buildId: 1,
+    extra: message.extra,
+    badge: 1,
+  };
+}
+
+function currentPlatform(): PushPlatform {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}
+
+/** The home frame's push handlers on the one shared push client. */
+export class HomePushHandlers implements PushEventHandlers {
+  constructor(
+    private readonly client: PushService,
+    private readonly platform: PushPlatform = currentPlatform(),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Registers the handlers, starts the SDK and binds the registration id (not awaited). */
+  async setupPush(): Promise<void> {
+    try {
+      this.client.addEventHandler(this);
+    } catch (e) {
+      if (!(e instanceof PushPlatformError)) throw e;
+      debugPrint('Failed to get platform version.');
+    }
+    const production = ApiService.environment === 0;
+    this.client.setup({ appKey: Settings.jiguangAppKey, channel: PUSH_CHANNEL, production, debug: !production });
+    this.client.applyPushAuthority({ sound: true, alert: true, badge: true });
+    void this.client.getRegistrationID().then(
+      (id) => this.onRegistrationId(id),
+      (e: unknown) => debugPrint(String(e)),
+    );
+  }
+
+  async onRegistrationId(id: string): Promise<void> {
+    debugPrint(`极光 registrationId: ${id}`);
+    try {
+      const reply = await ApiService.instance.bindPushRegistrationId(id);
+      debugPrint(reply.success && reply.data !== false ? '极光注册后台发送成功' : '极光注册后台发送失败');
+    } catch (e) {
+      debugPrint(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  async onReceiveNotification(event: PushEventMap): Promise<void> {
+    debugPrint(`onReceiveNotification: ${JSON.stringify(event)}`);
+  }
+
+  async onReceiveNotificationAuthorization(event: PushEventMap): Promise<void> {
+    debugPrint(`通知权限状态 onReceiveNotificationAuthorization: ${JSON.stringify(event)}`);
+  }
+
+  async onOpenNotification(event: PushEventMap): Promise<void> {
+    debugPrint(`onOpenNotification: ${JSON.stringify(event)}`);
+    debugPrint('点击了');
+    const payload = payloadOfOpenedNotification(event, this.platform);
+    if (!payload) return;
+    this.openPushRoute(payload);
+  }
+
+  /** Opens the payload's route over whatever is shown; a payload it may not open is dropped. */
+  openPushRoute(payload: unknown): void {
+    const route = pushRouteOf(payload);
+    if (!route) {
+      appLogger.w(`push payload opens nothing: ${JSON.stringify(payload)}`);
+      return;
+    }
+    void pushNamed(route.name, route.args);
+  }
+
+  async onReceiveMessage(event: PushEventMap): Promise<void> {
+    if (!GlobalState.instance.isLoggedIn) return;
+    debugPrint(`onReceiveMessage: ${JSON.stringify(event)}`);
+    const message = parseReceivedMessage(event, this.platform);
+    if (!message) return;
+    debugPrint(`${message.title} ${message.content} ${JSON.stringify(message.extra)}`);
+    await this.client.sendLocalNotification(localNotificationOf(message, this.now()));
+    debugPrint('本地通知发送成功');
+  }
+}

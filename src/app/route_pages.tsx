@@ -1,0 +1,97 @@
+// Which component shows each route. Routes whose pages are not built yet show a plain page
+// with the route's name and arguments; each feature replaces its own lines.
+import type { ComponentType } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { HomePage } from './home_page';
+import { LanuchPage } from './lanuch_page';
+import type { BuiltRoute, RouteName } from './route_table';
+
+export interface RoutePageProps {
+  route: BuiltRoute;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return '无';
+  try {
+    return JSON.stringify(value, null, 2) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The page of a route that has no screen of its own yet. */
+export function PlainRoutePage({ route }: RoutePageProps) {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={`route-${route.name}`}>
+      <Text style={styles.name}>{route.name}</Text>
+      <Text style={styles.args}>{describe(route.settings.arguments)}</Text>
+    </ScrollView>
+  );
+}
+
+const plain: ComponentType<RoutePageProps> = PlainRoutePage;
+
+export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
+  LanuchPage: () => <LanuchPage />,
+  loginPage: plain,
+  homePage: () => <HomePage />,
+  chatRoomListPage: plain,
+  chatPage: plain,
+  addContact: plain,
+  chatGroupListPage: plain,
+  publicGroupListPage: plain,
+  WEB_VIEW: plain,
+  LoginVerification: plain,
+  SettingPage: plain,
+  ShoucangPage: plain,
+  SitePage: plain,
+  SiteDescPage: plain,
+  IdentityPage: plain,
+  TaskPage: plain,
+  IntegralPage: plain,
+  IntegralExchangePage: plain,
+  IntegralExchangeHistoryPage: plain,
+  IntegralExchangeDescPage: plain,
+  WalletPage: plain,
+  WalletWithdrawalPage: plain,
+  CYYViewManage: plain,
+  MyresumePage: plain,
+  BasicInformationPage: plain,
+  UsernameEmailOrPhoneScreen: plain,
+  BasicInformationonStartPage: plain,
+  BasicInformationonStartJobPage: plain,
+  DetailPagetask: plain,
+  ShowlocationformapPage: plain,
+  InterviewPage: plain,
+  InductionPage: plain,
+  CancellationAccountPage: plain,
+  ResetpasswordPage: plain,
+  PasswordCellPhonePage: plain,
+  AboutPage: plain,
+  SearchPage: plain,
+  FindWorkMapPage: plain,
+  SelectJobLablePage: plain,
+  AllworkPage: plain,
+  OpensahrefilePage: plain,
+  ChangeCellPhonePage: plain,
+  ChangePhoneRecriveCodePage: plain,
+  SelectworklabelPage: plain,
+  SiginInPage: plain,
+  BannerH5Page: plain,
+  BasicInformationonStartIdinfoPage: plain,
+  CancellationVerification: plain,
+  WechatBindPhonePage: plain,
+  WechatBindPhoneRecriveCodePage: plain,
+  ScanPage: plain,
+  life: plain,
+  QiandaoPage: plain,
+  MallPage: plain,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 20 },
+  name: { fontSize: 18, fontWeight: '600', color: '#333333' },
+  args: { marginTop: 12, fontSize: 13, color: '#666666' },
+});

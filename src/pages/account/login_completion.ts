@@ -1,0 +1,42 @@
+// The common end of every login kind: store the login data, load the resume, leave the login
+// pages for the home frame, then sign in to the IM service.
+import { AppDataService } from '../../api/app_data_service';
+import { handleRequestFailure } from '../../api';
+import { GlobalState } from '../../app/global_state';
+import { closeTopRoute, pushNamedAndRemoveAll } from '../../app/navigation';
+import { im } from '../../platform/im';
+import { loginToImService } from '../im/im_login';
+
+/**
+ * Runs the login road for `loginData` (the "data" of a successful login reply) and the phone
+ * the user logged in with. The caller has opened the loading dialog and does not wait.
+ * Completes with true once the home frame is shown.
+ */
+export async function imLoginAfterAppLogin(
+  loginData: Record<string, unknown>,
+  _context: unknown,
+  phone: string,
+): Promise<boolean> {
+  loginData.phone = phone;
+  // Sets the fields at once, so the resume request already carries the new token.
+  void GlobalState.instance.updateFromLogin(loginData);
+  try {
+    await AppDataService.refreshResume();
+  } catch {
+    // The login stays stored; the user is left on the page with the dialog closed.
+    handleRequestFailure(undefined);
+    return false;
+  }
+  try {
+    closeTopRoute();
+    pushNamedAndRemoveAll('homePage');
+    void im
+      .get()
+      .logout(true)
+      .catch(() => undefined);
+    await loginToImService();
+  } catch {
+    handleRequestFailure(undefined);
+  }
+  return true;
+}

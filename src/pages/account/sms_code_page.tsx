@@ -1,0 +1,181 @@
+// Route "LoginVerification" {phone}: sends an SMS code to the number at once and logs in as
+// soon as four characters of the code stand in the input.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppDataService } from '../../api/app_data_service';
+import { ApiService, handleRequestFailure } from '../../api';
+import { pop, routeArgs } from '../../app/navigation';
+import { UiUtil } from '../../utils/ui_util';
+import { CountDownWidget, type CountDownHandle } from '../../widgets/count_down_button';
+import { imLoginAfterAppLogin } from './login_completion';
+import { loginSmsEndpoints, requestSmsCode } from './sms_code_request';
+
+export const SMS_CODE_LENGTH = 4;
+
+/** Logic of the SMS code page, testable without rendering. */
+export class LoginVerificationState {
+  /** The button's handle, set by the view. */
+  countDown: CountDownHandle | null = null;
+  code = '';
+  private loggingIn = false;
+  private requesting = false;
+
+  constructor(public args: Record<string, unknown>) {}
+
+  setArgs(args: Record<string, unknown>): void {
+    this.args = args;
+  }
+
+  attachCountDown(handle: CountDownHandle | null): void {
+    this.countDown = handle;
+  }
+
+  get phone(): string {
+    const phone = this.args.phone;
+    return phone === null || phone === undefined ? '' : String(phone);
+  }
+
+  /** Sends the code to the route's phone; starts the count-down once it went out. */
+  async requestCode(): Promise<void> {
+    if (this.requesting) return;
+    this.requesting = true;
+    try {
+      await requestSmsCode(this.phone, loginSmsEndpoints, () => this.countDown?.start());
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  /** Every change of the input; the fourth character submits. */
+  onCodeChanged(text: string): void {
+    const code = text.slice(0, SMS_CODE_LENGTH);
+    // The code is a secret: only its length is logged.
+    console.log(`验证码输入 ${'*'.repeat(code.length)}`);
+    this.code = code;
+    if (code.length === SMS_CODE_LENGTH) void this.submitCode(code);
+  }
+
+  onPaste(text: string): void {
+    console.log(`Allowing to paste ${'*'.repeat(text.length)}`);
+  }
+
+  get codeValid(): boolean {
+    return this.code.length === SMS_CODE_LENGTH;
+  }
+
+  /** SMS login with the code; a second submit while one is under way is dropped. */
+  async submitCode(code: string): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    AppDataService.showLoadingDialog();
+    try {
+      const reply = await ApiService.instance.smsLogin(code, this.phone);
+      if (reply.success) {
+        const data = (reply.data ?? {}) as Record<string, unknown>;
+        void imLoginAfterAppLogin(data, undefined, this.phone).finally(() => {
+          this.loggingIn = false;
+        });
+        return;
+      }
+      handleRequestFailure(undefined, reply.message);
+    } catch {
+      handleRequestFailure(undefined);
+    }
+    this.loggingIn = false;
+  }
+}
+
+export function LoginVerification({ route }: { route?: { params?: unknown } }) {
+  const args = routeArgs(route?.params);
+  const [state] = useState(() => new LoginVerificationState(args));
+  useEffect(() => {
+    state.setArgs(args);
+  });
+  const countDown = useRef<CountDownHandle>(null);
+  const [code, setCode] = useState('');
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    state.attachCountDown({ start: () => countDown.current?.start() });
+    // Right after the first frame, without a tap and without the button's phone check.
+    const timer = setTimeout(() => void state.requestCode(), 0);
+    return () => {
+      clearTimeout(timer);
+      state.attachCountDown(null);
+    };
+  }, [state]);
+
+  const onChange = (text: string) => {
+    const digits = text.slice(0, SMS_CODE_LENGTH);
+    setCode(digits);
+    state.onCodeChanged(digits);
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top }} keyboardShouldPersistTaps="handled">
+      <View style={styles.topBar}>
+        <Pressable testID="sms-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => pop()} hitSlop={12}>
+          <Text style={styles.backArrow}>‹</Text>
+        </Pressable>
+      </View>
+      <View style={styles.header}>
+        <Text style={[styles.title, { fontSize: UiUtil.fontSize(50) }]}>输入短信验证码</Text>
+        <Text style={[styles.sentTo, { fontSize: UiUtil.fontSize(26) }]}>验证码已发送至{state.phone}</Text>
+      </View>
+      <View style={styles.cells}>
+        <TextInput
+          testID="sms-code-input"
+          value={code}
+          onChangeText={onChange}
+          maxLength={SMS_CODE_LENGTH}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete="sms-otp"
+          autoFocus
+          caretHidden
+          style={styles.hiddenInput}
+        />
+        {Array.from({ length: SMS_CODE_LENGTH }, (_, i) => (
+          <View key={i} style={[styles.cell, i < code.length ? styles.cellFilled : null]}>
+            <Text style={styles.cellText}>{code.charAt(i)}</Text>
+          </View>
+        ))}
+      </View>
+      <CountDownWidget
+        phone={state.phone}
+        padding={5}
+        handle={countDown}
+        onTap={() => void state.requestCode()}
+        onTick={() => undefined}
+        normalStyle={{ color: '#FED000', fontSize: UiUtil.fontSize(30) }}
+        countingStyle={{ color: '#999999', fontSize: UiUtil.fontSize(30) }}
+      />
+      <View style={{ height: 15 }} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  topBar: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  backArrow: { color: '#333333', fontSize: 30, lineHeight: 32 },
+  header: { marginHorizontal: 20, marginTop: 10 },
+  title: { color: '#333333', fontWeight: '600' },
+  sentTo: { color: '#9A9A9A', marginTop: 8 },
+  cells: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginVertical: 30, height: 56 },
+  hiddenInput: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0.02, zIndex: 1, color: 'transparent' },
+  cell: {
+    width: 56,
+    height: 56,
+    borderBottomWidth: 1.5,
+    borderColor: '#F0F0F0',
+    borderRadius: 5,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFilled: { borderColor: '#FED000' },
+  cellText: { fontSize: 24, color: '#333333' },
+});

@@ -1,0 +1,54 @@
+// The two-step SMS code request of every SMS page: ask the backend for a security code, then
+// present it (decoded) to have the SMS sent. The count-down starts only when both succeeded.
+import { AppDataService } from '../../api/app_data_service';
+import { type ApiResult, ApiService, handleRequestFailure } from '../../api';
+import { closeTopRoute } from '../../app/navigation';
+
+/** The pair of endpoints a page uses. */
+export interface SmsCodeEndpoints {
+  securityCode(phone: string): Promise<ApiResult<unknown>>;
+  sms(code: string, phone: string): Promise<ApiResult<unknown>>;
+}
+
+/** The login pair, also used by the WeChat phone binding and the change of phone. */
+export const loginSmsEndpoints: SmsCodeEndpoints = {
+  securityCode: (phone) => ApiService.instance.sendSecurityCode(phone),
+  sms: (code, phone) => ApiService.instance.sendSecuritySms(code, phone),
+};
+
+const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The security code: standard Base64, each decoded byte one character. Throws on anything else. */
+export function decodeSecurityCode(data: unknown): string {
+  if (typeof data !== 'string' || data === '' || !STANDARD_BASE64.test(data)) {
+    throw new Error('security code is not Base64');
+  }
+  return atob(data);
+}
+
+/**
+ * Sends the SMS code to `phone` under the loading dialog; calls `start` (the count-down) once
+ * both requests succeeded. Failures go to the failure handler, which closes the dialog.
+ */
+export async function requestSmsCode(phone: string, endpoints: SmsCodeEndpoints, start: () => void): Promise<boolean> {
+  AppDataService.showLoadingDialog();
+  try {
+    const security = await endpoints.securityCode(phone);
+    if (!security.success) {
+      handleRequestFailure(undefined, security.message);
+      return false;
+    }
+    const code = decodeSecurityCode(security.data);
+    const sms = await endpoints.sms(code, phone);
+    if (!sms.success) {
+      handleRequestFailure(undefined, sms.message);
+      return false;
+    }
+    closeTopRoute();
+    start();
+    return true;
+  } catch {
+    handleRequestFailure(undefined);
+    return false;
+  }
+}

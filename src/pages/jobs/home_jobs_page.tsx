@@ -1,0 +1,320 @@
+// The first home tab: the job feed with one paged list per job-type tab, the shared sort order,
+// the start-up checks (banners, upgrade, location, profile) and the feed's events.
+import { useEffect, useState } from 'react';
+import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../../api';
+import { AppDataService } from '../../api/app_data_service';
+import { AppGlobals } from '../../app/app_globals';
+import { AppEventBus, fireAppEvent } from '../../app/app_event_bus';
+import { JobFeedRefreshEvent, JobHomeActionEvent, LocationUpdatedEvent } from '../../app/events';
+import { GlobalState } from '../../app/global_state';
+import '../../app/location_service';
+import { pushNamed } from '../../app/navigation';
+import { runUpgradeCheck } from '../../app/upgrade';
+import { Settings } from '../../config/settings';
+import { JobTypeOption } from '../../models/profile/job_type_option';
+import { location } from '../../platform/location';
+import { keyValueStore } from '../../platform/kv';
+import { appLogger } from '../../utils/app_logger';
+import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
+import { jsonText } from '../../api/api_result';
+import { Disposer } from '../../utils/use_disposer';
+import { UiUtil } from '../../utils/ui_util';
+import { DialogHelper } from '../../widgets/dialog_helper';
+import { ALL_JOBS_TAB_NAME, JobFeed, JobListView } from './job_list_view';
+
+export const LOCATION_OFF_TITLE = '定位服务已关闭';
+export const LOCATION_OFF_TEXT = '打开定位服务，晨途需使用您的位置来为您提供工作查找服务～';
+
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
+
+/** What the page needs of the device; tests and other platforms put their own here. */
+export interface HomeJobsDevice {
+  platform: string;
+  requestLocationPermission(): Promise<PermissionAnswer>;
+  openLocationSettings(): Promise<void>;
+}
+
+const defaultDevice: HomeJobsDevice = {
+  platform: Platform.OS,
+  async requestLocationPermission() {
+    // The location layer answers yes or no; a refusal after the service was found off counts as final.
+    return (await location.get().requestPermission()) ? 'granted' : 'permanentlyDenied';
+  },
+  async openLocationSettings() {
+    await Linking.openSettings();
+  },
+};
+
+/** The user's expected job types, in their stored order (none when the profile has none). */
+function expectedJobTypes(): JobTypeOption[] {
+  const state = GlobalState.instance as GlobalState & { expectedJobTypes?: () => JobTypeOption[] };
+  return state.expectedJobTypes?.() ?? [];
+}
+
+/** The profile-complete test: a job intention of two entries or more and a profile detail. */
+function profileComplete(): boolean {
+  const intention = GlobalState.instance.jobIntention;
+  return intention !== null && Object.keys(intention).length >= 2 && GlobalState.instance.detail !== null;
+}
+
+export class HomeJobsPageState extends ChangeNotifier {
+  /** The panel over the page: null none, 0 the benefit filter sheet. */
+  openPanel: number | null = null;
+  /** The tab shown (the tab controller's index). */
+  tabIndex = 0;
+  banners: string[] | null = null;
+  permissionWaitTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly disposer = new Disposer();
+
+  constructor(private readonly device: HomeJobsDevice = defaultDevice) {
+    super();
+  }
+
+  get tabs(): JobTypeOption[] {
+    return JobFeed.homeJobTabs;
+  }
+
+  /** Start of a new page state: tabs, emptied benefit filter, subscriptions. */
+  start(): void {
+    this.buildTabs();
+    AppGlobals.selectedBenefitLabels = [];
+    void AppDataService.fetchJobBenefitLabels();
+    const bus = AppEventBus.instance;
+    const located = bus.on(LocationUpdatedEvent, () => this.onLocationUpdated());
+    this.disposer.add(() => located.cancel());
+    const action = bus.on(JobHomeActionEvent, (e) => this.onHomeAction(e));
+    this.disposer.add(() => action.cancel());
+  }
+
+  dispose(): void {
+    this.disposer.dispose();
+    this.cancelPermissionWait();
+  }
+
+  buildTabs(): void {
+    const tabs = [new JobTypeOption(ALL_JOBS_TAB_NAME, '', false, '3')];
+    for (const t of expectedJobTypes()) tabs.push(new JobTypeOption(t.name, t.value, false, '3'));
+    JobFeed.homeJobTabs = tabs;
+    this.tabIndex = 0;
+    // The controller starts on tab 0, so that is the tab refreshes must reach.
+    JobFeed.currentJobTabName = ALL_JOBS_TAB_NAME;
+    tabs[0]!.selected = true;
+  }
+
+  reloadTabs(refresh: boolean): void {
+    this.buildTabs();
+    this.notifyListeners();
+    if (refresh) fireAppEvent(new JobFeedRefreshEvent());
+  }
+
+  /** A switch to tab `index` has settled. */
+  onTabSettled(index: number): void {
+    const tab = this.tabs[index];
+    if (tab === undefined) return;
+    this.tabIndex = index;
+    JobFeed.currentJobTabName = tab.name;
+    if (tab.selected) {
+      if (tab.level !== JobFeed.currentOrderType) {
+        tab.level = JobFeed.currentOrderType;
+        fireAppEvent(new JobFeedRefreshEvent());
+      }
+    } else {
+      tab.selected = true;
+      tab.level = JobFeed.currentOrderType;
+    }
+    this.notifyListeners();
+  }
+
+  onHomeAction(event: JobHomeActionEvent): void {
+    switch (event.code) {
+      case 1: {
+        const text = event.value ?? '';
+        if (!/^[+-]?\d+$/.test(text.trim())) return;
+        const panel = Number.parseInt(text, 10);
+        this.openPanel = this.openPanel === panel ? null : panel;
+        this.notifyListeners();
+        return;
+      }
+      case 2: {
+        JobFeed.currentOrderType = event.value ?? '3';
+        const tab = this.tabs[this.tabIndex];
+        if (tab) tab.level = JobFeed.currentOrderType;
+        fireAppEvent(new JobFeedRefreshEvent());
+        return;
+      }
+      case 3:
+        appLogger.e(`刷新tab${String(event.value)}`);
+        this.reloadTabs(event.value === '1');
+        return;
+      case 4:
+        void this.checkLocation();
+        return;
+      default:
+    }
+  }
+
+  closePanel(): void {
+    this.openPanel = null;
+    this.notifyListeners();
+  }
+
+  /** A new fix: report it; the lists reload by themselves. */
+  private onLocationUpdated(): void {
+    const loc = GlobalState.currentLocation;
+    void AppDataService.reportChannelEvent('2', {
+      longitude: loc?.lng ?? null,
+      latitude: loc?.lat ?? null,
+      city: loc?.name ?? null,
+      cityCode: loc?.code ?? null,
+    });
+  }
+
+  afterFirstFrame(): void {
+    void this.loadBanners();
+    if (!AppGlobals.upgradeChecked) void runUpgradeCheck(null);
+    void this.checkLocation();
+    this.disposer.setTimeout(() => void this.checkProfileAfterStart(), 1000);
+  }
+
+  async checkLocation(): Promise<void> {
+    if (await GlobalState.instance.locate()) return;
+    if (this.device.platform !== 'android' && this.device.platform !== 'ios') return;
+    const answer = await this.device.requestLocationPermission();
+    const refused = this.device.platform === 'android' ? answer === 'permanentlyDenied' : answer !== 'granted';
+    if (refused && !this.disposer.isDisposed) this.showLocationOffDialog();
+  }
+
+  showLocationOffDialog(): void {
+    void DialogHelper.showLocationOff(
+      undefined,
+      LOCATION_OFF_TITLE,
+      LOCATION_OFF_TEXT,
+      '设置',
+      () => {
+        void this.device.openLocationSettings().catch((e: unknown) => appLogger.e(String(e)));
+        this.waitForLocationPermission();
+      },
+      () => undefined,
+    );
+  }
+
+  /** Asks about once a second until the permission is granted, then locates. */
+  waitForLocationPermission(): void {
+    if (this.permissionWaitTimer !== null || this.disposer.isDisposed) return;
+    this.permissionWaitTimer = setTimeout(() => {
+      this.permissionWaitTimer = null;
+      void this.device.requestLocationPermission().then((answer) => {
+        if (this.disposer.isDisposed) return;
+        if (answer === 'granted') void this.checkLocation();
+        else this.waitForLocationPermission();
+      });
+    }, 1000);
+  }
+
+  private cancelPermissionWait(): void {
+    if (this.permissionWaitTimer !== null) clearTimeout(this.permissionWaitTimer);
+    this.permissionWaitTimer = null;
+  }
+
+  /** Banners from the device's cache first, then from the backend. */
+  async loadBanners(): Promise<void> {
+    try {
+      const store = keyValueStore.get();
+      const cached = await store.getItem(Settings.feedBannerCacheKey);
+      const list: unknown = cached === null ? null : JSON.parse(cached);
+      if (Array.isArray(list)) {
+        this.banners = list.map((e) => jsonText(e));
+        this.notifyListeners();
+      }
+      const reply = await ApiService.instance.fetchBanners();
+      if (!reply.success || !Array.isArray(reply.data)) {
+        appLogger.e('请求错误');
+        return;
+      }
+      this.banners = (reply.data as unknown[]).map((e) => jsonText(e));
+      this.notifyListeners();
+      await store.setItem(Settings.feedBannerCacheKey, JSON.stringify(this.banners));
+    } catch (e) {
+      appLogger.e(String(e));
+    }
+  }
+
+  async checkProfileAfterStart(): Promise<void> {
+    if (this.disposer.isDisposed) return;
+    if (profileComplete()) {
+      await this.checkRedPacket();
+      return;
+    }
+    await pushNamed('BasicInformationonStartPage');
+  }
+
+  async checkRedPacket(): Promise<void> {
+    try {
+      const reply = await ApiService.instance.fetchRedPacket();
+      if (reply.success && reply.data) appLogger.i(`红包 ${jsonText(reply.data.redPacketId)} ${jsonText(reply.data.recruitmentName)}`);
+    } catch (e) {
+      appLogger.e(String(e));
+    }
+  }
+}
+
+function TabBar({ state }: { state: HomeJobsPageState }) {
+  const f = UiUtil.fontSize;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} testID="job-type-tabs">
+      {state.tabs.map((tab, i) => {
+        const selected = i === state.tabIndex;
+        return (
+          <Pressable
+            key={tab.name}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => state.onTabSettled(i)}
+            style={{ paddingHorizontal: UiUtil.scaledWidth(18), paddingVertical: 5 }}
+          >
+            <Text style={{ fontSize: f(26), color: selected ? '#333333' : '#999999', fontWeight: selected ? '700' : '400' }}>
+              {tab.name}
+            </Text>
+            <View style={[styles.indicator, { opacity: selected ? 1 : 0 }]} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export function HomeJobsPage() {
+  const [state] = useState(() => new HomeJobsPageState());
+  useEffect(() => {
+    state.start();
+    const frame = setTimeout(() => state.afterFirstFrame(), 0);
+    return () => {
+      clearTimeout(frame);
+      state.dispose();
+    };
+  }, [state]);
+  useNotifier(state);
+  const tab = state.tabs[state.tabIndex];
+  return (
+    <View style={styles.page} testID="home-jobs-page">
+      <View style={styles.header}>
+        <TabBar state={state} />
+      </View>
+      <View style={styles.body}>{tab ? <JobListView key={tab.name} tab={tab} /> : null}</View>
+      {state.openPanel !== null ? (
+        <Pressable style={styles.dim} testID="feed-panel-dim" onPress={() => state.closePanel()} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  header: { backgroundColor: '#FED000' },
+  tabBar: { flexGrow: 0 },
+  indicator: { height: 3, marginTop: 2, backgroundColor: '#FFD740', borderRadius: 2 },
+  body: { flex: 1 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+});

@@ -1,0 +1,194 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { ApiService } from '../../api';
+import { fireAppEvent } from '../../app/app_event_bus';
+import { AppGlobals } from '../../app/app_globals';
+import { JobFeedRefreshEvent, LocationUpdatedEvent } from '../../app/events';
+import { GlobalState } from '../../app/global_state';
+import { JobTypeOption } from '../../models/profile/job_type_option';
+import { appLogger } from '../../utils/app_logger';
+import { JobFeed, JobListView, JobListViewState } from './job_list_view';
+import { LoadType } from './paged_list_loader';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startDevServer } = require('../../../devserver/server.js');
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  queryKeys: string[];
+}
+interface DevServer {
+  url: string;
+  state: { requests: Recorded[] };
+  script(s: Record<string, unknown>): void;
+  close(): Promise<void>;
+}
+
+const FEED = '/recruitment/app/task/listByC/v2';
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+const live: JobListViewState[] = [];
+beforeEach(async () => {
+  await ApiService.init(2, server.url);
+  server.state.requests.length = 0;
+  JobFeed.currentOrderType = '3';
+  JobFeed.currentJobTabName = '全部职位';
+  appLogger.sink = null;
+});
+afterEach(() => {
+  for (const s of live.splice(0)) s.dispose();
+});
+
+const feedRequests = () => server.state.requests.filter((r) => r.path === FEED);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function listFor(name: string, code = ''): JobListViewState {
+  const state = new JobListViewState(new JobTypeOption(name, code));
+  live.push(state);
+  return state;
+}
+
+describe('the feed request', () => {
+  it('asks for page 1 of 20 with the default city, the order and no job code for 全部职位', async () => {
+    const state = listFor('全部职位');
+    state.start();
+    await state.loadFuture;
+    const [first] = feedRequests();
+    expect(first?.queryKeys.slice(0, 9)).toEqual([
+      'orderType', 'pageNum', 'pageSize', 'lng', 'lat', 'addressName', 'addressCode', 'addressType', 'recruitmentName',
+    ]);
+    expect(first?.query).toMatchObject({
+      orderType: '3',
+      pageNum: '1',
+      pageSize: '20',
+      lng: '121.373752',
+      lat: '31.171773',
+      addressName: '宁波市',
+      addressCode: '330200',
+      addressType: '1',
+    });
+    expect(first?.query.jobCodes ?? null).toBeNull();
+    expect(first?.query.tags ?? null).toBeNull();
+    expect(GlobalState.currentLocation?.name).toBe('宁波市');
+  });
+
+  it('sends the tab code, the order and the selected benefit values', async () => {
+    AppGlobals.selectedBenefitLabels = [
+      { name: '包吃', value: 'B1', select: true },
+      { name: '包住', value: 'B2', select: true },
+    ];
+    JobFeed.currentOrderType = '1';
+    const state = listFor('快递员', '0101');
+    state.start();
+    await state.loadFuture.catch(() => undefined);
+    expect(feedRequests()[0]?.query).toMatchObject({ orderType: '1', jobCodes: '0101', tags: 'B1,B2' });
+  });
+});
+
+describe('paging', () => {
+  it('puts the pinned jobs first and appends the next page', async () => {
+    const state = listFor('全部职位');
+    state.start();
+    const first = await state.loadFuture;
+    const pinned = first.filter((j) => String(j.topStatus) === '1').length;
+    expect(pinned).toBeGreaterThan(0);
+    expect(first.slice(0, pinned).every((j) => String(j.topStatus) === '1')).toBe(true);
+    expect(first).toHaveLength(pinned + 20);
+    const firstIds = first.map((j) => j.id);
+
+    state.reload(LoadType.LOAD_MORE);
+    const second = await state.loadFuture;
+    expect(second).toBe(first);
+    expect(second).toHaveLength(pinned + 40);
+    expect(second.slice(0, pinned + 20).map((j) => j.id)).toEqual(firstIds);
+    expect(feedRequests().map((r) => r.query.pageNum)).toEqual(['1', '2']);
+  });
+
+  it('a failed next page keeps the rows, and the retry asks for the same page', async () => {
+    const state = listFor('全部职位');
+    state.start();
+    const rows = (await state.loadFuture).length;
+    server.script({ path: FEED, action: 'reply', times: 1, body: { code: 500, msg: '系统繁忙' } });
+    state.reload(LoadType.LOAD_MORE);
+    await expect(state.loadFuture).resolves.toHaveLength(rows);
+    expect(state.refreshController.footerState).toBe('failed');
+
+    state.reload(LoadType.LOAD_MORE);
+    await expect(state.loadFuture).resolves.toHaveLength(rows + 20);
+    expect(feedRequests().map((r) => r.query.pageNum)).toEqual(['1', '2', '2']);
+  });
+
+  it('a dropped connection on the first page fails with the network text', async () => {
+    server.script({ path: FEED, action: 'fail', times: 1 });
+    const state = listFor('全部职位');
+    state.start();
+    await expect(state.loadFuture).rejects.toThrow('当前网络异常请检查您的网络');
+  });
+
+  it('a next page of the old order arriving after the order changed is dropped', async () => {
+    const state = listFor('全部职位');
+    state.start();
+    await state.loadFuture;
+    server.script({ path: FEED, action: 'delay', delayMs: 300, times: 1 });
+    state.reload(LoadType.LOAD_MORE);
+    const stale = state.loadFuture;
+    JobFeed.currentOrderType = '1';
+    fireAppEvent(new JobFeedRefreshEvent());
+    await flush();
+    const fresh = await state.loadFuture;
+    const freshIds = fresh.map((j) => j.id);
+    await stale;
+    expect(state.loader.items.map((j) => j.id)).toEqual(freshIds);
+    expect(state.loader.cursor.page).toBe(1);
+  });
+});
+
+describe('reload events', () => {
+  it('a feed refresh reloads only the current tab; a new fix reloads every live list', async () => {
+    const all = listFor('全部职位');
+    const courier = listFor('快递员', '0101');
+    all.start();
+    courier.start();
+    await Promise.all([all.loadFuture, courier.loadFuture.catch(() => undefined)]);
+    const count = (code: string | null) => feedRequests().filter((r) => (r.query.jobCodes ?? null) === code).length;
+
+    fireAppEvent(new JobFeedRefreshEvent());
+    await flush();
+    await all.loadFuture;
+    expect([count(null), count('0101')]).toEqual([2, 1]);
+
+    fireAppEvent(new LocationUpdatedEvent());
+    await flush();
+    await Promise.all([all.loadFuture, courier.loadFuture.catch(() => undefined)]);
+    expect([count(null), count('0101')]).toEqual([3, 2]);
+
+    courier.dispose();
+    fireAppEvent(new LocationUpdatedEvent());
+    await flush();
+    await all.loadFuture;
+    expect([count(null), count('0101')]).toEqual([4, 2]);
+  });
+});
+
+describe('the list view', () => {
+  it('shows the jobs as cards', async () => {
+    await render(<JobListView tab={new JobTypeOption('全部职位', '')} />);
+    expect(await screen.findByTestId('job-card-0', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty page', { code: 1, msg: '查询成功', rows: [], total: 0 }, '暂无更多职位哦～'],
+    ['a failure with a message', { code: 0, msg: '城市暂未开放' }, '城市暂未开放'],
+    ['a failure without a message', { code: 0, msg: '' }, '暂无更多职位哦～'],
+  ])('shows the empty view for %s', async (_name, body, text) => {
+    server.script({ path: FEED, action: 'reply', times: 1, body });
+    await render(<JobListView tab={new JobTypeOption('全部职位', '')} />);
+    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+  });
+});

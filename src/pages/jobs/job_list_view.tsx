@@ -1,0 +1,215 @@
+// One paged job list of the home feed, for one job-type tab: first page on creation, next page
+// at the end of the list, reload from page 1 on a pull, on a feed refresh of its tab and on a
+// new location fix.
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiService } from '../../api';
+import type { JsonMap } from '../../api/api_result';
+import { AppEventBus } from '../../app/app_event_bus';
+import { JobFeedRefreshEvent, LocationUpdatedEvent } from '../../app/events';
+import { defaultCityMap, GlobalState } from '../../app/global_state';
+import { Settings } from '../../config/settings';
+import type { JobTypeOption } from '../../models/profile/job_type_option';
+import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
+import { isPresentText } from '../../utils/string_util';
+import { Disposer } from '../../utils/use_disposer';
+import { UiUtil } from '../../utils/ui_util';
+import { buildEmptyState } from '../../widgets/empty_state';
+import { FutureView } from '../../widgets/future_view';
+import { buildLoadingIndicator } from '../../widgets/loading_indicator';
+import { JobCard } from './job_card';
+import { LoadFailure, LoadType, PagedListLoader, type RefreshController } from './paged_list_loader';
+
+export const ALL_JOBS_TAB_NAME = '全部职位';
+
+/** Statics of the feed, shared by the feed page and its lists for the whole run. */
+export const JobFeed = {
+  /** The job-type tabs, "全部职位" first. */
+  homeJobTabs: [] as JobTypeOption[],
+  /** Sort order of every list: "3" 推荐, "2" 附近, "1" 最新. */
+  currentOrderType: '3',
+  /** Name of the tab shown last. */
+  currentJobTabName: ALL_JOBS_TAB_NAME,
+};
+
+export const EMPTY_FEED_TEXT = '暂无更多职位哦～';
+
+/** The empty view's text for a failed load: the backend's message, else the fixed line. */
+export function emptyFeedText(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message === '' ? EMPTY_FEED_TEXT : message;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error ?? '');
+}
+
+const NEVER = new Promise<JsonMap[]>(() => undefined);
+
+export class JobListViewState extends ChangeNotifier {
+  readonly loader = new PagedListLoader<JsonMap>();
+  /** The last load; the view shows what it gives. */
+  loadFuture: Promise<JsonMap[]> = NEVER;
+  private nextPageInFlight = false;
+  private disposer: Disposer | null = null;
+
+  constructor(readonly tab: JobTypeOption) {
+    super();
+  }
+
+  get refreshController(): RefreshController {
+    return this.loader.refreshController;
+  }
+
+  /** Subscribes to the feed's events and loads page 1. */
+  start(): void {
+    this.disposer?.dispose();
+    const disposer = new Disposer();
+    this.disposer = disposer;
+    const bus = AppEventBus.instance;
+    const located = bus.on(LocationUpdatedEvent, () => this.reload(LoadType.LOAD));
+    disposer.add(() => located.cancel());
+    const refresh = bus.on(JobFeedRefreshEvent, () => {
+      if (JobFeed.currentJobTabName === this.tab.name) this.reload(LoadType.LOAD);
+    });
+    disposer.add(() => refresh.cancel());
+    this.reload(LoadType.LOAD);
+  }
+
+  dispose(): void {
+    this.disposer?.dispose();
+    this.disposer = null;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposer === null;
+  }
+
+  /** Starts a load and shows it. A next page waits for the one in flight and stops at the end. */
+  reload(loadType: LoadType): void {
+    if (loadType === LoadType.LOAD_MORE) {
+      const footer = this.refreshController.footerState;
+      if (this.nextPageInFlight || footer === 'noMore' || this.loader.items.length === 0) return;
+    }
+    const future = this.load(loadType);
+    future.catch(() => undefined);
+    this.loadFuture = future;
+    this.notifyListeners();
+  }
+
+  /** One request for one page, applied to the list. */
+  async load(loadType: LoadType): Promise<JsonMap[]> {
+    if (!GlobalState.currentLocation) GlobalState.currentLocation = defaultCityMap();
+    const location: Record<string, unknown> = GlobalState.currentLocation;
+    const ticket = this.loader.begin(loadType);
+    const more = loadType === LoadType.LOAD_MORE;
+    if (more) {
+      this.nextPageInFlight = true;
+      this.refreshController.requestLoading();
+    } else if (loadType === LoadType.LOAD_REFRESH) {
+      this.refreshController.requestRefresh();
+    }
+    const text = (key: string) => String(location[key] ?? 'null');
+    try {
+      const reply = await ApiService.instance.fetchJobFeed({
+        page: ticket.page,
+        lat: text('lat'),
+        lng: text('lng'),
+        addressName: text('name'),
+        addressCode: text('code'),
+        addressType: text('type'),
+        orderType: JobFeed.currentOrderType,
+        jobCodes: isPresentText(this.tab.value) ? this.tab.value : null,
+      });
+      return this.loader.applyPage(reply, loadType, ticket);
+    } catch (e) {
+      if (e instanceof LoadFailure) throw e;
+      return this.loader.failPage(failureText(e), loadType, ticket);
+    } finally {
+      if (more) this.nextPageInFlight = false;
+    }
+  }
+}
+
+function Footer({ state }: { state: JobListViewState }) {
+  const footer = useNotifier(state.refreshController, (c) => c.footerState);
+  let body: ReactNode;
+  switch (footer) {
+    case 'loading':
+      body = <Text style={styles.footerText}>加载中</Text>;
+      break;
+    case 'failed':
+      body = (
+        <Pressable accessibilityRole="button" onPress={() => state.reload(LoadType.LOAD_MORE)}>
+          <Text style={styles.footerText}>加载失败请重试</Text>
+        </Pressable>
+      );
+      break;
+    case 'noMore':
+      body = (
+        <Text style={styles.footerText} testID="job-list-end">
+          {Settings.jobListBrandLine}
+        </Text>
+      );
+      break;
+    default:
+      body = <Text style={styles.footerText}>上拉加载更多</Text>;
+  }
+  return <View style={styles.footer}>{body}</View>;
+}
+
+function Separator() {
+  return <View style={{ height: UiUtil.scaledHeight(30) }} />;
+}
+
+function JobRows({ state, rows }: { state: JobListViewState; rows: JsonMap[] }) {
+  const header = useNotifier(state.refreshController, (c) => c.headerState);
+  // The cards read the loader's own array; the list gets a fresh array of the same maps so
+  // that it notices appended pages.
+  const data = rows.slice();
+  return (
+    <FlashList
+      testID={`job-list-${state.tab.name}`}
+      data={data}
+      keyExtractor={(item, index) => `${String(item.id)}:${index}`}
+      renderItem={({ index }) => <JobCard jobs={state.loader.items} index={index} highlightSelectedBenefits />}
+      ItemSeparatorComponent={Separator}
+      ListFooterComponent={<Footer state={state} />}
+      onEndReached={() => state.reload(LoadType.LOAD_MORE)}
+      onEndReachedThreshold={0.5}
+      refreshing={header === 'refreshing'}
+      onRefresh={() => state.reload(LoadType.LOAD_REFRESH)}
+    />
+  );
+}
+
+export interface JobListViewProps {
+  tab: JobTypeOption;
+}
+
+export function JobListView({ tab }: JobListViewProps) {
+  const [state] = useState(() => new JobListViewState(tab));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useNotifier(state);
+  return (
+    <View style={styles.fill}>
+      <FutureView
+        future={state.loadFuture}
+        placeholder={buildLoadingIndicator()}
+        builder={(rows) => <JobRows state={state} rows={rows} />}
+        errorBuilder={(error) => buildEmptyState(emptyFeedText(error))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: '#999999', fontSize: 14 },
+});

@@ -1,0 +1,37 @@
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import type { LocationFix, LocationService } from './types';
+
+const NO_FIX: LocationFix = { latitude: 0, longitude: 0, address: '', city: null, district: null, adCode: '' };
+
+/** Device location through expo-location (the browser's geolocation on the web). */
+export class ExpoLocationService implements LocationService {
+  async requestPermission(): Promise<boolean> {
+    const answer = await Location.requestForegroundPermissionsAsync();
+    return answer.granted;
+  }
+
+  async getLocation(): Promise<LocationFix> {
+    if (!(await Location.hasServicesEnabledAsync())) return { ...NO_FIX };
+    const position = await Location.getCurrentPositionAsync({});
+    const { latitude, longitude } = position.coords;
+    const fix: LocationFix = { ...NO_FIX, latitude, longitude };
+    // The web has no reverse geocoder: the position alone is reported there.
+    if (Platform.OS === 'web') return fix;
+    try {
+      const [place] = await Location.reverseGeocodeAsync({ latitude, longitude });
+      if (!place) return fix;
+      const parts = [place.region, place.city, place.district, place.street, place.name];
+      return {
+        ...fix,
+        city: place.city ?? null,
+        district: place.district ?? place.subregion ?? null,
+        address: parts.filter((p): p is string => typeof p === 'string' && p !== '').join(''),
+        adCode: '',
+      };
+    } catch {
+      return fix;
+    }
+  }
+}

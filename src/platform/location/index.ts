@@ -1,0 +1,6 @@
+import { makePort } from '../port';
+import { ExpoLocationService } from './expo_location';
+import type { LocationService } from './types';
+
+export type { LocationFix, LocationService } from './types';
+export const location = makePort<LocationService>(() => new ExpoLocationService());

@@ -1,0 +1,7 @@
+import { makePort } from '../port';
+import { LocalOneKeyLoginService } from './local_one_key_login';
+import type { OneKeyLoginService } from './types';
+
+export type { OneKeyLoginEvent, OneKeyLoginService, OneKeyLoginSetup } from './types';
+export { LocalOneKeyLoginService, SETUP_SUCCESS_CODE } from './local_one_key_login';
+export const oneKeyLogin = makePort<OneKeyLoginService>(() => new LocalOneKeyLoginService());

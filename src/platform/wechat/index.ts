@@ -1,0 +1,7 @@
+import { makePort } from '../port';
+import { LocalWechatService } from './local_wechat';
+import type { WechatService } from './types';
+
+export type { WechatResponse, WechatScene, WechatService, WechatWebPageShare } from './types';
+export { LocalWechatService } from './local_wechat';
+export const wechat = makePort<WechatService>(() => new LocalWechatService());

@@ -1,0 +1,37 @@
+import type { CallRecorder } from '../call_recorder';
+
+export type WechatScene = 'session' | 'timeline';
+
+/** An answer of the WeChat SDK on its answer stream. */
+export type WechatResponse =
+  | {
+      kind: 'auth';
+      /** 0: the user agreed. */
+      errCode: number;
+      /** The OAuth code. */
+      code: string;
+      state: string;
+    }
+  | { kind: 'share'; errCode: number }
+  | { kind: 'other'; errCode: number };
+
+export interface WechatWebPageShare {
+  url: string;
+  title: string;
+  description: string;
+  /** Address or asset path of the thumbnail. */
+  thumbnail: string;
+  scene: WechatScene;
+}
+
+/** The WeChat SDK as the app uses it. */
+export interface WechatService {
+  readonly recorder: CallRecorder;
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isWeChatInstalled(): Promise<boolean>;
+  /** Switches to WeChat; the answer arrives later on the answer stream. */
+  sendAuth(scope: string, state: string): Promise<void>;
+  /** Subscribes to the answer stream; returns the cancellation. */
+  addResponseListener(listener: (response: WechatResponse) => void): () => void;
+  shareWebPage(share: WechatWebPageShare): Promise<void>;
+}

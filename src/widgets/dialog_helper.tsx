@@ -1,0 +1,168 @@
+// The app's small dialogs: any view as a dialog, the location-off alert, the saving
+// progress and the activity picture pop-up.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showDialogRoute } from '../app/navigation';
+import { UiUtil } from '../utils/ui_util';
+
+/**
+ * Asks `onWillPop` when the back key is pressed while this view is shown: false keeps the
+ * view (the key does nothing), true lets the key close the top dialog or page as usual.
+ */
+export function WillPop({ onWillPop, children }: { onWillPop: () => boolean; children: ReactNode }) {
+  const ask = useRef(onWillPop);
+  useEffect(() => {
+    ask.current = onWillPop;
+  }, [onWillPop]);
+  useEffect(() => {
+    // Listeners added later are asked first, so the topmost view answers before the app's.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => !ask.current());
+    return () => sub.remove();
+  }, []);
+  return <>{children}</>;
+}
+
+type DialogView = ReactNode | ((close: (result?: unknown) => void) => ReactNode);
+
+function alertText(size: number, color: string) {
+  return { fontSize: UiUtil.fontSize(size), color };
+}
+
+export class DialogHelper {
+  /**
+   * Shows `view` as a dialog; the back key closes it, a tap outside only when
+   * `barrierDismissible`. Completes when it closes.
+   */
+  static showCustomDialog(_context: unknown, view: DialogView, barrierDismissible = false): Promise<unknown> {
+    return showDialogRoute(
+      (close) => <WillPop onWillPop={() => true}>{typeof view === 'function' ? view(close) : view}</WillPop>,
+      { kind: 'dialog', barrierDismissible },
+    );
+  }
+
+  /** The alert of the job feed when location is off. */
+  static showLocationOff(
+    context: unknown,
+    title: string,
+    content: ReactNode,
+    confirmText: string,
+    onConfirm: () => void,
+    onCancel: () => void,
+  ): Promise<unknown> {
+    return DialogHelper.showCustomDialog(
+      context,
+      (close) => (
+        <View style={styles.center} pointerEvents="box-none">
+          <Pressable style={styles.alert} onPress={() => undefined} accessible={false}>
+            <View style={styles.alertBody}>
+              <Text style={styles.alertTitle}>{title}</Text>
+              <View style={{ marginTop: UiUtil.scaledHeight(10) }}>
+                {typeof content === 'string' ? <Text style={styles.alertContent}>{content}</Text> : content}
+              </View>
+            </View>
+            <View style={styles.alertActions}>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.alertAction, styles.alertActionDivider]}
+                onPress={() => {
+                  close();
+                  onCancel();
+                }}
+              >
+                <Text style={alertText(30, '#333333')}>取消</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                style={styles.alertAction}
+                onPress={() => {
+                  close();
+                  onConfirm();
+                }}
+              >
+                <Text style={alertText(30, '#2196F3')}>{confirmText}</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </View>
+      ),
+      true,
+    );
+  }
+
+  /** "保存中..." until the caller closes the top route (or a tap outside, or back). */
+  static showSaving(_context: unknown): Promise<unknown> {
+    return showDialogRoute(
+      () => (
+        <WillPop onWillPop={() => true}>
+          <View style={styles.center} pointerEvents="box-none">
+            <View style={styles.saving}>
+              <ActivityIndicator color="#FED000" size="large" />
+              <View style={{ height: 20 }} />
+              <Text style={alertText(17, '#333333')}>保存中...</Text>
+            </View>
+          </View>
+        </WillPop>
+      ),
+      { kind: 'dialog', barrierDismissible: true },
+    );
+  }
+
+  /** The activity picture; only its tap band runs `onTap`, after the pop-up closed. */
+  static showImagePopup(context: unknown, imageUrl: string, onTap: () => void): Promise<unknown> {
+    const margin = UiUtil.scaledHeight(80);
+    const close = UiUtil.scaledWidth(76);
+    return DialogHelper.showCustomDialog(context, (closeRoute) => (
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={{ margin, alignSelf: 'stretch', flexShrink: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <View style={styles.popupStack}>
+            <Image source={{ uri: imageUrl }} resizeMode="contain" style={styles.popupImage} />
+            <Pressable
+              testID="image-popup-action"
+              accessibilityRole="button"
+              style={[styles.popupTapBand, { bottom: UiUtil.scaledHeight(20), height: UiUtil.scaledHeight(80) }]}
+              onPress={() => {
+                closeRoute();
+                onTap();
+              }}
+            >
+              <Text>{' '.repeat(28)}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={() => closeRoute()}
+          style={[styles.popupClose, { width: close, height: close, borderRadius: close / 2 }]}
+        >
+          <Text style={{ color: '#FFFFFF', fontSize: close / 2 }}>×</Text>
+        </Pressable>
+      </View>
+    ));
+  }
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  alert: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
+  alertBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
+  alertTitle: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
+  alertContent: { fontSize: 13, color: '#000000', textAlign: 'center' },
+  alertActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  alertAction: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  alertActionDivider: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#C8C7CC' },
+  saving: {
+    width: 160,
+    height: 160,
+    padding: 4,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  popupStack: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'stretch', aspectRatio: 0.75 },
+  popupImage: { width: '100%', height: '100%' },
+  popupTapBand: { position: 'absolute', alignSelf: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  popupClose: { alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: '#FFFFFF' },
+});
