@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launch, openApp, resetBackend } from './browser.mjs';
+import { BACKEND_URL, launch, openApp, resetBackend } from './browser.mjs';
 
 let browser;
 before(async () => {
@@ -10,16 +10,30 @@ before(async () => {
 after(() => browser?.close());
 beforeEach(resetBackend);
 
-/** Logs the seed account in by password and waits for the home frame. */
+/**
+ * Opens the app with the seed account's login stored, as a run after an earlier login finds it:
+ * the launch page refreshes the token and replaces the stack with the home frame.
+ */
 async function openHome() {
-  const opened = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true' } });
+  const reply = await fetch(`${BACKEND_URL}/account-nc/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'app-client': 'android' },
+    body: JSON.stringify({ password: 'guest123456', mobile: '13800000000' }),
+  });
+  const { data } = await reply.json();
+  const opened = await openApp(browser, {
+    storage: {
+      'Profile.v1.agreementState': 'true',
+      GuideKey: 'false',
+      'secure.Profile.v1.token': data.token,
+      'Profile.v1.user_id': String(data.user_id),
+      'Profile.v1.phone': '13800000000',
+      'Profile.v1.detail': JSON.stringify(data.detail),
+      'Profile.v1.jobIntention': JSON.stringify(data.jobIntention),
+    },
+  });
   const { page } = opened;
-  await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
-  await page.getByText('账号/密码登录', { exact: true }).click();
-  await page.getByTestId('login-phone').fill('13800000000');
-  await page.getByTestId('login-password').fill('guest123456');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-page').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   // The activity dialog of the day may cover the frame: close it.
   const close = page.getByLabel('关闭');
   if (await close.first().isVisible({ timeout: 3000 }).catch(() => false)) await close.first().click();
@@ -57,18 +71,21 @@ test('the home frame shows its four tabs and switches between them', async () =>
     assert.deepEqual(await visiblePage(page), [testId]);
   }
   await page.screenshot({ path: 'dist-e2e/home.png' });
+  // The app's own error-level log lines reach the console too; only page errors fail the test.
   assert.deepEqual(
-    errors.filter((e) => !e.includes('asset image not registered')),
+    errors.filter((e) => e.startsWith('pageerror')),
     [],
   );
   await context.close();
 });
 
-test('the back press asks for a second one with "再点一次退出！"', async () => {
+test('the back press asks for a second one with "再点一次退出！", which leaves the app', async () => {
   const { page, context } = await openHome();
   await page.goBack();
   await page.getByText('再点一次退出！').first().waitFor({ timeout: 5000 });
   // The frame is still there after the first press.
   await page.getByTestId('home-page').first().waitFor({ timeout: 2000 });
+  await page.goBack();
+  await page.waitForURL('about:blank', { timeout: 5000 });
   await context.close();
 });

@@ -27,14 +27,22 @@ test('first start: consent, then the guide, then the login page', async () => {
   await page.getByText('温馨提示', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText('《用户协议》').waitFor();
   await page.getByText('授权并继续', { exact: true }).click();
-  await page.getByText('开始体验', { exact: true }).click();
+  // Page through the guide with the arrow's right half until its last page offers "开始体验".
+  const start = page.getByText('开始体验', { exact: true });
+  for (let i = 0; i < 10 && !(await start.isVisible()); i += 1) {
+    const arrow = page.getByTestId('guide-arrow');
+    const box = await arrow.boundingBox();
+    if (box) await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+    await page.waitForTimeout(400);
+  }
+  await start.click();
   await waitForRoute(page, 'loginPage', '密码登录');
   const stored = await page.evaluate(() => ({
     agreed: localStorage.getItem('Profile.v1.agreementState'),
     guide: localStorage.getItem('GuideKey'),
   }));
   assert.deepEqual(stored, { agreed: 'true', guide: 'false' });
-  assert.deepEqual(errors.filter((e) => !e.startsWith('console: 日志上传')), []);
+  assert.deepEqual(errors, []);
   await context.close();
 });
 
@@ -53,7 +61,7 @@ test('a later start with a stored login shows the splash, then the home frame', 
   await waitForRoute(page, 'homePage', '我的');
   assert.ok(Date.now() - shownAt >= 1500, 'the splash stays about 2 s');
   assert.equal(await page.getByText('温馨提示').count(), 0);
-  assert.deepEqual(errors.filter((e) => !e.startsWith('console: 日志上传')), []);
+  assert.deepEqual(errors, []);
   await context.close();
 });
 
@@ -65,6 +73,6 @@ test('"退出" stores nothing and leaves the app on a page that goes nowhere', a
   assert.deepEqual(await storedLaunchKeys(page), []);
   assert.equal(await page.getByText('开始体验').count(), 0);
   assert.equal(await page.locator('[data-testid="route-loginPage"]').count(), 0);
-  assert.deepEqual(errors.filter((e) => !e.startsWith('console: 日志上传')), []);
+  assert.deepEqual(errors, []);
   await context.close();
 });

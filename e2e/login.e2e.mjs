@@ -5,7 +5,8 @@ import { BACKEND_URL, launch, openApp, resetBackend } from './browser.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
-const SMS_CODE = '123456';
+/** The code the local backend "sends" by SMS. */
+const SMS_CODE = '1234';
 
 let browser;
 before(async () => {
@@ -65,7 +66,7 @@ test('SMS login with the code sent to the phone reaches the home frame', async (
   await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
   const sent = (await requests()).map((r) => r.path);
   assert.ok(sent.indexOf('/account-nc/security/code') < sent.indexOf('/account-nc/security/sms'));
-  await page.getByTestId('sms-code-input').fill(SMS_CODE.slice(0, 4));
+  await page.getByTestId('sms-code-input').fill(SMS_CODE);
   await waitForHome(page);
   await context.close();
 });

@@ -61,3 +61,12 @@ beforeEach(() => {
   location.set(new FakeLocationService());
   audio.set(new FakeAudioService());
 });
+
+// One-key login: a fresh local layer, so each test sees only its own calls and listeners.
+/* eslint-disable import/first */
+import { LocalOneKeyLoginService, oneKeyLogin } from '../src/platform/one_key_login';
+/* eslint-enable import/first */
+
+beforeEach(() => {
+  oneKeyLogin.set(new LocalOneKeyLoginService());
+});

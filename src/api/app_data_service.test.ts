@@ -106,14 +106,14 @@ describe('AppDataService refreshes', () => {
   });
 
   it.each([
-    ['an accepted report', { json: { code: 1 } }, '日志上传成功'],
-    ['a refused report', { json: { code: 0 } }, '日志上传失败'],
-    ['a failed request', 'hang up' as const, '日志上传catch'],
-  ])('reportChannelEvent logs %s and completes with true', async (_n, answer, line) => {
+    ['an accepted report', { json: { code: 1 } }, 'info', '日志上传成功'],
+    ['a refused report', { json: { code: 0 } }, 'error', '日志上传失败'],
+    ['a failed request', 'hang up' as const, 'error', '日志上传catch'],
+  ])('reportChannelEvent logs %s and completes with true', async (_n, answer, level, line) => {
     rec.answer = answer;
     await expect(AppDataService.reportChannelEvent('2', { city: '宁波市', cityCode: '330200' })).resolves.toBe(true);
-    const outcomes = logged.filter(([level, t]) => level === 'error' && t.startsWith('日志上传')).map(([, t]) => t);
-    expect(outcomes).toEqual([line]);
+    const outcomes = logged.filter(([, t]) => t.startsWith('日志上传'));
+    expect(outcomes).toEqual([[level, line]]);
   });
 });
 

@@ -115,7 +115,8 @@ export class AppDataService {
         latitude: place.latitude ?? null,
       };
       const result = await ApiService.instance.reportChannelEvent(eventType, args);
-      appLogger.e(result.success ? '日志上传成功' : '日志上传失败');
+      if (result.success) appLogger.i('日志上传成功');
+      else appLogger.e('日志上传失败');
     } catch (e) {
       appLogger.e('日志上传catch');
       appLogger.e(String(e));

@@ -1,6 +1,7 @@
 // The frame a logged-in user lives in: the tab pages above the tab bar, the start-up work of a
 // fresh login (sign-in and points values, pop-ups, push), and the back press that leaves the app.
 import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../api';
@@ -26,7 +27,7 @@ import {
   type FloatHost,
 } from './home_popups';
 import { HomeTabBar, homeTabs, useHomeTabBarState, type HomeTabKey } from './home_tab_bar';
-import { canPop, pop } from './navigation';
+import { canPop, closeTopDialog, pop } from './navigation';
 import type { OverlayEntry } from './overlay';
 import { HomePushHandlers } from './push_routing';
 // The GlobalState operations of location and voice playback.
@@ -244,12 +245,17 @@ const TAB_PAGES: Record<HomeTabKey, ComponentType> = {
   mine: () => <PlainTabPage label="我的" />,
 };
 
-/** The system back press (and the browser's back button on the web) asks `onBack`. */
-function useBackGuard(onBack: () => Promise<boolean>): void {
+/**
+ * The system back press (and the browser's back button on the web) asks `onBack` while the frame
+ * is the page on top; an open dialog is closed first, as the back press always does.
+ */
+function useBackGuard(onBack: () => Promise<boolean>, active: boolean): void {
   useEffect(() => {
+    if (!active) return undefined;
     const leave = () => (canPop() ? pop() : BackHandler.exitApp());
     if (Platform.OS !== 'web') {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (closeTopDialog()) return true;
         void onBack().then((mayClose) => mayClose && leave());
         return true;
       });
@@ -257,22 +263,24 @@ function useBackGuard(onBack: () => Promise<boolean>): void {
     }
     if (typeof window === 'undefined' || !window.history) return undefined;
     // The web has no back key: an extra history entry turns the browser's back into one.
-    window.history.pushState({ homeBackGuard: true }, '');
+    const guard = () => window.history.pushState({ homeBackGuard: true }, '');
+    guard();
     let leaving = false;
     const onPopState = () => {
       if (leaving) return;
+      if (closeTopDialog()) {
+        guard();
+        return;
+      }
       void onBack().then((mayClose) => {
-        if (mayClose) {
-          leaving = true;
-          window.history.back();
-        } else {
-          window.history.pushState({ homeBackGuard: true }, '');
-        }
+        if (!mayClose) return guard();
+        leaving = true;
+        window.history.back();
       });
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [onBack]);
+  }, [onBack, active]);
 }
 
 export function HomePage() {
@@ -293,7 +301,7 @@ export function HomePage() {
     };
   }, [state]);
   const [onBack] = useState(() => () => state.onBackPressed());
-  useBackGuard(onBack);
+  useBackGuard(onBack, useIsFocused());
 
   const shown = state.currentPage ?? 0;
   return (

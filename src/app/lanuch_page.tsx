@@ -2,7 +2,7 @@
 // refreshes the login or checks for an upgrade, reports the install and the start, asks for
 // the privacy consent, and goes on to the home frame or the login page.
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../api/api_service';
@@ -22,6 +22,7 @@ import { showConsentDialog } from '../widgets/consent_dialog';
 import { AppGlobals } from './app_globals';
 import { AppLayout } from './app_layout';
 import { GlobalState, ProfileKeys } from './global_state';
+import { GuidePager } from './guide_page';
 import { pushNamed, pushNamedAndRemoveAll } from './navigation';
 import { runUpgradeCheck } from './upgrade';
 
@@ -352,18 +353,6 @@ function ConsentBody() {
   );
 }
 
-/** Stand-in of the first-run guide pager until the pager itself is built. */
-function GuideStandIn({ images, onStart }: { images: readonly string[]; onStart: () => void }) {
-  return (
-    <View style={styles.guide} testID="guide-pager">
-      <Text style={styles.guideText}>{images.join(' / ')}</Text>
-      <Pressable accessibilityRole="button" style={styles.guideButton} onPress={onStart}>
-        <Text style={styles.guideButtonText}>开始体验</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 export function LanuchPage() {
   const state = useMemo(() => new LanuchPageState(), []);
   useEffect(() => {
@@ -379,7 +368,7 @@ export function LanuchPage() {
   AppLayout.update({ width, height, top: insets.top, bottom: insets.bottom });
 
   if (state.showGuide && state.guideImages) {
-    return <GuideStandIn images={state.guideImages} onStart={() => state.onGuideStart()} />;
+    return <GuidePager images={state.guideImages} onStart={() => state.onGuideStart()} />;
   }
   const logo = UiUtil.scaledWidth(120);
   return (
@@ -400,8 +389,4 @@ const styles = StyleSheet.create({
   band: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   logo: { borderRadius: 10, backgroundColor: '#FED000' },
   refused: { color: '#333333', fontSize: 15, marginBottom: 40, paddingHorizontal: 30, textAlign: 'center' },
-  guide: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  guideText: { color: '#999999', fontSize: 13, marginBottom: 30 },
-  guideButton: { paddingHorizontal: 40, paddingVertical: 12, borderRadius: 22, backgroundColor: '#FED000' },
-  guideButtonText: { color: '#333333', fontSize: 16 },
 });

@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { crashReport } from '../platform/crash_report';
 import { RootApp } from './root_app';
+// Operations that other files add to GlobalState.
+import './global_state_profile';
+import './location_service';
+import './voice_playback';
 
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 

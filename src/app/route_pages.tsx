@@ -3,6 +3,9 @@
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { LoginPage } from '../pages/account/login_page';
+import { LoginVerification } from '../pages/account/sms_code_page';
+import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_phone_screen';
 import { HomePage } from './home_page';
 import { LanuchPage } from './lanuch_page';
 import type { BuiltRoute, RouteName } from './route_table';
@@ -34,7 +37,7 @@ const plain: ComponentType<RoutePageProps> = PlainRoutePage;
 
 export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   LanuchPage: () => <LanuchPage />,
-  loginPage: plain,
+  loginPage: () => <LoginPage />,
   homePage: () => <HomePage />,
   chatRoomListPage: plain,
   chatPage: plain,
@@ -42,7 +45,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   chatGroupListPage: plain,
   publicGroupListPage: plain,
   WEB_VIEW: plain,
-  LoginVerification: plain,
+  LoginVerification: ({ route }) => <LoginVerification route={route} />,
   SettingPage: plain,
   ShoucangPage: plain,
   SitePage: plain,
@@ -58,7 +61,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   CYYViewManage: plain,
   MyresumePage: plain,
   BasicInformationPage: plain,
-  UsernameEmailOrPhoneScreen: plain,
+  UsernameEmailOrPhoneScreen: UsernameEmailOrPhoneScreen,
   BasicInformationonStartPage: plain,
   BasicInformationonStartJobPage: plain,
   DetailPagetask: plain,

@@ -1,6 +1,6 @@
 // What a screen owns (timers, subscriptions, listeners, controllers) is registered with its
 // disposer and released, in the order registered, when the screen unmounts.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 export type Release = () => void;
 
@@ -62,9 +62,7 @@ export class Disposer {
 
 /** The screen's disposer: everything added to it is released when the component unmounts. */
 export function useDisposer(): Disposer {
-  const ref = useRef<Disposer | null>(null);
-  if (ref.current === null) ref.current = new Disposer();
-  const disposer = ref.current;
+  const [disposer] = useState(() => new Disposer());
   useEffect(() => {
     disposer.revive();
     return () => disposer.dispose();

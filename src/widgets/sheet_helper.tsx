@@ -84,7 +84,7 @@ function ChooserSheet({ title, options, close }: { title: string; options: reado
         </View>
         <View style={styles.line} />
         {options.map((o) => (
-          <View key={o.value}>
+          <View key={o.value} style={styles.stretch}>
             <Pressable accessibilityRole="button" onPress={() => close(o.value)} style={[styles.chooserRow, { height: rowHeight }]}>
               <Text style={{ fontSize: UiUtil.fontSize(30) }}>{o.text}</Text>
             </Pressable>
@@ -265,6 +265,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   chooserRow: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  stretch: { alignSelf: 'stretch' },
   line: { alignSelf: 'stretch', height: 0.5, backgroundColor: LINE_COLOR },
   cancel: { marginVertical: 10, justifyContent: 'center' },
 });

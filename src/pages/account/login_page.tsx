@@ -1,5 +1,6 @@
 // Route "loginPage": SMS-code mode (collects the phone, hands over to "LoginVerification") and
 // password mode on one form, the guest login, the agreement box and its links.
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,8 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppDataService } from '../../api/app_data_service';
 import { ApiService, handleRequestFailure } from '../../api';
 import { GlobalState } from '../../app/global_state';
-import { closeTopRoute, pushNamed } from '../../app/navigation';
+import { LanuchPageState } from '../../app/lanuch_page';
+import { closeTopRoute, isDialogOpen, pushNamed } from '../../app/navigation';
 import { Settings } from '../../config/settings';
+import { oneKeyLogin, type OneKeyLoginEvent } from '../../platform/one_key_login';
 import { wechat, type WechatResponse } from '../../platform/wechat';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
@@ -50,8 +53,9 @@ export class LoginPageState extends ChangeNotifier {
     return this.channel === 'huawei';
   }
 
-  /** Page start: the WeChat check and the subscription to WeChat's answers. */
+  /** Page start: the one-key set-up, the WeChat check and the subscription to WeChat's answers. */
   async onInit(): Promise<void> {
+    this.setupOneKeyLogin();
     const sdk = wechat.get();
     this.subscriptions.push(sdk.addResponseListener((r) => this.onWechatResponse(r)));
     try {
@@ -62,6 +66,39 @@ export class LoginPageState extends ChangeNotifier {
     } catch {
       // No answer: the WeChat controls stay hidden.
     }
+  }
+
+  /** Listens for the end of the one-key set-up, then runs the shell's own set-up routine. */
+  setupOneKeyLogin(): void {
+    this.subscriptions.push(
+      oneKeyLogin.get().addSetupListener((event: OneKeyLoginEvent) => {
+        console.log(`receive sdk setup call back event :${event.code} ${event.message}`);
+        void this.preCheckOneKey();
+      }),
+    );
+    // The launch page owns the set-up values; its routine reads nothing of the page's state.
+    new LanuchPageState().setupOneKeySdk();
+  }
+
+  /** First availability check; any answer but two "true" ends the one-key road silently. */
+  async preCheckOneKey(): Promise<void> {
+    try {
+      const sdk = oneKeyLogin.get();
+      if ((await sdk.checkVerifyEnable()).result !== true) return;
+      if ((await sdk.isInitSuccess()).result !== true) return;
+      if (this.disposed) return;
+      await this.checkOneKeyAvailable();
+    } catch (e) {
+      console.log(String(e));
+    }
+  }
+
+  /** Second check before the carrier's authorization page would open. */
+  async checkOneKeyAvailable(): Promise<boolean> {
+    if ((await oneKeyLogin.get().checkVerifyEnable()).result !== true) return false;
+    console.log('支持一键登录');
+    // The one-key layer of this build has no authorization page to open yet.
+    return true;
   }
 
   /** The WeChat button: asks WeChat for an authorization with a fresh state. */
@@ -242,18 +279,24 @@ export function LoginPage() {
   const passwordInput = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
 
+  const focused = useIsFocused();
+
   useEffect(() => {
     void state.onInit();
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => {
+    // Only while the page is on top; an open dialog is the root's to close first.
+    if (!focused) return undefined;
     // The back key never returns from the login page: it closes the app.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (isDialogOpen()) return false;
       BackHandler.exitApp();
       return true;
     });
-    return () => {
-      back.remove();
-      state.dispose();
-    };
-  }, [state]);
+    return () => back.remove();
+  }, [focused]);
 
   const dismissKeyboard = () => {
     if (phoneInput.current?.isFocused()) phoneInput.current.blur();

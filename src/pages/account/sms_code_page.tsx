@@ -87,12 +87,16 @@ export class LoginVerificationState {
   }
 }
 
-export function LoginVerification({ route }: { route?: { params?: unknown } }) {
-  const args = routeArgs(route?.params);
+/** What the route table hands the page: the arguments it was opened with. */
+export interface LoginVerificationProps {
+  route: { settings: { arguments?: unknown } };
+}
+
+export function LoginVerification({ route }: LoginVerificationProps) {
+  const args = routeArgs(route.settings.arguments);
   const [state] = useState(() => new LoginVerificationState(args));
-  useEffect(() => {
-    state.setArgs(args);
-  });
+  // The route's map is read on every build.
+  state.setArgs(args);
   const countDown = useRef<CountDownHandle>(null);
   const [code, setCode] = useState('');
   const insets = useSafeAreaInsets();

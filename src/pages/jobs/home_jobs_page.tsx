@@ -9,6 +9,7 @@ import { AppGlobals } from '../../app/app_globals';
 import { AppEventBus, fireAppEvent } from '../../app/app_event_bus';
 import { JobFeedRefreshEvent, JobHomeActionEvent, LocationUpdatedEvent } from '../../app/events';
 import { GlobalState } from '../../app/global_state';
+import '../../app/global_state_profile';
 import '../../app/location_service';
 import { pushNamed } from '../../app/navigation';
 import { runUpgradeCheck } from '../../app/upgrade';
@@ -49,8 +50,7 @@ const defaultDevice: HomeJobsDevice = {
 
 /** The user's expected job types, in their stored order (none when the profile has none). */
 function expectedJobTypes(): JobTypeOption[] {
-  const state = GlobalState.instance as GlobalState & { expectedJobTypes?: () => JobTypeOption[] };
-  return state.expectedJobTypes?.() ?? [];
+  return GlobalState.instance.expectedJobTypes();
 }
 
 /** The profile-complete test: a job intention of two entries or more and a profile detail. */
