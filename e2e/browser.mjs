@@ -61,6 +61,37 @@ export async function loginToken(phone = '13800000000', password = 'guest123456'
   return String(body.data.token);
 }
 
+/**
+ * What a phone holds after a login and a restart: consent given, guide seen, the profile and
+ * token of the seed account, and the IM session that the IM SDK logs in again by itself.
+ */
+export async function storedLogin(phone = '13800000000', password = 'guest123456') {
+  const reply = await fetch(`${BACKEND_URL}/account-nc/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'app-client': 'android' },
+    body: JSON.stringify({ mobile: phone, password }),
+  });
+  const { data } = await reply.json();
+  const im = await (await fetch(`${BACKEND_URL}/im/user/get/${Date.now()}`, { headers: { jwt: data.token } })).json();
+  return {
+    'Profile.v1.agreementState': 'true',
+    GuideKey: 'false',
+    installAppKey: 'false',
+    'secure.Profile.v1.token': data.token,
+    'Profile.v1.user_id': String(data.user_id),
+    'Profile.v1.phone': phone,
+    'Profile.v1.detail': JSON.stringify(data.detail),
+    'Profile.v1.jobIntention': JSON.stringify(data.jobIntention),
+    'LocalIm.v1.session': String(im.data.userId),
+  };
+}
+
+/** Closes the activity dialog of the day when it covers the home frame. */
+export async function dismissActivityDialog(page) {
+  const close = page.getByLabel('关闭');
+  if (await close.first().isVisible({ timeout: 3000 }).catch(() => false)) await close.first().click();
+}
+
 /** Waits until the page shows the route `name` (its own screen or the plain page of the route). */
 export async function waitForRoute(page, name, marker, timeout = 15000) {
   await page.waitForFunction(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, launch, openApp, resetBackend } from './browser.mjs';
+import { dismissActivityDialog, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
 
 let browser;
 before(async () => {
@@ -15,28 +15,10 @@ beforeEach(resetBackend);
  * the launch page refreshes the token and replaces the stack with the home frame.
  */
 async function openHome() {
-  const reply = await fetch(`${BACKEND_URL}/account-nc/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'app-client': 'android' },
-    body: JSON.stringify({ password: 'guest123456', mobile: '13800000000' }),
-  });
-  const { data } = await reply.json();
-  const opened = await openApp(browser, {
-    storage: {
-      'Profile.v1.agreementState': 'true',
-      GuideKey: 'false',
-      'secure.Profile.v1.token': data.token,
-      'Profile.v1.user_id': String(data.user_id),
-      'Profile.v1.phone': '13800000000',
-      'Profile.v1.detail': JSON.stringify(data.detail),
-      'Profile.v1.jobIntention': JSON.stringify(data.jobIntention),
-    },
-  });
+  const opened = await openApp(browser, { storage: await storedLogin() });
   const { page } = opened;
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
-  // The activity dialog of the day may cover the frame: close it.
-  const close = page.getByLabel('关闭');
-  if (await close.first().isVisible({ timeout: 3000 }).catch(() => false)) await close.first().click();
+  await dismissActivityDialog(page);
   return opened;
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { launch, loginToken, openApp, resetBackend, waitForRoute } from './browser.mjs';
+import { launch, openApp, resetBackend, storedLogin, waitForRoute } from './browser.mjs';
 
 let browser;
 before(async () => {
@@ -47,15 +47,7 @@ test('first start: consent, then the guide, then the login page', async () => {
 });
 
 test('a later start with a stored login shows the splash, then the home frame', async () => {
-  const token = await loginToken();
-  const { page, errors, context } = await openApp(browser, {
-    storage: {
-      'Profile.v1.agreementState': 'true',
-      GuideKey: 'false',
-      installAppKey: 'false',
-      'secure.Profile.v1.token': token,
-    },
-  });
+  const { page, errors, context } = await openApp(browser, { storage: await storedLogin() });
   await page.getByTestId('lanuch-splash').waitFor({ timeout: 15000 });
   const shownAt = Date.now();
   await waitForRoute(page, 'homePage', '我的');

@@ -15,11 +15,23 @@ before(async () => {
 after(() => browser?.close());
 beforeEach(resetBackend);
 
-/** A first start that has already accepted the privacy terms lands on the login page. */
+/** A start past the guide with the privacy terms accepted and no login lands on the login page. */
 async function openLoginPage() {
-  const opened = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true' } });
+  const opened = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
   await opened.page.getByTestId('login-phone').waitFor({ timeout: 20000 });
-  return opened;
+  const lines = [];
+  opened.page.on('console', (m) => lines.push(m.text()));
+  return { ...opened, lines };
+}
+
+/** Nothing printed carries the password, an SMS code or the IM password in clear. */
+function assertNoSecretPrinted(lines, errors) {
+  assert.ok(lines.length > 0);
+  assert.deepEqual(
+    lines.filter((l) => l.includes(PASSWORD) || l.includes('dev-sig-') || /"code":"\d{4}"/.test(l)),
+    [],
+  );
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
 }
 
 async function requests() {
@@ -33,7 +45,7 @@ async function waitForHome(page) {
 }
 
 test('password login reaches the home frame', async () => {
-  const { page, context } = await openLoginPage();
+  const { page, context, lines, errors } = await openLoginPage();
   await page.getByText('账号/密码登录', { exact: true }).click();
   await page.getByTestId('login-phone').fill(PHONE);
   await page.getByTestId('login-password').fill(PASSWORD);
@@ -42,6 +54,9 @@ test('password login reaches the home frame', async () => {
   const logins = (await requests()).filter((r) => r.path === '/account-nc/login');
   assert.equal(logins.length, 1);
   assert.deepEqual(logins[0].body, { password: PASSWORD, mobile: PHONE });
+  // The IM login follows the home frame.
+  await page.waitForFunction(() => localStorage.getItem('Profile.v1.user_id')?.startsWith('u'), null, { timeout: 10000 });
+  assertNoSecretPrinted(lines, errors);
   await context.close();
 });
 
@@ -58,7 +73,7 @@ test('a wrong password keeps the user on the page with the backend message and t
 });
 
 test('SMS login with the code sent to the phone reaches the home frame', async () => {
-  const { page, context } = await openLoginPage();
+  const { page, context, lines, errors } = await openLoginPage();
   await page.getByTestId('login-phone').fill(PHONE);
   await page.getByTestId('login-submit').click();
   await page.getByText(`验证码已发送至${PHONE}`).waitFor({ timeout: 10000 });
@@ -68,5 +83,8 @@ test('SMS login with the code sent to the phone reaches the home frame', async (
   assert.ok(sent.indexOf('/account-nc/security/code') < sent.indexOf('/account-nc/security/sms'));
   await page.getByTestId('sms-code-input').fill(SMS_CODE);
   await waitForHome(page);
+  const logins = (await requests()).filter((r) => r.path === '/account-nc/login/mobile');
+  assert.deepEqual(logins.map((r) => r.body), [{ code: SMS_CODE, mobile: PHONE }]);
+  assertNoSecretPrinted(lines, errors);
   await context.close();
 });

@@ -10,13 +10,14 @@ const { startDevServer } = require('../devserver/server.js');
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 10192);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 10193);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
+const distDir = process.env.E2E_DIST ?? 'dist-e2e';
 
 const chromium = ensureChromium();
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  await exportWeb('dist-e2e', { EXPO_PUBLIC_BASE_URL_TEST: backendUrl, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: backendUrl });
+  await exportWeb(distDir, { EXPO_PUBLIC_BASE_URL_TEST: backendUrl, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: backendUrl });
 }
 const backend = await startDevServer({ port: backendPort });
-const web = await serveStatic(`${root}/dist-e2e`, webPort);
+const web = await serveStatic(`${root}/${distDir}`, webPort);
 
 const files = readdirSync(`${root}/e2e`)
   .filter((f) => f.endsWith('.e2e.mjs'))

@@ -40,7 +40,7 @@ describe('GuidePager', () => {
     const onStart = jest.fn();
     await render(<GuidePager images={images} onStart={onStart} />);
     expect(screen.queryByText(START_BUTTON_TEXT)).toBeNull();
-    await fireEvent.press(screen.getByTestId('guide-arrow'), { nativeEvent: { locationX: 70 } });
+    await fireEvent.press(screen.getByTestId('guide-arrow-next'));
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(screen.queryByTestId('guide-arrow')).toBeNull();
     await fireEvent.press(screen.getByText(START_BUTTON_TEXT));

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -110,15 +109,26 @@ export function GuidePager({ images, onStart }: GuidePagerProps) {
             <Text style={styles.startText}>{START_BUTTON_TEXT}</Text>
           </Pressable>
         ) : (
-          <Pressable
-            style={styles.arrow}
-            testID="guide-arrow"
-            onPress={(e: GestureResponderEvent) => state.onArrowTap(e.nativeEvent.locationX)}
-          >
+          // Two halves rather than the tap's x: the web's press events carry no locationX.
+          <View style={styles.arrow} testID="guide-arrow">
             {assetImage('yindaojiantou.png', { width: UiUtil.scaledWidth(69), height: UiUtil.scaledWidth(69) }) ?? (
               <Text style={styles.arrowText}>‹ ›</Text>
             )}
-          </Pressable>
+            <View style={styles.arrowHalves}>
+              <Pressable
+                style={styles.arrowHalf}
+                testID="guide-arrow-back"
+                accessibilityLabel="上一页"
+                onPress={() => state.onArrowTap(0)}
+              />
+              <Pressable
+                style={styles.arrowHalf}
+                testID="guide-arrow-next"
+                accessibilityLabel="下一页"
+                onPress={() => state.onArrowTap(ARROW_WIDTH)}
+              />
+            </View>
+          </View>
         )}
       </View>
     </SafeAreaView>
@@ -139,6 +149,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   arrowText: { fontSize: 24, color: '#A08868' },
+  arrowHalves: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row' },
+  arrowHalf: { flex: 1 },
   startButton: {
     position: 'absolute',
     bottom: 60,

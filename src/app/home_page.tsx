@@ -8,7 +8,7 @@ import { ApiService } from '../api';
 import { AppDataService } from '../api/app_data_service';
 import { Settings } from '../config/settings';
 import { HomeJobsPage } from '../pages/jobs/home_jobs_page';
-import { im, type ImConnectionListener, type ImMessageListener } from '../platform/im';
+import { im, ImError, type ImConnectionListener, type ImMessageListener } from '../platform/im';
 import { push, type PushService } from '../platform/push';
 import { wechat, type WechatResponse } from '../platform/wechat';
 import { appLogger } from '../utils/app_logger';
@@ -44,6 +44,13 @@ function intOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
   return null;
+}
+
+/** Right after a login the IM login is still running (201): expected, so only a warning. */
+function logImLoadFailure(what: string, e: unknown): void {
+  const text = `${what}: ${errorText(e)}`;
+  if (e instanceof ImError && e.code === 201) appLogger.w(text);
+  else appLogger.e(text);
 }
 
 function errorText(e: unknown): string {
@@ -114,8 +121,8 @@ export class HomePageState extends ChangeNotifier implements FloatHost {
     ];
     this.currentPage = 0;
     this.tabSwitchSubscription = AppEventBus.instance.on(TabSwitchEvent, (e) => this.onTabSwitch(e));
-    void service.loadAllGroups().catch((e: unknown) => appLogger.e(`loadAllGroups: ${errorText(e)}`));
-    void service.loadAllConversations().catch((e: unknown) => appLogger.e(`loadAllConversations: ${errorText(e)}`));
+    void service.loadAllGroups().catch((e: unknown) => logImLoadFailure('loadAllGroups', e));
+    void service.loadAllConversations().catch((e: unknown) => logImLoadFailure('loadAllConversations', e));
     void this.loadSignInDetail();
     void ApiService.instance.fetchCurrentPoints().then(
       (points) => {

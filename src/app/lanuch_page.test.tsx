@@ -248,3 +248,36 @@ describe('environment choice', () => {
     expect(environmentOf(address)).toBe(env);
   });
 });
+
+describe('leaving during the start', () => {
+  // The consent is not stored: a start that went on after the page left would open its dialog.
+  it.each(['before', 'during'] as const)('a page gone %s its wait for the next turn asks nothing and leaves no timer', async (when) => {
+    await render(<DialogHost />);
+    const live = new Set<ReturnType<typeof setTimeout>>();
+    let state: LanuchPageState | null = null;
+    state = new LanuchPageState({
+      platform: 'android',
+      backendOverride: server.url,
+      schedule: (fn, ms) => {
+        const t = setTimeout(() => {
+          live.delete(t);
+          fn();
+        }, ms);
+        live.add(t);
+        if (when === 'during') queueMicrotask(() => state?.dispose());
+        return () => {
+          clearTimeout(t);
+          live.delete(t);
+        };
+      },
+    });
+    // The guide flag is published right before the wait.
+    if (when === 'before') state.addListener(() => state?.dispose());
+    state.onInit();
+    await state.started;
+    await settle();
+    expect(dialogStack.entries).toHaveLength(0);
+    expect(live.size).toBe(0);
+    expect(state.navigatedTo).toBeNull();
+  });
+});

@@ -17,6 +17,7 @@ import { marketChannel } from '../platform/market_channel';
 import { oneKeyLogin, type OneKeyLoginEvent } from '../platform/one_key_login';
 import { wechat } from '../platform/wechat';
 import { ChangeNotifier } from '../utils/change_notifier';
+import { useDisposer } from '../utils/use_disposer';
 import { UiUtil } from '../utils/ui_util';
 import { showConsentDialog } from '../widgets/consent_dialog';
 import { AppGlobals } from './app_globals';
@@ -83,6 +84,8 @@ export class LanuchPageState extends ChangeNotifier {
   private readonly schedule: (fn: () => void, ms: number) => () => void;
   private readonly backendOverride: string | undefined;
   private cancelTimer: (() => void) | null = null;
+  /** Ends the wait for the next turn early; set while `start` waits. */
+  private endTurnWait: (() => void) | null = null;
   private removeSetupListener: (() => void) | null = null;
   private disposed = false;
   private consented = false;
@@ -232,8 +235,26 @@ export class LanuchPageState extends ChangeNotifier {
     this.showGuide = guide;
     this.notifyListeners();
     this.afterConsent(() => this.reportInstall());
-    await new Promise<void>((resolve) => this.schedule(resolve, 0));
+    await this.nextTurn();
+    // A page that left in the meantime asks nothing.
+    if (this.disposed) return;
     await this.checkConsent();
+  }
+
+  /** Waits one timer turn; disposal ends the wait at once and cancels the timer. */
+  private nextTurn(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const end = () => {
+        this.endTurnWait = null;
+        resolve();
+      };
+      const cancel = this.schedule(end, 0);
+      this.endTurnWait = () => {
+        cancel();
+        end();
+      };
+    });
   }
 
   async readGuideFlag(): Promise<boolean> {
@@ -329,7 +350,10 @@ export class LanuchPageState extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.cancelTimer?.();
+    this.cancelTimer = null;
+    this.endTurnWait?.();
     this.removeSetupListener?.();
+    this.removeSetupListener = null;
   }
 }
 
@@ -354,11 +378,13 @@ function ConsentBody() {
 }
 
 export function LanuchPage() {
-  const state = useMemo(() => new LanuchPageState(), []);
+  const d = useDisposer();
+  // The page's timers belong to its disposer, so none outlives the page.
+  const state = useMemo(() => new LanuchPageState({ schedule: (fn, ms) => d.setTimeout(fn, ms) }), [d]);
   useEffect(() => {
     state.onInit();
-    return () => state.dispose();
-  }, [state]);
+    d.add(() => state.dispose());
+  }, [d, state]);
   useSyncExternalStore(
     (cb) => state.addListener(cb),
     () => state.changeVersion,

@@ -169,13 +169,13 @@ const styles = StyleSheet.create({
   title: { color: '#333333', fontWeight: '600' },
   sentTo: { color: '#9A9A9A', marginTop: 8 },
   cells: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginVertical: 30, height: 56 },
-  hiddenInput: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0.02, zIndex: 1, color: 'transparent' },
+  // Takes the taps and the keyboard over the whole row; the cells draw the digits.
+  hiddenInput: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0, zIndex: 1, borderWidth: 0 },
   cell: {
     width: 56,
     height: 56,
     borderBottomWidth: 1.5,
     borderColor: '#F0F0F0',
-    borderRadius: 5,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { AppEventBus } from '../../app/app_event_bus';
+import { AppEventBus, fireAppEvent } from '../../app/app_event_bus';
 import { JobFeedRefreshEvent, JobHomeActionEvent } from '../../app/events';
 import { GlobalState } from '../../app/global_state';
 import { dialogStack } from '../../app/navigation';
@@ -6,6 +6,7 @@ import { JobTypeOption } from '../../models/profile/job_type_option';
 import { location } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';
 import { appLogger } from '../../utils/app_logger';
+import { Disposer } from '../../utils/use_disposer';
 import { HomeJobsPageState, type HomeJobsDevice, type PermissionAnswer } from './home_jobs_page';
 import { JobFeed } from './job_list_view';
 
@@ -184,6 +185,35 @@ describe('location check', () => {
       page.dispose();
       await jest.advanceTimersByTimeAsync(3000);
       expect(device.asked).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('leaving the screen', () => {
+  it('the screen\'s disposer ends the subscriptions and the permission re-check', async () => {
+    jest.useFakeTimers();
+    try {
+      const owner = new Disposer();
+      const device = new ScriptedDevice('android');
+      const page = new HomeJobsPageState(device, owner);
+      page.start();
+      fireAppEvent(new JobHomeActionEvent(1, '0'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(page.openPanel).toBe(0);
+      page.waitForLocationPermission();
+      expect(jest.getTimerCount()).toBe(1);
+
+      owner.dispose();
+      expect(jest.getTimerCount()).toBe(0);
+      fireAppEvent(new JobHomeActionEvent(1, '0'));
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(page.openPanel).toBe(0);
+      expect(device.asked).toBe(0);
+      // A re-check asked for after the page left starts nothing.
+      page.waitForLocationPermission();
+      expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
     }

@@ -20,7 +20,7 @@ import { keyValueStore } from '../../platform/kv';
 import { appLogger } from '../../utils/app_logger';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { jsonText } from '../../api/api_result';
-import { Disposer } from '../../utils/use_disposer';
+import { Disposer, useDisposer, type Release } from '../../utils/use_disposer';
 import { UiUtil } from '../../utils/ui_util';
 import { DialogHelper } from '../../widgets/dialog_helper';
 import { ALL_JOBS_TAB_NAME, JobFeed, JobListView } from './job_list_view';
@@ -65,10 +65,13 @@ export class HomeJobsPageState extends ChangeNotifier {
   /** The tab shown (the tab controller's index). */
   tabIndex = 0;
   banners: string[] | null = null;
-  permissionWaitTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly disposer = new Disposer();
+  /** Cancels the pending permission re-check. */
+  permissionWaitTimer: Release | null = null;
 
-  constructor(private readonly device: HomeJobsDevice = defaultDevice) {
+  constructor(
+    private readonly device: HomeJobsDevice = defaultDevice,
+    private readonly disposer: Disposer = new Disposer(),
+  ) {
     super();
   }
 
@@ -203,7 +206,7 @@ export class HomeJobsPageState extends ChangeNotifier {
   /** Asks about once a second until the permission is granted, then locates. */
   waitForLocationPermission(): void {
     if (this.permissionWaitTimer !== null || this.disposer.isDisposed) return;
-    this.permissionWaitTimer = setTimeout(() => {
+    this.permissionWaitTimer = this.disposer.setTimeout(() => {
       this.permissionWaitTimer = null;
       void this.device.requestLocationPermission().then((answer) => {
         if (this.disposer.isDisposed) return;
@@ -214,7 +217,7 @@ export class HomeJobsPageState extends ChangeNotifier {
   }
 
   private cancelPermissionWait(): void {
-    if (this.permissionWaitTimer !== null) clearTimeout(this.permissionWaitTimer);
+    this.permissionWaitTimer?.();
     this.permissionWaitTimer = null;
   }
 
@@ -286,15 +289,13 @@ function TabBar({ state }: { state: HomeJobsPageState }) {
 }
 
 export function HomeJobsPage() {
-  const [state] = useState(() => new HomeJobsPageState());
+  const d = useDisposer();
+  // Subscriptions and timers of the page all go to the screen's disposer.
+  const [state] = useState(() => new HomeJobsPageState(undefined, d));
   useEffect(() => {
     state.start();
-    const frame = setTimeout(() => state.afterFirstFrame(), 0);
-    return () => {
-      clearTimeout(frame);
-      state.dispose();
-    };
-  }, [state]);
+    d.setTimeout(() => state.afterFirstFrame(), 0);
+  }, [d, state]);
   useNotifier(state);
   const tab = state.tabs[state.tabIndex];
   return (

@@ -39,6 +39,19 @@ describe('LocalImService session', () => {
     expect(service.recorder.callsOf('logout')[0]?.args).toEqual({ unbindDeviceToken: true });
   });
 
+  it('logs the last user in again at the next start, until he logs out', async () => {
+    const first = await loggedIn('u1');
+    const restarted = new LocalImService();
+    await restarted.init({ appKey: 'k' });
+    expect(restarted.currentUsername()).toBe('u1');
+    await expect(restarted.loadAllConversations()).resolves.toEqual([]);
+    await first.logout(true);
+    const afterLogout = new LocalImService();
+    await afterLogout.init({ appKey: 'k' });
+    expect(afterLogout.currentUsername()).toBeNull();
+    await expect(afterLogout.loadAllConversations()).rejects.toMatchObject({ code: 201 });
+  });
+
   it('answers a scripted login error once', async () => {
     const service = new LocalImService();
     await service.init({ appKey: 'k' });
@@ -140,7 +153,7 @@ describe('LocalImService messages', () => {
     const first = await loggedIn('me');
     first.receive('adviser', { type: 'text', content: 'kept' });
     await first.flush();
-    expect(await keyValueStore.get().getAllKeys()).toEqual(['LocalIm.v1.me']);
+    expect((await keyValueStore.get().getAllKeys()).sort()).toEqual(['LocalIm.v1.me', 'LocalIm.v1.session']);
     await first.logout(true);
     await first.login('other', 'sig');
     expect(await first.loadAllConversations()).toEqual([]);

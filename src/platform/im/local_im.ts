@@ -58,10 +58,30 @@ export class LocalImService implements ImService {
   private lastTime = 0;
   private nextId = 1;
   private saving: Promise<void> = Promise.resolve();
+  /** The session restore that init starts; calls that need the session wait for it. */
+  private restoring: Promise<void> = Promise.resolve();
 
   async init(options: ImClientOptions): Promise<void> {
     this.recorder.record('init', options);
     this.initialised = true;
+    // Like the SDK's automatic login: the user of the last run is logged in again.
+    this.restoring = this.restoreSession();
+    await this.restoring;
+  }
+  private async restoreSession(): Promise<void> {
+    try {
+      const user = await keyValueStore.get().getItem(this.sessionKey());
+      if (user && this.user === null) {
+        this.user = user;
+        this.conversations = await this.loadStore(user);
+        this.setConnection(true);
+      }
+    } catch {
+      // No readable session: the app logs in again as after a fresh install.
+    }
+  }
+  private sessionKey(): string {
+    return `${Settings.imLocalStorePrefix}session`;
   }
   async setDebugMode(debugMode: boolean): Promise<void> {
     this.recorder.record('setDebugMode', { debugMode });
@@ -70,6 +90,7 @@ export class LocalImService implements ImService {
     // The password is never recorded.
     this.recorder.record('login', { username, password: password ? '***' : '' });
     if (!this.initialised) throw new ImError(1, 'SDK not initialised');
+    await this.restoring;
     const scripted = this.scriptedLoginErrors.shift();
     if (scripted) throw scripted;
     if (this.user !== null) throw new ImError(200, 'User already logged in');
@@ -77,12 +98,14 @@ export class LocalImService implements ImService {
     this.user = username;
     this.conversations = await this.loadStore(username);
     this.setConnection(true);
+    await keyValueStore.get().setItem(this.sessionKey(), username);
   }
   async logout(unbindDeviceToken: boolean): Promise<void> {
     this.recorder.record('logout', { unbindDeviceToken });
     this.user = null;
     this.connected = false;
     this.conversations = new Map();
+    await keyValueStore.get().removeItem(this.sessionKey());
   }
   currentUsername(): string | null {
     return this.user;
@@ -107,6 +130,7 @@ export class LocalImService implements ImService {
   // ---- conversations ----
 
   async loadAllConversations(): Promise<ImConversation[]> {
+    await this.restoring;
     this.requireLogin();
     // Newest activity first, as the SDK lists them.
     return [...this.conversations.values()]
