@@ -4,6 +4,7 @@
 import http from 'node:http';
 import { createRequire } from 'node:module';
 
+import { dismissActivityDialog } from '../e2e/browser.mjs';
 import { ensureChromium, exportWeb, root, serveStatic } from '../scripts/lib.mjs';
 
 const require = createRequire(import.meta.url);
@@ -68,7 +69,10 @@ const browser = await chromium.launch({
 });
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript(() => localStorage.setItem('Profile.v1.agreementState', 'true'));
+  await context.addInitScript(() => {
+    localStorage.setItem('Profile.v1.agreementState', 'true');
+    localStorage.setItem('GuideKey', 'false');
+  });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${webPort}/`);
   await page.getByTestId('login-phone').waitFor({ timeout: 30000 });
@@ -77,6 +81,7 @@ try {
   await page.getByTestId('login-password').fill('guest123456');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 30000 });
+  await dismissActivityDialog(page);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

@@ -2,6 +2,7 @@
 // pages for the home frame, then sign in to the IM service.
 import { AppDataService } from '../../api/app_data_service';
 import { handleRequestFailure } from '../../api';
+import type { ApiResult } from '../../api/api_result';
 import { GlobalState } from '../../app/global_state';
 import { closeTopRoute, pushNamedAndRemoveAll } from '../../app/navigation';
 import { im } from '../../platform/im';
@@ -39,4 +40,28 @@ export async function imLoginAfterAppLogin(
     handleRequestFailure(undefined);
   }
   return true;
+}
+
+/**
+ * Sends one login request behind the loading dialog; on success runs the login road. `onDone`
+ * runs once the road has ended or the failure has been shown, so the page may allow the next try.
+ */
+export async function loginWithRequest(
+  request: () => Promise<ApiResult<unknown>>,
+  phone: string,
+  onDone: () => void,
+): Promise<void> {
+  AppDataService.showLoadingDialog();
+  try {
+    const reply = await request();
+    if (reply.success) {
+      const data = (reply.data ?? {}) as Record<string, unknown>;
+      void imLoginAfterAppLogin(data, undefined, phone).finally(onDone);
+      return;
+    }
+    handleRequestFailure(undefined, reply.message);
+  } catch {
+    handleRequestFailure(undefined);
+  }
+  onDone();
 }

@@ -16,7 +16,7 @@ import { wechat, type WechatResponse } from '../../platform/wechat';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
 import { showCenterToast } from '../../widgets/toast';
-import { imLoginAfterAppLogin } from './login_completion';
+import { imLoginAfterAppLogin, loginWithRequest } from './login_completion';
 
 /** The login phone pattern: 1, a digit from 3 to 9, then 9 digits. */
 export const phonePattern = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
@@ -212,21 +212,9 @@ export class LoginPageState extends ChangeNotifier {
   async passwordLogin(password: string, phone: string): Promise<void> {
     if (this.loggingIn) return;
     this.loggingIn = true;
-    AppDataService.showLoadingDialog();
-    try {
-      const reply = await ApiService.instance.passwordLogin(password, phone);
-      if (reply.success) {
-        const data = (reply.data ?? {}) as Record<string, unknown>;
-        void imLoginAfterAppLogin(data, undefined, phone).finally(() => {
-          this.loggingIn = false;
-        });
-        return;
-      }
-      handleRequestFailure(undefined, reply.message);
-    } catch {
-      handleRequestFailure(undefined);
-    }
-    this.loggingIn = false;
+    await loginWithRequest(() => ApiService.instance.passwordLogin(password, phone), phone, () => {
+      this.loggingIn = false;
+    });
   }
 
   /** The guest account needs neither a typed number nor the agreement box. */

@@ -4,12 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppDataService } from '../../api/app_data_service';
-import { ApiService, handleRequestFailure } from '../../api';
+import { ApiService } from '../../api';
 import { pop, routeArgs } from '../../app/navigation';
 import { UiUtil } from '../../utils/ui_util';
 import { CountDownWidget, type CountDownHandle } from '../../widgets/count_down_button';
-import { imLoginAfterAppLogin } from './login_completion';
+import { loginWithRequest } from './login_completion';
 import { loginSmsEndpoints, requestSmsCode } from './sms_code_request';
 
 export const SMS_CODE_LENGTH = 4;
@@ -69,22 +68,11 @@ export class LoginVerificationState {
   async submitCode(code: string): Promise<void> {
     if (this.loggingIn) return;
     this.loggingIn = true;
-    AppDataService.showLoadingDialog();
-    try {
-      const reply = await ApiService.instance.smsLogin(code, this.phone);
-      if (reply.success) {
-        const data = (reply.data ?? {}) as Record<string, unknown>;
-        void imLoginAfterAppLogin(data, undefined, this.phone).finally(() => {
-          this.loggingIn = false;
-        });
-        return;
-      }
-      handleRequestFailure(undefined, reply.message);
-    } catch {
-      handleRequestFailure(undefined);
-    }
-    this.loggingIn = false;
+    await loginWithRequest(() => ApiService.instance.smsLogin(code, this.phone), this.phone, () => {
+      this.loggingIn = false;
+    });
   }
+
 }
 
 /** What the route table hands the page: the arguments it was opened with. */
