@@ -31,6 +31,7 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.wasm': 'application/wasm',
+  '.webp': 'image/webp',
   '.ttf': 'font/ttf',
 };
 

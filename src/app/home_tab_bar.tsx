@@ -145,7 +145,9 @@ const UNSELECTED = '#333333';
 function TabIcon({ tab, selected }: { tab: HomeTab; selected: boolean }) {
   const side = UiUtil.scaledHeight(50);
   return (
-    assetImage(tab.icon, { width: side, height: side }) ?? (
+    // A still image view plays the GIF once and stays on its last (filled) frame, so the
+    // selection shows through the tint.
+    assetImage(tab.icon, { width: side, height: side, color: selected ? SELECTED : UNSELECTED }) ?? (
       <View style={[styles.iconStandIn, { width: side, height: side }]}>
         <View style={[styles.iconDot, { backgroundColor: selected ? SELECTED : '#CCCCCC' }]} />
       </View>

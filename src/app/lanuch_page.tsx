@@ -16,6 +16,7 @@ import { mapSdk } from '../platform/map';
 import { marketChannel } from '../platform/market_channel';
 import { oneKeyLogin, type OneKeyLoginEvent } from '../platform/one_key_login';
 import { wechat } from '../platform/wechat';
+import { assetImage } from '../utils/asset_image';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { useDisposer } from '../utils/use_disposer';
 import { UiUtil } from '../utils/ui_util';
@@ -28,6 +29,8 @@ import { pushNamed, pushNamedAndRemoveAll } from './navigation';
 import { runUpgradeCheck } from './upgrade';
 
 export const GUIDE_IMAGES = ['guide1.jpg', 'guide2.jpg', 'guide3.jpg'] as const;
+/** Width over height of "splash.png". */
+const SPLASH_ASPECT = 750 / 640;
 /** Splash time of a start with the consent already given. */
 const SPLASH_SECONDS = 2;
 
@@ -397,13 +400,19 @@ export function LanuchPage() {
     return <GuidePager images={state.guideImages} onStart={() => state.onGuideStart()} />;
   }
   const logo = UiUtil.scaledWidth(120);
+  // The splash picture is scaled down to fit the yellow area (less the refusal note's room).
+  const splashRoom = height - UiUtil.scaledHeight(180) - (state.refused ? 120 : 0);
+  const splashWidth = Math.max(0, Math.min(width, splashRoom * SPLASH_ASPECT));
   return (
     <View style={styles.page} testID="lanuch-splash">
       <View style={styles.splash} accessibilityLabel="splash.png">
+        {assetImage('splash.png', { width: splashWidth, height: splashWidth / SPLASH_ASPECT })}
         {state.refused ? <Text style={styles.refused}>您未同意隐私政策，无法使用晨途。请关闭本页面。</Text> : null}
       </View>
       <View style={[styles.band, { height: UiUtil.scaledHeight(180) }]}>
-        <View accessibilityLabel="logo.png" style={[styles.logo, { width: logo, height: logo }]} />
+        <View accessibilityLabel="logo.png" style={[styles.logo, { width: logo, height: logo, overflow: 'hidden' }]}>
+          {assetImage('logo.png', { width: logo, height: logo, fit: 'cover' })}
+        </View>
       </View>
     </View>
   );

@@ -6,6 +6,8 @@ import { RootApp } from './root_app';
 import './global_state_profile';
 import './location_service';
 import './voice_playback';
+// The pictures of assets/images/.
+import '../utils/asset_images';
 
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 

@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../api/api_service';
 import { Settings } from '../config/settings';
 import { updater, type UpdaterDisplayOptions, type UpdaterRecord } from '../platform/updater';
+import { assetImage } from '../utils/asset_image';
 import { textOrEmpty } from '../utils/string_util';
 import { UiUtil } from '../utils/ui_util';
 import { WillPop } from '../widgets/dialog_helper';
@@ -186,8 +187,10 @@ export function UpgradeDialog({ notes, version }: { notes: string; version: stri
         <View style={[styles.card, { width: AppLayout.screenWidth - 80 }]}>
           <View
             accessibilityLabel="update3.png"
-            style={[styles.picture, { width: UiUtil.scaledWidth(520), height: UiUtil.scaledWidth(300) }]}
-          />
+            style={[styles.picture, { width: UiUtil.scaledWidth(520), height: UiUtil.scaledWidth(300), overflow: 'hidden' }]}
+          >
+            {assetImage('update3.png', { width: UiUtil.scaledWidth(520), height: UiUtil.scaledWidth(300), fit: 'cover' })}
+          </View>
           <View style={{ height: 10 }} />
           <Text style={[styles.line, { fontSize: font }]}>{`是否升级到${version}版本?`}</Text>
           <View style={{ height: 20 }} />

@@ -1,0 +1,218 @@
+#!/usr/bin/env bash
+# Redraws the app's pictures in this folder. Needs ImageMagick 6 (convert, with WebP) and the
+# Noto Sans CJK fonts (Debian: imagemagick fonts-noto-cjk). The outputs are committed; nothing
+# in the build runs this script.
+set -euo pipefail
+cd "$(dirname "$0")"
+
+YELLOW='#FFD800'
+YELLOW2='#FED000'
+YELLOW3='#F5C400'
+PALE='#FFF6C7'
+DARK='#333333'
+GREY='#999999'
+LINE='#EEEEEE'
+BROWN='#A08868'
+FONT='Noto-Sans-CJK-SC'
+BOLD='Noto-Sans-CJK-SC-Bold'
+TMP=$(mktemp -d)
+trap 'rm -rf "$TMP"' EXIT
+
+# png ARGS... OUT: convert with the settings that keep the files small and reproducible.
+png() {
+  local out=${*: -1}
+  convert "${@:1:$#-1}" -depth 8 -strip -define png:compression-level=9 -define png:exclude-chunks=date,time "$out"
+}
+
+# Splash and logo are drawn from SVG; public/index.html inlines the same drawings so the page
+# looks the same before the script has loaded.
+cat > "$TMP/splash.svg" <<'SVG'
+<svg xmlns="http://www.w3.org/2000/svg" width="750" height="640" viewBox="0 0 750 640">
+  <g stroke="none">
+    <circle cx="375" cy="230" r="170" fill="#FFE45C"/>
+    <circle cx="375" cy="230" r="120" fill="#FFFFFF"/>
+    <path d="M0 320 C160 260 260 280 375 320 C500 360 600 300 750 280 L750 640 L0 640 Z" fill="#FED000"/>
+    <path d="M0 400 C180 350 300 370 420 410 C560 460 660 410 750 390 L750 640 L0 640 Z" fill="#F5C400"/>
+    <path d="M352 360 L398 360 L560 640 L190 640 Z" fill="#333333"/>
+    <path d="M372 390 L378 390 L381 420 L369 420 Z M366 460 L384 460 L389 510 L361 510 Z M356 560 L394 560 L401 630 L349 630 Z" fill="#FFD800"/>
+  </g>
+</svg>
+SVG
+png -background none "$TMP/splash.svg" splash.png
+
+cat > "$TMP/logo.svg" <<'SVG'
+<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+  <g stroke="none">
+    <rect x="0" y="0" width="240" height="240" fill="#FED000"/>
+    <circle cx="120" cy="112" r="58" fill="#FFFFFF"/>
+    <rect x="0" y="132" width="240" height="108" fill="#FED000"/>
+    <rect x="40" y="128" width="160" height="10" rx="5" fill="#333333"/>
+    <path d="M108 150 L132 150 L170 206 L70 206 Z" fill="#333333"/>
+    <path d="M117 160 L123 160 L124 172 L116 172 Z M115 184 L125 184 L127 198 L113 198 Z" fill="#FED000"/>
+  </g>
+</svg>
+SVG
+png -background none "$TMP/logo.svg" logo.png
+
+# First-run guide: 750 x 1334, a picture in a pale disc, a title and a line under it; the
+# bottom stays free for the pager's arrow and button.
+guide() { # out title subtitle draw-commands...
+  local out=$1 title=$2 sub=$3
+  shift 3
+  convert -size 750x1334 xc:white \
+    -fill "$PALE" -draw 'circle 375,560 375,260' \
+    -fill "$YELLOW" -draw 'circle 640,180 640,140' -draw 'circle 110,330 110,312' \
+    -fill "$LINE" -draw 'circle 150,820 150,806' -draw 'circle 620,880 620,870' \
+    "$@" \
+    -font "$BOLD" -pointsize 52 -fill "$DARK" -gravity north -annotate +0+900 "$title" \
+    -font "$FONT" -pointsize 30 -fill "$GREY" -annotate +0+985 "$sub" \
+    -strip -sampling-factor 4:2:0 -quality 82 "$out"
+}
+
+guide guide1.jpg '附近好工作' '按距离推荐身边的岗位，上班更近一点' \
+  -stroke "$LINE" -strokewidth 10 -draw 'line 150,420 600,420' -draw 'line 170,620 580,620' \
+  -draw 'line 260,300 260,780' -draw 'line 480,300 480,780' -stroke none \
+  -fill "$DARK" -draw 'roundrectangle 150,640 250,720 12,12' -fill "$YELLOW" -draw 'rectangle 150,670 250,680' \
+  -fill "$DARK" -draw 'roundrectangle 180,622 220,646 8,8' -fill "$PALE" -draw 'roundrectangle 190,630 210,646 4,4' \
+  -fill "$DARK" -draw 'roundrectangle 500,470 590,542 12,12' -fill "$YELLOW" -draw 'rectangle 500,497 590,506' \
+  -fill "$DARK" -draw 'roundrectangle 526,454 564,476 8,8' -fill "$PALE" -draw 'roundrectangle 535,461 555,476 4,4' \
+  -fill "$YELLOW" -draw 'circle 375,470 375,345' -draw 'polygon 270,535 480,535 375,720' \
+  -fill white -draw 'circle 375,470 375,415' \
+  -fill "$DARK" -draw 'ellipse 375,735 70,16 0,360'
+
+guide guide2.jpg '一键报名 · 顾问在线沟通' '看中就报名，专属顾问全程在线答疑' \
+  -fill "$DARK" -draw 'roundrectangle 225,300 525,830 36,36' -fill white -draw 'roundrectangle 240,330 510,800 22,22' \
+  -fill "$LINE" -draw 'roundrectangle 265,365 485,470 12,12' -draw 'roundrectangle 265,490 485,595 12,12' \
+  -fill "$GREY" -draw 'roundrectangle 285,390 420,404 7,7' -draw 'roundrectangle 285,515 400,529 7,7' \
+  -fill "$YELLOW3" -draw 'roundrectangle 285,425 350,439 7,7' -draw 'roundrectangle 285,550 350,564 7,7' \
+  -fill "$YELLOW" -draw 'roundrectangle 265,700 485,770 35,35' \
+  -fill "$DARK" -font "$BOLD" -pointsize 32 -gravity north -annotate +0+712 '一键报名' -gravity northwest \
+  -fill "$YELLOW" -draw 'roundrectangle 450,250 650,360 30,30' -draw 'polygon 480,350 520,350 470,400' \
+  -fill white -draw 'circle 500,305 500,292' -draw 'circle 550,305 550,292' -draw 'circle 600,305 600,292' \
+  -fill "$DARK" -draw 'roundrectangle 90,560 270,660 30,30' -draw 'polygon 230,650 260,650 270,700' \
+  -fill white -draw 'circle 135,610 135,600' -draw 'circle 180,610 180,600' -draw 'circle 225,610 225,600'
+
+guide guide3.jpg '到店扫码签到' '面试到店扫一扫，签到入职更省心' \
+  -fill white -draw 'roundrectangle 205,330 545,670 30,30' \
+  -fill "$DARK" -draw 'rectangle 235,360 335,460' -draw 'rectangle 415,360 515,460' -draw 'rectangle 235,540 335,640' \
+  -fill white -draw 'rectangle 253,378 317,442' -draw 'rectangle 433,378 497,442' -draw 'rectangle 253,558 317,622' \
+  -fill "$DARK" -draw 'rectangle 268,393 302,427' -draw 'rectangle 448,393 482,427' -draw 'rectangle 268,573 302,607' \
+  -draw 'rectangle 355,360 395,390' -draw 'rectangle 355,420 395,480' -draw 'rectangle 415,480 445,520' \
+  -draw 'rectangle 465,480 515,510' -draw 'rectangle 355,540 395,640' -draw 'rectangle 415,540 475,570' \
+  -draw 'rectangle 485,590 515,640' -draw 'rectangle 415,600 455,640' -draw 'rectangle 235,480 335,510' \
+  -stroke "$YELLOW" -strokewidth 12 -draw 'line 190,500 560,500' -stroke none \
+  -fill "$YELLOW" -draw 'circle 520,690 520,620' \
+  -stroke white -strokewidth 16 -fill none -draw 'polyline 485,690 510,715 555,665' -stroke none
+
+# Arrow of the guide pager: back and forward chevrons.
+png -size 138x138 xc:none -stroke "$BROWN" -strokewidth 8 -fill none \
+  -draw 'polyline 52,44 27,69 52,94' -draw 'polyline 86,44 111,69 86,94' yindaojiantou.png
+
+# Home guide coach marks: white drawings over the dimmed home frame.
+coach() { # out size title line button-x,y arrow-draw...
+  local out=$1 size=$2 title=$3 sub=$4 bx=$5 by=$6
+  shift 6
+  png -size "$size" xc:none \
+    -font "$BOLD" -pointsize 38 -fill white -gravity northwest -annotate "+${bx}+$((by - 150))" "$title" \
+    -font "$FONT" -pointsize 26 -annotate "+${bx}+$((by - 88))" "$sub" \
+    -stroke white -strokewidth 3 -fill none -draw "roundrectangle $bx,$by $((bx + 200)),$((by + 64)) 32,32" -stroke none \
+    -font "$BOLD" -pointsize 30 -fill white -annotate "+$((bx + 55))+$((by + 12))" '知道了' \
+    -stroke white -strokewidth 5 -fill none "$@" "$out"
+}
+
+coach yindao_2.png 585x372 '完善简历 查看报名' '都在「我的」里' 40 200 \
+  -draw 'path "M 330,240 C 430,240 520,250 530,330"' -draw 'polyline 508,310 530,338 550,310'
+coach yindao_1.png 550x430 '看中了就报名' '专属顾问会马上联系你' 160 240 \
+  -draw 'path "M 260,320 C 260,360 270,380 275,415"' -draw 'polyline 255,395 275,420 295,395'
+coach yindao_0.png 600x400 '切换工作类型' '找到更合适的岗位' 60 300 \
+  -draw 'path "M 330,150 C 470,150 540,110 560,30"' -draw 'polyline 535,45 562,22 580,52'
+
+# Forced-upgrade dialog header (520 x 300, cover).
+png -size 520x300 xc:"$YELLOW2" \
+  -fill "$YELLOW" -draw 'circle 440,60 440,0' -draw 'circle 70,250 70,200' \
+  -fill white -draw 'circle 120,80 120,72' -draw 'circle 420,200 420,194' -draw 'circle 470,130 470,126' \
+  -fill white -draw 'path "M 260,40 C 300,70 310,130 300,190 L 220,190 C 210,130 220,70 260,40 Z"' \
+  -fill "$DARK" -draw 'circle 260,110 260,90' -fill "$YELLOW" -draw 'circle 260,110 260,98' \
+  -fill "$DARK" -draw 'polygon 222,150 190,210 225,195' -draw 'polygon 298,150 330,210 295,195' \
+  -fill '#FF9F1C' -draw 'polygon 232,192 288,192 260,255' -fill white -draw 'polygon 245,192 275,192 260,225' \
+  -font "$BOLD" -pointsize 34 -fill "$DARK" -gravity south -annotate +0+14 '发现新版本' update3.png
+
+# Empty lists: an open box.
+png -size 300x300 xc:none \
+  -fill "$LINE" -draw 'ellipse 150,250 110,16 0,360' \
+  -fill '#FFE98A' -draw 'polygon 60,120 150,150 150,240 60,210' -fill "$YELLOW2" -draw 'polygon 240,120 150,150 150,240 240,210' \
+  -fill '#FFF3B8' -draw 'polygon 60,120 150,90 240,120 150,150' \
+  -fill '#FFE98A' -draw 'polygon 60,120 28,150 118,182 150,150' -fill "$YELLOW3" -draw 'polygon 240,120 272,150 182,182 150,150' \
+  -fill "$GREY" -draw 'circle 120,60 120,54' -draw 'circle 175,42 175,38' -draw 'circle 205,72 205,67' empty.png
+
+# Verification badge: a yellow disc with a tick.
+png -size 56x56 xc:none -fill white -draw 'circle 28,28 28,1' -fill "$YELLOW2" -draw 'circle 28,28 28,5' \
+  -stroke "$DARK" -strokewidth 5 -fill none -draw 'polyline 17,29 25,37 40,20' renzheng.png
+
+# Close button under image pop-ups.
+png -size 152x152 xc:none -stroke white -strokewidth 6 -fill none -draw 'circle 76,76 76,8' \
+  -strokewidth 8 -draw 'line 50,50 102,102' -draw 'line 102,50 50,102' dialog_white_close.png
+
+# Recording volume: a microphone and n-1 bars (1: none, 7: six).
+for n in 1 2 3 4 5 6 7; do
+  args=()
+  for ((b = 1; b < n; b++)); do
+    y=$((170 - b * 22))
+    args+=(-draw "roundrectangle 150,$y $((150 + 14 + b * 6)),$((y + 12)) 6,6")
+  done
+  convert -size 240x240 xc:none -fill white \
+    -draw 'roundrectangle 50,30 110,140 30,30' \
+    -stroke white -strokewidth 8 -fill none -draw 'arc 30,80 130,180 0,180' -stroke none -fill white \
+    -draw 'rectangle 76,178 84,205' -draw 'roundrectangle 50,200 110,210 5,5' \
+    "${args[@]}" -strip -define webp:lossless=true "voice_volume_$n.webp"
+done
+
+# Tab icons: frame 0 is the outline (not selected); the icon dips, fills yellow and settles
+# on the last frame (selected), which the tab bar plays up to.
+tab_icon() { # out last-frame shape-draw cut-out-draw
+  local out=$1 last=$2 shape=$3 cutout=$4 i
+  local frames=()
+  for ((i = 0; i <= last; i++)); do
+    local p scale colour f
+    p=$(awk -v i="$i" -v n="$last" 'BEGIN{printf "%.3f", i/n}')
+    scale=$(awk -v p="$p" 'BEGIN{ if (p < 0.4) s = 1 - 0.15 * p / 0.4; else if (p < 0.75) s = 0.85 + 0.25 * (p - 0.4) / 0.35; else s = 1.1 - 0.1 * (p - 0.75) / 0.25; printf "%.3f", s }')
+    colour=$(awk -v p="$p" 'BEGIN{ t = p < 0.4 ? 0 : (p > 0.75 ? 1 : (p - 0.4) / 0.35); printf "#%02X%02X%02X", 51 + t * 203, 51 + t * 154, 51 - t * 51 }')
+    f=$TMP/frame_$(printf %03d "$i").png
+    if awk -v p="$p" 'BEGIN{exit !(p >= 0.4)}'; then
+      convert -size 100x100 xc:none -fill "$colour" -stroke "$colour" -strokewidth 6 -draw "$shape" \
+        \( -size 100x100 xc:none -fill black -stroke black -strokewidth 6 -draw "$cutout" \) -compose DstOut -composite "PNG32:$f"
+    else
+      convert -size 100x100 xc:none -fill none -stroke "$colour" -strokewidth 6 -draw "$shape" "PNG32:$f"
+    fi
+    convert "$f" -distort SRT "50,50 $scale 0" -channel A -threshold 45% +channel "PNG32:$f"
+    frames+=("$f")
+  done
+  convert -dispose background -delay 3 "${frames[@]}" -loop 1 -layers Optimize "$out"
+  rm -f "$TMP"/frame_*.png
+}
+# The shapes set no fill of their own except where a part stays a line in both looks.
+tab_icon home.gif 32 'path "M 50,14 L 86,46 L 78,46 L 78,84 L 22,84 L 22,46 L 14,46 Z"' \
+  'stroke none roundrectangle 43,60 57,84 3,3'
+tab_icon message.gif 36 'path "M 20,20 L 80,20 Q 88,20 88,28 L 88,64 Q 88,72 80,72 L 44,72 L 28,86 L 30,72 L 20,72 Q 12,72 12,64 L 12,28 Q 12,20 20,20 Z"' \
+  'stroke none circle 34,46 34,41 circle 50,46 50,41 circle 66,46 66,41'
+tab_icon mall.gif 32 'path "M 20,38 L 80,38 L 84,86 L 16,86 Z" fill none arc 36,16 64,44 180,360 line 36,30 36,38 line 64,30 64,38' \
+  'stroke none circle 36,52 36,47 circle 64,52 64,47'
+tab_icon mine.gif 34 'circle 50,34 50,16 path "M 16,88 Q 16,58 50,58 Q 84,58 84,88 Z"' \
+  'stroke none roundrectangle 36,72 64,77 2,2'
+
+# The floating sign-in button: a calendar page that bobs up and down, looping.
+frames=()
+for i in 0 1 2 3 4 5 6 7 8 9 10 11; do
+  dy=$(awk -v i="$i" 'BEGIN{printf "%d", 10 * sin(i * 3.14159 / 6)}')
+  convert -size 320x320 xc:none \
+    -fill "$YELLOW" -draw "roundrectangle 60,$((60 + dy)) 260,$((250 + dy)) 28,28" \
+    -fill white -draw "roundrectangle 76,$((110 + dy)) 244,$((234 + dy)) 16,16" \
+    -fill "$DARK" -draw "roundrectangle 100,$((40 + dy)) 116,$((84 + dy)) 8,8" -draw "roundrectangle 204,$((40 + dy)) 220,$((84 + dy)) 8,8" \
+    -font "$BOLD" -pointsize 58 -fill "$DARK" -gravity north -annotate "+0+$((126 + dy))" '签到' \
+    -font "$BOLD" -pointsize 30 -fill '#E8A500' -annotate "+0+$((192 + dy))" '领积分' \
+    "$TMP/q_$(printf %02d "$i").png"
+  frames+=("$TMP/q_$(printf %02d "$i").png")
+done
+convert -dispose background -delay 8 "${frames[@]}" -resize 240x240 -channel A -threshold 45% +channel +dither -colors 32 -loop 0 -layers Optimize home_qiandao.gif
+
+ls -l

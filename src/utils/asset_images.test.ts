@@ -1,0 +1,104 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { HOME_GUIDE_STEPS } from '../app/home_guide';
+import { homeTabs } from '../app/home_tab_bar';
+import { GUIDE_IMAGES } from '../app/lanuch_page';
+import { volumeImageOf } from '../widgets/animated/voice_recording_overlay';
+import { assetImageSource } from './asset_image';
+import './asset_images';
+
+const DIR = join(__dirname, '../../assets/images');
+const PICTURE = /\.(png|jpg|gif|webp)$/;
+
+/** Width and height from the file's header (PNG, GIF, baseline/progressive JPEG). */
+function sizeOf(file: string): { width: number; height: number } {
+  const b = readFileSync(join(DIR, file));
+  if (file.endsWith('.png')) return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+  if (file.endsWith('.gif')) return { width: b.readUInt16LE(6), height: b.readUInt16LE(8) };
+  for (let i = 2; i < b.length; ) {
+    const marker = b[i + 1] ?? 0;
+    if (marker === 0xc0 || marker === 0xc2) return { width: b.readUInt16BE(i + 7), height: b.readUInt16BE(i + 5) };
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  throw new Error(`no frame header in ${file}`);
+}
+
+/** Number of frames of a GIF: image descriptors met while walking its blocks. */
+function gifFrames(file: string): number {
+  const b = readFileSync(join(DIR, file));
+  const skipSubBlocks = (at: number) => {
+    let i = at;
+    while ((b[i] ?? 0) !== 0) i += (b[i] ?? 0) + 1;
+    return i + 1;
+  };
+  const flags = b[10] ?? 0;
+  let i = 13 + (flags & 0x80 ? 3 * 2 ** ((flags & 7) + 1) : 0);
+  let frames = 0;
+  while (i < b.length && b[i] !== 0x3b) {
+    if (b[i] === 0x21) {
+      i = skipSubBlocks(i + 2);
+    } else if (b[i] === 0x2c) {
+      frames += 1;
+      const local = b[i + 9] ?? 0;
+      i += 10 + (local & 0x80 ? 3 * 2 ** ((local & 7) + 1) : 0);
+      i = skipSubBlocks(i + 1);
+    } else {
+      throw new Error(`bad block 0x${(b[i] ?? 0).toString(16)} in ${file}`);
+    }
+  }
+  return frames;
+}
+
+describe('asset images', () => {
+  const asked = [
+    'splash.png',
+    'logo.png',
+    'yindaojiantou.png',
+    'home_qiandao.gif',
+    'update3.png',
+    'empty.png',
+    'renzheng.png',
+    'dialog_white_close.png',
+    ...GUIDE_IMAGES,
+    ...HOME_GUIDE_STEPS.map((s) => s.picture),
+    ...homeTabs(false).map((t) => t.icon),
+    ...[0, 1, 17, 33, 49, 65, 81].map(volumeImageOf),
+  ];
+
+  it.each(asked)('%s is registered and on disk', (name) => {
+    expect(assetImageSource(name)).not.toBeNull();
+    expect(statSync(join(DIR, name)).size).toBeGreaterThan(0);
+  });
+
+  it('registers every picture of the folder', () => {
+    const files = readdirSync(DIR).filter((f) => PICTURE.test(f));
+    expect(files.filter((f) => assetImageSource(f) === null)).toEqual([]);
+  });
+
+  it.each<[string, number]>([
+    // Guide pictures are stretched over the whole screen, so they keep the design's shape.
+    ...GUIDE_IMAGES.map((name): [string, number] => [name, 750 / 1334]),
+    ['update3.png', 520 / 300],
+    ['splash.png', 750 / 640],
+    ['logo.png', 1],
+    ...HOME_GUIDE_STEPS.map((s): [string, number] => [s.picture, s.width / s.height]),
+  ])('%s has the shape of its box', (name, aspect) => {
+    const { width, height } = sizeOf(name);
+    expect(width / height).toBeCloseTo(aspect, 2);
+  });
+
+  it.each(homeTabs(false).map((t) => [t.icon, t.lastFrame] as const))(
+    '%s holds frames up to %i, the selected look',
+    (icon, lastFrame) => {
+      expect(gifFrames(icon)).toBe(lastFrame + 1);
+    },
+  );
+
+  it('keeps the files small', () => {
+    const files = readdirSync(DIR).filter((f) => PICTURE.test(f));
+    const sizes = Object.fromEntries(files.map((f) => [f, statSync(join(DIR, f)).size]));
+    expect(Object.values(sizes).reduce((a, b) => a + b, 0)).toBeLessThan(1024 * 1024);
+    expect(files.filter((f) => (sizes[f] ?? 0) > 60 * 1024)).toEqual([]);
+  });
+});
