@@ -1,6 +1,8 @@
 // Job feed scroll bench: a feed of 1,000 jobs in Chromium with the CPU slowed 4x, scrolled to
-// its end. Prints the frames over 50 ms (after the first page) and the JS heap before and after.
-// Usage: node bench/job_feed_bench.mjs  (SKIP_BUILD=1 reuses dist-bench)
+// its end. Prints the frames over 50 ms (from the login on, and after the first page) and the JS
+// heap before and after.
+// Usage: node bench/job_feed_bench.mjs  (SKIP_BUILD=1 reuses the last build; BENCH_DIST names its folder)
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
 
@@ -50,17 +52,22 @@ async function startFeedProxy(backend, port, seedJobs) {
   return server;
 }
 
-const backend = await startDevServer({ port: 0 });
-const proxyPort = await freePort();
+const distDir = process.env.BENCH_DIST ?? 'dist-bench';
+// The build has the backend's address baked in, so a reused build must get the same port again.
+const portFile = `${root}/${distDir}/bench-api-port`;
+const reuse = process.env.SKIP_BUILD === '1' && existsSync(portFile);
+const proxyPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const apiUrl = `http://127.0.0.1:${proxyPort}`;
+const backend = await startDevServer({ port: 0 });
 const seedJobs = backend.state.jobs.slice(0, 50).map((j) => ({ ...j }));
 const proxy = await startFeedProxy(backend.url, proxyPort, seedJobs);
 
-if (process.env.SKIP_BUILD !== '1') {
-  await exportWeb('dist-bench', { EXPO_PUBLIC_BASE_URL_TEST: apiUrl, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: apiUrl });
+if (!reuse) {
+  await exportWeb(distDir, { EXPO_PUBLIC_BASE_URL_TEST: apiUrl, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: apiUrl });
+  writeFileSync(portFile, String(proxyPort));
 }
 const webPort = await freePort();
-const web = await serveStatic(`${root}/dist-bench`, webPort);
+const web = await serveStatic(`${root}/${distDir}`, webPort);
 
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
@@ -72,6 +79,15 @@ try {
   await context.addInitScript(() => {
     localStorage.setItem('Profile.v1.agreementState', 'true');
     localStorage.setItem('GuideKey', 'false');
+    // Frames as [end, length] from requestAnimationFrame gaps, recorded from the page's start.
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push([now, now - last]);
+      last = now;
+      if (!window.__stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
   });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${webPort}/`);
@@ -79,38 +95,37 @@ try {
   await page.getByText('账号/密码登录', { exact: true }).click();
   await page.getByTestId('login-phone').fill('13800000000');
   await page.getByTestId('login-password').fill('guest123456');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('job-card-0').first().waitFor({ timeout: 30000 });
-  await dismissActivityDialog(page);
-
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
   const heap = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
-  const heapBefore = await heap();
+  // Slowed from the login on, so the first page is loaded on the slow CPU too.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  // Long frames, measured in the page from requestAnimationFrame gaps.
-  await page.evaluate(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (!window.__stopFrames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  const loginAt = await page.evaluate(() => performance.now());
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 60000 });
+  await dismissActivityDialog(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapBefore = await heap();
+  const firstPageAt = await page.evaluate(() => performance.now());
 
   const list = page.getByTestId('job-list-全部职位').first();
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const started = Date.now();
   let ended = false;
+  // One plain query per step: Playwright's locator engine costs the slowed page several ms a
+  // call, which the frames would count as the list's.
+  const endShown = () =>
+    page.evaluate(() => {
+      const end = document.querySelector('[data-testid="job-list-end"]');
+      if (end === null) return false;
+      const r = end.getBoundingClientRect();
+      return r.height > 0 && r.top < window.innerHeight && r.bottom > 0;
+    });
   while (!ended && Date.now() - started < 600000) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(60);
-    ended = (await page.getByTestId('job-list-end').count()) > 0 && (await page.getByTestId('job-list-end').first().isVisible());
+    ended = await endShown();
   }
   const seconds = (Date.now() - started) / 1000;
   const frames = await page.evaluate(() => {
@@ -122,14 +137,19 @@ try {
   const heapAfter = await heap();
   const rendered = await page.locator('[data-testid^="job-card-"]').count();
 
-  const long = frames.filter((f) => f > 50);
+  const since = (t) => frames.filter(([end]) => end > t).map(([, length]) => length);
+  const overall = since(loginAt);
+  const afterFirst = since(firstPageAt);
+  const worst = (list) => Number(Math.max(0, ...list).toFixed(1));
   console.log(JSON.stringify({
     jobs: TOTAL,
     reachedEnd: ended,
     scrollSeconds: Number(seconds.toFixed(1)),
-    frames: frames.length,
-    framesOver50ms: long.length,
-    worstFrameMs: Number(Math.max(0, ...frames).toFixed(1)),
+    frames: afterFirst.length,
+    framesOver50ms: overall.filter((f) => f > 50).length,
+    framesOver50msAfterFirstPage: afterFirst.filter((f) => f > 50).length,
+    worstFrameMs: worst(overall),
+    worstFrameMsAfterFirstPage: worst(afterFirst),
     cardsInDom: rendered,
     heapBeforeMb: Number(heapBefore.toFixed(1)),
     heapAfterMb: Number(heapAfter.toFixed(1)),

@@ -10,7 +10,7 @@ import { pushNamed } from '../../app/navigation';
 import { Settings } from '../../config/settings';
 import { assetImage, assetImageSource } from '../../utils/asset_image';
 import { isPresentText, textOrEmpty } from '../../utils/string_util';
-import { UiUtil } from '../../utils/ui_util';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, UiUtil } from '../../utils/ui_util';
 
 /** True for null, an empty text and the text "null". */
 export function isBlankText(value: unknown): boolean {
@@ -111,19 +111,66 @@ export interface JobTagChipProps {
   textColor: string;
 }
 
+/** The scaled sizes of the card, made once per window size rather than on every row's render. */
+function makeSizedStyles(width: number, height: number) {
+  const w = width / DESIGN_WIDTH;
+  const h = height / DESIGN_HEIGHT;
+  const f = Math.min(w, h);
+  const avatar = 70 * w;
+  return {
+    avatarSize: avatar,
+    avatarStep: 7 * w,
+    badgeSize: 28 * w,
+    badgeLeft: (n: number) => (BADGE_OFFSET[Math.min(n, 3) - 1] ?? 42) * w,
+    sheet: StyleSheet.create({
+      chip: { borderRadius: 4, paddingHorizontal: 10 * w, paddingVertical: 6 * h, marginRight: 10 * w, marginBottom: 8 * h },
+      chipText: { fontSize: 22 * f },
+      card: { marginHorizontal: 30 * w, padding: 30 * w },
+      firstCard: { marginTop: 30 * h },
+      title: { fontSize: 32 * f },
+      hotBadge: { marginLeft: 10 * w, paddingHorizontal: 8 * w },
+      hotText: { color: '#333333', fontSize: 20 * f },
+      salary: { fontSize: 30 * f, marginLeft: 10 * w },
+      duty: { fontSize: 26 * f, marginTop: 14 * h },
+      tags: { marginTop: 14 * h },
+      siteRow: { marginTop: 6 * h },
+      site: { fontSize: 24 * f },
+      distance: { color: '#999999', fontSize: 24 * f, marginLeft: 10 * w },
+      recruiters: { marginTop: 20 * h },
+      avatar: { width: avatar, height: avatar, borderRadius: avatar / 2 },
+      pile1: { width: avatar, height: avatar },
+      pile2: { width: avatar + 7 * w, height: avatar },
+      pile3: { width: avatar + 14 * w, height: avatar },
+      gap1: { width: RECRUITER_GAP[0] * w },
+      gap2: { width: RECRUITER_GAP[1] * w },
+      gap3: { width: RECRUITER_GAP[2] * w },
+      recruiterText: { marginLeft: 10 * w },
+      oneRecruiter: { fontSize: 12 },
+      manyRecruiters: { fontSize: 24 * f },
+      activeChip: { marginTop: 4 * h, paddingHorizontal: 8 * w },
+      activeText: { color: '#00C194', fontSize: 20 * f },
+      chatButton: { paddingHorizontal: 24 * w, paddingVertical: 10 * h },
+      chatText: { color: '#333333', fontSize: 26 * f },
+    }),
+  };
+}
+
+let sizedCache: { width: number; height: number; styles: ReturnType<typeof makeSizedStyles> } | null = null;
+
+function sizedStyles(): ReturnType<typeof makeSizedStyles> {
+  const width = UiUtil.screenWidth();
+  const height = UiUtil.screenHeight();
+  if (sizedCache === null || sizedCache.width !== width || sizedCache.height !== height) {
+    sizedCache = { width, height, styles: makeSizedStyles(width, height) };
+  }
+  return sizedCache.styles;
+}
+
 export function JobTagChip({ text, background, textColor }: JobTagChipProps) {
+  const { sheet } = sizedStyles();
   return (
-    <View
-      style={{
-        backgroundColor: background,
-        borderRadius: 4,
-        paddingHorizontal: UiUtil.scaledWidth(10),
-        paddingVertical: UiUtil.scaledHeight(6),
-        marginRight: UiUtil.scaledWidth(10),
-        marginBottom: UiUtil.scaledHeight(8),
-      }}
-    >
-      <Text style={{ color: textColor, fontSize: UiUtil.fontSize(22) }}>{text}</Text>
+    <View style={[sheet.chip, { backgroundColor: background }]}>
+      <Text style={[sheet.chipText, { color: textColor }]}>{text}</Text>
     </View>
   );
 }
@@ -138,8 +185,7 @@ export interface JobCardProps {
 function JobCardView({ jobs, index, highlightSelectedBenefits }: JobCardProps) {
   const job = jobs[index];
   if (job === undefined) return null;
-  const s = UiUtil.scaledWidth;
-  const f = UiUtil.fontSize;
+  const { sheet } = sizedStyles();
   const tags = workTimeTags(job.workTimeJsonText, AppGlobals.selectedBenefitLabels, highlightSelectedBenefits);
   const distance = cardDistanceText(job);
   const siteName = job.siteName === null || job.siteName === undefined ? null : jsonText(job.siteName);
@@ -148,27 +194,27 @@ function JobCardView({ jobs, index, highlightSelectedBenefits }: JobCardProps) {
       testID={`job-card-${index}`}
       accessibilityRole="button"
       onPress={() => openJobDetail(undefined, job)}
-      style={[styles.card, { marginTop: index === 0 ? UiUtil.scaledHeight(30) : 0, marginHorizontal: s(30), padding: s(30) }]}
+      style={index === 0 ? [styles.card, sheet.card, sheet.firstCard] : [styles.card, sheet.card]}
     >
       <View style={styles.row}>
-        <Text style={[styles.title, { fontSize: f(32) }]} numberOfLines={1}>
+        <Text style={[styles.title, sheet.title]} numberOfLines={1}>
           {jsonText(job.recruitmentName)}
         </Text>
         {jsonText(job.topStatus) === '1' ? (
-          <View style={[styles.hotBadge, { marginLeft: s(10), paddingHorizontal: s(8) }]}>
-            <Text style={{ color: '#333333', fontSize: f(20) }}>热招</Text>
+          <View style={[styles.hotBadge, sheet.hotBadge]}>
+            <Text style={sheet.hotText}>热招</Text>
           </View>
         ) : null}
         <View style={styles.grow} />
-        <Text style={[styles.salary, { fontSize: f(30), marginLeft: s(10) }]} numberOfLines={1}>
+        <Text style={[styles.salary, sheet.salary]} numberOfLines={1}>
           {salaryText(job)}
         </Text>
       </View>
-      <Text style={[styles.duty, { fontSize: f(26), marginTop: UiUtil.scaledHeight(14) }]} numberOfLines={1}>
+      <Text style={[styles.duty, sheet.duty]} numberOfLines={1}>
         {dutyText(job)}
       </Text>
       {tags !== null ? (
-        <View style={[styles.tags, { marginTop: UiUtil.scaledHeight(14) }]}>
+        <View style={[styles.tags, sheet.tags]}>
           {tags.map((t, i) => (
             <JobTagChip
               key={`${i}:${t.text}`}
@@ -180,13 +226,11 @@ function JobCardView({ jobs, index, highlightSelectedBenefits }: JobCardProps) {
         </View>
       ) : null}
       {siteName !== null ? (
-        <View style={[styles.row, { marginTop: UiUtil.scaledHeight(6) }]}>
-          <Text style={[styles.site, { fontSize: f(24) }]} numberOfLines={1}>
+        <View style={[styles.row, sheet.siteRow]}>
+          <Text style={[styles.site, sheet.site]} numberOfLines={1}>
             {siteName}
           </Text>
-          {distance !== null ? (
-            <Text style={{ color: '#999999', fontSize: f(24), marginLeft: s(10) }}>{distance}</Text>
-          ) : null}
+          {distance !== null ? <Text style={sheet.distance}>{distance}</Text> : null}
         </View>
       ) : null}
       <Recruiters job={job} />
@@ -198,41 +242,40 @@ const BADGE_OFFSET = [27, 35, 42] as const;
 const RECRUITER_GAP = [0, 1, 10] as const;
 
 function Recruiters({ job }: { job: JsonMap }) {
-  const s = UiUtil.scaledWidth;
-  const f = UiUtil.fontSize;
+  const sized = sizedStyles();
+  const { sheet } = sized;
   const list = Array.isArray(job.imUsers) ? (job.imUsers as unknown[]) : [];
   const count = list.length;
   const shown = list.slice(0, 3);
-  const avatar = s(70);
   const badgeSource = assetImageSource('renzheng.png');
   const line = recruiterLine(job);
-  const pileWidth = shown.length > 0 ? avatar + s(7) * (shown.length - 1) : 0;
+  const pile = shown.length === 1 ? sheet.pile1 : shown.length === 2 ? sheet.pile2 : sheet.pile3;
   return (
-    <View style={[styles.row, { marginTop: UiUtil.scaledHeight(20) }]}>
+    <View style={[styles.row, sheet.recruiters]}>
       {shown.length > 0 ? (
-        <View style={{ width: pileWidth, height: avatar }}>
+        <View style={pile}>
           {shown.map((entry, i) => {
             const url = isMap(entry) && isPresentText(entry.avatar) ? String(entry.avatar) : '';
             return (
-              <View key={i} style={[styles.avatar, { left: s(7) * i, width: avatar, height: avatar, borderRadius: avatar / 2 }]}>
+              <View key={i} style={[styles.avatar, sheet.avatar, { left: sized.avatarStep * i }]}>
                 {url.startsWith('http') ? <Image source={{ uri: url }} style={styles.avatarImage} /> : null}
               </View>
             );
           })}
           {badgeSource !== null ? (
-            <View style={{ position: 'absolute', left: s(BADGE_OFFSET[Math.min(count, 3) - 1] ?? 42), bottom: 0 }}>
-              {assetImage('renzheng.png', { width: s(28), height: s(28) })}
+            <View style={{ position: 'absolute', left: sized.badgeLeft(count), bottom: 0 }}>
+              {assetImage('renzheng.png', { width: sized.badgeSize, height: sized.badgeSize })}
             </View>
           ) : null}
         </View>
       ) : null}
-      <View style={{ width: s(count === 1 ? RECRUITER_GAP[0] : count === 2 ? RECRUITER_GAP[1] : RECRUITER_GAP[2]) }} />
-      <View style={{ marginLeft: s(10) }}>
-        <Text style={{ color: line.color, fontSize: count <= 1 ? 12 : f(24) }} numberOfLines={1}>
+      <View style={count === 1 ? sheet.gap1 : count === 2 ? sheet.gap2 : sheet.gap3} />
+      <View style={sheet.recruiterText}>
+        <Text style={[{ color: line.color }, count <= 1 ? sheet.oneRecruiter : sheet.manyRecruiters]} numberOfLines={1}>
           {line.text}
         </Text>
-        <View style={[styles.activeChip, { marginTop: UiUtil.scaledHeight(4), paddingHorizontal: s(8) }]}>
-          <Text style={{ color: '#00C194', fontSize: f(20) }}>最近活跃</Text>
+        <View style={[styles.activeChip, sheet.activeChip]}>
+          <Text style={sheet.activeText}>最近活跃</Text>
         </View>
       </View>
       <View style={styles.grow} />
@@ -240,15 +283,20 @@ function Recruiters({ job }: { job: JsonMap }) {
         accessibilityRole="button"
         testID="job-card-chat"
         onPress={() => void JobCard.openChat(job)}
-        style={[styles.chatButton, { paddingHorizontal: s(24), paddingVertical: UiUtil.scaledHeight(10) }]}
+        style={[styles.chatButton, sheet.chatButton]}
       >
-        <Text style={{ color: '#333333', fontSize: f(26) }}>聊一聊</Text>
+        <Text style={sheet.chatText}>聊一聊</Text>
       </Pressable>
     </View>
   );
 }
 
-const MemoCard = memo(JobCardView);
+/** A card re-renders only when its own row, its place or the highlighting changed. */
+function sameCard(a: JobCardProps, b: JobCardProps): boolean {
+  return a.index === b.index && a.highlightSelectedBenefits === b.highlightSelectedBenefits && a.jobs[a.index] === b.jobs[b.index];
+}
+
+const MemoCard = memo(JobCardView, sameCard);
 
 /** The card view plus its chat hand-off. */
 export const JobCard = Object.assign(MemoCard, {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../api';
 import { fireAppEvent } from '../../app/app_event_bus';
@@ -190,5 +190,17 @@ describe('the list view', () => {
     server.script({ path: FEED, action: 'reply', times: 1, body });
     await render(<JobListView tab={new JobTypeOption('全部职位', '')} />);
     expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('a reload with other jobs shows the new jobs in the cards already on screen', async () => {
+    const page = (name: string) => ({ code: 1, msg: '查询成功', rows: [{ id: `${name}-1`, recruitmentName: name }], total: 1, topList: [] });
+    server.script({ path: FEED, action: 'reply', times: 1, body: page('仓库理货员') });
+    await render(<JobListView tab={new JobTypeOption('全部职位', '')} />);
+    expect(await screen.findByText('仓库理货员', {}, { timeout: 5000 })).toBeTruthy();
+
+    server.script({ path: FEED, action: 'reply', times: 1, body: page('门店收银员') });
+    await act(async () => fireAppEvent(new JobFeedRefreshEvent()));
+    expect(await screen.findByText('门店收银员', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('仓库理货员')).toBeNull();
   });
 });

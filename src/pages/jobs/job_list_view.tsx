@@ -2,7 +2,7 @@
 // at the end of the list, reload from page 1 on a pull, on a feed refresh of its tab and on a
 // new location fix.
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api';
@@ -161,29 +161,56 @@ function Footer({ state }: { state: JobListViewState }) {
 }
 
 function Separator() {
-  return <View style={{ height: UiUtil.scaledHeight(30) }} />;
+  return <View style={separatorStyle()} />;
 }
 
-function JobRows({ state, rows }: { state: JobListViewState; rows: JsonMap[] }) {
-  const header = useNotifier(state.refreshController, (c) => c.headerState);
-  // The cards read the loader's own array; the list gets a fresh array of the same maps so
-  // that it notices appended pages.
-  const data = rows.slice();
-  return (
-    <FlashList
-      testID={`job-list-${state.tab.name}`}
-      data={data}
-      keyExtractor={(item, index) => `${String(item.id)}:${index}`}
-      renderItem={({ index }) => <JobCard jobs={state.loader.items} index={index} highlightSelectedBenefits />}
-      ItemSeparatorComponent={Separator}
-      ListFooterComponent={<Footer state={state} />}
-      onEndReached={() => state.reload(LoadType.LOAD_MORE)}
-      onEndReachedThreshold={0.5}
-      refreshing={header === 'refreshing'}
-      onRefresh={() => state.reload(LoadType.LOAD_REFRESH)}
-    />
-  );
+let separatorCache: { height: number; style: { height: number } } | null = null;
+
+/** The gap between cards, made once per window height rather than once per row. */
+function separatorStyle(): { height: number } {
+  const height = UiUtil.scaledHeight(30);
+  if (separatorCache?.height !== height) separatorCache = { height, style: StyleSheet.create({ gap: { height } }).gap };
+  return separatorCache.style;
 }
+
+function jobKey(item: JsonMap, index: number): string {
+  return `${String(item.id)}:${index}`;
+}
+
+const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState; rows: readonly JsonMap[] }) {
+  const controller = state.refreshController;
+  // Only the header's own changes re-render the list; footer changes re-render the footer alone.
+  const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
+  const header = useSyncExternalStore(subscribe, () => controller.headerState, () => controller.headerState);
+  // A new page is laid out at low priority, in slices between frames, so that the reply's
+  // arrival does not hold up the scroll.
+  const data = useDeferredValue(rows);
+  const renderItem = useCallback(
+    ({ index }: { index: number }) => <JobCard jobs={data} index={index} highlightSelectedBenefits />,
+    [data],
+  );
+  const footer = useMemo(() => <Footer state={state} />, [state]);
+  const onEndReached = useCallback(() => state.reload(LoadType.LOAD_MORE), [state]);
+  const onRefresh = useCallback(() => state.reload(LoadType.LOAD_REFRESH), [state]);
+  const refreshing = header === 'refreshing';
+  return useMemo(
+    () => (
+      <FlashList
+        testID={`job-list-${state.tab.name}`}
+        data={data}
+        keyExtractor={jobKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={footer}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    ),
+    [state, data, renderItem, footer, onEndReached, refreshing, onRefresh],
+  );
+});
 
 export interface JobListViewProps {
   tab: JobTypeOption;
@@ -201,7 +228,9 @@ export function JobListView({ tab }: JobListViewProps) {
       <FutureView
         future={state.loadFuture}
         placeholder={buildLoadingIndicator()}
-        builder={(rows) => <JobRows state={state} rows={rows} />}
+        // One snapshot per change of the rows: the list sees appended pages, and a card can tell
+        // whether its own row changed.
+        builder={() => <JobRows state={state} rows={state.loader.snapshot()} />}
         errorBuilder={(error) => buildEmptyState(emptyFeedText(error))}
       />
     </View>

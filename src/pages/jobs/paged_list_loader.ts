@@ -108,7 +108,18 @@ export class PagedListLoader<T = Record<string, unknown>> {
   readonly refreshController = new RefreshController();
   /** The rows shown; the list view reads this very array. */
   readonly items: T[] = [];
+  /** Bumped whenever `items` changes, so views can tell a changed list from the same one. */
+  itemsVersion = 0;
   private generation = 0;
+  private snapshotCache: { version: number; rows: readonly T[] } | null = null;
+
+  /** A copy of `items` that stays the same array until `items` changes. */
+  snapshot(): readonly T[] {
+    if (this.snapshotCache?.version !== this.itemsVersion) {
+      this.snapshotCache = { version: this.itemsVersion, rows: this.items.slice() };
+    }
+    return this.snapshotCache.rows;
+  }
 
   /** Advances the cursor for a new load and hands out its ticket. */
   begin(loadType: LoadType): PageTicket {
@@ -133,6 +144,7 @@ export class PagedListLoader<T = Record<string, unknown>> {
         controller.loadComplete();
       } else {
         this.items.length = 0;
+        this.itemsVersion += 1;
         controller.refreshCompleted();
         // A new first page opens the footer again: the old list's "no more data" or failure
         // must not block the new list's next pages.
@@ -163,7 +175,8 @@ export class PagedListLoader<T = Record<string, unknown>> {
   appendPage(reply: PageReply): void {
     const data = reply.data;
     const rows = isMap(data) && Array.isArray(data.data) ? (data.data as T[]) : [];
-    this.items.push(...rows);
+    for (const row of rows) this.items.push(row);
+    if (rows.length > 0) this.itemsVersion += 1;
     // A next page without rows ends the list even when "total" promises more, so scrolling
     // does not keep asking for empty pages.
     if (rows.length > 0 && isMap(data) && this.items.length < totalOf(data)) return;
