@@ -85,10 +85,25 @@ export function clipForLog(text: string): string {
   return text.length <= LOG_TEXT_LIMIT ? text : `${text.slice(0, LOG_TEXT_LIMIT)}…(${text.length - LOG_TEXT_LIMIT} more characters)`;
 }
 
+// A pair cut off by the clip: its key is whole, its value is not.
+const CUT_PAIR_AT_END = /"([^"\\]*)"\s*:\s*("(?:[^"\\]|\\.)*|-?\d[\d.eE+-]*)$/;
+
+/**
+ * Clips a JSON text for the log and masks what is kept. Only the kept part is scanned, so a long
+ * reply costs no more than a short one; a secret value cut by the clip is masked too.
+ */
+export function maskedClipOfJsonText(text: string, inRequest = false): string {
+  if (text.length <= LOG_TEXT_LIMIT) return maskJsonText(text, inRequest);
+  let kept = maskJsonText(text.slice(0, LOG_TEXT_LIMIT), inRequest);
+  const cut = CUT_PAIR_AT_END.exec(kept);
+  if (cut && isSecretKey(cut[1] ?? '', inRequest)) kept = `${kept.slice(0, cut.index)}"${cut[1]}":"${LOG_MASK}"`;
+  return `${kept}…(${text.length - LOG_TEXT_LIMIT} more characters)`;
+}
+
 /** The masked, clipped log text of a header map, a body or a reply. */
 export function logText(value: unknown, inRequest = false): string {
   if (value === undefined) return 'null';
-  if (typeof value === 'string') return clipForLog(maskJsonText(value, inRequest));
+  if (typeof value === 'string') return maskedClipOfJsonText(value, inRequest);
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart form]';
   try {
     return clipForLog(JSON.stringify(maskSecrets(value, inRequest)));

@@ -5,7 +5,7 @@ import { analytics, RecordingAnalytics } from '../platform/analytics';
 import { deviceInfo } from '../platform/device';
 import { FakeDeviceInfo } from '../platform/device/fake';
 import { showCenterToast, showCenterToastReplacing, TOAST_DURATION_MS, ToastHost, toastController } from '../widgets/toast';
-import { appLogger, logText, LOG_MASK, maskJsonText, type LogLevel } from './app_logger';
+import { appLogger, logText, LOG_MASK, LOG_TEXT_LIMIT, maskJsonText, type LogLevel } from './app_logger';
 import { HexColor, parseHexColor } from './hex_color';
 import { isPresentText, textOrEmpty } from './string_util';
 import { textStyle, textStyleOfSize } from './style';
@@ -160,5 +160,20 @@ describe('masked log texts', () => {
   ])('masks %j', (value, inRequest, expected) => {
     expect(JSON.parse(logText(value, inRequest))).toEqual(expected);
     expect(JSON.parse(maskJsonText(JSON.stringify(value), inRequest))).toEqual(expected);
+  });
+});
+
+describe('clipped log texts', () => {
+  const filler = (n: number) => JSON.stringify({ rows: 'x'.repeat(n) }).slice(0, -1);
+  it.each([
+    ['a secret text value cut by the clip', `${filler(LOG_TEXT_LIMIT - 40)},"token":"${'s'.repeat(100)}"}`],
+    ['a secret number cut by the clip', `${filler(LOG_TEXT_LIMIT - 40)},"idNumber":${'3'.repeat(100)}}`],
+    ['a whole secret before the clip', `{"token":"${'s'.repeat(30)}",${filler(LOG_TEXT_LIMIT).slice(1)}}`],
+  ])('masks %s and says how much was cut', (_name, text) => {
+    const logged = logText(text);
+    expect(logged).not.toMatch(/s{20}|3{20}/);
+    expect(logged).toContain(LOG_MASK);
+    expect(logged).toMatch(/…\(\d+ more characters\)$/);
+    expect(logged.length).toBeLessThan(LOG_TEXT_LIMIT + 60);
   });
 });
