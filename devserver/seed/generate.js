@@ -1,9 +1,9 @@
-// Writes the seed data of the local backend (devserver/data/*.json) and its small pictures
-// (devserver/static/*.png). Deterministic: a fixed pseudo-random seed, so the output only
-// changes when this script does. Run: node devserver/seed/generate.js [output root, default devserver/]
+// Writes the seed data of the local backend (devserver/data/*.json) and its campaign page
+// (devserver/static/activity.html); the pictures it names are drawn by devserver/static/generate.sh.
+// Deterministic: a fixed pseudo-random seed, so the output only changes when this script does.
+// Run: node devserver/seed/generate.js [output root, default devserver/]
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
-const { deflateSync } = require('node:zlib');
 
 const ROOT = process.argv[2] ?? join(__dirname, '..');
 const DATA = join(ROOT, 'data');
@@ -316,7 +316,7 @@ const data = {
     activityCode: 'INVITE2024',
     popupTitle: '邀请好友赢红包',
     popupMessage: '每成功邀请一位好友入职，最高可得200元补贴',
-    backgroundImgUrl: `${BASE}/static/banner1.png`,
+    backgroundImgUrl: `${BASE}/static/activity.png`,
     buttonTitle: '立即邀请',
     activityUrl: `${BASE}/static/activity.html`,
     suspensionTitle: '邀请有礼',
@@ -330,57 +330,8 @@ const data = {
   commonPhrases: ['您好，这个职位还在招吗？', '请问工作地点在哪里？', '我想了解一下薪资待遇', '什么时候可以去面试？'],
 };
 
-// ---- pictures: tiny solid PNGs with a darker band --------------------------------------------
+// ---- campaign page ---------------------------------------------------------------------------
 
-const CRC = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, body) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(body.length);
-  const tb = Buffer.concat([Buffer.from(type, 'ascii'), body]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(tb));
-  return Buffer.concat([len, tb, crc]);
-}
-function png(width, height, [r, g, b]) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  const rows = [];
-  for (let y = 0; y < height; y += 1) {
-    const row = Buffer.alloc(1 + width * 3);
-    const band = y > height * 0.7 ? 0.8 : 1;
-    for (let x = 0; x < width; x += 1) {
-      row[1 + x * 3] = r * band;
-      row[2 + x * 3] = g * band;
-      row[3 + x * 3] = b * band;
-    }
-    rows.push(row);
-  }
-  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([sig, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
-}
-const PICTURES = {
-  'adviser.png': [96, 96, [255, 205, 0]],
-  'logo.png': [96, 96, [255, 150, 16]],
-  'site.png': [160, 176, [120, 170, 220]],
-  'banner1.png': [375, 150, [254, 208, 0]],
-  'banner2.png': [375, 150, [255, 108, 0]],
-  'banner3.png': [375, 150, [0, 193, 148]],
-  'sku.png': [160, 160, [255, 135, 0]],
-  'redpacket.png': [120, 120, [230, 40, 40]],
-  'share.png': [300, 480, [254, 190, 0]],
-};
 const ACTIVITY_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>邀请好友赢红包</title></head><body style="font-family:sans-serif;background:#FED000;text-align:center;padding-top:40px"><h1>邀请好友赢红包</h1><p>每成功邀请一位好友入职，最高可得200元补贴</p></body></html>\n';
 
 function writeLines(file, list) {
@@ -393,6 +344,5 @@ writeLines('jobs.json', jobs);
 writeLines('sites.json', sites);
 writeFileSync(join(DATA, 'catalog.json'), `${JSON.stringify(data, null, 1)}\n`);
 writeFileSync(join(DATA, 'accounts.json'), `${JSON.stringify(accounts, null, 1)}\n`);
-for (const [name, [w, h, rgb]] of Object.entries(PICTURES)) writeFileSync(join(STATIC, name), png(w, h, rgb));
 writeFileSync(join(STATIC, 'activity.html'), ACTIVITY_HTML);
-console.log(`wrote ${jobs.length} jobs, ${sites.length} sites, ${Object.keys(PICTURES).length} pictures`);
+console.log(`wrote ${jobs.length} jobs, ${sites.length} sites`);

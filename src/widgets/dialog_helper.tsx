@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialogRoute } from '../app/navigation';
+import { assetImage } from '../utils/asset_image';
 import { UiUtil } from '../utils/ui_util';
 
 /**
@@ -112,8 +113,10 @@ export class DialogHelper {
   static showImagePopup(context: unknown, imageUrl: string, onTap: () => void): Promise<unknown> {
     const margin = UiUtil.scaledHeight(80);
     const close = UiUtil.scaledWidth(76);
+    const closeImage = assetImage('dialog_white_close.png', { width: close, height: close });
     return DialogHelper.showCustomDialog(context, (closeRoute) => (
-      <View style={styles.center} pointerEvents="box-none">
+      // Stretched across the dialog layer: a web image has no size of its own to give the box.
+      <View style={[styles.center, styles.stretch]} pointerEvents="box-none">
         <View style={{ margin, alignSelf: 'stretch', flexShrink: 1, alignItems: 'center', justifyContent: 'center' }}>
           <View style={styles.popupStack}>
             <Image source={{ uri: imageUrl }} resizeMode="contain" style={styles.popupImage} />
@@ -134,9 +137,9 @@ export class DialogHelper {
           accessibilityRole="button"
           accessibilityLabel="关闭"
           onPress={() => closeRoute()}
-          style={[styles.popupClose, { width: close, height: close, borderRadius: close / 2 }]}
+          style={closeImage ? { width: close, height: close } : [styles.popupClose, { width: close, height: close, borderRadius: close / 2 }]}
         >
-          <Text style={{ color: '#FFFFFF', fontSize: close / 2 }}>×</Text>
+          {closeImage ?? <Text style={{ color: '#FFFFFF', fontSize: close / 2 }}>×</Text>}
         </Pressable>
       </View>
     ));
@@ -145,6 +148,7 @@ export class DialogHelper {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  stretch: { alignSelf: 'stretch' },
   alert: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
   alertBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
   alertTitle: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
