@@ -17,6 +17,8 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Settings } from '../config/settings';
+import { UiKitGalleryPage } from '../pages/dev/ui_kit_gallery';
 import { orientation } from '../platform/orientation';
 import { useNotifier } from '../utils/change_notifier';
 import { APP_LOCALE, ZhWordTableDelegate, type ZhWordTable } from '../utils/zh_word_table';
@@ -153,6 +155,12 @@ function KeyboardDismissArea({ children }: { children: ReactNode }) {
   );
 }
 
+/** Development builds on the web show the UI kit's gallery at "?ui-kit" instead of the app. */
+function showsUiKitGallery(): boolean {
+  const search = (globalThis as { location?: { search?: string } }).location?.search;
+  return !Settings.isProductionBuild && Platform.OS === 'web' && search === '?ui-kit';
+}
+
 export function RootApp() {
   useEffect(() => {
     void orientation.get().lockPortrait();
@@ -172,18 +180,22 @@ export function RootApp() {
         {/* Android draws edge to edge: the status bar is transparent, with dark content. */}
         {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
         <KeyboardDismissArea>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={THEME}
-            onStateChange={settleRemovedRoutes}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={({ route }) => screenOptionsOf(route.name, route.params)}>
-              {ROUTE_NAMES.map((name) => (
-                <Stack.Screen key={name} name={name} component={RouteScreen} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          {showsUiKitGallery() ? (
+            <UiKitGalleryPage />
+          ) : (
+            <NavigationContainer
+              ref={navigationRef}
+              theme={THEME}
+              onStateChange={settleRemovedRoutes}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={({ route }) => screenOptionsOf(route.name, route.params)}>
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={RouteScreen} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          )}
           <OverlayHost />
           <DialogHost />
           <ToastHost />
