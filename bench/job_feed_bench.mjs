@@ -88,6 +88,11 @@ try {
       if (!window.__stopFrames) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    // When each feed reply arrived, to tell a page's arrival from the scroll's own work.
+    window.__pages = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name.includes('/task/listByC/')) window.__pages.push(e.responseEnd);
+    }).observe({ type: 'resource', buffered: true });
   });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${webPort}/`);
@@ -111,6 +116,14 @@ try {
   const list = page.getByTestId('job-list-全部职位').first();
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // BENCH_TRACE=file writes a Chrome trace of the scroll, for a look at what a long frame holds.
+  if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: process.env.BENCH_TRACE });
+  // BENCH_PROFILE=file writes a JS CPU profile of the scroll (.cpuprofile, for DevTools).
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const started = Date.now();
   let ended = false;
   // One plain query per step: Playwright's locator engine costs the slowed page several ms a
@@ -128,19 +141,28 @@ try {
     ended = await endShown();
   }
   const seconds = (Date.now() - started) / 1000;
-  const frames = await page.evaluate(() => {
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
+  if (process.env.BENCH_PROFILE) writeFileSync(process.env.BENCH_PROFILE, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+  const { frames, pages } = await page.evaluate(() => {
     window.__stopFrames = true;
-    return window.__frames;
+    return { frames: window.__frames, pages: window.__pages };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfter = await heap();
   const rendered = await page.locator('[data-testid^="job-card-"]').count();
+  const nodesPerCard = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-testid^="job-card-"]')].filter((c) => /^job-card-\d+$/.test(c.dataset.testid ?? ''));
+    return cards.length === 0 ? 0 : Math.round(cards.reduce((n, c) => n + c.querySelectorAll('*').length + 1, 0) / cards.length);
+  });
 
   const since = (t) => frames.filter(([end]) => end > t).map(([, length]) => length);
   const overall = since(loginAt);
   const afterFirst = since(firstPageAt);
   const worst = (list) => Number(Math.max(0, ...list).toFixed(1));
+  // A long frame that ends within 300 ms after a reply counts as that page's arrival.
+  const longAfterFirst = frames.filter(([end, length]) => end > firstPageAt && length > 50);
+  const nearPage = longAfterFirst.filter(([end]) => pages.some((at) => end >= at && end - at < 300)).length;
   console.log(JSON.stringify({
     jobs: TOTAL,
     reachedEnd: ended,
@@ -150,7 +172,10 @@ try {
     framesOver50msAfterFirstPage: afterFirst.filter((f) => f > 50).length,
     worstFrameMs: worst(overall),
     worstFrameMsAfterFirstPage: worst(afterFirst),
+    longFramesAtPageArrival: nearPage,
+    pagesLoaded: pages.length,
     cardsInDom: rendered,
+    nodesPerCard,
     heapBeforeMb: Number(heapBefore.toFixed(1)),
     heapAfterMb: Number(heapAfter.toFixed(1)),
     heapGrowthMb: Number((heapAfter - heapBefore).toFixed(1)),

@@ -8,7 +8,7 @@ import { AppGlobals } from '../../app/app_globals';
 import { GlobalState } from '../../app/global_state';
 import { pushNamed } from '../../app/navigation';
 import { Settings } from '../../config/settings';
-import { assetImage, assetImageSource } from '../../utils/asset_image';
+import { assetImageSource } from '../../utils/asset_image';
 import { isPresentText, textOrEmpty } from '../../utils/string_util';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, UiUtil } from '../../utils/ui_util';
 
@@ -130,7 +130,8 @@ function makeSizedStyles(width: number, height: number) {
       title: { fontSize: 32 * f },
       hotBadge: { marginLeft: 10 * w, paddingHorizontal: 8 * w },
       hotText: { color: '#333333', fontSize: 20 * f },
-      salary: { fontSize: 30 * f, marginLeft: 10 * w },
+      // The gap to the title as padding: the salary is pushed right by its auto margin.
+      salary: { fontSize: 30 * f, paddingLeft: 10 * w },
       duty: { fontSize: 26 * f, marginTop: 14 * h },
       tags: { marginTop: 14 * h },
       siteRow: { marginTop: 6 * h },
@@ -141,10 +142,10 @@ function makeSizedStyles(width: number, height: number) {
       pile1: { width: avatar, height: avatar },
       pile2: { width: avatar + 7 * w, height: avatar },
       pile3: { width: avatar + 14 * w, height: avatar },
-      gap1: { width: RECRUITER_GAP[0] * w },
-      gap2: { width: RECRUITER_GAP[1] * w },
-      gap3: { width: RECRUITER_GAP[2] * w },
-      recruiterText: { marginLeft: 10 * w },
+      // The pile's gap and the text's own margin in one, rather than a spacer view per card.
+      recruiterText1: { marginLeft: (RECRUITER_GAP[0] + 10) * w },
+      recruiterText2: { marginLeft: (RECRUITER_GAP[1] + 10) * w },
+      recruiterText3: { marginLeft: (RECRUITER_GAP[2] + 10) * w },
       oneRecruiter: { fontSize: 12 },
       manyRecruiters: { fontSize: 24 * f },
       activeChip: { marginTop: 4 * h, paddingHorizontal: 8 * w },
@@ -205,7 +206,6 @@ function JobCardView({ jobs, index, highlightSelectedBenefits }: JobCardProps) {
             <Text style={sheet.hotText}>热招</Text>
           </View>
         ) : null}
-        <View style={styles.grow} />
         <Text style={[styles.salary, sheet.salary]} numberOfLines={1}>
           {salaryText(job)}
         </Text>
@@ -263,14 +263,15 @@ function Recruiters({ job }: { job: JsonMap }) {
             );
           })}
           {badgeSource !== null ? (
-            <View style={{ position: 'absolute', left: sized.badgeLeft(count), bottom: 0 }}>
-              {assetImage('renzheng.png', { width: sized.badgeSize, height: sized.badgeSize })}
-            </View>
+            <Image
+              source={badgeSource}
+              resizeMode="contain"
+              style={{ position: 'absolute', left: sized.badgeLeft(count), bottom: 0, width: sized.badgeSize, height: sized.badgeSize }}
+            />
           ) : null}
         </View>
       ) : null}
-      <View style={count === 1 ? sheet.gap1 : count === 2 ? sheet.gap2 : sheet.gap3} />
-      <View style={sheet.recruiterText}>
+      <View style={count === 1 ? sheet.recruiterText1 : count === 2 ? sheet.recruiterText2 : sheet.recruiterText3}>
         <Text style={[{ color: line.color }, count <= 1 ? sheet.oneRecruiter : sheet.manyRecruiters]} numberOfLines={1}>
           {line.text}
         </Text>
@@ -278,7 +279,6 @@ function Recruiters({ job }: { job: JsonMap }) {
           <Text style={sheet.activeText}>最近活跃</Text>
         </View>
       </View>
-      <View style={styles.grow} />
       <Pressable
         accessibilityRole="button"
         testID="job-card-chat"
@@ -321,15 +321,14 @@ export const JobCard = Object.assign(MemoCard, {
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
   title: { color: '#333333', fontWeight: 'bold', flexShrink: 1 },
   hotBadge: { backgroundColor: '#FED000', borderRadius: 2 },
-  salary: { color: '#FFA100', flexShrink: 0 },
+  salary: { color: '#FFA100', flexShrink: 0, marginLeft: 'auto' },
   duty: { color: '#666666' },
   tags: { flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden' },
   site: { color: '#666666', flexShrink: 1 },
   activeChip: { backgroundColor: '#DDF9F3', borderRadius: 3, alignSelf: 'flex-start' },
-  chatButton: { backgroundColor: '#FED000', borderRadius: 3 },
+  chatButton: { backgroundColor: '#FED000', borderRadius: 3, marginLeft: 'auto' },
   avatar: { position: 'absolute', borderWidth: 1, borderColor: '#FFFFFF', backgroundColor: '#E5E5E5', overflow: 'hidden' },
   avatarImage: { width: '100%', height: '100%' },
 });
