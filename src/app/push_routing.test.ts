@@ -127,9 +127,11 @@ describe('HomePushHandlers', () => {
     await GlobalState.instance.updateFromLogin(login.data as Record<string, unknown>);
     const client = new LocalPushService('android', 'reg&id=1');
     await new HomePushHandlers(client, 'android').setupPush();
-    await settle();
-    const binds = server.state.requests.filter((r) => r.path === '/im/ju/bindUserId').map((r) => r.query);
-    expect(binds).toContainEqual({ userId: 'reg&id=1' });
+    // The binding runs after setupPush returns; wait for its outcome in the log, not a fixed time.
+    const binds = () => server.state.requests.filter((r) => r.path === '/im/ju/bindUserId').map((r) => r.query);
+    const bound = () => binds().some((q) => q.userId === 'reg&id=1') && logged('极光注册后台发送成功');
+    for (let i = 0; i < 100 && !bound(); i += 1) await settle();
+    expect(binds()).toContainEqual({ userId: 'reg&id=1' });
     expect(logged('极光注册后台发送成功')).toBe(true);
   });
 
