@@ -48,11 +48,6 @@ function failureText(error: unknown): string {
 
 const NEVER = new Promise<JsonMap[]>(() => undefined);
 
-/** Resolves at the start of the next frame. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
 export class JobListViewState extends ChangeNotifier {
   readonly loader = new PagedListLoader<JsonMap>();
   /** The last load; the view shows what it gives. */
@@ -128,9 +123,6 @@ export class JobListViewState extends ChangeNotifier {
         orderType: JobFeed.currentOrderType,
         jobCodes: isPresentText(this.tab.value) ? this.tab.value : null,
       });
-      // A next page lands one frame after its reply, so that the reply's handling and the
-      // page's layout and paint do not add up in one frame while the user scrolls.
-      if (more) await nextFrame();
       return this.loader.applyPage(reply, loadType, ticket);
     } catch (e) {
       if (e instanceof LoadFailure) throw e;
@@ -211,7 +203,7 @@ const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState
         ItemSeparatorComponent={Separator}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
-        onEndReachedThreshold={2}
+        onEndReachedThreshold={0.5}
         refreshing={refreshing}
         onRefresh={onRefresh}
       />
