@@ -151,6 +151,7 @@ try {
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfter = await heap();
   const rendered = await page.locator('[data-testid^="job-card-"]').count();
+  const domNodes = await page.evaluate(() => document.querySelectorAll('*').length);
   const nodesPerCard = await page.evaluate(() => {
     const cards = [...document.querySelectorAll('[data-testid^="job-card-"]')].filter((c) => /^job-card-\d+$/.test(c.dataset.testid ?? ''));
     return cards.length === 0 ? 0 : Math.round(cards.reduce((n, c) => n + c.querySelectorAll('*').length + 1, 0) / cards.length);
@@ -176,6 +177,7 @@ try {
     pagesLoaded: pages.length,
     cardsInDom: rendered,
     nodesPerCard,
+    domNodes,
     heapBeforeMb: Number(heapBefore.toFixed(1)),
     heapAfterMb: Number(heapAfter.toFixed(1)),
     heapGrowthMb: Number((heapAfter - heapBefore).toFixed(1)),

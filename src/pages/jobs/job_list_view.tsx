@@ -203,7 +203,9 @@ const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState
         ItemSeparatorComponent={Separator}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
+        // Two screens ahead: the next page lands while its rows are still off screen, so its
+        // arrival does not mount and measure cards in the same frame as the scroll.
+        onEndReachedThreshold={2}
         refreshing={refreshing}
         onRefresh={onRefresh}
       />
