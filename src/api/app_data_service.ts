@@ -4,7 +4,7 @@ import { createElement } from 'react';
 
 import { GlobalState } from '../app/global_state';
 import { showDialogRoute } from '../app/navigation';
-import { isJsonMap, type JsonMap } from './api_result';
+import { isJsonMap, type ApiResult, type JsonMap } from './api_result';
 import { ApiService } from './index';
 import type { ChannelEventPlace } from './endpoints/account_nc';
 import { appLogger } from '../utils/app_logger';
@@ -30,29 +30,27 @@ async function quietly(work: () => Promise<unknown>): Promise<true> {
   return true;
 }
 
+/** A reply's data, or null with the reason printed. */
+async function dataOrNull<T>(request: () => Promise<ApiResult<T>>): Promise<T | null> {
+  try {
+    const result = await request();
+    if (result.success) return result.data;
+    console.log(REQUEST_ERROR_TEXT);
+  } catch (e) {
+    console.log(e);
+  }
+  return null;
+}
+
 export class AppDataService {
   /** The share link text, or null (the reason is printed). */
-  static async fetchShareLink(): Promise<string | null> {
-    try {
-      const result = await ApiService.instance.fetchShareLink();
-      if (result.success) return result.data;
-      console.log(REQUEST_ERROR_TEXT);
-    } catch (e) {
-      console.log(e);
-    }
-    return null;
+  static fetchShareLink(): Promise<string | null> {
+    return dataOrNull(() => ApiService.instance.fetchShareLink());
   }
 
   /** The hot cities, or null (the reason is printed). */
-  static async fetchHotCities(): Promise<unknown[] | null> {
-    try {
-      const result = await ApiService.instance.fetchHotCities();
-      if (result.success) return result.data;
-      console.log(REQUEST_ERROR_TEXT);
-    } catch (e) {
-      console.log(e);
-    }
-    return null;
+  static fetchHotCities(): Promise<unknown[] | null> {
+    return dataOrNull(() => ApiService.instance.fetchHotCities());
   }
 
   static fetchJobBenefitLabels(): Promise<true> {

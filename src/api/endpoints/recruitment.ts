@@ -33,18 +33,6 @@ import { REDUCED_HEADERS } from '../request_headers';
 const PAGE_SIZE = 10;
 const JOB_FEED_PAGE_SIZE = '20';
 
-export interface JobFeedQuery {
-  page?: number;
-  lat?: string;
-  lng?: string;
-  addressName?: string;
-  addressCode?: string;
-  addressType?: string;
-  orderType?: string;
-  keyword?: string;
-  jobCodes?: unknown;
-}
-
 export interface PositionPageQuery {
   page?: number;
   lat?: string;
@@ -52,6 +40,12 @@ export interface PositionPageQuery {
   addressName?: string;
   addressCode?: string;
   addressType?: string;
+}
+
+export interface JobFeedQuery extends PositionPageQuery {
+  orderType?: string;
+  keyword?: string;
+  jobCodes?: unknown;
 }
 
 declare module '../api_service' {

@@ -37,15 +37,7 @@ describe('month length', () => {
   });
 
   it('covers every starting weekday with the months above', () => {
-    const starts = [
-      [2023, 1],
-      [2024, 1],
-      [2025, 4],
-      [2025, 1],
-      [2024, 2],
-      [2024, 3],
-      [2025, 2],
-    ].map(([y, m]) => new Date(y!, m! - 1, 1).getDay());
+    const starts = WEEKDAY_MONTHS.map(([y, m]) => new Date(y, m - 1, 1).getDay());
     expect([...starts].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
 });
