@@ -24,34 +24,16 @@ png() {
   convert "${@:1:$#-1}" -depth 8 -strip -define png:compression-level=9 -define png:exclude-chunks=date,time "$out"
 }
 
-# Splash and logo are drawn from SVG; public/index.html inlines the same drawings so the page
-# looks the same before the script has loaded.
-cat > "$TMP/splash.svg" <<'SVG'
-<svg xmlns="http://www.w3.org/2000/svg" width="750" height="640" viewBox="0 0 750 640">
-  <g stroke="none">
-    <circle cx="375" cy="230" r="170" fill="#FFE45C"/>
-    <circle cx="375" cy="230" r="120" fill="#FFFFFF"/>
-    <path d="M0 320 C160 260 260 280 375 320 C500 360 600 300 750 280 L750 640 L0 640 Z" fill="#FED000"/>
-    <path d="M0 400 C180 350 300 370 420 410 C560 460 660 410 750 390 L750 640 L0 640 Z" fill="#F5C400"/>
-    <path d="M352 360 L398 360 L560 640 L190 640 Z" fill="#333333"/>
-    <path d="M372 390 L378 390 L381 420 L369 420 Z M366 460 L384 460 L389 510 L361 510 Z M356 560 L394 560 L401 630 L349 630 Z" fill="#FFD800"/>
-  </g>
-</svg>
-SVG
+# Splash and logo: the drawings live once, inline in public/index.html, which paints them
+# before the script has loaded; this takes them from there, picked by their viewBox.
+svg_from_page() { # viewBox width height out
+  sed -n "/<svg [^>]*viewBox=\"$1\"/,/<\/svg>/p" ../../public/index.html |
+    sed "s|<svg [^>]*>|<svg xmlns=\"http://www.w3.org/2000/svg\" width=\"$2\" height=\"$3\" viewBox=\"$1\">|" > "$4"
+  grep -q '</svg>' "$4" || { echo "no drawing with viewBox $1 in public/index.html" >&2; exit 1; }
+}
+svg_from_page '0 0 750 640' 750 640 "$TMP/splash.svg"
 png -background none "$TMP/splash.svg" splash.png
-
-cat > "$TMP/logo.svg" <<'SVG'
-<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-  <g stroke="none">
-    <rect x="0" y="0" width="240" height="240" fill="#FED000"/>
-    <circle cx="120" cy="112" r="58" fill="#FFFFFF"/>
-    <rect x="0" y="132" width="240" height="108" fill="#FED000"/>
-    <rect x="40" y="128" width="160" height="10" rx="5" fill="#333333"/>
-    <path d="M108 150 L132 150 L170 206 L70 206 Z" fill="#333333"/>
-    <path d="M117 160 L123 160 L124 172 L116 172 Z M115 184 L125 184 L127 198 L113 198 Z" fill="#FED000"/>
-  </g>
-</svg>
-SVG
+svg_from_page '0 0 240 240' 240 240 "$TMP/logo.svg"
 png -background none "$TMP/logo.svg" logo.png
 
 # First-run guide: 750 x 1334, a picture in a pale disc, a title and a line under it; the
