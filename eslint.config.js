@@ -1,6 +1,25 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const LAYERS = ['config', 'platform', 'utils', 'models', 'core', 'widgets', 'api', 'pages', 'app'];
+
+function layerZones() {
+  const zones = LAYERS.map((layer, i) => ({
+    target: `./src/${layer}`,
+    from: [...LAYERS.slice(i + 1), 'testing'].map((later) => `./src/${later}`),
+    except: [],
+    message: `${layer}/ may import only from ${LAYERS.slice(0, i).join(', ') || 'itself'}.`,
+  }));
+  // Tests may also use the shared test helpers.
+  for (const zone of zones) zone.from = zone.from.filter((f) => f !== './src/testing');
+  zones.push({
+    target: './src/**/!(*.test).{ts,tsx}',
+    from: './src/testing',
+    message: 'src/testing/ is for tests only.',
+  });
+  return zones.map(({ except, ...zone }) => zone);
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -31,6 +50,14 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Layers run one way: a folder imports its own files and the folders before it, never one
+    // after it. Test helpers under src/testing/ are for tests only.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
 ]);

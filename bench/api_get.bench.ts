@@ -4,7 +4,7 @@ import axios from 'axios';
 import { writeFileSync } from 'node:fs';
 
 import { ApiService } from '../src/api';
-import { GlobalState } from '../src/app/global_state';
+import { GlobalState } from '../src/core/global_state';
 import { appLogger } from '../src/utils/app_logger';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -23,11 +23,11 @@ beforeEach(() => {
 // The backend client, app state, event bus, statics, toasts and usage events start afresh.
 /* eslint-disable import/first */
 import { ApiService } from '../src/api/api_service';
-import { AppEventBus } from '../src/app/app_event_bus';
-import { AppGlobals } from '../src/app/app_globals';
-import { GlobalState, UnreadCounter } from '../src/app/global_state';
+import { AppEventBus } from '../src/core/app_event_bus';
+import { AppGlobals } from '../src/core/app_globals';
+import { GlobalState, UnreadCounter } from '../src/core/global_state';
 import { analytics, RecordingAnalytics } from '../src/platform/analytics';
-import { toastController } from '../src/widgets/toast';
+import { toastController } from '../src/core/toast';
 import { appLogger } from '../src/utils/app_logger';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
-import { dialogStack, showDialogRoute } from '../app/navigation';
-import { toastController } from '../widgets/toast';
-import { ApiResult, JsonReader } from './api_result';
+import { dialogStack, showDialogRoute } from '../core/navigation';
+import { toastController } from '../core/toast';
+import { ApiResult, JsonReader } from '../models/api_result';
 import { ApiService } from './api_service';
 import { handleRequestFailure } from './request_failure';
 

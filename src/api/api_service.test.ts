@@ -1,7 +1,7 @@
-import { GlobalState } from '../app/global_state';
+import { GlobalState } from '../core/global_state';
 import { keyValueStore } from '../platform/kv';
 import { appLogger, LOG_MASK } from '../utils/app_logger';
-import { toastController } from '../widgets/toast';
+import { toastController } from '../core/toast';
 import { ApiService, ApiResult, BOTTOM_FRAME, NETWORK_ERROR_TEXT, TOP_FRAME } from '.';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -11,12 +11,13 @@
 // the class exists), so whoever imports ApiService gets every operation.
 import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { GlobalState } from '../app/global_state';
+import { registerGlobalStateBackend } from '../core/backend_port';
+import { GlobalState } from '../core/global_state';
 import { Settings, baseUrlOf } from '../config/settings';
 import { keyValueStore, type KeyValueStore } from '../platform/kv';
 import { appLogger } from '../utils/app_logger';
-import { showCenterToastReplacing } from '../widgets/toast';
-import { isJsonMap } from './api_result';
+import { showCenterToastReplacing } from '../core/toast';
+import { isJsonMap } from '../models/api_result';
 import { decodeErrorStep, decodeReplyStep, onErrorStep, onRequestStep, onResponseStep } from './interceptors';
 import { decodeJson, decodeJsonInBackground } from './json_decoder';
 import { buildRequestHeaders } from './request_headers';
@@ -206,3 +207,16 @@ export class ApiService {
 // Loaded after the class is defined: the endpoint files extend its prototype.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./index');
+
+// The app-wide state reaches the backend through this narrow interface.
+registerGlobalStateBackend({
+  logout: () => ApiService.instance.logout(),
+  get forcedLogoutDone() {
+    return ApiService.forcedLogoutDone;
+  },
+  clearReplyCache: async () => {
+    await ApiService.cacheManager?.clear();
+  },
+  updateProfileDetail: (body) => ApiService.instance.updateProfileDetail(body),
+  updateJobIntention: (body) => ApiService.instance.updateJobIntention(body),
+});

@@ -1,13 +1,13 @@
-import { GlobalState, ProfileKeys } from '../app/global_state';
-import { dialogStack } from '../app/navigation';
+import { GlobalState, ProfileKeys } from '../core/global_state';
+import { dialogStack } from '../core/navigation';
 import { keyValueStore } from '../platform/kv';
 import type { MemoryKeyValueStore } from '../platform/kv/fake';
 import { appLogger, type LogLevel } from '../utils/app_logger';
-import { toastController } from '../widgets/toast';
+import { toastController } from '../core/toast';
 import { AppDataService } from './app_data_service';
 import { ApiService } from './index';
 import { handleRequestFailure } from './request_failure';
-import { RecordingServer } from './testing/recording_server';
+import { RecordingServer } from '../testing/recording_server';
 
 const rec = new RecordingServer();
 let logged: [LogLevel, string][] = [];

@@ -2,9 +2,9 @@
 // modal loading dialog. Nothing here shows a failure to the user: screens decide that.
 import { createElement } from 'react';
 
-import { GlobalState } from '../app/global_state';
-import { showDialogRoute } from '../app/navigation';
-import { isJsonMap, type ApiResult, type JsonMap } from './api_result';
+import { GlobalState } from '../core/global_state';
+import { showDialogRoute } from '../core/navigation';
+import { isJsonMap, type ApiResult, type JsonMap } from '../models/api_result';
 import { ApiService } from './index';
 import type { ChannelEventPlace } from './endpoints/account_nc';
 import { appLogger } from '../utils/app_logger';

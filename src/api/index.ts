@@ -7,8 +7,8 @@ import './endpoints/im';
 import './endpoints/recruitment';
 import './endpoints/thirdparty';
 
-export { ApiResult, DEFAULT_REPLY_MESSAGE, FormatError, JsonReader, isJsonMap, jsonText, parseDecimalInt } from './api_result';
-export type { JsonMap } from './api_result';
+export { ApiResult, DEFAULT_REPLY_MESSAGE, FormatError, JsonReader, isJsonMap, jsonText, parseDecimalInt } from '../models/api_result';
+export type { JsonMap } from '../models/api_result';
 export { ApiService, NETWORK_ERROR_TEXT, decodeJson, decodeJsonInBackground } from './api_service';
 export type { ApiResponse } from './api_service';
 export { REDUCED_HEADERS, buildRequestHeaders } from './request_headers';

@@ -2,10 +2,10 @@
 // masked), and the forced logout when a reply or a status says the login has expired.
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { GlobalState } from '../app/global_state';
+import { GlobalState } from '../core/global_state';
 import { appLogger, clipForLog, debugPrint, logText } from '../utils/app_logger';
-import { showCenterToast } from '../widgets/toast';
-import { isJsonMap } from './api_result';
+import { showCenterToast } from '../core/toast';
+import { isJsonMap } from '../models/api_result';
 import { ApiService } from './api_service';
 import { decodeJsonInBackground } from './json_decoder';
 import { keepRawBody, rawBodyOf } from './reply_body';

@@ -1,7 +1,7 @@
 // Which part of a reply envelope becomes an operation's data. Each mapping reads the decoded
 // envelope; one that finds data of a kind it cannot accept throws, and the operation fails.
 import { ModelFormatError, isJsonMap, type JsonMap } from '../models/model_fields';
-import { ApiResult } from './api_result';
+import { ApiResult } from '../models/api_result';
 import { ApiService } from './api_service';
 
 export type Envelope = JsonMap;

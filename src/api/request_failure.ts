@@ -1,6 +1,6 @@
-import { closeTopDialog } from '../app/navigation';
+import { closeTopDialog } from '../core/navigation';
 import { isPresentText } from '../utils/string_util';
-import { showCenterToast } from '../widgets/toast';
+import { showCenterToast } from '../core/toast';
 
 export const REQUEST_FAILED_TEXT = '网络请求失败';
 

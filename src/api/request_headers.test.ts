@@ -1,4 +1,4 @@
-import { GlobalState } from '../app/global_state';
+import { GlobalState } from '../core/global_state';
 import { deviceInfo } from '../platform/device';
 import { FakeDeviceInfo } from '../platform/device/fake';
 import { ApiService } from './api_service';

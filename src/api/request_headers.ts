@@ -1,6 +1,6 @@
 // The header map of every backend request. Apart from "app-client" and "jwt", each value is
 // written as its own key, a colon and the value ("appClient:android").
-import { GlobalState } from '../app/global_state';
+import { GlobalState } from '../core/global_state';
 import { deviceInfo } from '../platform/device';
 import { textOrEmpty } from '../utils/string_util';
 import { ApiService } from './api_service';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppGlobals } from './app_globals';
+import { AppGlobals } from '../core/app_globals';
 import { GuidePager, GuidePagerState, START_BUTTON_TEXT } from './guide_page';
 import { HomeGuideOverlay, HomeGuideOverlayState, showHomeGuide } from './home_guide';
-import { appOverlay, OverlayEntry } from './overlay';
+import { appOverlay, OverlayEntry } from '../core/overlay';
 
 describe('GuidePagerState', () => {
   function pager(page: number) {

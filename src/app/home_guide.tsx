@@ -7,9 +7,9 @@ import { assetImage } from '../utils/asset_image';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { UiUtil } from '../utils/ui_util';
 import { WillPop } from '../widgets/dialog_helper';
-import { AppGlobals } from './app_globals';
-import { AppLayout } from './app_layout';
-import { appOverlay, OverlayEntry } from './overlay';
+import { AppGlobals } from '../core/app_globals';
+import { AppLayout } from '../core/app_layout';
+import { appOverlay, OverlayEntry } from '../core/overlay';
 
 export const HOME_GUIDE_STEPS = [
   { picture: 'yindao_2.png', width: 585, height: 372 },

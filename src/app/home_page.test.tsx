@@ -6,13 +6,13 @@ import { im, type LocalImService } from '../platform/im';
 import { push, type LocalPushService } from '../platform/push';
 import { wechat, type LocalWechatService } from '../platform/wechat';
 import { UiUtil } from '../utils/ui_util';
-import { toastController } from '../widgets/toast';
-import { fireAppEvent } from './app_event_bus';
-import { AppGlobals } from './app_globals';
-import { LogoutEvent, TabSwitchEvent } from './events';
-import { GlobalState } from './global_state';
+import { toastController } from '../core/toast';
+import { fireAppEvent } from '../core/app_event_bus';
+import { AppGlobals } from '../core/app_globals';
+import { LogoutEvent, TabSwitchEvent } from '../core/events';
+import { GlobalState } from '../core/global_state';
 import { EXIT_TOAST, HomePageState } from './home_page';
-import { appOverlay, OverlayEntry } from './overlay';
+import { appOverlay, OverlayEntry } from '../core/overlay';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDevServer } = require('../../devserver/server.js');

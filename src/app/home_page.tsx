@@ -8,6 +8,7 @@ import { ApiService } from '../api';
 import { AppDataService } from '../api/app_data_service';
 import { Settings } from '../config/settings';
 import { HomeJobsPage } from '../pages/jobs/home_jobs_page';
+import { runUpgradeCheck } from './upgrade';
 import { im, ImError, type ImConnectionListener, type ImMessageListener } from '../platform/im';
 import { push, type PushService } from '../platform/push';
 import { wechat, type WechatResponse } from '../platform/wechat';
@@ -15,10 +16,10 @@ import { appLogger } from '../utils/app_logger';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { UiUtil } from '../utils/ui_util';
 import { Disposer, useDisposer } from '../utils/use_disposer';
-import { showCenterToastReplacing } from '../widgets/toast';
-import { AppEventBus, type AppEventSubscription } from './app_event_bus';
-import { AppGlobals } from './app_globals';
-import { LogoutEvent, TabSwitchEvent } from './events';
+import { showCenterToastReplacing } from '../core/toast';
+import { AppEventBus, type AppEventSubscription } from '../core/app_event_bus';
+import { AppGlobals } from '../core/app_globals';
+import { LogoutEvent, TabSwitchEvent } from '../core/events';
 import {
   showActivityFloat,
   showActivityPopup,
@@ -27,12 +28,12 @@ import {
   type FloatHost,
 } from './home_popups';
 import { HomeTabBar, homeTabs, useHomeTabBarState, type HomeTabKey } from './home_tab_bar';
-import { canPop, closeTopDialog, pop } from './navigation';
-import type { OverlayEntry } from './overlay';
+import { canPop, closeTopDialog, pop } from '../core/navigation';
+import type { OverlayEntry } from '../core/overlay';
 import { HomePushHandlers } from './push_routing';
 // The GlobalState operations of location and voice playback.
-import './location_service';
-import './voice_playback';
+import '../core/location_service';
+import '../core/voice_playback';
 
 export { isProfileComplete } from './home_tab_bar';
 
@@ -246,7 +247,7 @@ function PlainTabPage({ label }: { label: string }) {
 
 // The page of each tab. Tabs whose screens are not built yet show a plain page.
 const TAB_PAGES: Record<HomeTabKey, ComponentType> = {
-  jobs: HomeJobsPage,
+  jobs: () => <HomeJobsPage upgradeCheck={() => runUpgradeCheck(null)} />,
   conversations: () => <PlainTabPage label="消息" />,
   life: () => <PlainTabPage label="生活" />,
   mine: () => <PlainTabPage label="我的" />,

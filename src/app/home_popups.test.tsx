@@ -4,8 +4,8 @@ import { ApiService } from '../api';
 import { Settings } from '../config/settings';
 import { keyValueStore } from '../platform/kv';
 import { analytics, type RecordingAnalytics } from '../platform/analytics';
-import { AppGlobals } from './app_globals';
-import { GlobalState } from './global_state';
+import { AppGlobals } from '../core/app_globals';
+import { GlobalState } from '../core/global_state';
 import { showHomeGuide } from './home_guide';
 import {
   dayText,
@@ -17,8 +17,8 @@ import {
   showSignInFloat,
   type FloatHost,
 } from './home_popups';
-import { dialogStack } from './navigation';
-import { appOverlay, OverlayEntry } from './overlay';
+import { dialogStack } from '../core/navigation';
+import { appOverlay, OverlayEntry } from '../core/overlay';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDevServer } = require('../../devserver/server.js');

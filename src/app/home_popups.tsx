@@ -12,11 +12,11 @@ import { appLogger } from '../utils/app_logger';
 import { assetImage } from '../utils/asset_image';
 import { UiUtil, UsageEvents } from '../utils/ui_util';
 import { DialogHelper } from '../widgets/dialog_helper';
-import { AppGlobals } from './app_globals';
-import { GlobalState } from './global_state';
+import { AppGlobals } from '../core/app_globals';
+import { GlobalState } from '../core/global_state';
 import { isProfileComplete } from './home_tab_bar';
-import { pushNamed } from './navigation';
-import { appOverlay, OverlayEntry } from './overlay';
+import { pushNamed } from '../core/navigation';
+import { appOverlay, OverlayEntry } from '../core/overlay';
 
 /** What the floats need of the home frame. */
 export interface FloatHost {

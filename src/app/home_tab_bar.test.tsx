@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ApiService } from '../api';
 import { appLogger, type LogLevel } from '../utils/app_logger';
 import { Disposer } from '../utils/use_disposer';
-import { AppEventBus } from './app_event_bus';
-import { TabSwitchEvent } from './events';
-import { GlobalState, UnreadCounter } from './global_state';
+import { AppEventBus } from '../core/app_event_bus';
+import { TabSwitchEvent } from '../core/events';
+import { GlobalState, UnreadCounter } from '../core/global_state';
 import { HomeTabBar, HomeTabBarState, isProfileComplete } from './home_tab_bar';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

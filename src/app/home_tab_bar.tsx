@@ -10,9 +10,9 @@ import { assetImage } from '../utils/asset_image';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { UiUtil } from '../utils/ui_util';
 import { Disposer, useDisposer } from '../utils/use_disposer';
-import { fireAppEvent } from './app_event_bus';
-import { TabSwitchEvent } from './events';
-import { GlobalState, UnreadCounter } from './global_state';
+import { fireAppEvent } from '../core/app_event_bus';
+import { TabSwitchEvent } from '../core/events';
+import { GlobalState, UnreadCounter } from '../core/global_state';
 
 /** The user finished onboarding: at least two job-intention entries and a profile detail. */
 export function isProfileComplete(): boolean {

@@ -13,11 +13,11 @@ import { FakeMarketChannel } from '../platform/market_channel/fake';
 import { LocalOneKeyLoginService, oneKeyLogin } from '../platform/one_key_login';
 import { secureStore } from '../platform/secure';
 import { wechat } from '../platform/wechat';
-import { AppGlobals } from './app_globals';
-import { GlobalState, ProfileKeys } from './global_state';
+import { AppGlobals } from '../core/app_globals';
+import { GlobalState, ProfileKeys } from '../core/global_state';
 import { environmentOf, LanuchPageState, type LanuchPageOptions } from './lanuch_page';
-import { closeTopDialog, dialogStack } from './navigation';
-import { DialogHost } from './root_app';
+import { closeTopDialog, dialogStack } from '../core/navigation';
+import { DialogHost } from '../widgets/app_hosts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDevServer } = require('../../devserver/server.js');

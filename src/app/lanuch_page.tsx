@@ -21,11 +21,12 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import { useDisposer } from '../utils/use_disposer';
 import { UiUtil } from '../utils/ui_util';
 import { showConsentDialog } from '../widgets/consent_dialog';
-import { AppGlobals } from './app_globals';
-import { AppLayout } from './app_layout';
-import { GlobalState, ProfileKeys } from './global_state';
+import { AppGlobals } from '../core/app_globals';
+import { AppLayout } from '../core/app_layout';
+import { GlobalState, ProfileKeys } from '../core/global_state';
 import { GuidePager } from './guide_page';
-import { pushNamed, pushNamedAndRemoveAll } from './navigation';
+import { pushNamed, pushNamedAndRemoveAll } from '../core/navigation';
+import { setupOneKeySdk } from '../pages/account/one_key_setup';
 import { runUpgradeCheck } from './upgrade';
 
 export const GUIDE_IMAGES = ['guide1.jpg', 'guide2.jpg', 'guide3.jpg'] as const;
@@ -112,7 +113,7 @@ export class LanuchPageState extends ChangeNotifier {
   }
 
   setupOneKeySdk(): void {
-    oneKeyLogin.get().setup({ appKey: Settings.jiguangAppKey, channel: 'developer-default', useIDFA: null, timeout: 10000 });
+    setupOneKeySdk();
   }
 
   async preCheckOneKey(_event?: OneKeyLoginEvent): Promise<void> {

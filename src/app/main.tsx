@@ -3,9 +3,8 @@ import type { ComponentType } from 'react';
 import { crashReport } from '../platform/crash_report';
 import { RootApp } from './root_app';
 // Operations that other files add to GlobalState.
-import './global_state_profile';
-import './location_service';
-import './voice_playback';
+import '../core/location_service';
+import '../core/voice_playback';
 // The pictures of assets/images/.
 import '../utils/asset_images';
 

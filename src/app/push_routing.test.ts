@@ -2,7 +2,7 @@ import { ApiService } from '../api';
 import { Settings } from '../config/settings';
 import { LocalPushService, PushPlatformError, push } from '../platform/push';
 import { appLogger, type LogLevel } from '../utils/app_logger';
-import { GlobalState } from './global_state';
+import { GlobalState } from '../core/global_state';
 import {
   HomePushHandlers,
   LOCAL_NOTIFICATION_ID,

@@ -13,8 +13,8 @@ import {
   type PushService,
 } from '../platform/push';
 import { appLogger, debugPrint } from '../utils/app_logger';
-import { GlobalState } from './global_state';
-import { pushNamed } from './navigation';
+import { GlobalState } from '../core/global_state';
+import { pushNamed } from '../core/navigation';
 
 export type PushPlatform = 'android' | 'ios';
 

@@ -5,9 +5,9 @@ import { keyValueStore } from '../platform/kv';
 import { FakeOrientation } from '../platform/orientation/fake';
 import { orientation } from '../platform/orientation';
 import { showConfirmDialog } from '../widgets/confirm_dialog';
-import { ProfileKeys } from './global_state';
-import { closeTopDialog, currentRouteName, pushNamed, pushNamedAndRemoveAll } from './navigation';
-import { appOverlay, OverlayEntry } from './overlay';
+import { ProfileKeys } from '../core/global_state';
+import { closeTopDialog, currentRouteName, pushNamed, pushNamedAndRemoveAll } from '../core/navigation';
+import { appOverlay, OverlayEntry } from '../core/overlay';
 import { RootApp } from './root_app';
 
 const pressBack = () => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack();

@@ -8,7 +8,6 @@ import {
   AppState,
   BackHandler,
   Platform,
-  Pressable,
   StyleSheet,
   TextInput,
   TouchableWithoutFeedback,
@@ -20,13 +19,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Settings } from '../config/settings';
 import { UiKitGalleryPage } from '../pages/dev/ui_kit_gallery';
 import { orientation } from '../platform/orientation';
-import { useNotifier } from '../utils/change_notifier';
 import { APP_LOCALE, ZhWordTableDelegate, type ZhWordTable } from '../utils/zh_word_table';
-import { ToastHost } from '../widgets/toast';
-import { closeTopDialog, dialogStack, navigationRef, routeArgs, settleRemovedRoutes, type DialogEntry } from './navigation';
-import { appOverlay, type OverlayEntry } from './overlay';
+import { DialogHost, OverlayHost } from '../widgets/app_hosts';
+import { ToastHost } from '../widgets/toast_host';
+import { closeTopDialog, navigationRef, routeArgs, settleRemovedRoutes } from '../core/navigation';
 import { ROUTE_PAGES } from './route_pages';
-import { generateRoute, INITIAL_ROUTE, ROUTE_NAMES, transitionDurationOf, type RouteName } from './route_table';
+import { generateRoute, INITIAL_ROUTE, ROUTE_NAMES, transitionDurationOf, type RouteName } from '../core/route_table';
 
 export const APP_TITLE = '晨途';
 
@@ -84,67 +82,6 @@ export function screenOptionsOf(name: string, params: unknown): NativeStackNavig
     animation: ms === 0 ? 'none' : Platform.OS === 'ios' ? 'simple_push' : 'ios_from_right',
     animationDuration: ms,
   };
-}
-
-function DialogLayer({ entry }: { entry: DialogEntry }) {
-  const close = (result?: unknown) => dialogStack.close(entry.id, result);
-  return (
-    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
-      <Pressable
-        testID="dialog-barrier"
-        accessible={false}
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={() => {
-          if (entry.barrierDismissible) close();
-        }}
-      />
-      <View style={entry.kind === 'sheet' ? styles.sheet : styles.dialog} pointerEvents="box-none">
-        {entry.render(close)}
-      </View>
-    </View>
-  );
-}
-
-/** The open dialogs, bottom first, over a dimmed barrier each. */
-export function DialogHost() {
-  const stack = useNotifier(dialogStack);
-  return (
-    <>
-      {stack.entries.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
-      ))}
-    </>
-  );
-}
-
-const entryKeys = new WeakMap<OverlayEntry, number>();
-let nextEntryKey = 1;
-function keyOf(entry: OverlayEntry): number {
-  let key = entryKeys.get(entry);
-  if (key === undefined) {
-    key = nextEntryKey++;
-    entryKeys.set(entry, key);
-  }
-  return key;
-}
-
-/** The overlay entries, bottom first; an opaque entry hides those beneath it. */
-export function OverlayHost() {
-  const overlay = useNotifier(appOverlay);
-  const entries = overlay.entries;
-  let from = 0;
-  entries.forEach((e, i) => {
-    if (e.opaque) from = i;
-  });
-  return (
-    <>
-      {entries.slice(from).map((entry) => (
-        <View key={keyOf(entry)} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entry.builder()}
-        </View>
-      ))}
-    </>
-  );
 }
 
 function KeyboardDismissArea({ children }: { children: ReactNode }) {
@@ -207,7 +144,4 @@ export function RootApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialog: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  sheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });

@@ -8,7 +8,7 @@ import { LoginVerification } from '../pages/account/sms_code_page';
 import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_phone_screen';
 import { HomePage } from './home_page';
 import { LanuchPage } from './lanuch_page';
-import type { BuiltRoute, RouteName } from './route_table';
+import type { BuiltRoute, RouteName } from '../core/route_table';
 
 export interface RoutePageProps {
   route: BuiltRoute;

@@ -4,9 +4,11 @@ import { BackHandler } from 'react-native';
 import { ApiService } from '../api/api_service';
 import { Settings } from '../config/settings';
 import { LocalUpdaterService, updater } from '../platform/updater';
-import { closeTopDialog, dialogStack } from './navigation';
-import { DialogHost } from './root_app';
-import { AppInfo, channelCode, parseUpdateJson, runUpgradeCheck } from './upgrade';
+import { closeTopDialog, dialogStack } from '../core/navigation';
+import { DialogHost } from '../widgets/app_hosts';
+import { channelCode } from '../api/endpoints/account_op';
+import { AppInfo, parseUpdateJson } from '../models/app_info';
+import { runUpgradeCheck } from './upgrade';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDevServer } = require('../../devserver/server.js');

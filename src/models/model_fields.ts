@@ -1,7 +1,7 @@
 // Field readers of the JSON models. A missing key (or null) leaves the field absent; a value of
 // another kind fails the read, so a malformed reply fails its operation instead of showing junk.
 
-import { isJsonMap, type JsonMap } from '../api/api_result';
+import { isJsonMap, type JsonMap } from './api_result';
 
 export { isJsonMap, type JsonMap };
 

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { analytics, RecordingAnalytics } from '../platform/analytics';
 import { deviceInfo } from '../platform/device';
 import { FakeDeviceInfo } from '../platform/device/fake';
-import { showCenterToast, showCenterToastReplacing, TOAST_DURATION_MS, ToastHost, toastController } from '../widgets/toast';
 import { appLogger, logText, LOG_MASK, LOG_TEXT_LIMIT, maskJsonText, type LogLevel } from './app_logger';
 import { HexColor, parseHexColor } from './hex_color';
 import { isPresentText, textOrEmpty } from './string_util';
@@ -119,36 +118,6 @@ describe('tap wrapper', () => {
     await fireEvent.press(screen.getByText('领取'));
     await fireEvent.press(screen.getByText('领取'));
     expect(onTap).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('toasts', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('shows one toast at a time, queues the next, and the replacing form drops both', async () => {
-    await render(<ToastHost />);
-    await act(async () => {
-      showCenterToast('第一条');
-      showCenterToast('第二条');
-    });
-    expect(screen.getByText('第一条')).toBeTruthy();
-    expect(screen.queryByText('第二条')).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(TOAST_DURATION_MS);
-    });
-    expect(screen.getByText('第二条')).toBeTruthy();
-    await act(async () => {
-      showCenterToast('排队');
-      showCenterToastReplacing('替换');
-    });
-    expect(screen.getByText('替换')).toBeTruthy();
-    expect(screen.queryByText('第二条')).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(TOAST_DURATION_MS);
-    });
-    expect(screen.queryByTestId('center-toast')).toBeNull();
-    expect(toastController.current).toBeNull();
   });
 });
 

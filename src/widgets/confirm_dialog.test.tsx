@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { closeTopDialog, dialogStack } from '../app/navigation';
-import { DialogHost } from '../app/root_app';
+import { closeTopDialog, dialogStack } from '../core/navigation';
+import { DialogHost } from './app_hosts';
 import { showConfirmDialog } from './confirm_dialog';
 import { showConsentDialog } from './consent_dialog';
 import { DialogHelper } from './dialog_helper';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showDialogRoute } from '../app/navigation';
+import { showDialogRoute } from '../core/navigation';
 import { UiUtil } from '../utils/ui_util';
 
 /** Route name of both dialogs. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { showDialogRoute } from '../app/navigation';
+import { showDialogRoute } from '../core/navigation';
 import { UiUtil } from '../utils/ui_util';
 import { DialogButtonRow, DialogCard, LEFT_BUTTON, RIGHT_BUTTON } from './confirm_dialog';
 import { WillPop } from './dialog_helper';

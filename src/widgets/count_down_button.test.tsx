@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 
-import { toastController } from './toast';
+import { toastController } from '../core/toast';
 import { CountDownWidget, CountDownWidgetState, isStrictMobileNumber, type CountDownHandle } from './count_down_button';
 
 describe('isStrictMobileNumber', () => {

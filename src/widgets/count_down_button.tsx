@@ -4,7 +4,7 @@ import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
-import { showCenterToast } from './toast';
+import { showCenterToast } from '../core/toast';
 
 const SECOND_DIGITS: Record<string, string> = {
   '3': '0123456789',

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialogRoute } from '../app/navigation';
+import { showDialogRoute } from '../core/navigation';
 import { assetImage } from '../utils/asset_image';
 import { UiUtil } from '../utils/ui_util';
 

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Easing, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { closeTopRoute } from '../app/navigation';
+import { closeTopRoute } from '../core/navigation';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { Disposer, useDisposer, type Release } from '../utils/use_disposer';
 import { UiUtil } from '../utils/ui_util';

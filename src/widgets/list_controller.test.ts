@@ -1,4 +1,4 @@
-import { ApiResult } from '../api/api_result';
+import { ApiResult } from '../models/api_result';
 import { ContentState, PagedListController, type PageData } from './list_controller';
 
 type Row = { id: number };

@@ -1,6 +1,6 @@
 // List view models: a controller loads pages and announces its state and items; the screen
 // draws whatever the latest state calls for.
-import type { ApiResult } from '../api/api_result';
+import type { ApiResult } from '../models/api_result';
 
 export enum ContentState {
   Loading = 'Loading',

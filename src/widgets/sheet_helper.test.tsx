@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { AppLayout } from '../app/app_layout';
-import { closeTopDialog, dialogStack, isDialogOpen } from '../app/navigation';
+import { AppLayout } from '../core/app_layout';
+import { closeTopDialog, dialogStack, isDialogOpen } from '../core/navigation';
 import { deviceInfo } from '../platform/device';
 import { FakeDeviceInfo } from '../platform/device/fake';
 import { registerAssetImages } from '../utils/asset_image';

@@ -4,8 +4,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppLayout } from '../app/app_layout';
-import { pop, pushNamed, showDialogRoute } from '../app/navigation';
+import { AppLayout } from '../core/app_layout';
+import { pop, pushNamed, showDialogRoute } from '../core/navigation';
 import { deviceInfo } from '../platform/device';
 import { assetImage } from '../utils/asset_image';
 import { UiUtil } from '../utils/ui_util';

@@ -3,7 +3,7 @@
 import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
 import { I18nManager, Pressable, Text, View, type TextStyle } from 'react-native';
 
-import { AppLayout } from '../app/app_layout';
+import { AppLayout } from '../core/app_layout';
 import { UiUtil } from '../utils/ui_util';
 
 /** Language of the SMS count-down's texts; every user passes `ZH`. */

@@ -3,8 +3,8 @@
 import { useState, type ReactNode } from 'react';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppLayout } from '../app/app_layout';
-import { pop } from '../app/navigation';
+import { AppLayout } from '../core/app_layout';
+import { pop } from '../core/navigation';
 import { textStyleOfSize } from '../utils/style';
 
 /** Height of the toolkit's standard toolbar; the side areas are 40 wider than it. */

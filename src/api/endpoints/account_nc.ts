@@ -1,7 +1,7 @@
 // Operations of the account service ("/account-nc/").
-import { ApiResult, isJsonMap } from '../api_result';
+import { ApiResult, isJsonMap } from '../../models/api_result';
 import { ApiService } from '../api_service';
-import { GlobalState } from '../../app/global_state';
+import { GlobalState } from '../../core/global_state';
 import type { JsonMap } from '../../models/model_fields';
 import { textOrEmpty } from '../../utils/string_util';
 import {

@@ -1,5 +1,5 @@
 // Operations of the site service ("/biz-op/").
-import type { ApiResult } from '../api_result';
+import type { ApiResult } from '../../models/api_result';
 import { ApiService } from '../api_service';
 import { resultOf, sitePage, type PageMap } from '../reply_mappings';
 

@@ -1,5 +1,5 @@
-import { AppGlobals } from '../../app/app_globals';
-import { GlobalState } from '../../app/global_state';
+import { AppGlobals } from '../../core/app_globals';
+import { GlobalState } from '../../core/global_state';
 import { ActivityPopup } from '../../models/rewards/activity_popup';
 import { IntegralTask } from '../../models/rewards/integral_task';
 import { PointsDrop } from '../../models/rewards/points_drop';
@@ -7,9 +7,9 @@ import { SignInDay } from '../../models/rewards/sign_in_day';
 import { deviceInfo } from '../../platform/device';
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { appLogger } from '../../utils/app_logger';
-import { toastController } from '../../widgets/toast';
+import { toastController } from '../../core/toast';
 import { ApiResult, ApiService, NETWORK_ERROR_TEXT } from '../index';
-import { RecordingServer, type Answer, type Received } from '../testing/recording_server';
+import { RecordingServer, type Answer, type Received } from '../../testing/recording_server';
 import { forgetPackageInfoForTests } from './account_op';
 
 const rec = new RecordingServer();

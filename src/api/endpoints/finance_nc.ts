@@ -1,6 +1,6 @@
 // Operations of the finance service ("/finance/nc/"): wallet, bank card, withdrawal, transactions.
 import type { JsonMap } from '../../models/model_fields';
-import type { ApiResult } from '../api_result';
+import type { ApiResult } from '../../models/api_result';
 import { ApiService } from '../api_service';
 import { dataArray, dataObject, done, resultOf } from '../reply_mappings';
 import { REDUCED_HEADERS } from '../request_headers';

@@ -1,6 +1,6 @@
 // Operations of the IM service ("/im/"): the IM credentials and the push registration binding.
 import type { JsonMap } from '../../models/model_fields';
-import type { ApiResult } from '../api_result';
+import type { ApiResult } from '../../models/api_result';
 import { ApiService } from '../api_service';
 import { dataObject, done, resultOf } from '../reply_mappings';
 import { REDUCED_HEADERS } from '../request_headers';

@@ -1,15 +1,15 @@
 // Operations of the recruitment service ("/recruitment/"): jobs, sign-up, favourites, history,
 // applications, red packets, the map search, common phrases, the store QR sign-in, and the
 // points, tasks, sign-in and activity endpoints.
-import { AppGlobals } from '../../app/app_globals';
-import { GlobalState, defaultCityMap } from '../../app/global_state';
+import { AppGlobals } from '../../core/app_globals';
+import { GlobalState, defaultCityMap } from '../../core/global_state';
 import { ModelFormatError, isJsonMap, readModelList, type JsonMap } from '../../models/model_fields';
 import { ActivityPopup } from '../../models/rewards/activity_popup';
 import { IntegralTask } from '../../models/rewards/integral_task';
 import { PointsDrop } from '../../models/rewards/points_drop';
 import { SignInDay } from '../../models/rewards/sign_in_day';
 import { textOrEmpty } from '../../utils/string_util';
-import { jsonText, type ApiResult } from '../api_result';
+import { jsonText, type ApiResult } from '../../models/api_result';
 import { ApiService } from '../api_service';
 import {
   dataAsIs,

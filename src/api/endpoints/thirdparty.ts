@@ -1,7 +1,7 @@
 // Operations of the external-services backend ("/thirdparty/"): labels, one-key login token,
 // ID-card OCR, file upload, job categories and their job types.
 import type { JsonMap } from '../../models/model_fields';
-import type { ApiResult } from '../api_result';
+import type { ApiResult } from '../../models/api_result';
 import { ApiService } from '../api_service';
 import { dataArray, dataObject, dataText, resultOf } from '../reply_mappings';
 import { REDUCED_HEADERS } from '../request_headers';

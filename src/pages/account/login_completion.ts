@@ -2,9 +2,9 @@
 // pages for the home frame, then sign in to the IM service.
 import { AppDataService } from '../../api/app_data_service';
 import { handleRequestFailure } from '../../api';
-import type { ApiResult } from '../../api/api_result';
-import { GlobalState } from '../../app/global_state';
-import { closeTopRoute, pushNamedAndRemoveAll } from '../../app/navigation';
+import type { ApiResult } from '../../models/api_result';
+import { GlobalState } from '../../core/global_state';
+import { closeTopRoute, pushNamedAndRemoveAll } from '../../core/navigation';
 import { im } from '../../platform/im';
 import { loginToImService } from '../im/im_login';
 

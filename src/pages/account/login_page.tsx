@@ -7,15 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDataService } from '../../api/app_data_service';
 import { ApiService, handleRequestFailure } from '../../api';
-import { GlobalState } from '../../app/global_state';
-import { LanuchPageState } from '../../app/lanuch_page';
-import { closeTopRoute, isDialogOpen, pushNamed } from '../../app/navigation';
+import { GlobalState } from '../../core/global_state';
+import { closeTopRoute, isDialogOpen, pushNamed } from '../../core/navigation';
 import { Settings } from '../../config/settings';
 import { oneKeyLogin, type OneKeyLoginEvent } from '../../platform/one_key_login';
+import { setupOneKeySdk } from './one_key_setup';
 import { wechat, type WechatResponse } from '../../platform/wechat';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
-import { showCenterToast } from '../../widgets/toast';
+import { showCenterToast } from '../../core/toast';
 import { imLoginAfterAppLogin, loginWithRequest } from './login_completion';
 
 /** The login phone pattern: 1, a digit from 3 to 9, then 9 digits. */
@@ -76,8 +76,7 @@ export class LoginPageState extends ChangeNotifier {
         void this.preCheckOneKey();
       }),
     );
-    // The launch page owns the set-up values; its routine reads nothing of the page's state.
-    new LanuchPageState().setupOneKeySdk();
+    setupOneKeySdk();
   }
 
   /** First availability check; any answer but two "true" ends the one-key road silently. */

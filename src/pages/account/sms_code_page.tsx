@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../api';
-import { pop, routeArgs } from '../../app/navigation';
+import { pop, routeArgs } from '../../core/navigation';
 import { UiUtil } from '../../utils/ui_util';
 import { CountDownWidget, type CountDownHandle } from '../../widgets/count_down_button';
 import { loginWithRequest } from './login_completion';

@@ -2,7 +2,7 @@
 // present it (decoded) to have the SMS sent. The count-down starts only when both succeeded.
 import { AppDataService } from '../../api/app_data_service';
 import { type ApiResult, ApiService, handleRequestFailure } from '../../api';
-import { closeTopRoute } from '../../app/navigation';
+import { closeTopRoute } from '../../core/navigation';
 
 /** The pair of endpoints a page uses. */
 export interface SmsCodeEndpoints {

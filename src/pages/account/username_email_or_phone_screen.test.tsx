@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { toastController } from '../../widgets/toast';
+import { toastController } from '../../core/toast';
 import {
   EMPTY_TEXT_MESSAGE,
   SPECIAL_CHARACTER_MESSAGE,

@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppLayout } from '../../app/app_layout';
-import { pop } from '../../app/navigation';
-import type { BuiltRoute } from '../../app/route_table';
+import { AppLayout } from '../../core/app_layout';
+import { pop } from '../../core/navigation';
+import type { BuiltRoute } from '../../core/route_table';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
 import { filterTextInput } from '../../utils/zh_word_table';
 import { BackArrow } from '../../widgets/title_bar';
-import { showCenterToast } from '../../widgets/toast';
+import { showCenterToast } from '../../core/toast';
 
 const ASCII_SPECIALS = /[~!/@#%^&#%^&;*()_=+{}]/;
 const WIDE_SPECIALS = /[\uFFE5;\u00A5\uFF1B;\uFF1F\uFF01\u2026\u2026\uFF5E#\uFF1A\u3001\u201C\uFF08\u2014\u2014@\uFF06\uFF03\u3008\u3009\uFF09\u201D]/;

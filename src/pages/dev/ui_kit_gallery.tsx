@@ -3,8 +3,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fireAppEvent } from '../../app/app_event_bus';
-import { DigitRollEvent } from '../../app/events';
+import { fireAppEvent } from '../../core/app_event_bus';
+import { DigitRollEvent } from '../../core/events';
 import { JobTypeOption } from '../../models/profile/job_type_option';
 import { CalendarMonth } from '../../widgets/Calendar/time_utils';
 import { CollapsingHeaderScrollView, TabController } from '../../widgets/collapsing_header';

@@ -1,7 +1,7 @@
 import { ApiService } from '../../api';
-import { GlobalState } from '../../app/global_state';
+import { GlobalState } from '../../core/global_state';
 import { im, type LocalImService } from '../../platform/im';
-import { toastController } from '../../widgets/toast';
+import { toastController } from '../../core/toast';
 import { imLoginErrorMessage, loginToImService } from './im_login';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,7 +1,7 @@
 // The IM half of every app login: fetch the IM credentials and sign in to the IM service.
 // The chat page repeats it when it finds the IM client without a login.
 import { ApiService, handleRequestFailure } from '../../api';
-import { GlobalState } from '../../app/global_state';
+import { GlobalState } from '../../core/global_state';
 import { ImError, im } from '../../platform/im';
 
 const LOGIN_ERROR_TEXTS: Readonly<Record<number, string>> = {

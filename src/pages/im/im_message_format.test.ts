@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../api';
-import { GlobalState } from '../../app/global_state';
+import { GlobalState } from '../../core/global_state';
 import type { ImMessage } from '../../platform/im';
 import {
   buildSenderExt,

@@ -1,7 +1,7 @@
 // What the app puts into an IM message and reads back: sender ext, the kinds' ext additions,
 // the custom events, the conversation ext text and the preview of a last message. The advisers'
 // clients read the same fields, so the keys are fixed.
-import { GlobalState } from '../../app/global_state';
+import { GlobalState } from '../../core/global_state';
 import { im, type ImChatType, type ImMessage } from '../../platform/im';
 
 /** The three custom events. */

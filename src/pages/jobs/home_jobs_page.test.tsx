@@ -1,7 +1,7 @@
-import { AppEventBus, fireAppEvent } from '../../app/app_event_bus';
-import { JobFeedRefreshEvent, JobHomeActionEvent } from '../../app/events';
-import { GlobalState } from '../../app/global_state';
-import { dialogStack } from '../../app/navigation';
+import { AppEventBus, fireAppEvent } from '../../core/app_event_bus';
+import { JobFeedRefreshEvent, JobHomeActionEvent } from '../../core/events';
+import { GlobalState } from '../../core/global_state';
+import { dialogStack } from '../../core/navigation';
 import { JobTypeOption } from '../../models/profile/job_type_option';
 import { location } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';

@@ -5,21 +5,19 @@ import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { ApiService } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
-import { AppGlobals } from '../../app/app_globals';
-import { AppEventBus, fireAppEvent } from '../../app/app_event_bus';
-import { JobFeedRefreshEvent, JobHomeActionEvent, LocationUpdatedEvent } from '../../app/events';
-import { GlobalState } from '../../app/global_state';
-import '../../app/global_state_profile';
-import '../../app/location_service';
-import { pushNamed } from '../../app/navigation';
-import { runUpgradeCheck } from '../../app/upgrade';
+import { AppGlobals } from '../../core/app_globals';
+import { AppEventBus, fireAppEvent } from '../../core/app_event_bus';
+import { JobFeedRefreshEvent, JobHomeActionEvent, LocationUpdatedEvent } from '../../core/events';
+import { GlobalState } from '../../core/global_state';
+import '../../core/location_service';
+import { pushNamed } from '../../core/navigation';
 import { Settings } from '../../config/settings';
 import { JobTypeOption } from '../../models/profile/job_type_option';
 import { location } from '../../platform/location';
 import { keyValueStore } from '../../platform/kv';
 import { appLogger } from '../../utils/app_logger';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
-import { jsonText } from '../../api/api_result';
+import { jsonText } from '../../models/api_result';
 import { Disposer, useDisposer, type Release } from '../../utils/use_disposer';
 import { UiUtil } from '../../utils/ui_util';
 import { DialogHelper } from '../../widgets/dialog_helper';
@@ -71,6 +69,8 @@ export class HomeJobsPageState extends ChangeNotifier {
   constructor(
     private readonly device: HomeJobsDevice = defaultDevice,
     private readonly disposer: Disposer = new Disposer(),
+    /** The upgrade check, owned by the home frame; the feed runs it when the launch did not. */
+    private readonly upgradeCheck: () => Promise<void> = async () => undefined,
   ) {
     super();
   }
@@ -176,7 +176,7 @@ export class HomeJobsPageState extends ChangeNotifier {
 
   afterFirstFrame(): void {
     void this.loadBanners();
-    if (!AppGlobals.upgradeChecked) void runUpgradeCheck(null);
+    if (!AppGlobals.upgradeChecked) void this.upgradeCheck();
     void this.checkLocation();
     this.disposer.setTimeout(() => void this.checkProfileAfterStart(), 1000);
   }
@@ -288,10 +288,10 @@ function TabBar({ state }: { state: HomeJobsPageState }) {
   );
 }
 
-export function HomeJobsPage() {
+export function HomeJobsPage({ upgradeCheck }: { upgradeCheck?: () => Promise<void> }) {
   const d = useDisposer();
   // Subscriptions and timers of the page all go to the screen's disposer.
-  const [state] = useState(() => new HomeJobsPageState(undefined, d));
+  const [state] = useState(() => new HomeJobsPageState(undefined, d, upgradeCheck));
   useEffect(() => {
     state.start();
     d.setTimeout(() => state.afterFirstFrame(), 0);

@@ -1,5 +1,5 @@
-import { AppGlobals } from '../../app/app_globals';
-import { GlobalState } from '../../app/global_state';
+import { AppGlobals } from '../../core/app_globals';
+import { GlobalState } from '../../core/global_state';
 import {
   cardDistanceText,
   distanceValueText,

@@ -3,10 +3,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { jsonText, type JsonMap } from '../../api/api_result';
-import { AppGlobals } from '../../app/app_globals';
-import { GlobalState } from '../../app/global_state';
-import { pushNamed } from '../../app/navigation';
+import { jsonText, type JsonMap } from '../../models/api_result';
+import { AppGlobals } from '../../core/app_globals';
+import { GlobalState } from '../../core/global_state';
+import { pushNamed } from '../../core/navigation';
 import { Settings } from '../../config/settings';
 import { assetImageSource } from '../../utils/asset_image';
 import { isPresentText, textOrEmpty } from '../../utils/string_util';

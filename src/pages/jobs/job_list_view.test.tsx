@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../api';
-import { fireAppEvent } from '../../app/app_event_bus';
-import { AppGlobals } from '../../app/app_globals';
-import { JobFeedRefreshEvent, LocationUpdatedEvent } from '../../app/events';
-import { GlobalState } from '../../app/global_state';
+import { fireAppEvent } from '../../core/app_event_bus';
+import { AppGlobals } from '../../core/app_globals';
+import { JobFeedRefreshEvent, LocationUpdatedEvent } from '../../core/events';
+import { GlobalState } from '../../core/global_state';
 import { JobTypeOption } from '../../models/profile/job_type_option';
 import { appLogger } from '../../utils/app_logger';
 import { JobFeed, JobListView, JobListViewState } from './job_list_view';

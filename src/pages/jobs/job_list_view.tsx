@@ -6,10 +6,10 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, useS
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api';
-import type { JsonMap } from '../../api/api_result';
-import { AppEventBus } from '../../app/app_event_bus';
-import { JobFeedRefreshEvent, LocationUpdatedEvent } from '../../app/events';
-import { defaultCityMap, GlobalState } from '../../app/global_state';
+import type { JsonMap } from '../../models/api_result';
+import { AppEventBus } from '../../core/app_event_bus';
+import { JobFeedRefreshEvent, LocationUpdatedEvent } from '../../core/events';
+import { defaultCityMap, GlobalState } from '../../core/global_state';
 import { Settings } from '../../config/settings';
 import type { JobTypeOption } from '../../models/profile/job_type_option';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppEventBus } from '../../app/app_event_bus';
-import { DigitRollEvent } from '../../app/events';
+import { AppEventBus } from '../../core/app_event_bus';
+import { DigitRollEvent } from '../../core/events';
 import { deviceInfo } from '../../platform/device';
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { Disposer } from '../../utils/use_disposer';

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Easing, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import { AppEventBus } from '../../app/app_event_bus';
-import { DigitRollEvent } from '../../app/events';
+import { AppEventBus } from '../../core/app_event_bus';
+import { DigitRollEvent } from '../../core/events';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { useDisposer, type Disposer } from '../../utils/use_disposer';
 import { AnimationController } from './animation_controller';

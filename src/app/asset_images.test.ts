@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HOME_GUIDE_STEPS } from '../app/home_guide';
-import { homeTabs } from '../app/home_tab_bar';
-import { GUIDE_IMAGES } from '../app/lanuch_page';
+import { HOME_GUIDE_STEPS } from './home_guide';
+import { homeTabs } from './home_tab_bar';
+import { GUIDE_IMAGES } from './lanuch_page';
 import { volumeImageOf } from '../widgets/animated/voice_recording_overlay';
-import { assetImageSource } from './asset_image';
-import './asset_images';
+import { assetImageSource } from '../utils/asset_image';
+import '../utils/asset_images';
 
 const DIR = join(__dirname, '../../assets/images');
 const PICTURE = /\.(png|jpg|gif|webp)$/;

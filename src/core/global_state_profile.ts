@@ -1,11 +1,11 @@
 // Saving the profile detail and the job intention: only the values given are sent, and the
 // in-memory maps take them once the backend accepted. The store gets them at the next save.
-import type { ApiResult } from '../api/api_result';
-import { ApiService } from '../api/index';
+import type { ApiResult } from '../models/api_result';
 import type { JsonMap } from '../models/model_fields';
 import { JobTypeOption } from '../models/profile/job_type_option';
 import { im } from '../platform/im';
 import { appLogger } from '../utils/app_logger';
+import { globalStateBackend } from './backend_port';
 import { GlobalState } from './global_state';
 
 export interface ProfileDetailFields {
@@ -67,7 +67,7 @@ function bodyOf(fields: Record<string, unknown>, keys: readonly string[]): JsonM
 
 GlobalState.prototype.saveProfileDetail = async function (this: GlobalState, fields: ProfileDetailFields) {
   const body = bodyOf(fields as Record<string, unknown>, DETAIL_KEYS);
-  const reply = await ApiService.instance.updateProfileDetail(body);
+  const reply = await globalStateBackend().updateProfileDetail(body);
   if (reply.success) {
     try {
       const service = im.get() as unknown as NicknameSetter;
@@ -83,7 +83,7 @@ GlobalState.prototype.saveProfileDetail = async function (this: GlobalState, fie
 
 GlobalState.prototype.saveJobIntention = async function (this: GlobalState, fields: JobIntentionFields) {
   const body = bodyOf(fields as Record<string, unknown>, INTENTION_KEYS);
-  const reply = await ApiService.instance.updateJobIntention(body);
+  const reply = await globalStateBackend().updateJobIntention(body);
   if (reply.success) this.jobIntention = { ...(this.jobIntention ?? {}), ...body };
   this.notifyListeners();
   return reply;

@@ -1,8 +1,8 @@
 // The app's toasts: one line of text in the centre of the screen on a black plate, shown for
 // a short time. Toasts queue behind the one on screen; the replacing form cancels it first.
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
+import { ChangeNotifier } from '../utils/change_notifier';
 
 /** "Short": the Android toast's short length; one second where the platform takes a time. */
 export const TOAST_DURATION_MS = Platform.OS === 'android' ? 2000 : 1000;
@@ -64,22 +64,3 @@ export function showCenterToast(message: string): void {
 export function showCenterToastReplacing(message: string): void {
   toastController.showReplacing(message);
 }
-
-/** Mounted once by the root app above everything else; renders the toast on screen. */
-export function ToastHost() {
-  const toast = useNotifier(toastController, (c) => c.current);
-  if (toast === null) return null;
-  return (
-    <View style={styles.layer} pointerEvents="none">
-      <View style={styles.plate} testID="center-toast">
-        <Text style={styles.text}>{toast.message}</Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  plate: { backgroundColor: '#000000', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
-  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
-});

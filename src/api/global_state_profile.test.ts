@@ -1,11 +1,10 @@
-import { ApiService } from '../api/index';
-import { RecordingServer } from '../api/testing/recording_server';
+import { ApiService } from './index';
+import { RecordingServer } from '../testing/recording_server';
 import { JobTypeOption } from '../models/profile/job_type_option';
 import { im } from '../platform/im';
 import { LocalImService } from '../platform/im/local_im';
 import { appLogger } from '../utils/app_logger';
-import { GlobalState } from './global_state';
-import './global_state_profile';
+import { GlobalState } from '../core/global_state';
 
 /** The local IM layer, with the nickname call recorded. */
 class NickRecordingIm extends LocalImService {

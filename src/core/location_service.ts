@@ -2,7 +2,7 @@
 // region code, and the published map that job queries and the position headers read.
 import { location, type LocationFix } from '../platform/location';
 import { appLogger } from '../utils/app_logger';
-import { showCenterToast } from '../widgets/toast';
+import { showCenterToast } from './toast';
 import { fireAppEvent } from './app_event_bus';
 import { LocationUpdatedEvent } from './events';
 import { defaultCityMap, GlobalState, type CityLocation } from './global_state';

@@ -1,4 +1,4 @@
-import { ApiService } from '../api';
+import { ApiService } from '.';
 import { deviceInfo } from '../platform/device';
 import { FakeDeviceInfo } from '../platform/device/fake';
 import { im } from '../platform/im';
@@ -6,11 +6,11 @@ import { keyValueStore } from '../platform/kv';
 import type { MemoryKeyValueStore } from '../platform/kv/fake';
 import { secureStore } from '../platform/secure';
 import type { MemorySecureStore } from '../platform/secure/fake';
-import { toastController } from '../widgets/toast';
-import { AppEventBus } from './app_event_bus';
-import { LogoutEvent, ProfileClearedEvent } from './events';
-import { GlobalState, ProfileKeys, UnreadCounter } from './global_state';
-import * as navigation from './navigation';
+import { toastController } from '../core/toast';
+import { AppEventBus } from '../core/app_event_bus';
+import { LogoutEvent, ProfileClearedEvent } from '../core/events';
+import { GlobalState, ProfileKeys, UnreadCounter } from '../core/global_state';
+import * as navigation from '../core/navigation';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDevServer } = require('../../devserver/server');

@@ -1,6 +1,6 @@
 import { location } from '../platform/location';
 import { FakeLocationService } from '../platform/location/fake';
-import { toastController } from '../widgets/toast';
+import { toastController } from './toast';
 import { AppEventBus } from './app_event_bus';
 import { LocationUpdatedEvent } from './events';
 import { defaultCityMap, GlobalState } from './global_state';

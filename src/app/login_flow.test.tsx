@@ -5,21 +5,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { ApiService } from '../../api';
-import { GlobalState } from '../../app/global_state';
-import { canPop, isDialogOpen, navigationRef, pop, pushNamed, routeArgs } from '../../app/navigation';
-import { ROUTE_PAGES } from '../../app/route_pages';
-import { generateRoute } from '../../app/route_table';
-import { Settings } from '../../config/settings';
-import { im, type LocalImService } from '../../platform/im';
-import { oneKeyLogin, type LocalOneKeyLoginService } from '../../platform/one_key_login';
-import { appLogger } from '../../utils/app_logger';
-import { toastController } from '../../widgets/toast';
-import { LoginPageState } from './login_page';
-import { LoginVerificationState } from './sms_code_page';
+import { ApiService } from '../api';
+import { GlobalState } from '../core/global_state';
+import { canPop, isDialogOpen, navigationRef, pop, pushNamed, routeArgs } from '../core/navigation';
+import { ROUTE_PAGES } from './route_pages';
+import { generateRoute } from '../core/route_table';
+import { Settings } from '../config/settings';
+import { im, type LocalImService } from '../platform/im';
+import { oneKeyLogin, type LocalOneKeyLoginService } from '../platform/one_key_login';
+import { appLogger } from '../utils/app_logger';
+import { toastController } from '../core/toast';
+import { LoginPageState } from '../pages/account/login_page';
+import { LoginVerificationState } from '../pages/account/sms_code_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../../devserver/server.js');
+const { startDevServer } = require('../../devserver/server.js');
 
 interface DevRequest {
   method: string;

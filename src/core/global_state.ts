@@ -1,7 +1,6 @@
 // The app-wide state of the current user and device. The profile is written through to the
 // key-value store under "Profile.v1." keys; the login token goes to the secure store.
-import { ApiService } from '../api/api_service';
-import { FormatError, isJsonMap, jsonText, parseDecimalInt, type JsonMap } from '../api/api_result';
+import { FormatError, isJsonMap, jsonText, parseDecimalInt, type JsonMap } from '../models/api_result';
 import { Settings } from '../config/settings';
 import { deviceInfo, type PackageInfo } from '../platform/device';
 import { im } from '../platform/im';
@@ -9,8 +8,9 @@ import { keyValueStore, type KeyValueStore } from '../platform/kv';
 import { secureStore } from '../platform/secure';
 import { appLogger } from '../utils/app_logger';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { showCenterToast } from '../widgets/toast';
+import { showCenterToast } from './toast';
 import { fireAppEvent } from './app_event_bus';
+import { globalStateBackendOrNull } from './backend_port';
 import { LogoutEvent, ProfileClearedEvent } from './events';
 import { pushNamedAndRemoveAll } from './navigation';
 
@@ -293,7 +293,7 @@ export class GlobalState extends ChangeNotifier {
     this.notifyListeners();
     fireAppEvent(new ProfileClearedEvent());
     // Stored replies belong to the user who fetched them.
-    void ApiService.cacheManager?.clear().catch(() => undefined);
+    void globalStateBackendOrNull()?.clearReplyCache().catch(() => undefined);
   }
 
   clearProfile(): void {
@@ -318,9 +318,11 @@ export class GlobalState extends ChangeNotifier {
   private logoutRun: Promise<void> | null = null;
 
   private async runLogout(): Promise<void> {
-    if (!ApiService.forcedLogoutDone) {
+    const backend = globalStateBackendOrNull();
+    if (!backend?.forcedLogoutDone) {
       try {
-        await ApiService.instance.logout();
+        if (!backend) throw new Error('the backend client is not set up');
+        await backend.logout();
       } catch (e) {
         appLogger.e(`logout request failed: ${String(e)}`);
       }
@@ -369,3 +371,7 @@ export class UnreadCounter extends ChangeNotifier {
     UnreadCounter.singleton = null;
   }
 }
+
+// Loaded after the class is defined: these files add the operations declared for it there.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./global_state_profile');
