@@ -8,10 +8,13 @@ import { keyValueStore } from '../src/platform/kv';
 import { MemoryKeyValueStore } from '../src/platform/kv/fake';
 import { secureStore } from '../src/platform/secure';
 import { MemorySecureStore } from '../src/platform/secure/fake';
+import { resetAllPorts } from '../src/platform/port';
 import { sqlite } from '../src/platform/sqlite';
 import { SqlJsSqliteService } from '../src/platform/sqlite/sqljs_engine';
 
 beforeEach(() => {
+  // Ports no line below sets go back to their default implementation.
+  resetAllPorts();
   keyValueStore.set(new MemoryKeyValueStore());
   secureStore.set(new MemorySecureStore());
   sqlite.set(new SqlJsSqliteService());
@@ -28,6 +31,8 @@ import { AppGlobals } from '../src/core/app_globals';
 import { GlobalState, UnreadCounter } from '../src/core/global_state';
 import { analytics, RecordingAnalytics } from '../src/platform/analytics';
 import { toastController } from '../src/core/toast';
+import { closeAllDialogs } from '../src/core/navigation';
+import { appOverlay } from '../src/core/overlay';
 import { appLogger } from '../src/utils/app_logger';
 
 beforeEach(() => {
@@ -45,6 +50,9 @@ beforeEach(() => {
 
 afterEach(() => {
   toastController.cancel();
+  // No dialog or overlay entry of one test shows in the next.
+  closeAllDialogs();
+  appOverlay.clear();
 });
 
 // Push, location and audio: the local push layer and scripted fakes.

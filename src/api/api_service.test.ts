@@ -3,19 +3,11 @@ import { keyValueStore } from '../platform/kv';
 import { appLogger, LOG_MASK } from '../utils/app_logger';
 import { toastController } from '../core/toast';
 import { ApiService, ApiResult, BOTTOM_FRAME, NETWORK_ERROR_TEXT, TOP_FRAME } from '.';
+import { startDevServer, type DevServerHandle } from '../testing/devserver';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../devserver/server');
 
-type Server = {
-  url: string;
-  state: { requests: { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[] };
-  script(s: Record<string, unknown>): void;
-  reset(): void;
-  close(): Promise<void>;
-};
 
-let server: Server;
+let server: DevServerHandle;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
 });

@@ -11,9 +11,8 @@ import { AppEventBus } from '../core/app_event_bus';
 import { LogoutEvent, ProfileClearedEvent } from '../core/events';
 import { GlobalState, ProfileKeys, UnreadCounter } from '../core/global_state';
 import * as navigation from '../core/navigation';
+import { startDevServer } from '../testing/devserver';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../devserver/server');
 
 const kv = () => keyValueStore.get() as MemoryKeyValueStore;
 const secure = () => secureStore.get() as MemorySecureStore;

@@ -1,6 +1,6 @@
 // The first-run guide of the launch page: full-screen pictures paged by swipe or by the arrow,
 // and "开始体验" on the last page.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,10 +12,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePageState } from '../core/page_state';
 import { debugPrint } from '../utils/app_logger';
 import { assetImage } from '../utils/asset_image';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { UiUtil } from '../utils/ui_util';
+import { Palette } from '../utils/palette';
 
 export const START_BUTTON_TEXT = '开始体验';
 const ARROW_WIDTH = 80;
@@ -69,11 +71,7 @@ export interface GuidePagerProps {
 export function GuidePager({ images, onStart }: GuidePagerProps) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(UiUtil.screenWidth());
-  const [state] = useState(() => new GuidePagerState(images.length));
-  useSyncExternalStore(
-    (cb) => state.addListener(cb),
-    () => state.changeVersion,
-  );
+  const state = usePageState(() => new GuidePagerState(images.length));
   const target = state.targetPage;
   useEffect(() => {
     if (target === null) return undefined;
@@ -136,8 +134,8 @@ export function GuidePager({ images, onStart }: GuidePagerProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Palette.white },
   arrow: {
     position: 'absolute',
     bottom: 60,

@@ -13,9 +13,8 @@ import { LogoutEvent, TabSwitchEvent } from '../core/events';
 import { GlobalState } from '../core/global_state';
 import { EXIT_TOAST, HomePageState } from './home_page';
 import { appOverlay, OverlayEntry } from '../core/overlay';
+import { startDevServer } from '../testing/devserver';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../devserver/server.js');
 
 type DevServer = {
   url: string;

@@ -19,9 +19,8 @@ import {
 } from './home_popups';
 import { dialogStack } from '../core/navigation';
 import { appOverlay, OverlayEntry } from '../core/overlay';
+import { startDevServer } from '../testing/devserver';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../devserver/server.js');
 
 function host(): FloatHost {
   return {

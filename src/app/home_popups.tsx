@@ -13,10 +13,11 @@ import { assetImage } from '../utils/asset_image';
 import { UiUtil, UsageEvents } from '../utils/ui_util';
 import { DialogHelper } from '../widgets/dialog_helper';
 import { AppGlobals } from '../core/app_globals';
-import { GlobalState } from '../core/global_state';
-import { isProfileComplete } from './home_tab_bar';
+import { GlobalState, isProfileComplete } from '../core/global_state';
+
 import { pushNamed } from '../core/navigation';
 import { appOverlay, OverlayEntry } from '../core/overlay';
+import { Palette } from '../utils/palette';
 
 /** What the floats need of the home frame. */
 export interface FloatHost {
@@ -218,5 +219,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signInText: { color: '#FFFFFF', fontWeight: '600' },
+  signInText: { color: Palette.white, fontWeight: '600' },
 });

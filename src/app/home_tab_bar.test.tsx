@@ -5,11 +5,10 @@ import { appLogger, type LogLevel } from '../utils/app_logger';
 import { Disposer } from '../utils/use_disposer';
 import { AppEventBus } from '../core/app_event_bus';
 import { TabSwitchEvent } from '../core/events';
-import { GlobalState, UnreadCounter } from '../core/global_state';
-import { HomeTabBar, HomeTabBarState, isProfileComplete } from './home_tab_bar';
+import { GlobalState, UnreadCounter , isProfileComplete } from '../core/global_state';
+import { HomeTabBar, HomeTabBarState } from './home_tab_bar';
+import { startDevServer } from '../testing/devserver';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../devserver/server.js');
 
 const COMPLETE = { intention: { jobTypeCodes: ['1'], jobTypeExpected: '普工' }, detail: { name: '张三' } };
 

@@ -12,14 +12,10 @@ import { UiUtil } from '../utils/ui_util';
 import { Disposer, useDisposer } from '../utils/use_disposer';
 import { fireAppEvent } from '../core/app_event_bus';
 import { TabSwitchEvent } from '../core/events';
-import { GlobalState, UnreadCounter } from '../core/global_state';
+import { isProfileComplete, UnreadCounter } from '../core/global_state';
+import { Palette } from '../utils/palette';
 
-/** The user finished onboarding: at least two job-intention entries and a profile detail. */
-export function isProfileComplete(): boolean {
-  const state = GlobalState.instance;
-  const intention = state.jobIntention as Record<string, unknown> | null | undefined;
-  return intention !== null && intention !== undefined && Object.keys(intention).length >= 2 && !!state.detail;
-}
+
 
 export type HomeTabKey = 'jobs' | 'conversations' | 'life' | 'mine';
 
@@ -211,7 +207,7 @@ const styles = StyleSheet.create({
   outer: { backgroundColor: '#FFC107' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopWidth: 0.5,
     borderTopColor: '#EEEEEE',
     borderStyle: 'solid',
@@ -224,10 +220,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -2,
     left: 13,
-    backgroundColor: '#FED000',
+    backgroundColor: Palette.brand,
     borderRadius: 10,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
-  badgeText: { color: '#FFFFFF' },
+  badgeText: { color: Palette.white },
 });

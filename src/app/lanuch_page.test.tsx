@@ -18,18 +18,11 @@ import { GlobalState, ProfileKeys } from '../core/global_state';
 import { environmentOf, LanuchPageState, type LanuchPageOptions } from './lanuch_page';
 import { closeTopDialog, dialogStack } from '../core/navigation';
 import { DialogHost } from '../widgets/app_hosts';
+import { startDevServer, type DevServerHandle } from '../testing/devserver';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../devserver/server.js');
 
-interface DevServer {
-  url: string;
-  state: { requests: { method: string; path: string; body: unknown }[] };
-  script(s: Record<string, unknown>): void;
-  close(): Promise<void>;
-}
 
-let server: DevServer;
+let server: DevServerHandle;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
 });

@@ -1,7 +1,6 @@
 // The first route: sets up the outside SDKs, chooses the backend, loads the global state,
 // refreshes the login or checks for an upgrade, reports the install and the start, asks for
 // the privacy consent, and goes on to the home frame or the login page.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +17,6 @@ import { oneKeyLogin, type OneKeyLoginEvent } from '../platform/one_key_login';
 import { wechat } from '../platform/wechat';
 import { assetImage } from '../utils/asset_image';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { useDisposer } from '../utils/use_disposer';
 import { UiUtil } from '../utils/ui_util';
 import { showConsentDialog } from '../widgets/consent_dialog';
 import { AppGlobals } from '../core/app_globals';
@@ -26,8 +24,11 @@ import { AppLayout } from '../core/app_layout';
 import { GlobalState, ProfileKeys } from '../core/global_state';
 import { GuidePager } from './guide_page';
 import { pushNamed, pushNamedAndRemoveAll } from '../core/navigation';
+import { usePageState } from '../core/page_state';
 import { setupOneKeySdk } from '../pages/account/one_key_setup';
+import { analyticsOptions, crashReportOptions, imInitOptions } from './sdk_options';
 import { runUpgradeCheck } from './upgrade';
+import { Palette } from '../utils/palette';
 
 export const GUIDE_IMAGES = ['guide1.jpg', 'guide2.jpg', 'guide3.jpg'] as const;
 /** Width over height of "splash.png". */
@@ -132,27 +133,7 @@ export class LanuchPageState extends ChangeNotifier {
   async initSdks(): Promise<void> {
     const ios = this.platform === 'ios';
     this.ignore(
-      im.get().init({
-        appKey: Settings.imAppKey,
-        pushConfig: {
-          enableAPNs: true,
-          apnsCertName: Settings.isProductionBuild ? 'aps' : 'aps_dev',
-          enableMiPush: true,
-          miAppId: Settings.xiaomiPushAppId,
-          miAppKey: Settings.xiaomiPushAppKey,
-          enableHWPush: false,
-          enableMeiZuPush: false,
-          enableOppoPush: false,
-          enableVivoPush: false,
-          enableFCM: false,
-          fcmSenderId: '',
-          mzAppId: '',
-          mzAppKey: '',
-          oppoAppKey: '',
-          oppoAppSecret: '',
-          displayPushContent: true,
-        },
-      }),
+      im.get().init(imInitOptions()),
     );
     this.ignore(im.get().setDebugMode(false));
 
@@ -162,31 +143,11 @@ export class LanuchPageState extends ChangeNotifier {
     map.initMapSdk({ iosKey: Settings.mapIosKey, androidKey: Settings.mapAndroidKey, webKey: Settings.mapWebServiceKey });
 
     this.ignore(
-      crashReport.get().initBugly({
-        appId: this.platform === 'android' ? Settings.crashReportAndroidId : Settings.crashReportIosId,
-        channel: null,
-        autoCheckUpgrade: true,
-        autoDownloadOnWifi: false,
-        enableHotfix: false,
-        enableNotification: false,
-        showInterruptedStrategy: true,
-        canShowApkInfo: true,
-        initDelay: 0,
-        upgradeCheckPeriod: 0,
-      }),
+      crashReport.get().initBugly(crashReportOptions(this.platform)),
     );
     this.ignore(wechat.get().registerApp(Settings.wechatAppId, Settings.wechatUniversalLink));
     this.ignore(
-      analytics.get().init({
-        androidAppKey: Settings.analyticsAndroidKey,
-        iosAppKey: Settings.analyticsIosKey,
-        channel: '',
-        logEnabled: false,
-        encryptEnabled: false,
-        sessionContinueMillis: 30000,
-        catchUncaughtExceptions: true,
-        pageCollectionMode: 'AUTO',
-      }),
+      analytics.get().init(analyticsOptions()),
     );
 
     await this.chooseEnvironment();
@@ -368,7 +329,7 @@ function ConsentBody() {
     void pushNamed('WEB_VIEW', { url: `${Settings.webHost}${path}`, enable_js: true });
   };
   return (
-    <Text style={{ fontSize: font, color: '#000000' }}>
+    <Text style={{ fontSize: font, color: Palette.black }}>
       欢迎登录或注册晨途，请您仔细阅读并理解
       <Text style={link} onPress={() => open(Settings.userAgreementPath)}>
         《用户协议》
@@ -382,17 +343,8 @@ function ConsentBody() {
 }
 
 export function LanuchPage() {
-  const d = useDisposer();
   // The page's timers belong to its disposer, so none outlives the page.
-  const state = useMemo(() => new LanuchPageState({ schedule: (fn, ms) => d.setTimeout(fn, ms) }), [d]);
-  useEffect(() => {
-    state.onInit();
-    d.add(() => state.dispose());
-  }, [d, state]);
-  useSyncExternalStore(
-    (cb) => state.addListener(cb),
-    () => state.changeVersion,
-  );
+  const state = usePageState((d) => new LanuchPageState({ schedule: (fn, ms) => d.setTimeout(fn, ms) }));
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   AppLayout.update({ width, height, top: insets.top, bottom: insets.bottom });
@@ -420,9 +372,9 @@ export function LanuchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   splash: { flex: 1, backgroundColor: '#FFD800', alignItems: 'center', justifyContent: 'flex-end' },
-  band: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  logo: { borderRadius: 10, backgroundColor: '#FED000' },
-  refused: { color: '#333333', fontSize: 15, marginBottom: 40, paddingHorizontal: 30, textAlign: 'center' },
+  band: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  logo: { borderRadius: 10, backgroundColor: Palette.brand },
+  refused: { color: Palette.text, fontSize: 15, marginBottom: 40, paddingHorizontal: 30, textAlign: 'center' },
 });

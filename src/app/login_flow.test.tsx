@@ -15,31 +15,17 @@ import { im, type LocalImService } from '../platform/im';
 import { oneKeyLogin, type LocalOneKeyLoginService } from '../platform/one_key_login';
 import { appLogger } from '../utils/app_logger';
 import { toastController } from '../core/toast';
-import { LoginPageState } from '../pages/account/login_page';
+import { LoginPageState } from '../pages/account/login_page_state';
 import { LoginVerificationState } from '../pages/account/sms_code_page';
+import { startDevServer, type DevServerHandle } from '../testing/devserver';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../devserver/server.js');
-
-interface DevRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-interface DevServer {
-  url: string;
-  state: { requests: DevRequest[] };
-  reset(): void;
-  script(s: Record<string, unknown>): void;
-  close(): Promise<void>;
-}
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
 /** What the local backend "sends" by SMS. */
 const SMS_CODE = '1234';
 
-let server: DevServer;
+let server: DevServerHandle;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
 });

@@ -3,8 +3,6 @@ import type { ComponentType } from 'react';
 import { crashReport } from '../platform/crash_report';
 import { RootApp } from './root_app';
 // Operations that other files add to GlobalState.
-import '../core/location_service';
-import '../core/voice_playback';
 // The pictures of assets/images/.
 import '../utils/asset_images';
 

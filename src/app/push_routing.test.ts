@@ -11,9 +11,8 @@ import {
   pushRouteOf,
   type PushPlatform,
 } from './push_routing';
+import { startDevServer } from '../testing/devserver';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../devserver/server.js');
 
 const android = (payload: unknown) => ({
   title: 't',

@@ -14,7 +14,9 @@ import {
 } from '../platform/push';
 import { appLogger, debugPrint } from '../utils/app_logger';
 import { GlobalState } from '../core/global_state';
-import { pushNamed } from '../core/navigation';
+import { pushAnyNamed } from '../core/navigation';
+import { isJsonMap, type JsonMap } from '../models/api_result';
+import { textOrEmpty } from '../utils/string_util';
 
 export type PushPlatform = 'android' | 'ios';
 
@@ -23,11 +25,7 @@ export const LOCAL_NOTIFICATION_ID = 234;
 export const LOCAL_NOTIFICATION_DELAY_MS = 3000;
 const ANDROID_PAYLOAD_KEY = 'cn.jpush.android.EXTRA';
 
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const isMap = isJsonMap;
 
 /** A map, or a JSON text of one; null for anything else (invalid JSON included). */
 function mapOf(value: unknown): JsonMap | null {
@@ -116,12 +114,6 @@ export interface PushMessage {
   title: string;
   content: string;
   extra: Record<string, string>;
-}
-
-function textOrEmpty(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const text = String(value);
-  return text === 'null' ? '' : text;
 }
 
 /** The message payload of a received push message; null when it is not one. */
@@ -216,7 +208,7 @@ export class HomePushHandlers implements PushEventHandlers {
       appLogger.w(`push payload opens nothing: ${JSON.stringify(payload)}`);
       return;
     }
-    void pushNamed(route.name, route.args);
+    void pushAnyNamed(route.name, route.args);
   }
 
   async onReceiveMessage(event: PushEventMap): Promise<void> {

@@ -41,6 +41,7 @@ describe('RootApp', () => {
 
     let unknown: unknown = 'pending';
     await act(async () => {
+      // @ts-expect-error a misspelt route name fails the type check and opens nothing at run time
       void pushNamed('sitePage').then((r) => (unknown = r));
     });
     expect(unknown).toBeUndefined();

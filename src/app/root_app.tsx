@@ -25,6 +25,7 @@ import { ToastHost } from '../widgets/toast_host';
 import { closeTopDialog, navigationRef, routeArgs, settleRemovedRoutes } from '../core/navigation';
 import { ROUTE_PAGES } from './route_pages';
 import { generateRoute, INITIAL_ROUTE, ROUTE_NAMES, transitionDurationOf, type RouteName } from '../core/route_table';
+import { Palette } from '../utils/palette';
 
 export const APP_TITLE = '晨途';
 
@@ -34,7 +35,7 @@ const THEME: Theme = {
   colors: {
     ...DefaultTheme.colors,
     primary: '#64B5F6',
-    background: '#FFFFFF',
+    background: Palette.white,
     card: '#FFFFFF',
     text: '#000000',
     border: '#999999',

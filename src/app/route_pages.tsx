@@ -9,6 +9,7 @@ import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_p
 import { HomePage } from './home_page';
 import { LanuchPage } from './lanuch_page';
 import type { BuiltRoute, RouteName } from '../core/route_table';
+import { Palette } from '../utils/palette';
 
 export interface RoutePageProps {
   route: BuiltRoute;
@@ -93,8 +94,8 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   content: { padding: 20 },
-  name: { fontSize: 18, fontWeight: '600', color: '#333333' },
-  args: { marginTop: 12, fontSize: 13, color: '#666666' },
+  name: { fontSize: 18, fontWeight: '600', color: Palette.text },
+  args: { marginTop: 12, fontSize: 13, color: Palette.textSecondary },
 });

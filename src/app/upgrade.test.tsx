@@ -9,13 +9,12 @@ import { DialogHost } from '../widgets/app_hosts';
 import { channelCode } from '../api/endpoints/account_op';
 import { AppInfo, parseUpdateJson } from '../models/app_info';
 import { runUpgradeCheck } from './upgrade';
+import { startDevServer, type DevServerHandle } from '../testing/devserver';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../devserver/server.js');
 
 const VERSION_PATH = '/account-op/appVersionManagement/checkAppVersionManagement';
 
-let server: { url: string; script(s: Record<string, unknown>): void; close(): Promise<void> };
+let server: DevServerHandle;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
 });

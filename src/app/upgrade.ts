@@ -7,6 +7,7 @@ import { parseUpdateJson } from '../models/app_info';
 import { updater, type UpdaterDisplayOptions, type UpdaterRecord } from '../platform/updater';
 import { textOrEmpty } from '../utils/string_util';
 import { showUpgradeDialog } from './upgrade_dialog';
+import { Palette } from '../utils/palette';
 
 function textOf(value: unknown): string {
   return value === null || value === undefined ? 'null' : String(value);
@@ -14,7 +15,7 @@ function textOf(value: unknown): string {
 
 const DISPLAY_OPTIONS: UpdaterDisplayOptions = {
   isBackground: false,
-  themeColor: '#FED000',
+  themeColor: Palette.brand,
   topImageRes: 'update3',
   widthRatio: 0.8,
   heightRatio: 0.7,

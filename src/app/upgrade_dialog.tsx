@@ -8,6 +8,7 @@ import { updater } from '../platform/updater';
 import { assetImage } from '../utils/asset_image';
 import { UiUtil } from '../utils/ui_util';
 import { WillPop } from '../widgets/dialog_helper';
+import { Palette } from '../utils/palette';
 
 /** Opens the forced-upgrade dialog; it cannot be closed (no barrier, no back key). */
 export function showUpgradeDialog(_context: unknown, notes: string, version: string): Promise<unknown> {
@@ -41,7 +42,7 @@ export function UpgradeDialog({ notes, version }: { notes: string; version: stri
               void updater.get().openStorePage(Settings.appStoreUrl);
             }}
           >
-            <Text style={{ color: '#333333', fontSize: UiUtil.fontSize(32) }}>升级</Text>
+            <Text style={{ color: Palette.text, fontSize: UiUtil.fontSize(32) }}>升级</Text>
           </Pressable>
         </View>
       </View>
@@ -51,16 +52,16 @@ export function UpgradeDialog({ notes, version }: { notes: string; version: stri
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 6, paddingLeft: 2, paddingTop: 2, paddingRight: 2, alignItems: 'flex-start' },
-  picture: { backgroundColor: '#FED000', borderTopLeftRadius: 6, borderTopRightRadius: 6 },
-  line: { color: '#333333', marginHorizontal: 20 },
+  card: { backgroundColor: Palette.white, borderRadius: 6, paddingLeft: 2, paddingTop: 2, paddingRight: 2, alignItems: 'flex-start' },
+  picture: { backgroundColor: Palette.brand, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  line: { color: Palette.text, marginHorizontal: 20 },
   button: {
     alignSelf: 'stretch',
     height: 42,
     marginHorizontal: 20,
     marginBottom: 15,
     borderRadius: 6,
-    backgroundColor: '#FED000',
+    backgroundColor: Palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@
 import type { TextStyle } from 'react-native';
 
 import { UiUtil } from '../utils/ui_util';
+import { Palette } from '../utils/palette';
 
 export interface ScreenMetrics {
   width: number;
@@ -17,8 +18,8 @@ export class AppLayout {
   /** Top safe-area inset (the status bar). */
   static topInset = 0;
   static bottomInset = 0;
-  static darkTitleStyle: TextStyle = { color: '#333333', fontSize: 15 };
-  static lightTitleStyle: TextStyle = { color: '#FFFFFF', fontSize: 15 };
+  static darkTitleStyle: TextStyle = { color: Palette.text, fontSize: 15 };
+  static lightTitleStyle: TextStyle = { color: Palette.white, fontSize: 15 };
 
   static update({ width, height, top, bottom }: ScreenMetrics): void {
     AppLayout.screenWidth = width;
@@ -26,7 +27,7 @@ export class AppLayout {
     AppLayout.topInset = top;
     AppLayout.bottomInset = bottom;
     const fontSize = UiUtil.fontSize(30);
-    AppLayout.darkTitleStyle = { color: '#333333', fontSize };
-    AppLayout.lightTitleStyle = { color: '#FFFFFF', fontSize };
+    AppLayout.darkTitleStyle = { color: Palette.text, fontSize };
+    AppLayout.lightTitleStyle = { color: Palette.white, fontSize };
   }
 }

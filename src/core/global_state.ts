@@ -352,6 +352,13 @@ export class GlobalState extends ChangeNotifier {
 }
 
 /** The unread IM message total of the message tab's badge. */
+/** The user finished onboarding: at least two job-intention entries and a profile detail. */
+export function isProfileComplete(): boolean {
+  const state = GlobalState.instance;
+  const intention = state.jobIntention as Record<string, unknown> | null | undefined;
+  return intention !== null && intention !== undefined && Object.keys(intention).length >= 2 && !!state.detail;
+}
+
 export class UnreadCounter extends ChangeNotifier {
   private static singleton: UnreadCounter | null = null;
   unread = 0;
@@ -375,3 +382,7 @@ export class UnreadCounter extends ChangeNotifier {
 // Loaded after the class is defined: these files add the operations declared for it there.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./global_state_profile');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./location_service');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./voice_playback');

@@ -4,14 +4,18 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { isJsonMap } from '../models/api_result';
 import { ChangeNotifier } from '../utils/change_notifier';
+import type { RouteArgsParam, RouteName } from './route_names';
 
-export type RouteArgs = Record<string, unknown> | undefined;
+/** What the navigator keeps of a route: the caller's arguments as they were, and a result id. */
+export type RouteParams = { [RESULT_ID]?: string; [ARGS]?: unknown } | undefined;
 
 /** The navigation container's ref (the navigator key of the whole app). */
-export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs>>();
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
 
 const RESULT_ID = '__resultId';
+const ARGS = '__args';
 let nextResultId = 1;
 const pendingResults = new Map<string, (value: unknown) => void>();
 
@@ -26,9 +30,9 @@ export function isKnownRoute(name: string): boolean {
   return knownRoutes === null || knownRoutes.has(name);
 }
 
-function withResultId(args: RouteArgs): { params: Record<string, unknown>; id: string } {
+function withResultId(args: unknown): { params: Record<string, unknown>; id: string } {
   const id = String(nextResultId++);
-  return { params: { ...(args ?? {}), [RESULT_ID]: id }, id };
+  return { params: args === undefined ? { [RESULT_ID]: id } : { [ARGS]: args, [RESULT_ID]: id }, id };
 }
 
 function awaitResult<T>(id: string): Promise<T | undefined> {
@@ -37,16 +41,29 @@ function awaitResult<T>(id: string): Promise<T | undefined> {
   });
 }
 
-/** The arguments a route was opened with, without the navigation's own bookkeeping. */
-export function routeArgs(params: unknown): Record<string, unknown> {
-  if (params === null || typeof params !== 'object') return {};
-  const { [RESULT_ID]: _omit, ...rest } = params as Record<string, unknown>;
-  void _omit;
-  return rest;
+/**
+ * The arguments a route was opened with, exactly as the caller passed them (a map, a bool, a
+ * record); the one reader of a route's parameters.
+ */
+export function routeArgs(params: unknown): unknown {
+  return isJsonMap(params) ? params[ARGS] : undefined;
+}
+
+/** The arguments as a map: a map stands as it is, anything else reads as an empty map. */
+export function routeArgMap(args: unknown): Record<string, unknown> {
+  return isJsonMap(args) ? args : {};
 }
 
 /** Pushes `name` with `args`; completes with the value the route pops with (undefined when none). */
-export function pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+export function pushNamed<N extends RouteName, T = unknown>(name: N, ...[args]: RouteArgsParam<N>): Promise<T | undefined> {
+  return pushAnyNamed<T>(name, args);
+}
+
+/**
+ * A push of a name known only at run time (a notification's route): unknown names open nothing.
+ * Callers check the arguments themselves.
+ */
+export function pushAnyNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
   if (!isKnownRoute(name) || !navigationRef.isReady()) return Promise.resolve(undefined);
   const { params, id } = withResultId(args);
   const result = awaitResult<T>(id);
@@ -55,13 +72,13 @@ export function pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<
 }
 
 /** Replaces the top route with `name`. */
-export function pushReplacementNamed(name: string, args?: RouteArgs): void {
+export function pushReplacementNamed<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): void {
   if (!isKnownRoute(name) || !navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.replace(name, withResultId(args).params));
 }
 
 /** Opens `name` and removes every other route from the stack. */
-export function pushNamedAndRemoveAll(name: string, args?: RouteArgs): void {
+export function pushNamedAndRemoveAll<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): void {
   if (!isKnownRoute(name) || !navigationRef.isReady()) return;
   closeAllDialogs();
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withResultId(args).params }] }));
@@ -168,7 +185,7 @@ export function closeTopDialog(result?: unknown): boolean {
   return true;
 }
 
-function closeAllDialogs(): void {
+export function closeAllDialogs(): void {
   while (closeTopDialog()) {
     // each close removes one entry
   }

@@ -55,6 +55,11 @@ export class AppOverlay extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Takes every entry out (tests, between cases). */
+  clear(): void {
+    for (const entry of [...this.list]) this.remove(entry);
+  }
+
   remove(entry: OverlayEntry): void {
     if (!this.list.includes(entry)) return;
     this.list = this.list.filter((e) => e !== entry);

@@ -1,66 +1,10 @@
 // The route table: every screen opened by name, the arguments each builder reads, and the
 // transition of each route. Names are compared exactly, as the rest of the app spells them.
 import { Settings } from '../config/settings';
-import { registerRouteNames } from './navigation';
+import { registerRouteNames, routeArgMap } from './navigation';
+import { ROUTE_NAMES, type RouteName } from './route_names';
 
-export const ROUTE_NAMES = [
-  'LanuchPage',
-  'loginPage',
-  'homePage',
-  'chatRoomListPage',
-  'chatPage',
-  'addContact',
-  'chatGroupListPage',
-  'publicGroupListPage',
-  'WEB_VIEW',
-  'LoginVerification',
-  'SettingPage',
-  'ShoucangPage',
-  'SitePage',
-  'SiteDescPage',
-  'IdentityPage',
-  'TaskPage',
-  'IntegralPage',
-  'IntegralExchangePage',
-  'IntegralExchangeHistoryPage',
-  'IntegralExchangeDescPage',
-  'WalletPage',
-  'WalletWithdrawalPage',
-  'CYYViewManage',
-  'MyresumePage',
-  'BasicInformationPage',
-  'UsernameEmailOrPhoneScreen',
-  'BasicInformationonStartPage',
-  'BasicInformationonStartJobPage',
-  'DetailPagetask',
-  'ShowlocationformapPage',
-  'InterviewPage',
-  'InductionPage',
-  'CancellationAccountPage',
-  'ResetpasswordPage',
-  'PasswordCellPhonePage',
-  'AboutPage',
-  'SearchPage',
-  'FindWorkMapPage',
-  'SelectJobLablePage',
-  'AllworkPage',
-  'OpensahrefilePage',
-  'ChangeCellPhonePage',
-  'ChangePhoneRecriveCodePage',
-  'SelectworklabelPage',
-  'SiginInPage',
-  'BannerH5Page',
-  'BasicInformationonStartIdinfoPage',
-  'CancellationVerification',
-  'WechatBindPhonePage',
-  'WechatBindPhoneRecriveCodePage',
-  'ScanPage',
-  'life',
-  'QiandaoPage',
-  'MallPage',
-] as const;
-
-export type RouteName = (typeof ROUTE_NAMES)[number];
+export { ROUTE_NAMES, type RouteName } from './route_names';
 
 /** The launch page is the first route of every run. */
 export const INITIAL_ROUTE: RouteName = 'LanuchPage';
@@ -93,9 +37,7 @@ export interface BuiltRoute {
   transitionMs: number;
 }
 
-function asMap(args: unknown): Record<string, unknown> {
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
-}
+const asMap = routeArgMap;
 
 function read(args: unknown, key: string): unknown {
   return asMap(args)[key] ?? null;

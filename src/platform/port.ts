@@ -7,9 +7,16 @@ export interface Port<T> {
   reset(): void;
 }
 
+const allPorts: Port<unknown>[] = [];
+
+/** Every port back to its default implementation (tests, between cases). */
+export function resetAllPorts(): void {
+  for (const port of allPorts) port.reset();
+}
+
 export function makePort<T>(create: () => T): Port<T> {
   let current: T | undefined;
-  return {
+  const port: Port<T> = {
     get() {
       if (current === undefined) current = create();
       return current;
@@ -21,4 +28,6 @@ export function makePort<T>(create: () => T): Port<T> {
       current = undefined;
     },
   };
+  allPorts.push(port as Port<unknown>);
+  return port;
 }

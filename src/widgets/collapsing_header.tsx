@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Pressable, Text, View, type NativeScrollEvent, 
 import type { JobTypeOption } from '../models/profile/job_type_option';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { UiUtil } from '../utils/ui_util';
+import { Palette } from '../utils/palette';
 
 export const THEME_YELLOW = 0xfffed000;
 const WHITE = 0xffffffff;
@@ -134,7 +135,7 @@ export function CollapsingHeader({
   flexibleSpace,
   bottomHeight,
   expandedHeight,
-  backgroundColor = '#FED000',
+  backgroundColor = Palette.brand,
   shrinkOffset,
   overlapsContent = false,
   content = (tabBar) => tabBar,

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showDialogRoute } from '../core/navigation';
 import { UiUtil } from '../utils/ui_util';
+import { Palette } from '../utils/palette';
 
 /** Route name of both dialogs. */
 export const PROMPT_BOX_ROUTE = 'Promptbox';
@@ -31,7 +32,7 @@ export function DialogButtonRow({ leftText, rightText, onLeft, onRight, lineWidt
         onPress={onLeft}
         style={[styles.half, { borderRightWidth: lineWidth, borderRightColor: lineColor }]}
       >
-        <Text style={{ fontSize: font, color: '#000000' }}>{leftText}</Text>
+        <Text style={{ fontSize: font, color: Palette.black }}>{leftText}</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onRight} style={styles.half}>
         <Text style={{ fontSize: font, color: '#FF9610' }}>{rightText}</Text>
@@ -64,7 +65,7 @@ export function ConfirmDialog({ onConfirm, cancelText, content, confirmText, clo
   return (
     <DialogCard>
       <ScrollView style={styles.upper} contentContainerStyle={styles.confirmContent}>
-        <Text style={{ color: '#000000', fontSize: UiUtil.fontSize(30) }}>{content}</Text>
+        <Text style={{ color: Palette.black, fontSize: UiUtil.fontSize(30) }}>{content}</Text>
       </ScrollView>
       <DialogButtonRow
         leftText={cancelText}
@@ -94,7 +95,7 @@ export function showConfirmDialog(options: Omit<ConfirmDialogProps, 'close'>): P
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: DIALOG_WIDTH, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden', maxHeight: '80%' },
+  card: { width: DIALOG_WIDTH, backgroundColor: Palette.white, borderRadius: 10, overflow: 'hidden', maxHeight: '80%' },
   upper: { flexGrow: 0 },
   confirmContent: { alignItems: 'center', paddingTop: 20, paddingBottom: 20, paddingLeft: 20, paddingRight: 15 },
   buttonRow: { height: 43, flexDirection: 'row' },

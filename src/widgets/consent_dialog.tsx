@@ -5,6 +5,7 @@ import { showDialogRoute } from '../core/navigation';
 import { UiUtil } from '../utils/ui_util';
 import { DialogButtonRow, DialogCard, LEFT_BUTTON, RIGHT_BUTTON } from './confirm_dialog';
 import { WillPop } from './dialog_helper';
+import { Palette } from '../utils/palette';
 
 export interface ConsentDialogProps {
   title: string;
@@ -52,7 +53,7 @@ export function showConsentDialog(options: Omit<ConsentDialogProps, 'close'>): P
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#000000', fontWeight: '500', textAlign: 'center', marginTop: 14, marginBottom: 10 },
+  title: { color: Palette.black, fontWeight: '500', textAlign: 'center', marginTop: 14, marginBottom: 10 },
   upper: { flexGrow: 0 },
   body: { alignItems: 'center', paddingLeft: 15, paddingTop: 10, paddingRight: 10, paddingBottom: 10 },
 });

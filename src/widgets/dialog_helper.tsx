@@ -6,6 +6,7 @@ import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, Vie
 import { showDialogRoute } from '../core/navigation';
 import { assetImage } from '../utils/asset_image';
 import { UiUtil } from '../utils/ui_util';
+import { Palette } from '../utils/palette';
 
 /**
  * Asks `onWillPop` when the back key is pressed while this view is shown: false keeps the
@@ -139,7 +140,7 @@ export class DialogHelper {
           onPress={() => closeRoute()}
           style={closeImage ? { width: close, height: close } : [styles.popupClose, { width: close, height: close, borderRadius: close / 2 }]}
         >
-          {closeImage ?? <Text style={{ color: '#FFFFFF', fontSize: close / 2 }}>×</Text>}
+          {closeImage ?? <Text style={{ color: Palette.white, fontSize: close / 2 }}>×</Text>}
         </Pressable>
       </View>
     ));
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   alert: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.96)', overflow: 'hidden' },
   alertBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: 'center' },
-  alertTitle: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  alertContent: { fontSize: 13, color: '#000000', textAlign: 'center' },
+  alertTitle: { fontSize: 17, fontWeight: '600', color: Palette.black, textAlign: 'center' },
+  alertContent: { fontSize: 13, color: Palette.black, textAlign: 'center' },
   alertActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
   alertAction: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   alertActionDivider: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#C8C7CC' },
@@ -161,12 +162,12 @@ const styles = StyleSheet.create({
     height: 160,
     padding: 4,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   popupStack: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'stretch', aspectRatio: 0.75 },
   popupImage: { width: '100%', height: '100%' },
   popupTapBand: { position: 'absolute', alignSelf: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  popupClose: { alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: '#FFFFFF' },
+  popupClose: { alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: Palette.white },
 });

@@ -10,6 +10,7 @@ import { deviceInfo } from '../platform/device';
 import { assetImage } from '../utils/asset_image';
 import { UiUtil } from '../utils/ui_util';
 import { BackArrow } from './title_bar';
+import { Palette } from '../utils/palette';
 
 /** What a city row reads of the city picker's item. */
 export interface CityListEntry {
@@ -56,7 +57,7 @@ function ForwardArrow() {
           marginRight: size * 0.25,
           borderRightWidth: 1.5,
           borderTopWidth: 1.5,
-          borderColor: '#999999',
+          borderColor: Palette.textHint,
           transform: [{ rotate: '45deg' }],
         }}
       />
@@ -68,7 +69,7 @@ function ForwardArrow() {
 export function TagLabel({ text }: { text: string }) {
   return (
     <View style={styles.tag}>
-      <Text style={{ fontSize: UiUtil.fontSize(24), color: '#666666' }}>{text}</Text>
+      <Text style={{ fontSize: UiUtil.fontSize(24), color: Palette.textSecondary }}>{text}</Text>
     </View>
   );
 }
@@ -93,7 +94,7 @@ function ChooserSheet({ title, options, close }: { title: string; options: reado
         ))}
       </View>
       <Pressable accessibilityRole="button" onPress={() => close()} style={[styles.card, styles.cancel, { height: rowHeight }]}>
-        <Text style={{ fontSize: UiUtil.fontSize(30), color: '#FED000', fontWeight: '700' }}>取消</Text>
+        <Text style={{ fontSize: UiUtil.fontSize(30), color: Palette.brand, fontWeight: '700' }}>取消</Text>
       </Pressable>
       <View style={{ height: bottomSpace }} testID="chooser-bottom-space" />
     </View>
@@ -236,7 +237,7 @@ export class SheetHelper {
 
 const styles = StyleSheet.create({
   row: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
@@ -252,14 +253,14 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#F3F4F5',
   },
-  cityTile: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  cityName: { fontSize: 16, color: '#000000' },
+  cityTile: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', backgroundColor: Palette.white },
+  cityName: { fontSize: 16, color: Palette.black },
   cityHeader: { width: '100%', height: 36, backgroundColor: '#F3F4F5', paddingLeft: 16, justifyContent: 'center' },
-  cityHeaderText: { color: '#666666', fontSize: 14 },
+  cityHeaderText: { color: Palette.textSecondary, fontSize: 14 },
   simpleBack: { padding: 8, cursor: 'pointer' },
   card: {
     marginHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 10,
     alignItems: 'center',
     overflow: 'hidden',

@@ -5,6 +5,7 @@ import { I18nManager, Pressable, Text, View, type TextStyle } from 'react-native
 
 import { AppLayout } from '../core/app_layout';
 import { UiUtil } from '../utils/ui_util';
+import { Palette } from '../utils/palette';
 
 /** Language of the SMS count-down's texts; every user passes `ZH`. */
 export enum CountDown {
@@ -43,7 +44,7 @@ export const SubmitButton = forwardRef<SubmitButtonHandle, { onSubmit: () => voi
         opacity: pressed ? 0.85 : 1,
       })}
     >
-      <Text style={{ color: '#FFFFFF', fontSize: 15 }}>提交</Text>
+      <Text style={{ color: Palette.white, fontSize: 15 }}>提交</Text>
     </Pressable>
   );
 });

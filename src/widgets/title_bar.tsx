@@ -6,13 +6,14 @@ import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppLayout } from '../core/app_layout';
 import { pop } from '../core/navigation';
 import { textStyleOfSize } from '../utils/style';
+import { Palette } from '../utils/palette';
 
 /** Height of the toolkit's standard toolbar; the side areas are 40 wider than it. */
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_BAR_SIDE_WIDTH = TOOLBAR_HEIGHT + 40;
 
 /** The back-arrow glyph, drawn (no icon font is bundled); mirrored in right-to-left text. */
-export function BackArrow({ size = 24, color = '#000000' }: { size?: number; color?: string }) {
+export function BackArrow({ size = 24, color = Palette.black }: { size?: number; color?: string }) {
   const stroke = Math.max(2, size / 10);
   const arm = size * 0.45;
   return (
@@ -65,7 +66,7 @@ export interface TitleBarProps {
   backgroundColor?: string;
 }
 
-export function TitleBar({ title, actionViews, actionCallbacks, titleColor = '#000000', backgroundColor = '#FFFFFF' }: TitleBarProps) {
+export function TitleBar({ title, actionViews, actionCallbacks, titleColor = Palette.black, backgroundColor = Palette.white }: TitleBarProps) {
   // Built once: a later render with other lists keeps the first buttons.
   const [actions] = useState<ReactNode[]>(() =>
     actionViews && actionCallbacks

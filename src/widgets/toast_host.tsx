@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { toastController } from '../core/toast';
 import { useNotifier } from '../utils/change_notifier';
+import { Palette } from '../utils/palette';
 
 /** Mounted once by the root app above everything else; renders the toast on screen. */
 export function ToastHost() {
@@ -19,6 +20,6 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  plate: { backgroundColor: '#000000', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
-  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  plate: { backgroundColor: Palette.black, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
+  text: { color: Palette.white, fontSize: 15, textAlign: 'center' },
 });

@@ -1,249 +1,14 @@
-// Route "loginPage": SMS-code mode (collects the phone, hands over to "LoginVerification") and
-// password mode on one form, the guest login, the agreement box and its links.
+// Route "loginPage": the view of the login form; its logic lives in the page state.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppDataService } from '../../api/app_data_service';
-import { ApiService, handleRequestFailure } from '../../api';
-import { GlobalState } from '../../core/global_state';
-import { closeTopRoute, isDialogOpen, pushNamed } from '../../core/navigation';
-import { Settings } from '../../config/settings';
-import { oneKeyLogin, type OneKeyLoginEvent } from '../../platform/one_key_login';
-import { setupOneKeySdk } from './one_key_setup';
-import { wechat, type WechatResponse } from '../../platform/wechat';
-import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
+import { isDialogOpen } from '../../core/navigation';
+import { usePageState } from '../../core/page_state';
 import { UiUtil } from '../../utils/ui_util';
-import { showCenterToast } from '../../core/toast';
-import { imLoginAfterAppLogin, loginWithRequest } from './login_completion';
-
-/** The login phone pattern: 1, a digit from 3 to 9, then 9 digits. */
-export const phonePattern = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
-
-/** The WeChat login's reply code for a WeChat account without a phone number. */
-const WECHAT_UNBOUND_CODE = '300011001';
-
-function randomState(): string {
-  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
-}
-
-/** Logic of the login page, testable without rendering. */
-export class LoginPageState extends ChangeNotifier {
-  agreeChecked: boolean;
-  wechatInstalled = false;
-  phoneText = '';
-  passwordText = '';
-  phoneValid = false;
-  passwordMode = false;
-  passwordObscured = true;
-  readonly channel: string;
-  private loggingIn = false;
-  private pendingWechatState: string | null = null;
-  private subscriptions: (() => void)[] = [];
-  private disposed = false;
-
-  constructor(channel: string | null | undefined = GlobalState.instance.chanel) {
-    super();
-    this.channel = channel ?? '';
-    this.agreeChecked = this.channel !== 'huawei';
-  }
-
-  get isHuawei(): boolean {
-    return this.channel === 'huawei';
-  }
-
-  /** Page start: the one-key set-up, the WeChat check and the subscription to WeChat's answers. */
-  async onInit(): Promise<void> {
-    this.setupOneKeyLogin();
-    const sdk = wechat.get();
-    this.subscriptions.push(sdk.addResponseListener((r) => this.onWechatResponse(r)));
-    try {
-      const installed = await sdk.isWeChatInstalled();
-      if (this.disposed) return;
-      this.wechatInstalled = installed;
-      this.notifyListeners();
-    } catch {
-      // No answer: the WeChat controls stay hidden.
-    }
-  }
-
-  /** Listens for the end of the one-key set-up, then runs the shell's own set-up routine. */
-  setupOneKeyLogin(): void {
-    this.subscriptions.push(
-      oneKeyLogin.get().addSetupListener((event: OneKeyLoginEvent) => {
-        console.log(`receive sdk setup call back event :${event.code} ${event.message}`);
-        void this.preCheckOneKey();
-      }),
-    );
-    setupOneKeySdk();
-  }
-
-  /** First availability check; any answer but two "true" ends the one-key road silently. */
-  async preCheckOneKey(): Promise<void> {
-    try {
-      const sdk = oneKeyLogin.get();
-      if ((await sdk.checkVerifyEnable()).result !== true) return;
-      if ((await sdk.isInitSuccess()).result !== true) return;
-      if (this.disposed) return;
-      await this.checkOneKeyAvailable();
-    } catch (e) {
-      console.log(String(e));
-    }
-  }
-
-  /** Second check before the carrier's authorization page would open. */
-  async checkOneKeyAvailable(): Promise<boolean> {
-    if ((await oneKeyLogin.get().checkVerifyEnable()).result !== true) return false;
-    console.log('支持一键登录');
-    // The one-key layer of this build has no authorization page to open yet.
-    return true;
-  }
-
-  /** The WeChat button: asks WeChat for an authorization with a fresh state. */
-  async wechatLogin(): Promise<void> {
-    const sdk = wechat.get();
-    if (!(await sdk.isWeChatInstalled())) {
-      showCenterToast('未监测到微信');
-      return;
-    }
-    this.pendingWechatState = randomState();
-    await sdk.sendAuth('snsapi_userinfo', this.pendingWechatState);
-  }
-
-  /** WeChat's answers: only the answer to the pending request counts, and only once. */
-  onWechatResponse(response: WechatResponse): void {
-    if (response.kind !== 'auth') return;
-    if (this.pendingWechatState === null || response.state !== this.pendingWechatState) return;
-    this.pendingWechatState = null;
-    if (response.errCode === 0) void this.onWechatCode(response.code);
-  }
-
-  /** Backend login with the OAuth code; an account without a phone goes to the binding. */
-  async onWechatCode(code: string): Promise<void> {
-    if (this.loggingIn) return;
-    this.loggingIn = true;
-    AppDataService.showLoadingDialog();
-    try {
-      const reply = await ApiService.instance.wechatLogin(code);
-      if (reply.success) {
-        const data = (reply.data ?? {}) as Record<string, unknown>;
-        GlobalState.instance.token = data.token === undefined || data.token === null ? '' : String(data.token);
-        const profile = await ApiService.instance.fetchProfile();
-        if (profile.success) {
-          const mobile = (profile.data as Record<string, unknown> | null | undefined)?.mobile;
-          void imLoginAfterAppLogin(data, undefined, String(mobile)).finally(() => {
-            this.loggingIn = false;
-          });
-          return;
-        }
-        handleRequestFailure(undefined, profile.message);
-      } else if (String(reply.code) === WECHAT_UNBOUND_CODE) {
-        closeTopRoute();
-        const key = (reply.data as Record<string, unknown> | null | undefined)?.key;
-        void pushNamed('WechatBindPhonePage', { key: String(key) });
-      } else {
-        handleRequestFailure(undefined, reply.message);
-      }
-    } catch {
-      handleRequestFailure(undefined);
-    }
-    this.loggingIn = false;
-  }
-
-  onPhoneChanged(text: string): void {
-    this.phoneText = text;
-    const valid = phonePattern.test(text);
-    if (valid !== this.phoneValid) {
-      this.phoneValid = valid;
-      this.notifyListeners();
-    }
-  }
-
-  onPasswordChanged(text: string): void {
-    this.passwordText = text;
-  }
-
-  setPasswordMode(on: boolean): void {
-    if (this.passwordMode === on) return;
-    this.passwordMode = on;
-    this.notifyListeners();
-  }
-
-  toggleObscured(): void {
-    this.passwordObscured = !this.passwordObscured;
-    this.notifyListeners();
-  }
-
-  toggleAgree(): void {
-    this.agreeChecked = !this.agreeChecked;
-    this.notifyListeners();
-  }
-
-  /** The main button. */
-  submit(): void {
-    if (!this.phoneValid) return;
-    const phone = this.phoneText;
-    if (phone === '') {
-      showCenterToast('请填写手机号码');
-      return;
-    }
-    if (!phonePattern.test(phone)) {
-      showCenterToast('手机号码格式不对');
-      return;
-    }
-    if (!this.agreeChecked) {
-      showCenterToast('请选择同意用户协议');
-      return;
-    }
-    if (this.passwordMode) {
-      if (this.passwordText === '') {
-        showCenterToast('请输入密码');
-        return;
-      }
-      void this.passwordLogin(this.passwordText, phone);
-      return;
-    }
-    void pushNamed('LoginVerification', { phone });
-  }
-
-  /** Password login; a second tap while one is under way sends nothing. */
-  async passwordLogin(password: string, phone: string): Promise<void> {
-    if (this.loggingIn) return;
-    this.loggingIn = true;
-    await loginWithRequest(() => ApiService.instance.passwordLogin(password, phone), phone, () => {
-      this.loggingIn = false;
-    });
-  }
-
-  /** The guest account needs neither a typed number nor the agreement box. */
-  guestLogin(): Promise<void> {
-    return this.passwordLogin(Settings.guestPassword, Settings.guestPhone);
-  }
-
-  openPasswordReset(): void {
-    void pushNamed('PasswordCellPhonePage');
-  }
-
-  openUserAgreement(): void {
-    void pushNamed('WEB_VIEW', { url: `${Settings.webHost}${Settings.userAgreementPath}`, enable_js: true });
-  }
-
-  openPrivacyPolicy(): void {
-    void pushNamed('WEB_VIEW', { url: `${Settings.webHost}${Settings.privacyPolicyPath}`, enable_js: true });
-  }
-
-  /** Which alternative to show below the form. */
-  alternativeLogin(platform: string = Platform.OS): 'wechat' | 'guest' | 'none' {
-    if (this.wechatInstalled) return 'wechat';
-    return platform === 'android' ? 'none' : 'guest';
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const cancel of this.subscriptions.splice(0)) cancel();
-  }
-}
+import { LoginPageState } from './login_page_state';
+import { Palette } from '../../utils/palette';
 
 // Drawn stand-ins for the eye, check and WeChat pictures while assets/images has none of them.
 function EyeIcon({ open }: { open: boolean }) {
@@ -260,18 +25,12 @@ function CheckIcon({ checked }: { checked: boolean }) {
 }
 
 export function LoginPage() {
-  const [state] = useState(() => new LoginPageState());
-  useNotifier(state);
+  const state = usePageState(() => new LoginPageState());
   const phoneInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
 
   const focused = useIsFocused();
-
-  useEffect(() => {
-    void state.onInit();
-    return () => state.dispose();
-  }, [state]);
 
   useEffect(() => {
     // Only while the page is on top; an open dialog is the root's to close first.
@@ -423,45 +182,45 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   content: { flexGrow: 1 },
   form: { paddingHorizontal: 20 },
   flex: { flex: 1, minHeight: 40 },
-  title: { color: '#333333', fontWeight: '600' },
-  subtitle: { color: '#333333', marginTop: 8 },
-  input: { marginTop: 24, paddingVertical: 8, color: '#333333', borderWidth: 0 },
+  title: { color: Palette.text, fontWeight: '600' },
+  subtitle: { color: Palette.text, marginTop: 8 },
+  input: { marginTop: 24, paddingVertical: 8, color: Palette.text, borderWidth: 0 },
   line: { height: 1, backgroundColor: '#F0F0F0' },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1 },
   eye: { width: 22.5, height: 22.5, marginTop: 24, alignItems: 'center', justifyContent: 'center' },
   eyeBall: { width: 18, height: 10, borderRadius: 9, borderWidth: 1.5, borderColor: '#9A9A9A' },
-  eyeOpen: { borderColor: '#333333' },
+  eyeOpen: { borderColor: Palette.text },
   eyeSlash: { position: 'absolute', width: 20, height: 1.5, backgroundColor: '#9A9A9A', transform: [{ rotate: '-30deg' }] },
   mainButton: {
     marginTop: 32,
     height: 45,
     alignSelf: 'center',
     borderRadius: 22.5,
-    backgroundColor: '#FED000',
+    backgroundColor: Palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mainButtonText: { color: '#333333' },
+  mainButtonText: { color: Palette.text },
   linksRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   centreLink: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', marginTop: 16 },
-  link: { color: '#333333' },
+  link: { color: Palette.text },
   linkIcon: { color: '#9A9A9A' },
   alternative: { alignItems: 'center', marginBottom: 16 },
   otherRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   divider: { width: 80, height: 1, backgroundColor: '#F0F0F0', marginHorizontal: 8 },
   otherText: { color: '#9A9A9A' },
   wechat: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#2DC100', alignItems: 'center', justifyContent: 'center' },
-  wechatText: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  wechatText: { color: Palette.white, fontSize: 18, fontWeight: '600' },
   guestButton: {
     height: 45,
     alignSelf: 'center',
     borderRadius: 22.5,
-    backgroundColor: '#FED000',
+    backgroundColor: Palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
@@ -477,8 +236,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkOn: { backgroundColor: '#FED000', borderColor: '#FED000' },
-  checkMark: { color: '#FFFFFF', fontSize: 10, lineHeight: 12 },
-  agreementText: { color: '#000000' },
-  clause: { color: '#FED000' },
+  checkOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
+  checkMark: { color: Palette.white, fontSize: 10, lineHeight: 12 },
+  agreementText: { color: Palette.black },
+  clause: { color: Palette.brand },
 });

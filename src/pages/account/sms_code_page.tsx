@@ -5,23 +5,28 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../../api';
-import { pop, routeArgs } from '../../core/navigation';
+import { pop, routeArgMap } from '../../core/navigation';
+import { usePageState } from '../../core/page_state';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
 import { CountDownWidget, type CountDownHandle } from '../../widgets/count_down_button';
 import { loginWithRequest } from './login_completion';
 import { loginSmsEndpoints, requestSmsCode } from './sms_code_request';
+import { Palette } from '../../utils/palette';
 
 export const SMS_CODE_LENGTH = 4;
 
 /** Logic of the SMS code page, testable without rendering. */
-export class LoginVerificationState {
+export class LoginVerificationState extends ChangeNotifier {
   /** The button's handle, set by the view. */
   countDown: CountDownHandle | null = null;
   code = '';
   private loggingIn = false;
   private requesting = false;
 
-  constructor(public args: Record<string, unknown>) {}
+  constructor(public args: Record<string, unknown>) {
+    super();
+  }
 
   setArgs(args: Record<string, unknown>): void {
     this.args = args;
@@ -29,6 +34,11 @@ export class LoginVerificationState {
 
   attachCountDown(handle: CountDownHandle | null): void {
     this.countDown = handle;
+  }
+
+  /** Right after the first frame, without a tap and without the button's phone check. */
+  afterFirstFrame(): void {
+    void this.requestCode();
   }
 
   get phone(): string {
@@ -81,8 +91,8 @@ export interface LoginVerificationProps {
 }
 
 export function LoginVerification({ route }: LoginVerificationProps) {
-  const args = routeArgs(route.settings.arguments);
-  const [state] = useState(() => new LoginVerificationState(args));
+  const args = routeArgMap(route.settings.arguments);
+  const state = usePageState(() => new LoginVerificationState(args));
   // The route's map is read on every build.
   state.setArgs(args);
   const countDown = useRef<CountDownHandle>(null);
@@ -91,12 +101,7 @@ export function LoginVerification({ route }: LoginVerificationProps) {
 
   useEffect(() => {
     state.attachCountDown({ start: () => countDown.current?.start() });
-    // Right after the first frame, without a tap and without the button's phone check.
-    const timer = setTimeout(() => void state.requestCode(), 0);
-    return () => {
-      clearTimeout(timer);
-      state.attachCountDown(null);
-    };
+    return () => state.attachCountDown(null);
   }, [state]);
 
   const onChange = (text: string) => {
@@ -141,8 +146,8 @@ export function LoginVerification({ route }: LoginVerificationProps) {
         handle={countDown}
         onTap={() => void state.requestCode()}
         onTick={() => undefined}
-        normalStyle={{ color: '#FED000', fontSize: UiUtil.fontSize(30) }}
-        countingStyle={{ color: '#999999', fontSize: UiUtil.fontSize(30) }}
+        normalStyle={{ color: Palette.brand, fontSize: UiUtil.fontSize(30) }}
+        countingStyle={{ color: Palette.textHint, fontSize: UiUtil.fontSize(30) }}
       />
       <View style={{ height: 15 }} />
     </ScrollView>
@@ -150,11 +155,11 @@ export function LoginVerification({ route }: LoginVerificationProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   topBar: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  backArrow: { color: '#333333', fontSize: 30, lineHeight: 32 },
+  backArrow: { color: Palette.text, fontSize: 30, lineHeight: 32 },
   header: { marginHorizontal: 20, marginTop: 10 },
-  title: { color: '#333333', fontWeight: '600' },
+  title: { color: Palette.text, fontWeight: '600' },
   sentTo: { color: '#9A9A9A', marginTop: 8 },
   cells: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginVertical: 30, height: 56 },
   // Takes the taps and the keyboard over the whole row; the cells draw the digits.
@@ -164,10 +169,10 @@ const styles = StyleSheet.create({
     height: 56,
     borderBottomWidth: 1.5,
     borderColor: '#F0F0F0',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellFilled: { borderColor: '#FED000' },
-  cellText: { fontSize: 24, color: '#333333' },
+  cellFilled: { borderColor: Palette.brand },
+  cellText: { fontSize: 24, color: Palette.text },
 });

@@ -1,16 +1,17 @@
 // The page on which one text is typed (a name, a common phrase, a report, a work description)
 // and handed back with "完成". It answers its caller through pop(text); back answers nothing.
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppLayout } from '../../core/app_layout';
-import { pop } from '../../core/navigation';
+import { pop, routeArgMap } from '../../core/navigation';
+import { usePageState } from '../../core/page_state';
 import type { BuiltRoute } from '../../core/route_table';
-import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
 import { filterTextInput } from '../../utils/zh_word_table';
 import { BackArrow } from '../../widgets/title_bar';
 import { showCenterToast } from '../../core/toast';
+import { Palette } from '../../utils/palette';
 
 const ASCII_SPECIALS = /[~!/@#%^&#%^&;*()_=+{}]/;
 const WIDE_SPECIALS = /[\uFFE5;\u00A5\uFF1B;\uFF1F\uFF01\u2026\u2026\uFF5E#\uFF1A\u3001\u201C\uFF08\u2014\u2014@\uFF06\uFF03\u3008\u3009\uFF09\u201D]/;
@@ -77,16 +78,10 @@ function textFormOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-function argumentsOf(route: Pick<BuiltRoute, 'settings'>): Record<string, unknown> {
-  const args = route.settings.arguments;
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
-}
-
 export function UsernameEmailOrPhoneScreen({ route }: { route: Pick<BuiltRoute, 'settings'> }) {
-  const [state] = useState(() => new UsernameEmailOrPhoneScreenState());
-  const args = argumentsOf(route);
+  const state = usePageState(() => new UsernameEmailOrPhoneScreenState());
+  const args = routeArgMap(route.settings.arguments);
   state.readArguments(args);
-  useNotifier(state);
   const title = typeof args.title === 'string' ? args.title : '';
   const hint = typeof args.hintText === 'string' ? args.hintText : undefined;
   const remaining = state.remaining;
@@ -107,7 +102,7 @@ export function UsernameEmailOrPhoneScreen({ route }: { route: Pick<BuiltRoute, 
           {` ${title} `}
         </Text>
         <Pressable accessibilityRole="button" onPress={done} style={[styles.navSide, styles.navRight]}>
-          <Text style={{ color: '#000000', fontSize: UiUtil.fontSize(28) }}>完成</Text>
+          <Text style={{ color: Palette.black, fontSize: UiUtil.fontSize(28) }}>完成</Text>
         </Pressable>
       </View>
       <View style={[styles.fieldBox, { height: UiUtil.scaledWidth(100) * state.maxLines }]}>
@@ -143,8 +138,8 @@ const styles = StyleSheet.create({
   },
   navSide: { minWidth: 64, height: 44, paddingHorizontal: 8, justifyContent: 'center' },
   navRight: { alignItems: 'flex-end' },
-  navTitle: { flex: 1, textAlign: 'center', color: '#000000' },
-  fieldBox: { marginTop: 8, backgroundColor: '#FFFFFF', paddingHorizontal: 12 },
-  field: { flex: 1, textAlignVertical: 'top', fontSize: 16, color: '#333333', borderWidth: 0, },
-  counter: { textAlign: 'right', paddingRight: 10, marginTop: 4, color: '#999999' },
+  navTitle: { flex: 1, textAlign: 'center', color: Palette.black },
+  fieldBox: { marginTop: 8, backgroundColor: Palette.white, paddingHorizontal: 12 },
+  field: { flex: 1, textAlignVertical: 'top', fontSize: 16, color: Palette.text, borderWidth: 0, },
+  counter: { textAlign: 'right', paddingRight: 10, marginTop: 4, color: Palette.textHint },
 });

@@ -17,6 +17,7 @@ import { KeyboardAwarePanel } from '../../widgets/animated/keyboard_aware_panel'
 import { RollingDigit } from '../../widgets/animated/rolling_digit';
 import { VoiceRecordingOverlay } from '../../widgets/animated/voice_recording_overlay';
 import { UsernameEmailOrPhoneScreen } from '../account/username_email_or_phone_screen';
+import { Palette } from '../../utils/palette';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -98,7 +99,7 @@ export function UiKitGalleryPage() {
         <Section title="简单标题栏">{SheetHelper.simpleTitleBar(null, '基本信息', '#333333')}</Section>
         <Section title="表单行">
           {SheetHelper.formRow('姓名', '王小明', () => undefined)}
-          {SheetHelper.formRow('性别', '请选择', () => undefined, { valueColor: '#999999' })}
+          {SheetHelper.formRow('性别', '请选择', () => undefined, { valueColor: Palette.textHint })}
           {SheetHelper.tagListRow('期望职业', ['普工', '保洁', '快递员'], () => undefined)}
           {SheetHelper.tagListRow('期望职业', [], () => undefined)}
         </Section>
@@ -139,17 +140,17 @@ export function UiKitGalleryPage() {
               setEnabled(!enabled);
             }}
           />
-          <IconLabelButton normalImage={<View style={[styles.icon, { backgroundColor: '#DDDDDD' }]} />} pressedImage={<View style={[styles.icon, { backgroundColor: '#FED000' }]} />} label="相册" onTap={() => undefined} />
+          <IconLabelButton normalImage={<View style={[styles.icon, { backgroundColor: '#DDDDDD' }]} />} pressedImage={<View style={[styles.icon, { backgroundColor: Palette.brand }]} />} label="相册" onTap={() => undefined} />
         </Section>
         <Section title="标签下划线">
           <View style={styles.row}>
             <View style={styles.tab}>
               <Text>面试</Text>
-              <TabIndicatorView indicator={new FixedTabIndicator({ color: '#FED000', width: 3 })} width={80} height={40} />
+              <TabIndicatorView indicator={new FixedTabIndicator({ color: Palette.brand, width: 3 })} width={80} height={40} />
             </View>
             <View style={styles.tab}>
               <Text>推荐</Text>
-              <TabIndicatorView indicator={new ScaledTabIndicator({ color: '#333333', width: 5 })} width={80} height={40} />
+              <TabIndicatorView indicator={new ScaledTabIndicator({ color: Palette.text, width: 5 })} width={80} height={40} />
             </View>
           </View>
         </Section>
@@ -191,15 +192,15 @@ export function UiKitGalleryPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
   section: { marginTop: 12, paddingHorizontal: 12 },
-  sectionTitle: { fontSize: 13, color: '#999999', marginBottom: 6 },
+  sectionTitle: { fontSize: 13, color: Palette.textHint, marginBottom: 6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { margin: 4, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, backgroundColor: '#FFFFFF' },
-  buttonText: { color: '#333333' },
+  button: { margin: 4, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, backgroundColor: Palette.white },
+  buttonText: { color: Palette.text },
   day: { width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
-  marked: { backgroundColor: '#FED000', borderRadius: 16 },
+  marked: { backgroundColor: Palette.brand, borderRadius: 16 },
   future: { opacity: 0.5 },
   icon: { width: 48, height: 48, borderRadius: 8 },
   tab: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  input: { height: 40, backgroundColor: '#FFFFFF', paddingHorizontal: 8 },
+  input: { height: 40, backgroundColor: Palette.white, paddingHorizontal: 8 },
 });

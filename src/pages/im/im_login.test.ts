@@ -3,9 +3,8 @@ import { GlobalState } from '../../core/global_state';
 import { im, type LocalImService } from '../../platform/im';
 import { toastController } from '../../core/toast';
 import { imLoginErrorMessage, loginToImService } from './im_login';
+import { startDevServer } from '../../testing/devserver';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../../devserver/server.js');
 
 describe('imLoginErrorMessage', () => {
   it.each([

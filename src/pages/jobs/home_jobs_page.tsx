@@ -1,27 +1,27 @@
 // The first home tab: the job feed with one paged list per job-type tab, the shared sort order,
 // the start-up checks (banners, upgrade, location, profile) and the feed's events.
-import { useEffect, useState } from 'react';
-import { Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
 import { AppGlobals } from '../../core/app_globals';
 import { AppEventBus, fireAppEvent } from '../../core/app_event_bus';
 import { JobFeedRefreshEvent, JobHomeActionEvent, LocationUpdatedEvent } from '../../core/events';
-import { GlobalState } from '../../core/global_state';
-import '../../core/location_service';
+import { GlobalState, isProfileComplete } from '../../core/global_state';
 import { pushNamed } from '../../core/navigation';
+import { usePageState } from '../../core/page_state';
 import { Settings } from '../../config/settings';
 import { JobTypeOption } from '../../models/profile/job_type_option';
 import { location } from '../../platform/location';
 import { keyValueStore } from '../../platform/kv';
 import { appLogger } from '../../utils/app_logger';
-import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
+import { ChangeNotifier } from '../../utils/change_notifier';
 import { jsonText } from '../../models/api_result';
-import { Disposer, useDisposer, type Release } from '../../utils/use_disposer';
+import { Disposer, type Release } from '../../utils/use_disposer';
 import { UiUtil } from '../../utils/ui_util';
 import { DialogHelper } from '../../widgets/dialog_helper';
 import { ALL_JOBS_TAB_NAME, JobFeed, JobListView } from './job_list_view';
+import { Palette } from '../../utils/palette';
 
 export const LOCATION_OFF_TITLE = '定位服务已关闭';
 export const LOCATION_OFF_TEXT = '打开定位服务，晨途需使用您的位置来为您提供工作查找服务～';
@@ -42,19 +42,13 @@ const defaultDevice: HomeJobsDevice = {
     return (await location.get().requestPermission()) ? 'granted' : 'permanentlyDenied';
   },
   async openLocationSettings() {
-    await Linking.openSettings();
+    await location.get().openLocationSettings();
   },
 };
 
 /** The user's expected job types, in their stored order (none when the profile has none). */
 function expectedJobTypes(): JobTypeOption[] {
   return GlobalState.instance.expectedJobTypes();
-}
-
-/** The profile-complete test: a job intention of two entries or more and a profile detail. */
-function profileComplete(): boolean {
-  const intention = GlobalState.instance.jobIntention;
-  return intention !== null && Object.keys(intention).length >= 2 && GlobalState.instance.detail !== null;
 }
 
 export class HomeJobsPageState extends ChangeNotifier {
@@ -80,6 +74,10 @@ export class HomeJobsPageState extends ChangeNotifier {
   }
 
   /** Start of a new page state: tabs, emptied benefit filter, subscriptions. */
+  onInit(): void {
+    this.start();
+  }
+
   start(): void {
     this.buildTabs();
     AppGlobals.selectedBenefitLabels = [];
@@ -246,7 +244,7 @@ export class HomeJobsPageState extends ChangeNotifier {
 
   async checkProfileAfterStart(): Promise<void> {
     if (this.disposer.isDisposed) return;
-    if (profileComplete()) {
+    if (isProfileComplete()) {
       await this.checkRedPacket();
       return;
     }
@@ -289,14 +287,8 @@ function TabBar({ state }: { state: HomeJobsPageState }) {
 }
 
 export function HomeJobsPage({ upgradeCheck }: { upgradeCheck?: () => Promise<void> }) {
-  const d = useDisposer();
   // Subscriptions and timers of the page all go to the screen's disposer.
-  const [state] = useState(() => new HomeJobsPageState(undefined, d, upgradeCheck));
-  useEffect(() => {
-    state.start();
-    d.setTimeout(() => state.afterFirstFrame(), 0);
-  }, [d, state]);
-  useNotifier(state);
+  const state = usePageState((d) => new HomeJobsPageState(undefined, d, upgradeCheck));
   const tab = state.tabs[state.tabIndex];
   return (
     <View style={styles.page} testID="home-jobs-page">
@@ -313,7 +305,7 @@ export function HomeJobsPage({ upgradeCheck }: { upgradeCheck?: () => Promise<vo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
-  header: { backgroundColor: '#FED000' },
+  header: { backgroundColor: Palette.brand },
   tabBar: { flexGrow: 0 },
   indicator: { height: 3, marginTop: 2, backgroundColor: '#FFD740', borderRadius: 2 },
   body: { flex: 1 },

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { jsonText, type JsonMap } from '../../models/api_result';
+import { isJsonMap, jsonText, type JsonMap } from '../../models/api_result';
 import { AppGlobals } from '../../core/app_globals';
 import { GlobalState } from '../../core/global_state';
 import { pushNamed } from '../../core/navigation';
@@ -11,15 +11,14 @@ import { Settings } from '../../config/settings';
 import { assetImageSource } from '../../utils/asset_image';
 import { isPresentText, textOrEmpty } from '../../utils/string_util';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, UiUtil } from '../../utils/ui_util';
+import { Palette } from '../../utils/palette';
 
 /** True for null, an empty text and the text "null". */
 export function isBlankText(value: unknown): boolean {
   return value === null || value === undefined || value === '' || value === 'null';
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isMap = isJsonMap;
 
 /** Salaries are decimals on the backend: a whole number reads with ".0" (4000 → "4000.0"). */
 function decimalText(value: unknown): string {
@@ -95,7 +94,7 @@ export function recruiterLine(job: JsonMap): RecruiterLine {
   if (count <= 1) {
     const name = textOrEmpty(isMap(job.imUser) ? job.imUser.name : null);
     const text = name.includes('-') ? textOrEmpty(name.split('-')[1]) : Settings.jobCardRecruiterName;
-    return { text, color: '#333333' };
+    return { text, color: Palette.text };
   }
   return { text: `${count}人正在招聘`, color: count <= 3 ? '#333333' : '#666666' };
 }
@@ -129,14 +128,14 @@ function makeSizedStyles(width: number, height: number) {
       firstCard: { marginTop: 30 * h },
       title: { fontSize: 32 * f },
       hotBadge: { marginLeft: 10 * w, paddingHorizontal: 8 * w },
-      hotText: { color: '#333333', fontSize: 20 * f },
+      hotText: { color: Palette.text, fontSize: 20 * f },
       // The gap to the title as padding: the salary is pushed right by its auto margin.
       salary: { fontSize: 30 * f, paddingLeft: 10 * w },
       duty: { fontSize: 26 * f, marginTop: 14 * h },
       tags: { marginTop: 14 * h },
       siteRow: { marginTop: 6 * h },
       site: { fontSize: 24 * f },
-      distance: { color: '#999999', fontSize: 24 * f, marginLeft: 10 * w },
+      distance: { color: Palette.textHint, fontSize: 24 * f, marginLeft: 10 * w },
       recruiters: { marginTop: 20 * h },
       avatar: { width: avatar, height: avatar, borderRadius: avatar / 2 },
       pile1: { width: avatar, height: avatar },
@@ -151,7 +150,7 @@ function makeSizedStyles(width: number, height: number) {
       activeChip: { marginTop: 4 * h, paddingHorizontal: 8 * w },
       activeText: { color: '#00C194', fontSize: 20 * f },
       chatButton: { paddingHorizontal: 24 * w, paddingVertical: 10 * h },
-      chatText: { color: '#333333', fontSize: 26 * f },
+      chatText: { color: Palette.text, fontSize: 26 * f },
     }),
   };
 }
@@ -319,16 +318,16 @@ export const JobCard = Object.assign(MemoCard, {
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8 },
+  card: { backgroundColor: Palette.white, borderRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#333333', fontWeight: 'bold', flexShrink: 1 },
-  hotBadge: { backgroundColor: '#FED000', borderRadius: 2 },
+  title: { color: Palette.text, fontWeight: 'bold', flexShrink: 1 },
+  hotBadge: { backgroundColor: Palette.brand, borderRadius: 2 },
   salary: { color: '#FFA100', flexShrink: 0, marginLeft: 'auto' },
-  duty: { color: '#666666' },
+  duty: { color: Palette.textSecondary },
   tags: { flexDirection: 'row', flexWrap: 'nowrap', overflow: 'hidden' },
-  site: { color: '#666666', flexShrink: 1 },
+  site: { color: Palette.textSecondary, flexShrink: 1 },
   activeChip: { backgroundColor: '#DDF9F3', borderRadius: 3, alignSelf: 'flex-start' },
-  chatButton: { backgroundColor: '#FED000', borderRadius: 3, marginLeft: 'auto' },
-  avatar: { position: 'absolute', borderWidth: 1, borderColor: '#FFFFFF', backgroundColor: '#E5E5E5', overflow: 'hidden' },
+  chatButton: { backgroundColor: Palette.brand, borderRadius: 3, marginLeft: 'auto' },
+  avatar: { position: 'absolute', borderWidth: 1, borderColor: Palette.white, backgroundColor: '#E5E5E5', overflow: 'hidden' },
   avatarImage: { width: '100%', height: '100%' },
 });

@@ -9,25 +9,11 @@ import { JobTypeOption } from '../../models/profile/job_type_option';
 import { appLogger } from '../../utils/app_logger';
 import { JobFeed, JobListView, JobListViewState } from './job_list_view';
 import { LoadType } from './paged_list_loader';
+import { startDevServer, type DevServerHandle } from '../../testing/devserver';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startDevServer } = require('../../../devserver/server.js');
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  queryKeys: string[];
-}
-interface DevServer {
-  url: string;
-  state: { requests: Recorded[] };
-  script(s: Record<string, unknown>): void;
-  close(): Promise<void>;
-}
 
 const FEED = '/recruitment/app/task/listByC/v2';
-let server: DevServer;
+let server: DevServerHandle;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
 });

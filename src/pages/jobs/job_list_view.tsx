@@ -2,7 +2,7 @@
 // at the end of the list, reload from page 1 on a pull, on a feed refresh of its tab and on a
 // new location fix.
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api';
@@ -10,6 +10,7 @@ import type { JsonMap } from '../../models/api_result';
 import { AppEventBus } from '../../core/app_event_bus';
 import { JobFeedRefreshEvent, LocationUpdatedEvent } from '../../core/events';
 import { defaultCityMap, GlobalState } from '../../core/global_state';
+import { usePageState } from '../../core/page_state';
 import { Settings } from '../../config/settings';
 import type { JobTypeOption } from '../../models/profile/job_type_option';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
@@ -21,6 +22,7 @@ import { FutureView } from '../../widgets/future_view';
 import { buildLoadingIndicator } from '../../widgets/loading_indicator';
 import { JobCard } from './job_card';
 import { LoadFailure, LoadType, PagedListLoader, type RefreshController } from './paged_list_loader';
+import { Palette } from '../../utils/palette';
 
 export const ALL_JOBS_TAB_NAME = '全部职位';
 
@@ -64,6 +66,10 @@ export class JobListViewState extends ChangeNotifier {
   }
 
   /** Subscribes to the feed's events and loads page 1. */
+  onInit(): void {
+    this.start();
+  }
+
   start(): void {
     this.disposer?.dispose();
     const disposer = new Disposer();
@@ -219,12 +225,7 @@ export interface JobListViewProps {
 }
 
 export function JobListView({ tab }: JobListViewProps) {
-  const [state] = useState(() => new JobListViewState(tab));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useNotifier(state);
+  const state = usePageState(() => new JobListViewState(tab));
   return (
     <View style={styles.fill}>
       <FutureView
@@ -242,5 +243,5 @@ export function JobListView({ tab }: JobListViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#999999', fontSize: 14 },
+  footerText: { color: Palette.textHint, fontSize: 14 },
 });

@@ -2,6 +2,7 @@
 // one page of a reply lands in the list and its pull-to-refresh header and footer.
 import { appLogger } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { isJsonMap } from '../../models/api_result';
 
 export enum LoadType {
   /** First load of a list, or a reload caused by an event. */
@@ -94,9 +95,7 @@ export interface PageTicket {
   readonly page: number;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isMap = isJsonMap;
 
 function totalOf(data: Record<string, unknown>): number {
   const parsed = Number.parseInt(String(data.total), 10);

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { LocationFix, LocationService } from './types';
 
@@ -10,6 +10,10 @@ export class ExpoLocationService implements LocationService {
   async requestPermission(): Promise<boolean> {
     const answer = await Location.requestForegroundPermissionsAsync();
     return answer.granted;
+  }
+
+  async openLocationSettings(): Promise<void> {
+    await Linking.openSettings();
   }
 
   async getLocation(): Promise<LocationFix> {

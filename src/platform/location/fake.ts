@@ -15,6 +15,12 @@ export class FakeLocationService implements LocationService {
   failWith: Error | null = null;
   permissionRequests = 0;
   locationRequests = 0;
+  settingsOpened = 0;
+
+  openLocationSettings(): Promise<void> {
+    this.settingsOpened += 1;
+    return Promise.resolve();
+  }
 
   requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;

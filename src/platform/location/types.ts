@@ -15,4 +15,6 @@ export interface LocationService {
   requestPermission(): Promise<boolean>;
   /** One fix with the device's default options. A fix at longitude 0 means no position. */
   getLocation(): Promise<LocationFix>;
+  /** Opens the settings page where the user can turn location back on for the app. */
+  openLocationSettings(): Promise<void>;
 }

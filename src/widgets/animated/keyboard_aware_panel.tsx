@@ -7,6 +7,7 @@ import { deviceInfo } from '../../platform/device';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { useDisposer } from '../../utils/use_disposer';
 import { AnimationController, springSimulation } from './animation_controller';
+import { Palette } from '../../utils/palette';
 
 const SHOW_CURVE = Easing.bezier(0.0, 0.0, 0.2, 1.0);
 const HIDE_CURVE = Easing.bezier(0.0, 0.0, 1.0, 0.2);
@@ -118,7 +119,7 @@ export const KeyboardAwarePanel = forwardRef<KeyboardAwarePanelHandle, KeyboardA
     <View>
       {builder(child, animation, state.keyboardHeight)}
       {state.suppressSpacer ? null : (
-        <View testID="keyboard-spacer" style={{ height: state.keyboardHeight * animation, overflow: 'hidden', justifyContent: 'center', backgroundColor: '#FFFFFF' }} />
+        <View testID="keyboard-spacer" style={{ height: state.keyboardHeight * animation, overflow: 'hidden', justifyContent: 'center', backgroundColor: Palette.white }} />
       )}
     </View>
   );

@@ -7,6 +7,7 @@ import { assetImage } from '../../utils/asset_image';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { useDisposer, type Disposer } from '../../utils/use_disposer';
 import { UiUtil } from '../../utils/ui_util';
+import { Palette } from '../../utils/palette';
 
 export const VOICE_TICK_MS = 180;
 
@@ -73,7 +74,7 @@ export function VoiceRecordingOverlay({ recorder }: { recorder: RecorderProbe })
       <View style={{ width: image, height: image }} testID={`voice-volume-${volumeImageOf(state.level)}`}>
         {assetImage(volumeImageOf(state.level), { width: image, height: image })}
       </View>
-      <Text style={{ color: '#FFFFFF', fontSize: UiUtil.fontSize(28) }}>录音中</Text>
+      <Text style={{ color: Palette.white, fontSize: UiUtil.fontSize(28) }}>录音中</Text>
     </View>
   );
 }

@@ -1,0 +1,48 @@
+// The local backend, started inside a test on a free port of 127.0.0.1.
+
+/** One request the local backend received, as it logs them. */
+export interface DevServerRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  queryKeys: string[];
+  headers: Record<string, string | string[] | undefined>;
+  raw: string;
+  body: unknown;
+}
+
+/** A scripted answer: the next `times` requests to `path` (a trailing * matches a prefix). */
+export interface DevServerScript {
+  path: string;
+  method?: string;
+  times?: number;
+  /** "fail" drops the connection, "status" answers `status`, "malformed" a cut JSON body, "reply" `body`. */
+  action?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+}
+
+export interface DevServerHandle {
+  url: string;
+  port: number;
+  /** The server's live state: received requests, accounts, jobs and the rest of its seed. */
+  state: { requests: DevServerRequest[]; [key: string]: unknown };
+  reset(): void;
+  script(script: DevServerScript): void;
+  close(): Promise<void>;
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  quiet?: boolean;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const server = require('../../devserver/server.js') as { startDevServer(options?: DevServerOptions): Promise<DevServerHandle> };
+
+/** Starts the local backend; a free port unless one is given. */
+export function startDevServer(options: DevServerOptions = {}): Promise<DevServerHandle> {
+  return server.startDevServer({ port: 0, quiet: true, ...options });
+}

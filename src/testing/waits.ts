@@ -1,0 +1,11 @@
+// Waits of tests: let timers, promise chains and replies of a local server run.
+
+/** Resolves after `ms` of real time (replies of a local server, timers of the code under test). */
+export function settle(ms = 50): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Resolves after the promise jobs queued so far and one timer turn have run. */
+export function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
