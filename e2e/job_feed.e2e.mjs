@@ -76,3 +76,29 @@ test('a tap on a card opens the job detail route', async () => {
   await page.getByTestId('route-DetailPagetask').first().waitFor({ timeout: 10000 });
   await context.close();
 });
+
+/** Lets the page run for a while, then answers the feed requests made meanwhile. */
+async function feedRequestsDuring(ms) {
+  await fetch(`${BACKEND_URL}/__devserver/clear-requests`, { method: 'POST' });
+  await new Promise((r) => setTimeout(r, ms));
+  return feedRequests();
+}
+
+test('the feed asks for nothing while another tab or a pushed page is shown, and starts anew on its return', async () => {
+  const { page, context, errors } = await loggedInFeed();
+  await page.getByTestId('home-tab-conversations').click();
+  assert.deepEqual((await feedRequestsDuring(2500)).map((r) => r.query.pageNum), []);
+  assert.equal(await page.getByTestId('home-jobs-page').count(), 0, 'the feed page is disposed while another tab is shown');
+
+  await fetch(`${BACKEND_URL}/__devserver/clear-requests`, { method: 'POST' });
+  await page.getByTestId('home-tab-jobs').click();
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+  await new Promise((r) => setTimeout(r, 1500));
+  assert.deepEqual((await feedRequests()).map((r) => r.query.pageNum), ['1']);
+
+  await page.getByTestId('job-card-0').first().click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('route-DetailPagetask').first().waitFor({ timeout: 10000 });
+  assert.deepEqual((await feedRequestsDuring(2500)).map((r) => r.query.pageNum), []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

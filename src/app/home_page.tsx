@@ -24,9 +24,11 @@ export function HomePage() {
       <View style={styles.pages}>
         {state.pages.map((key, index) => {
           const Page = TAB_PAGES[key];
+          // The feed is not kept alive: leaving its tab disposes it, coming back starts it anew.
+          const live = index === shown || key !== 'jobs';
           return (
             <View key={key} style={[styles.page, index !== shown && styles.hidden]} testID={`home-page-${key}`}>
-              <Page />
+              {live ? <Page /> : null}
             </View>
           );
         })}

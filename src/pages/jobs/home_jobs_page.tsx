@@ -67,6 +67,8 @@ export class HomeJobsPageState extends ChangeNotifier {
     private readonly upgradeCheck: () => Promise<void> = async () => undefined,
   ) {
     super();
+    // The tabs come with the state, so the first frame already holds the lists.
+    this.buildTabs();
   }
 
   get tabs(): JobTypeOption[] {
@@ -79,7 +81,6 @@ export class HomeJobsPageState extends ChangeNotifier {
   }
 
   start(): void {
-    this.buildTabs();
     AppGlobals.selectedBenefitLabels = [];
     void AppDataService.fetchJobBenefitLabels();
     const bus = AppEventBus.instance;

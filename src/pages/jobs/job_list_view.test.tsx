@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../../api';
 import { fireAppEvent } from '../../core/app_event_bus';
@@ -10,6 +10,7 @@ import { appLogger } from '../../utils/app_logger';
 import { JobFeed, JobListView, JobListViewState } from './job_list_view';
 import { LoadType } from './paged_list_loader';
 import { startDevServer, type DevServerHandle } from '../../testing/devserver';
+import { waitUntil } from '../../testing/waits';
 
 
 const FEED = '/recruitment/app/task/listByC/v2';
@@ -135,6 +136,31 @@ describe('paging', () => {
   });
 });
 
+describe('a next page asked for during a reload', () => {
+  const ids = (rows: readonly { id?: unknown }[]) => rows.map((j) => String(j.id));
+
+  it.each([
+    ['the reload answers late', 300],
+    ['the reload answers at once', 0],
+  ])('leaves no page out when %s', async (_name, delayMs) => {
+    const state = listFor('全部职位');
+    state.start();
+    const firstPage = ids(await state.loadFuture);
+    state.reload(LoadType.LOAD_MORE);
+    const twoPages = ids(await state.loadFuture);
+    expect(twoPages.length).toBeGreaterThan(firstPage.length);
+
+    if (delayMs > 0) server.script({ path: FEED, action: 'delay', delayMs, times: 1 });
+    state.reload(LoadType.LOAD_REFRESH);
+    state.reload(LoadType.LOAD_MORE);
+    await waitUntil(() => feedRequests().length === 4 && state.loader.items.length === twoPages.length);
+    await state.loadFuture;
+    expect(feedRequests().map((r) => r.query.pageNum)).toEqual(['1', '2', '1', '2']);
+    expect(ids(state.loader.items)).toEqual(twoPages);
+    expect(state.loader.cursor.page).toBe(2);
+  });
+});
+
 describe('reload events', () => {
   it('a feed refresh reloads only the current tab; a new fix reloads every live list', async () => {
     const all = listFor('全部职位');
@@ -176,6 +202,19 @@ describe('the list view', () => {
     server.script({ path: FEED, action: 'reply', times: 1, body });
     await render(<JobListView tab={new JobTypeOption('全部职位', '')} />);
     expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed first page', { action: 'status', status: 500 }],
+    ['a dropped first page', { action: 'fail' }],
+    ['an empty first page', { action: 'reply', body: { code: 1, msg: '查询成功', rows: [], total: 0 } }],
+  ])('%s offers a retry: a tap on the empty view asks for page 1 again', async (_name, fault) => {
+    server.script({ path: FEED, times: 1, ...fault });
+    await render(<JobListView tab={new JobTypeOption('全部职位', '')} />);
+    const empty = await screen.findByTestId('empty-state', {}, { timeout: 5000 });
+    await fireEvent.press(empty);
+    expect(await screen.findByTestId('job-card-0', {}, { timeout: 5000 })).toBeTruthy();
+    expect(feedRequests().map((r) => r.query.pageNum)).toEqual(['1', '1']);
   });
 
   it('a reload with other jobs shows the new jobs in the cards already on screen', async () => {

@@ -21,7 +21,7 @@ import { buildEmptyState } from '../../widgets/empty_state';
 import { FutureView } from '../../widgets/future_view';
 import { buildLoadingIndicator } from '../../widgets/loading_indicator';
 import { JobCard } from './job_card';
-import { LoadFailure, LoadType, PagedListLoader, type RefreshController } from './paged_list_loader';
+import { LoadFailure, LoadType, PagedListLoader, type PageTicket, type RefreshController } from './paged_list_loader';
 import { Palette } from '../../utils/palette';
 
 export const ALL_JOBS_TAB_NAME = '全部职位';
@@ -54,7 +54,12 @@ export class JobListViewState extends ChangeNotifier {
   readonly loader = new PagedListLoader<JsonMap>();
   /** The last load; the view shows what it gives. */
   loadFuture: Promise<JsonMap[]> = NEVER;
-  private nextPageInFlight = false;
+  /** The next page in flight; a reload drops it (its reply belongs to the old list). */
+  private nextPage: PageTicket | null = null;
+  /** Reloads (page 1) in flight. */
+  private reloadsInFlight = 0;
+  /** A next page asked for while a reload was in flight: it is sent once the reload landed. */
+  private moreAfterReload = false;
   private disposer: Disposer | null = null;
 
   constructor(readonly tab: JobTypeOption) {
@@ -95,9 +100,16 @@ export class JobListViewState extends ChangeNotifier {
 
   /** Starts a load and shows it. A next page waits for the one in flight and stops at the end. */
   reload(loadType: LoadType): void {
+    if (this.isDisposed) return;
     if (loadType === LoadType.LOAD_MORE) {
+      // Page 2 of the new list can only be asked for once its page 1 is in: asked earlier, its
+      // reply could land before page 1 and be wiped by it, leaving a gap.
+      if (this.reloadsInFlight > 0) {
+        this.moreAfterReload = true;
+        return;
+      }
       const footer = this.refreshController.footerState;
-      if (this.nextPageInFlight || footer === 'noMore' || this.loader.items.length === 0) return;
+      if (this.nextPage !== null || footer === 'noMore' || this.loader.items.length === 0) return;
     }
     const future = this.load(loadType);
     future.catch(() => undefined);
@@ -112,10 +124,12 @@ export class JobListViewState extends ChangeNotifier {
     const ticket = this.loader.begin(loadType);
     const more = loadType === LoadType.LOAD_MORE;
     if (more) {
-      this.nextPageInFlight = true;
+      this.nextPage = ticket;
       this.refreshController.requestLoading();
-    } else if (loadType === LoadType.LOAD_REFRESH) {
-      this.refreshController.requestRefresh();
+    } else {
+      this.nextPage = null;
+      this.reloadsInFlight += 1;
+      if (loadType === LoadType.LOAD_REFRESH) this.refreshController.requestRefresh();
     }
     const text = (key: string) => String(location[key] ?? 'null');
     try {
@@ -134,7 +148,16 @@ export class JobListViewState extends ChangeNotifier {
       if (e instanceof LoadFailure) throw e;
       return this.loader.failPage(failureText(e), loadType, ticket);
     } finally {
-      if (more) this.nextPageInFlight = false;
+      if (more) {
+        if (this.nextPage === ticket) this.nextPage = null;
+      } else {
+        this.reloadsInFlight -= 1;
+        if (this.reloadsInFlight === 0 && this.moreAfterReload) {
+          this.moreAfterReload = false;
+          // The reload's rows are applied by now.
+          this.reload(LoadType.LOAD_MORE);
+        }
+      }
     }
   }
 }
@@ -234,7 +257,7 @@ export function JobListView({ tab }: JobListViewProps) {
         // One snapshot per change of the rows: the list sees appended pages, and a card can tell
         // whether its own row changed.
         builder={() => <JobRows state={state} rows={state.loader.snapshot()} />}
-        errorBuilder={(error) => buildEmptyState(emptyFeedText(error))}
+        errorBuilder={(error) => buildEmptyState(emptyFeedText(error), () => state.reload(LoadType.LOAD))}
       />
     </View>
   );
