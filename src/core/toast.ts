@@ -6,10 +6,15 @@ import { ChangeNotifier } from '../utils/change_notifier';
 
 /** "Short": the Android toast's short length; one second where the platform takes a time. */
 export const TOAST_DURATION_MS = Platform.OS === 'android' ? 2000 : 1000;
+/** "Long": the Android toast's long length, used on every platform. */
+export const TOAST_LONG_DURATION_MS = 3500;
+
+export type ToastLength = 'short' | 'long';
 
 export interface ToastItem {
   id: number;
   message: string;
+  length: ToastLength;
 }
 
 export class ToastController extends ChangeNotifier {
@@ -18,16 +23,16 @@ export class ToastController extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
-  show(message: string): void {
-    const item = { id: this.nextId++, message };
+  show(message: string, length: ToastLength = 'short'): void {
+    const item = { id: this.nextId++, message, length };
     if (this.current === null) this.present(item);
     else this.queue.push(item);
   }
 
   /** Removes the toast on screen and every queued one, then shows `message`. */
-  showReplacing(message: string): void {
+  showReplacing(message: string, length: ToastLength = 'short'): void {
     this.cancel();
-    this.show(message);
+    this.show(message, length);
   }
 
   cancel(): void {
@@ -51,14 +56,14 @@ export class ToastController extends ChangeNotifier {
         this.current = null;
         this.notifyListeners();
       }
-    }, TOAST_DURATION_MS);
+    }, item.length === 'long' ? TOAST_LONG_DURATION_MS : TOAST_DURATION_MS);
   }
 }
 
 export const toastController = new ToastController();
 
-export function showCenterToast(message: string): void {
-  toastController.show(message);
+export function showCenterToast(message: string, length: ToastLength = 'short'): void {
+  toastController.show(message, length);
 }
 
 export function showCenterToastReplacing(message: string): void {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 
-import { toastController } from '../core/toast';
+import { TOAST_LONG_DURATION_MS, toastController } from '../core/toast';
 import { CountDownWidget, CountDownWidgetState, isStrictMobileNumber, type CountDownHandle } from './count_down_button';
 
 describe('isStrictMobileNumber', () => {
@@ -79,13 +79,17 @@ describe('CountDownWidgetState', () => {
     ['an absent phone', null, '请先输入手机号！'],
     ['an empty phone', '', '请先输入手机号！'],
     ['a phone the strict check refuses', '19212345678', '请输入正确的手机号！'],
-  ])('does not call the page for %s and says why', (_name, phone, toast) => {
+  ])('does not call the page for %s and says why in a long toast', (_name, phone, toast) => {
     toastController.cancel();
     const { state, taps } = counter(phone);
     state.tap();
     expect(taps).toHaveLength(0);
     expect(toastController.current?.message).toBe(toast);
     expect(state.tappable).toBe(true);
+    jest.advanceTimersByTime(TOAST_LONG_DURATION_MS - 1);
+    expect(toastController.current?.message).toBe(toast);
+    jest.advanceTimersByTime(1);
+    expect(toastController.current).toBeNull();
   });
 
   it('stops its timer when disposed and never starts again', () => {

@@ -70,11 +70,11 @@ export class CountDownWidgetState extends ChangeNotifier {
     const phone = this.options.phone();
     if (phone === null || phone === undefined || phone === '') {
       console.log('CountDownWidget--------->  phone is empty!');
-      showCenterToast('请先输入手机号！');
+      showCenterToast('请先输入手机号！', 'long');
       return;
     }
     if (!isStrictMobileNumber(phone)) {
-      showCenterToast('请输入正确的手机号！');
+      showCenterToast('请输入正确的手机号！', 'long');
       return;
     }
     this.options.onTap(() => this.start());

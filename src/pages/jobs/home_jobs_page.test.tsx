@@ -7,7 +7,7 @@ import { location } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';
 import { appLogger } from '../../utils/app_logger';
 import { Disposer } from '../../utils/use_disposer';
-import { HomeJobsPageState, type HomeJobsDevice, type PermissionAnswer } from './home_jobs_page';
+import { HomeJobsPageState, locationDevice, type HomeJobsDevice, type PermissionAnswer } from './home_jobs_page';
 import { JobFeed } from './job_list_view';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -155,6 +155,17 @@ describe('location check', () => {
       lng: '121.373752',
       lat: '31.171773',
     });
+  });
+
+  it.each([
+    ['a plain refusal', 0, true],
+    ['a refusal that can no longer be asked', 1, false],
+  ])('on android through the location layer, %s shows %i dialog', async (_name, dialogs, canAskAgain) => {
+    fakeLocation.permissionGranted = false;
+    fakeLocation.canAskAgain = canAskAgain;
+    const page = new HomeJobsPageState(locationDevice('android'));
+    await page.checkLocation();
+    expect(dialogStack.entries).toHaveLength(dialogs);
   });
 
   it('the permission wait asks every second until granted, then locates', async () => {

@@ -12,7 +12,7 @@ import { pushNamed } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import { Settings } from '../../config/settings';
 import { JobTypeOption } from '../../models/profile/job_type_option';
-import { location } from '../../platform/location';
+import { location, type PermissionAnswer } from '../../platform/location';
 import { keyValueStore } from '../../platform/kv';
 import { appLogger } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
@@ -26,7 +26,7 @@ import { Palette } from '../../utils/palette';
 export const LOCATION_OFF_TITLE = '定位服务已关闭';
 export const LOCATION_OFF_TEXT = '打开定位服务，晨途需使用您的位置来为您提供工作查找服务～';
 
-export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
+export type { PermissionAnswer };
 
 /** What the page needs of the device; tests and other platforms put their own here. */
 export interface HomeJobsDevice {
@@ -35,16 +35,16 @@ export interface HomeJobsDevice {
   openLocationSettings(): Promise<void>;
 }
 
-const defaultDevice: HomeJobsDevice = {
-  platform: Platform.OS,
-  async requestLocationPermission() {
-    // The location layer answers yes or no; a refusal after the service was found off counts as final.
-    return (await location.get().requestPermission()) ? 'granted' : 'permanentlyDenied';
-  },
-  async openLocationSettings() {
-    await location.get().openLocationSettings();
-  },
-};
+/** The device as the location layer gives it, for `platform`. */
+export function locationDevice(platform: string = Platform.OS): HomeJobsDevice {
+  return {
+    platform,
+    requestLocationPermission: () => location.get().requestPermissionAnswer(),
+    openLocationSettings: () => location.get().openLocationSettings(),
+  };
+}
+
+const defaultDevice = locationDevice();
 
 /** The user's expected job types, in their stored order (none when the profile has none). */
 function expectedJobTypes(): JobTypeOption[] {

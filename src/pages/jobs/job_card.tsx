@@ -12,6 +12,7 @@ import { assetImageSource } from '../../utils/asset_image';
 import { isPresentText, textOrEmpty } from '../../utils/string_util';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, UiUtil } from '../../utils/ui_util';
 import { Palette } from '../../utils/palette';
+import { fetchTaskImUser } from '../im/task_im_user';
 
 /** True for null, an empty text and the text "null". */
 export function isBlankText(value: unknown): boolean {
@@ -300,11 +301,18 @@ const MemoCard = memo(JobCardView, sameCard);
 /** The card view plus its chat hand-off. */
 export const JobCard = Object.assign(MemoCard, {
   /** Opens the chat with the job's adviser. */
-  openChat(job: JsonMap): Promise<void> {
-    if (!isMap(job.imUser)) return Promise.resolve();
-    const userId = jsonText(job.imUser.userId);
-    const name = jsonText(job.imUser.name);
-    const avatar = jsonText(job.imUser.avatar);
+  async openChat(job: JsonMap): Promise<void> {
+    if (!isMap(job.imUser)) return;
+    let userId = jsonText(job.imUser.userId);
+    let name = jsonText(job.imUser.name);
+    let avatar = jsonText(job.imUser.avatar);
+    // The backend's current adviser wins over the one the list row carried.
+    const current = await fetchTaskImUser(job.id);
+    if (current !== null) {
+      userId = textOrEmpty(current.userId);
+      name = textOrEmpty(current.name);
+      avatar = textOrEmpty(current.avatar);
+    }
     void pushNamed('chatPage', {
       mType: 0,
       taskId: job.id,
@@ -313,7 +321,6 @@ export const JobCard = Object.assign(MemoCard, {
       task: job,
       avatar,
     });
-    return Promise.resolve();
   },
 });
 

@@ -1,19 +1,35 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-import type { LocationFix, LocationService } from './types';
+import type { LocationFix, LocationService, PermissionAnswer } from './types';
+
+/** Android's intent action of the system location settings page. */
+export const ANDROID_LOCATION_SETTINGS = 'android.settings.LOCATION_SOURCE_SETTINGS';
+
+/** A permission reply as the app reads it: final only when the system will not ask again. */
+export function permissionAnswerOf(reply: { granted: boolean; canAskAgain: boolean }): PermissionAnswer {
+  if (reply.granted) return 'granted';
+  return reply.canAskAgain ? 'denied' : 'permanentlyDenied';
+}
 
 const NO_FIX: LocationFix = { latitude: 0, longitude: 0, address: '', city: null, district: null, adCode: '' };
 
 /** Device location through expo-location (the browser's geolocation on the web). */
 export class ExpoLocationService implements LocationService {
+  constructor(private readonly platform: string = Platform.OS) {}
+
   async requestPermission(): Promise<boolean> {
     const answer = await Location.requestForegroundPermissionsAsync();
     return answer.granted;
   }
 
+  async requestPermissionAnswer(): Promise<PermissionAnswer> {
+    return permissionAnswerOf(await Location.requestForegroundPermissionsAsync());
+  }
+
   async openLocationSettings(): Promise<void> {
-    await Linking.openSettings();
+    if (this.platform === 'android') await Linking.sendIntent(ANDROID_LOCATION_SETTINGS);
+    else await Linking.openSettings();
   }
 
   async getLocation(): Promise<LocationFix> {

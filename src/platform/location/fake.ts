@@ -1,8 +1,10 @@
-import type { LocationFix, LocationService } from './types';
+import type { LocationFix, LocationService, PermissionAnswer } from './types';
 
 /** A scripted location: the permission answer and the fix the next request gets. */
 export class FakeLocationService implements LocationService {
   permissionGranted = true;
+  /** Whether the system would ask again after a refusal (false: the refusal is final). */
+  canAskAgain = true;
   fix: LocationFix = {
     latitude: 29.868336,
     longitude: 121.54399,
@@ -26,6 +28,11 @@ export class FakeLocationService implements LocationService {
     this.permissionRequests += 1;
     if (this.failWith) return Promise.reject(this.failWith);
     return Promise.resolve(this.permissionGranted);
+  }
+
+  async requestPermissionAnswer(): Promise<PermissionAnswer> {
+    if (await this.requestPermission()) return 'granted';
+    return this.canAskAgain ? 'denied' : 'permanentlyDenied';
   }
 
   getLocation(): Promise<LocationFix> {
