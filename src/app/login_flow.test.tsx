@@ -216,6 +216,26 @@ describe('password login', () => {
     expect(routeNames()).toEqual(['homePage']);
   });
 
+  it.each([
+    ['password', '/account-nc/login', null],
+    ['password', '/account-nc/login', 'ok'],
+    ['password', '/account-nc/login', { nickname: '无令牌' }],
+    ['SMS', '/account-nc/login/mobile', null],
+    ['SMS', '/account-nc/login/mobile', { token: '' }],
+  ])('a %s login reply that succeeds without login data (%#) fails with "网络请求失败", logged out', async (kind, path, data) => {
+    server.script({ path, action: 'reply', body: { code: 1, msg: '登录成功', data } });
+    const login =
+      kind === 'SMS'
+        ? () => new LoginVerificationState({ phone: PHONE }).submitCode(SMS_CODE)
+        : () => passwordState(PHONE, PASSWORD).passwordLogin(PASSWORD, PHONE);
+    await run(login, 300);
+    expect(lastToast()).toBe('网络请求失败');
+    expect(routeNames()).toEqual(['loginPage']);
+    expect(isDialogOpen()).toBe(false);
+    expect(GlobalState.instance.isLoggedIn).toBe(false);
+    expect(paths().filter((p) => p !== path)).toEqual([]);
+  });
+
   it('stops on the page with the login stored when the resume cannot be fetched', async () => {
     server.script({ path: '/account-nc/profile/resume', action: 'fail' });
     const shown = jest.spyOn(toastController, 'show');

@@ -2,7 +2,8 @@
 // pages for the home frame, then sign in to the IM service.
 import { AppDataService } from '../../api/app_data_service';
 import { handleRequestFailure } from '../../api';
-import type { ApiResult } from '../../models/api_result';
+import { isJsonMap, type ApiResult } from '../../models/api_result';
+import { isPresentText } from '../../utils/string_util';
 import { GlobalState } from '../../core/global_state';
 import { closeTopRoute, pushNamedAndRemoveAll } from '../../core/navigation';
 import { im } from '../../platform/im';
@@ -55,11 +56,17 @@ export async function loginWithRequest(
   try {
     const reply = await request();
     if (reply.success) {
-      const data = (reply.data ?? {}) as Record<string, unknown>;
-      void imLoginAfterAppLogin(data, undefined, phone).finally(onDone);
-      return;
+      const data = reply.data;
+      // A success without login data logs nobody in: it fails like a broken reply.
+      if (!isJsonMap(data) || !isPresentText(data.token)) {
+        handleRequestFailure(undefined);
+      } else {
+        void imLoginAfterAppLogin(data, undefined, phone).finally(onDone);
+        return;
+      }
+    } else {
+      handleRequestFailure(undefined, reply.message);
     }
-    handleRequestFailure(undefined, reply.message);
   } catch {
     handleRequestFailure(undefined);
   }
