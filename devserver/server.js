@@ -4,6 +4,7 @@ const http = require('node:http');
 const { URL } = require('node:url');
 
 const { createState } = require('./state');
+const { createImChannel } = require('./im_channel');
 const { existsSync, readFileSync } = require('node:fs');
 const { extname, join, normalize } = require('node:path');
 const accountRoutes = require('./routes/account');
@@ -92,6 +93,7 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
     switch (name) {
       case 'reset':
         state.reset();
+        imChannel.reset();
         scripts = [];
         return send(res, 200, ok(true));
       case 'expire':
@@ -112,8 +114,11 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         // Moves the server's day forward (body.days) for sign-in tests; { days: 0 } goes back.
         state.clockOffsetMs = Number(body.days ?? 0) * 24 * 3600 * 1000;
         return send(res, 200, ok(true));
-      default:
+      default: {
+        const answer = name.startsWith('im/') ? imChannel.control(name.slice('im/'.length), body) : undefined;
+        if (answer !== undefined) return send(res, 200, ok(answer));
         return send(res, 404, fail('unknown control'));
+      }
     }
   }
 
@@ -193,6 +198,8 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
     return res.end(readFileSync(file));
   }
 
+  const imChannel = createImChannel(server, state);
+
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, resolve);
@@ -205,11 +212,13 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
     state,
     reset: () => {
       state.reset();
+      imChannel.reset();
       scripts = [];
     },
     script: (s) => scripts.push({ times: 1, ...s }),
     close: () =>
       new Promise((resolve) => {
+        imChannel.close();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

@@ -3,6 +3,8 @@ const { randomBytes } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { createImState } = require('./im_channel');
+
 const here = __dirname;
 
 function readSeed(name) {
@@ -47,10 +49,13 @@ function createState() {
     securityCodes: new Map(), // mobile -> the code last handed out
     uploads: new Map(), // path -> { type, bytes }
     channelEvents: [],
+    /** IM credentials, messages and each user's events (im_channel.js). */
+    im: createImState(),
     nextId: 1,
     /** Overrides the clock of sign-ins and record times (tests move it by days). */
     clockOffsetMs: 0,
     reset() {
+      state.im.reset();
       state.users = readSeed('users.json');
       state.tokens = new Map();
       state.smsSent = [];

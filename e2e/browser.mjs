@@ -82,7 +82,7 @@ export async function storedLogin(phone = '13800000000', password = 'guest123456
     'Profile.v1.phone': phone,
     'Profile.v1.detail': JSON.stringify(data.detail),
     'Profile.v1.jobIntention': JSON.stringify(data.jobIntention),
-    'LocalIm.v1.session': String(im.data.userId),
+    'secure.LocalIm.v1.session': JSON.stringify({ user: String(im.data.userId), sig: String(im.data.userSig) }),
   };
 }
 

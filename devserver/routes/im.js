@@ -4,7 +4,13 @@ const { fail, ok } = require('../envelope');
 const { textOf } = require('../views');
 
 function register(router) {
-  router.add('GET', '/im/user/get/*', ({ user }) => ok({ userId: `u${user.user_id}`, userSig: `dev-sig-${randomBytes(8).toString('hex')}` }), { auth: true });
+  router.add('GET', '/im/user/get/*', ({ user, state }) => {
+    const userId = `u${user.user_id}`;
+    const userSig = `dev-sig-${randomBytes(8).toString('hex')}`;
+    // The IM channel admits this user with the signature handed out here.
+    state.im.issueSig(userId, userSig);
+    return ok({ userId, userSig });
+  }, { auth: true });
 
   router.add('GET', '/im/ju/bindUserId', ({ query, user, state }) => {
     const id = textOf(query.userId);

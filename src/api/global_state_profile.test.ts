@@ -2,7 +2,7 @@ import { ApiService } from './index';
 import { RecordingServer } from '../testing/recording_server';
 import { JobTypeOption } from '../models/profile/job_type_option';
 import { im } from '../platform/im';
-import { LocalImService } from '../platform/im/local_im';
+import { LocalImService } from '../platform/im/fake';
 import { appLogger } from '../utils/app_logger';
 import { GlobalState } from '../core/global_state';
 

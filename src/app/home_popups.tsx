@@ -13,9 +13,10 @@ import { assetImage } from '../utils/asset_image';
 import { UiUtil, UsageEvents } from '../utils/ui_util';
 import { DialogHelper } from '../widgets/dialog_helper';
 import { AppGlobals } from '../core/app_globals';
-import { GlobalState, isProfileComplete } from '../core/global_state';
+import { isProfileComplete } from '../core/global_state';
 
 import { pushNamed } from '../core/navigation';
+import { reviewPhone } from '../core/review_account';
 import { appOverlay, OverlayEntry } from '../core/overlay';
 import { Palette } from '../utils/palette';
 
@@ -123,11 +124,6 @@ export function showActivityFloat(host: FloatHost, x: number, y: number): void {
   insertFloat(entry);
 }
 
-function reviewPhone(): string {
-  const phone = GlobalState.instance.phone as string | null | undefined;
-  return phone === null || phone === undefined || phone === 'null' ? '' : String(phone);
-}
-
 export function showSignInFloat(host: FloatHost, x: number, y: number): void {
   if (reviewPhone() === Settings.reviewAccountPhone) return;
   const entry = new OverlayEntry(() => (
@@ -159,15 +155,7 @@ export function signInFloatImage(): ReactNode {
   );
 }
 
-let reviewAccount: boolean | null = null;
-
-/** The store-review account on the "huawei" channel; worked out once per run. */
-export function isReviewAccount(): boolean {
-  if (reviewAccount === null) {
-    reviewAccount = GlobalState.instance.chanel === 'huawei' && reviewPhone() === Settings.reviewAccountPhone;
-  }
-  return reviewAccount;
-}
+export { isReviewAccount } from '../core/review_account';
 
 interface FloatProps {
   x: number;

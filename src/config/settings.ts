@@ -63,8 +63,12 @@ export const Settings = {
   webHost: text(process.env.EXPO_PUBLIC_WEB_HOST, 'https://www.chentu.cn'),
   userAgreementPath: '/agreement.html',
   privacyPolicyPath: '/privacyPolicy.html',
-  /** Key prefix (followed by the IM user) under which the local IM layer keeps its conversations. */
-  imLocalStorePrefix: 'LocalIm.v1.',
+  /** Secure-store key of the IM session (user and signature) the IM layer logs in with at start. */
+  imSessionKey: 'LocalIm.v1.session',
+  /** SQLite database of the IM layer's conversations, messages and outbox. */
+  imDatabaseName: 'im_messages.db',
+  /** Address of the IM server's channel; empty: the development backend's "/im/channel". */
+  imServerUrl: text(process.env.EXPO_PUBLIC_IM_SERVER_URL, ''),
 
   /** Xiaomi push app id and key handed to the IM client's push options. */
   xiaomiPushAppId: text(process.env.EXPO_PUBLIC_XIAOMI_PUSH_APP_ID, '2882303761500000000'),
@@ -122,4 +126,10 @@ export function baseUrlOf(environment: number): string {
     default:
       return Settings.baseUrlDevelopment;
   }
+}
+
+/** The WebSocket address of the IM server. */
+export function imChannelUrl(): string {
+  if (Settings.imServerUrl !== '') return Settings.imServerUrl;
+  return `${baseUrlOf(Settings.isProductionBuild ? 0 : Settings.defaultEnvironment).replace(/^http/, 'ws')}/im/channel`;
 }

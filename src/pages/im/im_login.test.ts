@@ -65,4 +65,16 @@ describe('loginToImService against the local backend', () => {
     expect(toastController.current?.message).toBe('获取IM账号失败');
     expect(localIm.recorder.callsOf('login')).toEqual([]);
   });
+
+  it.each([
+    ['without a userSig', { userId: 'u10001' }],
+    ['without a userId', { userSig: 'sig' }],
+    ['with the text "null"', { userId: 'null', userSig: 'sig' }],
+  ])('takes a credentials reply %s as failed: no login as "null"', async (_name, data) => {
+    server.script({ path: '/im/user/get/*', action: 'reply', body: { code: 1, msg: '操作成功', data } });
+    await loginToImService();
+    await flush();
+    expect(toastController.current?.message).toBe('网络请求失败');
+    expect(localIm.recorder.callsOf('login')).toEqual([]);
+  });
 });

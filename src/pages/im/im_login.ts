@@ -2,7 +2,10 @@
 // The chat page repeats it when it finds the IM client without a login.
 import { ApiService, handleRequestFailure } from '../../api';
 import { GlobalState } from '../../core/global_state';
+import type { ApiResult } from '../../models/api_result';
+import type { JsonMap } from '../../models/model_fields';
 import { ImError, im } from '../../platform/im';
+import { isPresentText } from '../../utils/string_util';
 
 const LOGIN_ERROR_TEXTS: Readonly<Record<number, string>> = {
   2: '网络未连接',
@@ -16,8 +19,20 @@ export function imLoginErrorMessage(code: number, description: string): string {
   return LOGIN_ERROR_TEXTS[code] ?? description;
 }
 
-function asText(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
+export interface ImCredentials {
+  userId: string;
+  userSig: string;
+}
+
+/**
+ * The IM user id and signature of a credentials reply; null when the reply failed or lacks
+ * either value, so no login is ever made as "null".
+ */
+export function credentialsOf(reply: ApiResult<JsonMap | null>): ImCredentials | null {
+  if (!reply.success || !reply.data) return null;
+  const { userId, userSig } = reply.data;
+  if (!isPresentText(userId) || !isPresentText(userSig)) return null;
+  return { userId: String(userId), userSig: String(userSig) };
 }
 
 /**
@@ -27,13 +42,12 @@ function asText(value: unknown): string {
 export async function loginToImService(): Promise<void> {
   try {
     const reply = await ApiService.instance.fetchImCredentials();
-    if (!reply.success) {
-      handleRequestFailure(undefined, reply.message);
+    const credentials = credentialsOf(reply);
+    if (!credentials) {
+      handleRequestFailure(undefined, reply.success ? null : reply.message);
       return;
     }
-    const data = (reply.data ?? {}) as Record<string, unknown>;
-    const userId = asText(data.userId);
-    const userSig = asText(data.userSig);
+    const { userId, userSig } = credentials;
     im.get()
       .login(userId, userSig)
       .then(

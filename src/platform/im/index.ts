@@ -1,5 +1,7 @@
 import { makePort } from '../port';
-import { LocalImService } from './local_im';
+import { imChannelUrl } from '../../config/settings';
+import { ChannelImService } from './channel_im';
+import { SocketLink, type SocketLike } from './socket_link';
 import type { ImService } from './types';
 
 export { ImError } from './types';
@@ -20,5 +22,11 @@ export type {
   ImSendCallbacks,
   ImService,
 } from './types';
-export { LocalImService } from './local_im';
-export const im = makePort<ImService>(() => new LocalImService());
+export { ChannelImService } from './channel_im';
+export { LocalImService } from './fake';
+export { SocketLink, RECONNECT_DELAYS_MS, type SocketLike } from './socket_link';
+
+/** The app's IM layer: the device's store and the platform's WebSocket to the IM server. */
+export const im = makePort<ImService>(
+  () => new ChannelImService(new SocketLink(imChannelUrl(), (url) => new WebSocket(url) as unknown as SocketLike)),
+);

@@ -1,5 +1,7 @@
 import { keyValueStore } from '../kv';
-import { LocalImService } from './local_im';
+import { secureStore } from '../secure';
+import { sqlite } from '../sqlite';
+import { LocalImService } from './fake';
 import { ImError, type ImMessage } from './types';
 
 async function loggedIn(user = 'u1'): Promise<LocalImService> {
@@ -101,9 +103,9 @@ describe('LocalImService messages', () => {
     const heard: ImMessage[] = [];
     const cmds: ImMessage[] = [];
     const remove = service.addMessageListener({ onMessagesReceived: (m) => heard.push(...m), onCmdMessagesReceived: (m) => cmds.push(...m) });
-    const first = service.receive('adviser', { type: 'text', content: 'a' }, { ext: { name: '顾问' } });
-    service.receive('adviser', { type: 'custom', event: 'customMsg', params: { id: '7' } });
-    service.receive('adviser', { type: 'cmd', action: 'refresh' });
+    const first = await service.receive('adviser', { type: 'text', content: 'a' }, { ext: { name: '顾问' } });
+    await service.receive('adviser', { type: 'custom', event: 'customMsg', params: { id: '7' } });
+    await service.receive('adviser', { type: 'cmd', action: 'refresh' });
     expect(heard.map((m) => m.body.type)).toEqual(['text', 'custom']);
     expect(cmds).toHaveLength(1);
     expect(await service.unreadCount('adviser')).toBe(2);
@@ -112,13 +114,14 @@ describe('LocalImService messages', () => {
     await service.markAllMessagesAsRead('adviser');
     expect(await service.unreadCount('adviser')).toBe(0);
     remove();
-    service.receive('adviser', { type: 'text', content: 'b' });
+    await service.receive('adviser', { type: 'text', content: 'b' });
     expect(heard).toHaveLength(2);
   });
 
   it('pages history from the newest, older pages before a cursor', async () => {
     const service = await loggedIn();
-    const ids = ['1', '2', '3', '4', '5'].map((t) => service.receive('p', { type: 'text', content: t }).msgId);
+    const ids: string[] = [];
+    for (const t of ['1', '2', '3', '4', '5']) ids.push((await service.receive('p', { type: 'text', content: t })).msgId);
     const newest = await service.loadMoreMessages('p', '', 2);
     expect(newest.map((m) => m.body.type === 'text' && m.body.content)).toEqual(['4', '5']);
     const older = await service.loadMoreMessages('p', ids[3] ?? '', 2);
@@ -134,7 +137,7 @@ describe('LocalImService messages', () => {
     await send(service, message);
     const read: string[] = [];
     service.addMessageListener({ onMessagesRead: (m) => read.push(...m.map((x) => x.msgId)) });
-    service.peerRead('p', [message.msgId]);
+    await service.peerRead('p', [message.msgId]);
     expect(read).toEqual([message.msgId]);
     expect((await service.latestMessage('p'))?.acked).toBe(true);
   });
@@ -149,16 +152,53 @@ describe('LocalImService messages', () => {
     expect(await service.loadAllConversations()).toEqual([]);
   });
 
-  it('keeps each user conversations on the device across logins', async () => {
+  it('keeps each user conversations in the SQLite store across logins, the session in the secure store', async () => {
     const first = await loggedIn('me');
-    first.receive('adviser', { type: 'text', content: 'kept' });
+    await first.receive('adviser', { type: 'text', content: 'kept' });
     await first.flush();
-    expect((await keyValueStore.get().getAllKeys()).sort()).toEqual(['LocalIm.v1.me', 'LocalIm.v1.session']);
+    const db = await sqlite.get().open('im_messages.db');
+    expect(await db.all('SELECT owner, conversation_id FROM im_message')).toEqual([{ owner: 'me', conversation_id: 'adviser' }]);
+    expect(await keyValueStore.get().getAllKeys()).toEqual([]);
+    expect(JSON.parse((await secureStore.get().getItem('LocalIm.v1.session')) ?? '{}')).toEqual({ user: 'me', sig: 'sig' });
     await first.logout(true);
     await first.login('other', 'sig');
     expect(await first.loadAllConversations()).toEqual([]);
     await first.logout(true);
     const again = await loggedIn('me');
     expect((await again.latestMessage('adviser'))?.body).toEqual({ type: 'text', content: 'kept' });
+  });
+
+  it('keeps messages sent while the link is down and sends them in order when it is back', async () => {
+    const service = await loggedIn('me');
+    service.setConnection(false);
+    const outcomes = ['a', 'b', 'c'].map((t) => send(service, service.createTextMessage('p', t)));
+    await service.flush();
+    expect(service.serverMessages).toEqual([]);
+    expect((await service.loadMoreMessages('p', '', 5)).map((m) => m.status)).toEqual(['progress', 'progress', 'progress']);
+    service.setConnection(true);
+    expect(await Promise.all(outcomes)).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
+    expect(service.serverMessages.map((m) => m.body.type === 'text' && m.body.content)).toEqual(['a', 'b', 'c']);
+    expect((await service.loadMoreMessages('p', '', 5)).map((m) => m.status)).toEqual(['success', 'success', 'success']);
+  });
+
+  it('sends read acknowledgements written offline with the next connection', async () => {
+    const service = await loggedIn('me');
+    const m = await service.receive('p', { type: 'text', content: 'x' });
+    service.setConnection(false);
+    await service.ackMessageRead('p', m.msgId);
+    expect(service.serverAcks).toEqual([]);
+    service.setConnection(true);
+    await service.flush();
+    expect(service.serverAcks).toEqual([m.msgId]);
+  });
+
+  it('removes a recalled message and tells the listeners', async () => {
+    const service = await loggedIn('me');
+    const recalled: string[] = [];
+    service.addMessageListener({ onMessagesRecalled: (m) => recalled.push(...m.map((x) => x.msgId)) });
+    const m = await service.receive('p', { type: 'text', content: 'x' });
+    await service.recall([m.msgId]);
+    expect(recalled).toEqual([m.msgId]);
+    expect(await service.latestMessage('p')).toBeNull();
   });
 });

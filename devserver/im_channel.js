@@ -1,0 +1,312 @@
+// The IM service of the local backend: a WebSocket channel on IM_PATH that carries the app's
+// messages, keeps every user's history, and plays the job adviser on the other end.
+//
+// Frames are JSON texts. The app opens with {t:"auth", user, sig, since}; the server answers
+// {t:"welcome"} and replays each event newer than `since`, then {t:"synced"}; a refused
+// login gets {t:"refused", code, description} and the socket closes. Afterwards the app sends
+// {t:"send", message} (answered by {t:"sent", msgId, time} or {t:"send-fail", ...}) and
+// {t:"ack", id} for a message it has read; the server pushes {t:"msg"|"cmd", message, time},
+// {t:"read"|"delivered"|"recall", ids, time}. Every pushed frame carries the server time of its
+// event, which the app keeps as the `since` of its next connection.
+const { WebSocketServer } = require('ws');
+
+const IM_PATH = '/im/channel';
+/** The adviser's answer to the first message of a chat. */
+const GREETING = '您好，我是您的专属工作顾问，请问有什么可以帮您？';
+const RESUME_REQUEST = '方便的话，请发一份您的简历给我。';
+const AUTH_TIMEOUT_MS = 5000;
+
+/** The IM part of the backend's state: issued credentials, messages, each user's events. */
+function createImState() {
+  const im = {
+    reset() {
+      im.sigs = new Map(); // userId -> Set of issued userSig
+      im.messages = new Map(); // msgId -> server message
+      im.events = new Map(); // userId -> [{ time, kind, ids }]
+      im.lastTime = 0;
+      im.nextId = 1;
+      im.autoReply = true;
+      im.replyDelayMs = 200;
+      im.refuseConnections = 0;
+    },
+    issueSig(userId, sig) {
+      if (!im.sigs.has(userId)) im.sigs.set(userId, new Set());
+      im.sigs.get(userId).add(sig);
+    },
+    /** Server times are epoch milliseconds, strictly increasing, so each event has its own. */
+    nextTime() {
+      im.lastTime = Math.max(Date.now(), im.lastTime + 1);
+      return im.lastTime;
+    },
+    eventsOf(userId) {
+      if (!im.events.has(userId)) im.events.set(userId, []);
+      return im.events.get(userId);
+    },
+  };
+  im.reset();
+  return im;
+}
+
+/** The history a user's device sees: his messages, newest last. */
+function historyOf(im, userId) {
+  return [...im.messages.values()].filter((m) => !m.recalled && (m.from === userId || m.to === userId));
+}
+
+function wireOf(m) {
+  return { msgId: m.msgId, from: m.from, to: m.to, chatType: m.chatType, msgTime: String(m.time), body: m.body, ext: m.ext, read: m.read, delivered: m.delivered };
+}
+
+function isAppUser(state, id) {
+  return typeof id === 'string' && /^u\d+$/.test(id) && state.userById(id.slice(1)) !== null;
+}
+
+function createImChannel(httpServer, state) {
+  const im = state.im;
+  const wss = new WebSocketServer({ noServer: true });
+  /** userId -> Set of authenticated sockets. */
+  const sessions = new Map();
+  const timers = new Set();
+
+  function later(ms, fn) {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  }
+
+  function socketsOf(userId) {
+    return [...(sessions.get(userId) ?? [])];
+  }
+
+  function write(ws, frame) {
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+  }
+
+  function frameOf(event) {
+    if (event.kind === 'msg') {
+      const m = im.messages.get(event.ids[0]);
+      if (!m || m.recalled) return null;
+      return { t: 'msg', message: wireOf(m), time: event.time };
+    }
+    return { t: event.kind, ids: event.ids, time: event.time };
+  }
+
+  /** Records an event for a user and pushes it to his live sockets (but `except`). */
+  function publish(userId, kind, ids, { except = null, time = im.nextTime() } = {}) {
+    const event = { time, kind, ids };
+    im.eventsOf(userId).push(event);
+    const frame = frameOf(event);
+    if (!frame) return;
+    for (const ws of socketsOf(userId)) if (ws !== except) write(ws, frame);
+  }
+
+  /** Stores a message and tells both ends; answers the stored record. */
+  function deliver(fields, { except = null } = {}) {
+    const time = im.nextTime();
+    const m = { chatType: 'Chat', ext: {}, read: false, delivered: false, recalled: false, ...fields, time };
+    const ends = [...new Set([m.from, m.to])].filter((id) => isAppUser(state, id));
+    if (m.body.type === 'cmd') {
+      // A command is heard by the devices online now and kept nowhere.
+      for (const userId of ends) for (const ws of socketsOf(userId)) if (ws !== except) write(ws, { t: 'cmd', message: wireOf(m), time });
+      return m;
+    }
+    im.messages.set(m.msgId, m);
+    for (const userId of ends) publish(userId, 'msg', [m.msgId], { except, time });
+    return m;
+  }
+
+  function serverId() {
+    const id = `srv-${im.nextId}`;
+    im.nextId += 1;
+    return id;
+  }
+
+  // ---- the adviser ----
+
+  function adviserReceived(m) {
+    m.delivered = true;
+    publish(m.from, 'delivered', [m.msgId]);
+    if (!im.autoReply) return;
+    later(im.replyDelayMs, () => {
+      if (!im.messages.has(m.msgId)) return;
+      m.read = true;
+      publish(m.from, 'read', [m.msgId]);
+      const isJobCard = m.body.type === 'custom' && m.body.event === 'top';
+      const earlier = historyOf(im, m.from).filter((x) => x.to === m.to && x.from === m.from && x.msgId !== m.msgId && !(x.body.type === 'custom' && x.body.event === 'top'));
+      if (!isJobCard && earlier.length === 0) adviserSays(m.to, m.from, { type: 'text', content: GREETING });
+    });
+  }
+
+  function adviserSays(adviser, user, body, ext = {}) {
+    return deliver({ msgId: serverId(), from: adviser, to: user, body, ext: { name: '晨途工作顾问', avatar: '', ...ext } });
+  }
+
+  // ---- frames from the app ----
+
+  function onSend(ws, userId, message) {
+    const msgId = typeof message?.msgId === 'string' ? message.msgId : '';
+    const to = typeof message?.to === 'string' ? message.to : '';
+    if (msgId === '' || !message.body || typeof message.body.type !== 'string') {
+      return write(ws, { t: 'send-fail', msgId, code: 500, description: 'invalid message' });
+    }
+    if (to === '') return write(ws, { t: 'send-fail', msgId, code: 500, description: 'no receiver' });
+    const known = im.messages.get(msgId);
+    if (known) {
+      // A message sent again after a dropped link is stored once.
+      return write(ws, { t: 'sent', msgId, time: known.time, msgTime: String(known.time) });
+    }
+    const chatType = ['Chat', 'GroupChat', 'ChatRoom'].includes(message.chatType) ? message.chatType : 'Chat';
+    const m = deliver({ msgId, from: userId, to, chatType, body: message.body, ext: message.ext ?? {} }, { except: ws });
+    write(ws, { t: 'sent', msgId, time: m.time, msgTime: String(m.time) });
+    if (chatType === 'Chat' && !isAppUser(state, to)) adviserReceived(m);
+  }
+
+  function onAck(userId, id) {
+    const m = im.messages.get(id);
+    if (!m || m.to !== userId || m.read) return;
+    m.read = true;
+    if (isAppUser(state, m.from)) publish(m.from, 'read', [m.msgId]);
+  }
+
+  function authenticate(ws, frame) {
+    const user = typeof frame.user === 'string' ? frame.user : '';
+    const sig = typeof frame.sig === 'string' ? frame.sig : '';
+    if (!isAppUser(state, user)) return { code: 204, description: 'user not found' };
+    if (!im.sigs.get(user)?.has(sig)) return { code: 202, description: 'invalid password' };
+    void ws;
+    return null;
+  }
+
+  wss.on('connection', (ws) => {
+    let userId = null;
+    const authTimer = setTimeout(() => ws.terminate(), AUTH_TIMEOUT_MS);
+    ws.on('message', (data) => {
+      let frame;
+      try {
+        frame = JSON.parse(String(data));
+      } catch {
+        return;
+      }
+      if (userId === null) {
+        if (frame?.t !== 'auth') return;
+        clearTimeout(authTimer);
+        const refused = authenticate(ws, frame);
+        if (refused) {
+          write(ws, { t: 'refused', ...refused });
+          return ws.close(4001, 'refused');
+        }
+        userId = frame.user;
+        if (!sessions.has(userId)) sessions.set(userId, new Set());
+        sessions.get(userId).add(ws);
+        write(ws, { t: 'welcome', user: userId });
+        const since = Number(frame.since) || 0;
+        for (const event of im.eventsOf(userId)) {
+          if (event.time <= since) continue;
+          const f = frameOf(event);
+          if (f) write(ws, f);
+        }
+        return write(ws, { t: 'synced', time: im.lastTime });
+      }
+      if (frame?.t === 'send') return onSend(ws, userId, frame.message);
+      if (frame?.t === 'ack') return onAck(userId, frame.id);
+    });
+    ws.on('close', () => {
+      clearTimeout(authTimer);
+      if (userId !== null) sessions.get(userId)?.delete(ws);
+    });
+    ws.on('error', () => undefined);
+  });
+
+  httpServer.on('upgrade', (req, socket, head) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (path !== IM_PATH) return socket.destroy();
+    if (im.refuseConnections > 0) {
+      im.refuseConnections -= 1;
+      return socket.destroy();
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  });
+
+  /** Test and demo controls under "/__devserver/im/". */
+  function control(name, body) {
+    const user = typeof body.user === 'string' ? body.user : '';
+    const from = typeof body.from === 'string' ? body.from : '';
+    switch (name) {
+      case 'settings':
+        if (typeof body.autoReply === 'boolean') im.autoReply = body.autoReply;
+        if (Number.isFinite(body.replyDelayMs)) im.replyDelayMs = body.replyDelayMs;
+        return { autoReply: im.autoReply, replyDelayMs: im.replyDelayMs };
+      case 'send': {
+        // An adviser's message of a kind: text, job card, resume request, invitation, cmd.
+        const kind = body.kind ?? 'text';
+        let m;
+        if (kind === 'text') m = adviserSays(from, user, { type: 'text', content: String(body.text ?? '') });
+        else if (kind === 'job') {
+          const job = state.jobById.get(String(body.jobId)) ?? state.jobs[0];
+          m = adviserSays(from, user, { type: 'custom', event: 'top', params: { id: job.id } }, { task: job });
+        } else if (kind === 'resume-request') m = adviserSays(from, user, { type: 'text', content: RESUME_REQUEST });
+        else if (kind === 'invitation') {
+          const params = {
+            needName: '普工',
+            interviewTime: '2027-01-05 10:00',
+            interviewSite: '杭州市江干区九堡大道1号',
+            interviewer: '陈经理',
+            interviewerPhone: '13700000000',
+            id: String(body.recordId ?? '1'),
+            ...(body.params ?? {}),
+          };
+          m = adviserSays(from, user, { type: 'custom', event: 'customMsg', params });
+        } else if (kind === 'cmd') m = adviserSays(from, user, { type: 'cmd', action: String(body.action ?? 'refresh') });
+        else if (kind === 'message') m = adviserSays(from, user, body.body, body.ext ?? {});
+        else return null;
+        return wireOf(m);
+      }
+      case 'read': {
+        // The adviser reads every message the user sent him.
+        const ids = historyOf(im, user).filter((m) => m.from === user && m.to === from && !m.read).map((m) => m.msgId);
+        for (const id of ids) im.messages.get(id).read = true;
+        if (ids.length > 0) publish(user, 'read', ids);
+        return ids;
+      }
+      case 'recall': {
+        const m = im.messages.get(String(body.msgId));
+        if (!m) return null;
+        m.recalled = true;
+        for (const u of new Set([m.from, m.to])) if (isAppUser(state, u)) publish(u, 'recall', [m.msgId]);
+        return m.msgId;
+      }
+      case 'history':
+        return historyOf(im, user).map(wireOf);
+      case 'drop':
+        // Cuts the live links (of one user, or all) without a closing handshake.
+        for (const [u, set] of sessions) if (user === '' || u === user) for (const ws of set) ws.terminate();
+        return true;
+      case 'refuse':
+        im.refuseConnections = Number(body.times ?? 1);
+        return im.refuseConnections;
+      case 'sessions':
+        return Object.fromEntries([...sessions].map(([u, set]) => [u, set.size]));
+      default:
+        return undefined;
+    }
+  }
+
+  function close() {
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+    for (const ws of wss.clients) ws.terminate();
+    wss.close();
+  }
+
+  function reset() {
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+    for (const ws of wss.clients) ws.terminate();
+    sessions.clear();
+  }
+
+  return { control, close, reset };
+}
+
+module.exports = { IM_PATH, GREETING, RESUME_REQUEST, createImChannel, createImState };

@@ -1,0 +1,176 @@
+// The IM layer over its WebSocket link against the local backend on 127.0.0.1.
+import axios from 'axios';
+import WebSocket from 'ws';
+
+import { startDevServer } from '../../../devserver/server';
+import { secureStore } from '../secure';
+import { MemorySecureStore } from '../secure/fake';
+import { sqlite } from '../sqlite';
+import { SqlJsSqliteService } from '../sqlite/sqljs_engine';
+import { ChannelImService } from './channel_im';
+import { SocketLink, type SocketLike } from './socket_link';
+import type { ImMessage } from './types';
+
+type Server = Awaited<ReturnType<typeof startDevServer>>;
+let server: Server;
+const ADVISER = 'hr0140';
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await control('settings', { replyDelayMs: 0 });
+});
+
+async function control(name: string, body: object = {}): Promise<unknown> {
+  const r = await axios.post(`${server.url}/__devserver/im/${name}`, body);
+  return (r.data as { data: unknown }).data;
+}
+
+/** The seed account's IM credentials, as the app fetches them. */
+async function credentials(): Promise<{ userId: string; userSig: string }> {
+  const login = await axios.post(`${server.url}/account-nc/login`, { mobile: '13800000000', password: 'guest123456' });
+  const token = (login.data as { data: { token: string } }).data.token;
+  const r = await axios.get(`${server.url}/im/user/get/${Date.now()}`, { headers: { jwt: token } });
+  return (r.data as { data: { userId: string; userSig: string } }).data;
+}
+
+const services: ChannelImService[] = [];
+afterEach(async () => {
+  for (const s of services.splice(0)) await s.logout(false);
+});
+
+/** A device: its own message store, a link with short pauses. */
+function device(): ChannelImService {
+  sqlite.set(new SqlJsSqliteService());
+  secureStore.set(new MemorySecureStore());
+  const url = server.url.replace('http', 'ws') + '/im/channel';
+  const link = new SocketLink(url, (u) => new WebSocket(u) as unknown as SocketLike, { delaysMs: [20, 40, 80] });
+  const service = new ChannelImService(link);
+  services.push(service);
+  return service;
+}
+
+async function loggedInDevice(): Promise<{ service: ChannelImService; userId: string }> {
+  const { userId, userSig } = await credentials();
+  const service = device();
+  await service.init({ appKey: 'k' });
+  await service.login(userId, userSig);
+  return { service, userId };
+}
+
+async function until(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i += 1) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+function send(service: ChannelImService, text: string, to = ADVISER): Promise<ImMessage> {
+  return new Promise((resolve, reject) => {
+    const m = service.createTextMessage(to, text);
+    service.sendMessage(m, { onSuccess: resolve, onError: (code, d) => reject(new Error(`${code}:${d}`)) });
+  });
+}
+
+function texts(messages: readonly { body: { type: string; content?: string } }[]): (string | undefined)[] {
+  return messages.map((m) => (m.body.type === 'text' ? m.body.content : m.body.type));
+}
+
+async function serverHistory(userId: string): Promise<{ from: string; body: { type: string; content?: string } }[]> {
+  return (await control('history', { user: userId })) as { from: string; body: { type: string; content?: string } }[];
+}
+
+describe('IM login over the channel', () => {
+  it.each([
+    ['a wrong signature', async (c: { userId: string }) => [c.userId, 'forged'], 202],
+    ['an unknown user', async () => ['u99999', 'x'], 204],
+  ])('refuses %s with the SDK code', async (_name, args, code) => {
+    const c = await credentials();
+    const [user, sig] = await args(c);
+    const service = device();
+    await service.init({ appKey: 'k' });
+    await expect(service.login(user!, sig!)).rejects.toMatchObject({ code });
+    expect(service.currentUsername()).toBeNull();
+  });
+
+  it('answers 300 when the server cannot be reached', async () => {
+    const link = new SocketLink('ws://127.0.0.1:1/im/channel', (u) => new WebSocket(u) as unknown as SocketLike, { delaysMs: [10] });
+    const service = new ChannelImService(link);
+    await service.init({ appKey: 'k' });
+    await expect(service.login('u10001', 'sig')).rejects.toMatchObject({ code: 300 });
+  });
+});
+
+describe('messages over the channel', () => {
+  it('sends a text that reaches the server and hears the adviser answer the first message', async () => {
+    const { service, userId } = await loggedInDevice();
+    const heard: ImMessage[] = [];
+    service.addMessageListener({ onMessagesReceived: (m) => heard.push(...m) });
+    const sent = await send(service, '你好');
+    expect(sent).toMatchObject({ status: 'success', from: userId, to: ADVISER });
+    await until(() => heard.length === 1, 'the greeting');
+    expect(heard[0]).toMatchObject({ from: ADVISER, direction: 'receive', unread: true, conversationId: ADVISER });
+    expect(texts(await serverHistory(userId))).toEqual(['你好', heard[0]!.body.type === 'text' ? heard[0]!.body.content : '']);
+    // The adviser has read the text: the stored copy carries the receipt.
+    await until(async () => (await service.loadMoreMessages(ADVISER, '', 5))[0]?.acked === true, 'the read receipt');
+    // A second text gets no second greeting.
+    await send(service, '在吗');
+    expect(texts(await serverHistory(userId)).slice(-1)).toEqual(['在吗']);
+  });
+
+  it('keeps messages written offline and sends them once, in order, when the link is back', async () => {
+    const { service, userId } = await loggedInDevice();
+    await control('settings', { autoReply: false });
+    const states: string[] = [];
+    service.addConnectionListener({ onConnected: () => states.push('up'), onDisconnected: () => states.push('down') });
+    await control('refuse', { times: 2 });
+    await control('drop', { user: userId });
+    await until(() => states.includes('down'), 'the drop');
+    const outcomes = ['一', '二', '三'].map((t) => send(service, t));
+    // Written to the store at once, shown as sending.
+    await service.flush();
+    expect(texts(await service.loadMoreMessages(ADVISER, '', 10))).toEqual(['一', '二', '三']);
+    const sent = await Promise.all(outcomes);
+    expect(states).toEqual(['down', 'up']);
+    expect(texts(await serverHistory(userId))).toEqual(['一', '二', '三']);
+    expect(sent.map((m) => Number(m.msgTime))).toEqual([...sent.map((m) => Number(m.msgTime))].sort((a, b) => a - b));
+  });
+
+  it('gives a second device the history and tells it of new messages', async () => {
+    const first = await loggedInDevice();
+    await send(first.service, '第一台');
+    await until(async () => (await serverHistory(first.userId)).length === 2, 'the greeting');
+    const second = await loggedInDevice();
+    await until(async () => (await second.service.loadMoreMessages(ADVISER, '', 10)).length === 2, 'the replay');
+    const onSecond = await second.service.loadMoreMessages(ADVISER, '', 10);
+    expect(onSecond.map((m) => m.direction)).toEqual(['send', 'receive']);
+    expect((await second.service.loadAllConversations()).map((c) => c.id)).toEqual([ADVISER]);
+    const heard: ImMessage[] = [];
+    second.service.addMessageListener({ onMessagesReceived: (m) => heard.push(...m) });
+    await send(first.service, '又一条');
+    await until(() => heard.length === 1, 'the live copy');
+    expect(heard[0]).toMatchObject({ direction: 'send', conversationId: ADVISER });
+  });
+
+  it('carries the adviser job card, invitation, recall and command', async () => {
+    const { service, userId } = await loggedInDevice();
+    const heard: string[] = [];
+    service.addMessageListener({
+      onMessagesReceived: (m) => heard.push(...m.map((x) => (x.body.type === 'custom' ? x.body.event : x.body.type))),
+      onMessagesRecalled: (m) => heard.push(...m.map(() => 'recalled')),
+      onCmdMessagesReceived: () => heard.push('cmd'),
+    });
+    const job = (await control('send', { user: userId, from: ADVISER, kind: 'job', jobId: '' })) as { msgId: string; ext: { task: { id: unknown } } };
+    await control('send', { user: userId, from: ADVISER, kind: 'invitation', recordId: '12' });
+    await control('send', { user: userId, from: ADVISER, kind: 'cmd' });
+    await control('recall', { msgId: job.msgId });
+    await until(() => heard.length === 4, `four events, heard ${heard.join()}`);
+    expect(heard).toEqual(['top', 'customMsg', 'cmd', 'recalled']);
+    const stored = await service.loadMoreMessages(ADVISER, '', 10);
+    expect(stored.map((m) => (m.body.type === 'custom' ? m.body.params.id : ''))).toEqual(['12']);
+  });
+});

@@ -1,0 +1,535 @@
+import { Settings } from '../../config/settings';
+import { CallRecorder } from '../call_recorder';
+import { secureStore } from '../secure';
+import { sqlite } from '../sqlite';
+import { ImMessageStore } from './message_store';
+import type { ImLink, LinkHandlers } from './socket_link';
+import {
+  ImError,
+  type ImChatType,
+  type ImClientOptions,
+  type ImConnectionListener,
+  type ImConversation,
+  type ImConversationType,
+  type ImDownloadCallbacks,
+  type ImGroup,
+  type ImMessage,
+  type ImMessageBody,
+  type ImMessageListener,
+  type ImSendCallbacks,
+  type ImService,
+} from './types';
+import { messageOfWire, wireOfMessage, type ServerFrame } from './wire';
+
+const NOT_LOGGED_IN = new ImError(201, 'User is not logged in');
+/** Error of a login whose server cannot be reached. */
+const SERVER_NOT_REACHABLE = new ImError(300, 'Server is not reachable');
+
+interface Session {
+  user: string;
+  sig: string;
+}
+
+interface PendingSend {
+  message: ImMessage;
+  callbacks: ImSendCallbacks;
+}
+
+function copyMessage(m: ImMessage): ImMessage {
+  return { ...m, body: { ...m.body }, ext: { ...m.ext } };
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The IM layer: the session, the device's message store (SQLite) and the link to the IM
+ * server. It answers as the IM SDK does (error 1 before init, 200 when a user is already logged
+ * in, 201 when none is, 300 when the server cannot be reached). A message is written to the
+ * store and its outbox first and goes out when the link is up: messages written offline leave,
+ * in order, when the link is back; the server keeps a message sent twice once.
+ */
+export class ChannelImService implements ImService {
+  readonly recorder = new CallRecorder();
+  private initialised = false;
+  private session: Session | null = null;
+  private store: ImMessageStore | null = null;
+  private connected = false;
+  /** The server's replay after a connection has ended; the outbox may go out. */
+  private synced = false;
+  private connectionListeners = new Set<ImConnectionListener>();
+  private messageListeners = new Set<ImMessageListener>();
+  private groups = new Map<string, ImGroup>();
+  private pending = new Map<string, PendingSend>();
+  private inFlight = new Set<string>();
+  private pendingAcks: { to: string; id: string }[] = [];
+  /** Store changes and server frames run one after another, in arrival order. */
+  private chain: Promise<void> = Promise.resolve();
+  private restoring: Promise<void> = Promise.resolve();
+  private lastTime = 0;
+  private nextId = 1;
+
+  constructor(private readonly link: ImLink) {}
+
+  async init(options: ImClientOptions): Promise<void> {
+    this.recorder.record('init', options);
+    this.initialised = true;
+    // Like the SDK's automatic login: the user of the last run is logged in again.
+    this.restoring = this.restoreSession();
+    await this.restoring;
+  }
+
+  private async restoreSession(): Promise<void> {
+    try {
+      const text = await secureStore.get().getItem(Settings.imSessionKey);
+      const saved = text ? (JSON.parse(text) as Partial<Session>) : null;
+      if (saved && typeof saved.user === 'string' && typeof saved.sig === 'string' && this.session === null) {
+        const session = { user: saved.user, sig: saved.sig };
+        this.store = await this.openStore(session.user);
+        this.session = session;
+        this.openLink(session, null);
+      }
+    } catch {
+      // No readable session: the app logs in again as after a fresh install.
+    }
+  }
+
+  private openStore(user: string): Promise<ImMessageStore> {
+    return sqlite
+      .get()
+      .open(Settings.imDatabaseName)
+      .then((db) => ImMessageStore.open(db, user));
+  }
+
+  async setDebugMode(debugMode: boolean): Promise<void> {
+    this.recorder.record('setDebugMode', { debugMode });
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    // The password is never recorded.
+    this.recorder.record('login', { username, password: password ? '***' : '' });
+    if (!this.initialised) throw new ImError(1, 'SDK not initialised');
+    await this.restoring;
+    if (this.session !== null) throw new ImError(200, 'User already logged in');
+    if (!username || !password) throw new ImError(101, 'Invalid username or password');
+    const session = { user: username, sig: password };
+    const store = await this.openStore(username);
+    await new Promise<void>((resolve, reject) => {
+      this.openLink(session, { resolve, reject }, store);
+    });
+    await secureStore.get().setItem(Settings.imSessionKey, JSON.stringify(session));
+  }
+
+  /**
+   * Opens the link for a session. `first` is a login waiting for its answer: the first
+   * refusal or drop fails it and nothing is retried; a restored session keeps retrying.
+   */
+  private openLink(session: Session, first: { resolve(): void; reject(e: ImError): void } | null, store?: ImMessageStore): void {
+    let waiting = first;
+    const handlers: LinkHandlers = {
+      onUp: () => {
+        if (waiting) {
+          this.session = session;
+          this.store = store ?? this.store;
+          waiting.resolve();
+          waiting = null;
+        }
+        if (this.session !== session) return;
+        this.synced = false;
+        this.announceConnection(true);
+      },
+      onFrame: (frame) => {
+        if (this.session === session) this.enqueue(() => this.onFrame(frame));
+      },
+      onDown: () => {
+        if (waiting) {
+          this.link.close();
+          waiting.reject(SERVER_NOT_REACHABLE);
+          waiting = null;
+          return;
+        }
+        if (this.session !== session) return;
+        this.synced = false;
+        this.inFlight.clear();
+        this.announceConnection(false, 2);
+      },
+      onRefused: (code, description) => {
+        if (waiting) {
+          waiting.reject(new ImError(code, description));
+          waiting = null;
+          return;
+        }
+        if (this.session !== session) return;
+        // The kept credentials are no longer valid: the session ends, as a logout would.
+        void this.endSession();
+        this.announceConnection(false, code);
+      },
+    };
+    this.link.open(session.user, session.sig, () => this.store?.since() ?? Promise.resolve(0), handlers);
+  }
+
+  private async endSession(): Promise<void> {
+    this.link.close();
+    this.session = null;
+    this.store = null;
+    this.synced = false;
+    this.inFlight.clear();
+    this.pendingAcks = [];
+    await secureStore.get().removeItem(Settings.imSessionKey);
+  }
+
+  async logout(unbindDeviceToken: boolean): Promise<void> {
+    this.recorder.record('logout', { unbindDeviceToken });
+    await this.restoring;
+    this.connected = false;
+    await this.endSession();
+  }
+
+  currentUsername(): string | null {
+    return this.session?.user ?? null;
+  }
+  isConnected(): boolean {
+    return this.session !== null && this.connected;
+  }
+  async isLoggedInBefore(): Promise<boolean> {
+    await this.restoring;
+    return this.session !== null;
+  }
+
+  addConnectionListener(listener: ImConnectionListener): () => void {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
+  }
+  addMessageListener(listener: ImMessageListener): () => void {
+    this.recorder.record('addMessageListener');
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+
+  // ---- conversations ----
+
+  async loadAllConversations(): Promise<ImConversation[]> {
+    await this.restoring;
+    return this.requireStore().conversations();
+  }
+  async getConversation(id: string, type: ImConversationType, createIfNotExists: boolean): Promise<ImConversation | null> {
+    this.recorder.record('getConversation', { id, type, createIfNotExists });
+    const store = this.requireStore();
+    const found = await store.conversation(id);
+    if (found || !createIfNotExists) return found;
+    return this.enqueue(() => store.ensureConversation(id, type));
+  }
+  async latestMessage(conversationId: string): Promise<ImMessage | null> {
+    return (await this.store?.latest(conversationId)) ?? null;
+  }
+  async unreadCount(conversationId: string): Promise<number> {
+    return (await this.store?.unreadCount(conversationId)) ?? 0;
+  }
+  async setConversationExt(conversationId: string, ext: string): Promise<void> {
+    this.recorder.record('setExtField', { id: conversationId, ext });
+    const store = this.requireStore();
+    const changed = await this.enqueue(() => store.setExt(conversationId, ext));
+    if (!changed) throw new ImError(500, 'Conversation not found');
+  }
+  async deleteConversation(conversationId: string, deleteMessages: boolean): Promise<boolean> {
+    this.recorder.record('deleteConversation', { id: conversationId, deleteMessages });
+    const store = this.requireStore();
+    return this.enqueue(() => store.deleteConversation(conversationId, deleteMessages));
+  }
+  async markAllMessagesAsRead(conversationId: string): Promise<void> {
+    this.recorder.record('markAllMessagesAsRead', { id: conversationId });
+    const store = this.store;
+    if (store) await this.enqueue(() => store.markAllRead(conversationId));
+  }
+  async markMessageAsRead(conversationId: string, messageId: string): Promise<void> {
+    this.recorder.record('markMessageAsRead', { id: conversationId, messageId });
+    const store = this.store;
+    if (!store) return;
+    await this.enqueue(async () => {
+      await store.update(messageId, (m) => {
+        if (m.conversationId === conversationId) m.unread = false;
+      });
+    });
+  }
+  async loadMoreMessages(conversationId: string, startMsgId: string, pageSize: number): Promise<ImMessage[]> {
+    this.recorder.record('loadMoreMsgFromDB', { id: conversationId, startMsgId, pageSize });
+    return this.requireStore().page(conversationId, startMsgId, pageSize);
+  }
+  async ackMessageRead(to: string, messageId: string): Promise<void> {
+    this.recorder.record('ackMessageRead', { to, id: messageId });
+    this.requireStore();
+    // An acknowledgement written offline goes out with the next connection.
+    if (!this.synced || !this.link.send({ t: 'ack', to, id: messageId })) this.pendingAcks.push({ to, id: messageId });
+  }
+
+  // ---- outgoing messages ----
+
+  createTextMessage(to: string, content: string): ImMessage {
+    return this.outgoing(to, { type: 'text', content });
+  }
+  createImageMessage(to: string, localPath: string, sendOriginalImage: boolean): ImMessage {
+    return this.outgoing(to, { type: 'image', localPath, sendOriginalImage, displayName: baseName(localPath) });
+  }
+  createVideoMessage(to: string, localPath: string, duration: number): ImMessage {
+    return this.outgoing(to, { type: 'video', localPath, duration });
+  }
+  createVoiceMessage(to: string, localPath: string, duration: number): ImMessage {
+    return this.outgoing(to, { type: 'voice', localPath, duration });
+  }
+  createFileMessage(to: string, localPath: string, displayName?: string): ImMessage {
+    return this.outgoing(to, { type: 'file', localPath, displayName: displayName ?? baseName(localPath) });
+  }
+  createLocationMessage(to: string, latitude: number, longitude: number, address: string): ImMessage {
+    return this.outgoing(to, { type: 'location', latitude, longitude, address });
+  }
+  createCustomMessage(to: string, event: string, params: Record<string, unknown>): ImMessage {
+    return this.outgoing(to, { type: 'custom', event, params: { ...params } });
+  }
+
+  sendMessage(message: ImMessage, callbacks: ImSendCallbacks): void {
+    this.recorder.record('sendMessage', copyMessage(message));
+    const store = this.store;
+    const session = this.session;
+    message.status = 'progress';
+    if (!store || !session) {
+      // The SDK answers on a later turn of the event loop, never inside the send call.
+      void Promise.resolve().then(() => {
+        message.status = 'fail';
+        callbacks.onError(NOT_LOGGED_IN.code, NOT_LOGGED_IN.description);
+      });
+      return;
+    }
+    message.from = session.user;
+    message.conversationId = message.to;
+    message.direction = 'send';
+    message.unread = false;
+    this.pending.set(message.msgId, { message, callbacks });
+    void this.enqueue(async () => {
+      await store.ensureConversation(message.to, message.chatType);
+      await store.put(copyMessage(message));
+      await store.enqueue(message.msgId);
+      this.pump(store);
+    });
+  }
+
+  downloadAttachment(
+    message: ImMessage,
+    remoteUrl: string,
+    localPath: string,
+    headers: Record<string, string>,
+    callbacks: ImDownloadCallbacks,
+  ): void {
+    this.recorder.record('downloadFile', { remoteUrl, localFilePath: localPath, headers, msgId: message.msgId });
+    // This layer has no file transport; it answers as the SDK does for an unreachable file.
+    void Promise.resolve().then(() => callbacks.onError(400, 'File not available'));
+  }
+
+  // ---- groups and rooms ----
+
+  async getGroup(groupId: string): Promise<ImGroup | null> {
+    const g = this.groups.get(groupId);
+    return g ? { ...g } : null;
+  }
+  async loadAllGroups(): Promise<ImGroup[]> {
+    this.recorder.record('loadAllGroups');
+    return [...this.groups.values()].map((g) => ({ ...g }));
+  }
+  async joinChatRoom(roomId: string): Promise<void> {
+    this.recorder.record('joinChatRoom', { roomId });
+    this.requireStore();
+  }
+  async leaveChatRoom(roomId: string): Promise<void> {
+    this.recorder.record('leaveChatRoom', { roomId });
+  }
+
+  // ---- for layers built on this one ----
+
+  protected putGroup(group: ImGroup): void {
+    this.groups.set(group.groupId, { ...group });
+  }
+
+  /** Waits until every store change and frame handled so far is done. */
+  flush(): Promise<void> {
+    return this.chain;
+  }
+
+  /** Tells the connection listeners when the state changes. */
+  protected announceConnection(up: boolean, code = 2): void {
+    if (this.connected === up) return;
+    this.connected = up;
+    for (const l of [...this.connectionListeners]) {
+      if (up) l.onConnected?.();
+      else l.onDisconnected?.(code);
+    }
+  }
+
+  protected tellListeners(tell: (l: ImMessageListener) => void): void {
+    for (const l of [...this.messageListeners]) tell(l);
+  }
+
+  // ---- frames of the server ----
+
+  private async onFrame(frame: ServerFrame): Promise<void> {
+    const store = this.store;
+    const self = this.session?.user;
+    if (!store || self === undefined) return;
+    switch (frame.t) {
+      case 'synced':
+        this.synced = true;
+        await store.setSince(frame.time);
+        this.flushAcks();
+        this.pump(store);
+        return;
+      case 'sent':
+        await this.onSent(store, frame.msgId, frame.msgTime, frame.time);
+        return;
+      case 'send-fail':
+        await this.onSendFailed(store, frame.msgId, frame.code, frame.description);
+        return;
+      case 'cmd': {
+        const m = messageOfWire(frame.message, self);
+        this.tellListeners((l) => l.onCmdMessagesReceived?.([copyMessage(m)]));
+        return;
+      }
+      case 'msg': {
+        const incoming = messageOfWire(frame.message, self);
+        const known = await store.message(incoming.msgId);
+        if (known) {
+          // A copy already here (sent from this device, or replayed): keep the local read marks.
+          await store.update(incoming.msgId, (m) => {
+            m.acked = m.acked || incoming.acked;
+            m.delivered = m.delivered || incoming.delivered;
+            m.unread = m.unread && incoming.unread;
+          });
+        } else {
+          await store.ensureConversation(incoming.conversationId, incoming.chatType);
+          await store.put(incoming);
+          this.tellListeners((l) => l.onMessagesReceived?.([copyMessage(incoming)]));
+        }
+        await store.setSince(frame.time);
+        return;
+      }
+      case 'read':
+      case 'delivered': {
+        const changed: ImMessage[] = [];
+        for (const id of frame.ids) {
+          const m = await store.update(id, (x) => {
+            if (frame.t === 'read') x.acked = true;
+            else x.delivered = true;
+          });
+          if (m) changed.push(m);
+        }
+        if (changed.length > 0) {
+          if (frame.t === 'read') this.tellListeners((l) => l.onMessagesRead?.(changed.map(copyMessage)));
+          else this.tellListeners((l) => l.onMessagesDelivered?.(changed.map(copyMessage)));
+        }
+        await store.setSince(frame.time);
+        return;
+      }
+      case 'recall': {
+        const removed: ImMessage[] = [];
+        for (const id of frame.ids) {
+          const m = await store.removeMessage(id);
+          if (m) removed.push(m);
+        }
+        if (removed.length > 0) this.tellListeners((l) => l.onMessagesRecalled?.(removed));
+        await store.setSince(frame.time);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private async onSent(store: ImMessageStore, msgId: string, msgTime: string, time: number): Promise<void> {
+    this.inFlight.delete(msgId);
+    await store.dequeue(msgId);
+    const stored = await store.update(msgId, (m) => {
+      m.status = 'success';
+      m.msgTime = msgTime;
+    });
+    await store.setSince(time);
+    const pending = this.pending.get(msgId);
+    this.pending.delete(msgId);
+    if (!pending) return;
+    pending.message.status = 'success';
+    pending.message.msgTime = stored?.msgTime ?? msgTime;
+    pending.callbacks.onSuccess(pending.message);
+  }
+
+  private async onSendFailed(store: ImMessageStore, msgId: string, code: number, description: string): Promise<void> {
+    this.inFlight.delete(msgId);
+    await store.dequeue(msgId);
+    await store.removeMessage(msgId);
+    const pending = this.pending.get(msgId);
+    this.pending.delete(msgId);
+    if (!pending) return;
+    pending.message.status = 'fail';
+    pending.callbacks.onError(code, description);
+  }
+
+  /** Sends what waits in the outbox, oldest first, while the link takes it. */
+  private pump(store: ImMessageStore): void {
+    if (!this.synced) return;
+    void this.enqueue(async () => {
+      for (const m of await store.outbox()) {
+        if (this.inFlight.has(m.msgId)) continue;
+        if (!this.link.send({ t: 'send', message: wireOfMessage(m) })) return;
+        this.inFlight.add(m.msgId);
+      }
+    });
+  }
+
+  private flushAcks(): void {
+    const acks = this.pendingAcks;
+    this.pendingAcks = [];
+    for (const a of acks) if (!this.link.send({ t: 'ack', to: a.to, id: a.id })) this.pendingAcks.push(a);
+  }
+
+  // ---- internals ----
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(work);
+    this.chain = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private requireStore(): ImMessageStore {
+    if (this.session === null || this.store === null) throw NOT_LOGGED_IN;
+    return this.store;
+  }
+
+  private outgoing(to: string, body: ImMessageBody, chatType: ImChatType = 'Chat'): ImMessage {
+    return {
+      msgId: this.newId(),
+      conversationId: to,
+      from: this.session?.user ?? '',
+      to,
+      msgTime: this.nextTime(),
+      direction: 'send',
+      chatType,
+      unread: false,
+      acked: false,
+      delivered: false,
+      status: 'create',
+      body,
+      ext: {},
+    };
+  }
+
+  /** Unique across devices and runs: the user, the moment, a counter and a random part. */
+  private newId(): string {
+    const random = Math.floor(Math.random() * 36 ** 6).toString(36);
+    return `${this.session?.user ?? 'local'}-${Date.now().toString(36)}-${this.nextId++}-${random}`;
+  }
+
+  /** Epoch milliseconds, strictly increasing, so text order stays time order. */
+  private nextTime(): string {
+    this.lastTime = Math.max(Date.now(), this.lastTime + 1);
+    return String(this.lastTime);
+  }
+}

@@ -1,0 +1,199 @@
+// The device's message store of the IM layer: conversations, messages and the outbox of each
+// user in SQLite. Messages are indexed by conversation and time, so a history page is one
+// indexed query and never needs the whole history in memory.
+import type { SqlDatabase } from '../sqlite';
+import type { ImConversation, ImConversationType, ImMessage } from './types';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS im_conversation (
+  owner TEXT NOT NULL, id TEXT NOT NULL, type TEXT NOT NULL, ext TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (owner, id));
+CREATE TABLE IF NOT EXISTS im_message (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL, msg_id TEXT NOT NULL,
+  conversation_id TEXT NOT NULL, msg_time INTEGER NOT NULL, incoming_unread INTEGER NOT NULL,
+  record TEXT NOT NULL, UNIQUE (owner, msg_id));
+CREATE INDEX IF NOT EXISTS im_message_by_time ON im_message (owner, conversation_id, msg_time, seq);
+CREATE TABLE IF NOT EXISTS im_outbox (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL, msg_id TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS im_sync (owner TEXT PRIMARY KEY, since INTEGER NOT NULL);
+`;
+
+interface MessageRow {
+  record: string;
+}
+
+function decode(row: MessageRow): ImMessage {
+  return JSON.parse(row.record) as ImMessage;
+}
+
+function unreadFlag(m: ImMessage): number {
+  return m.direction === 'receive' && m.unread ? 1 : 0;
+}
+
+/** One user's part of the store. Every operation is one or two statements. */
+export class ImMessageStore {
+  private constructor(
+    private readonly db: SqlDatabase,
+    readonly owner: string,
+  ) {}
+
+  static async open(db: SqlDatabase, owner: string): Promise<ImMessageStore> {
+    await db.exec(SCHEMA);
+    return new ImMessageStore(db, owner);
+  }
+
+  // ---- conversations ----
+
+  async conversation(id: string): Promise<ImConversation | null> {
+    const row = await this.db.first<{ id: string; type: string; ext: string }>(
+      'SELECT id, type, ext FROM im_conversation WHERE owner = ? AND id = ?',
+      [this.owner, id],
+    );
+    return row ? { id: row.id, type: row.type as ImConversationType, ext: row.ext } : null;
+  }
+
+  async ensureConversation(id: string, type: ImConversationType): Promise<ImConversation> {
+    await this.db.run('INSERT OR IGNORE INTO im_conversation (owner, id, type, ext) VALUES (?, ?, ?, ?)', [this.owner, id, type, '']);
+    return (await this.conversation(id)) ?? { id, type, ext: '' };
+  }
+
+  /** Conversations, the one with the newest message first; those without messages last. */
+  async conversations(): Promise<ImConversation[]> {
+    const rows = await this.db.all<{ id: string; type: string; ext: string }>(
+      `SELECT c.id, c.type, c.ext FROM im_conversation c
+       LEFT JOIN (SELECT conversation_id, MAX(msg_time) AS latest FROM im_message WHERE owner = ? GROUP BY conversation_id) m
+         ON m.conversation_id = c.id
+       WHERE c.owner = ? ORDER BY m.latest IS NULL, m.latest DESC, c.id`,
+      [this.owner, this.owner],
+    );
+    return rows.map((r) => ({ id: r.id, type: r.type as ImConversationType, ext: r.ext }));
+  }
+
+  async setExt(id: string, ext: string): Promise<boolean> {
+    const r = await this.db.run('UPDATE im_conversation SET ext = ? WHERE owner = ? AND id = ?', [ext, this.owner, id]);
+    return r.changes > 0;
+  }
+
+  async deleteConversation(id: string, withMessages: boolean): Promise<boolean> {
+    const r = await this.db.run('DELETE FROM im_conversation WHERE owner = ? AND id = ?', [this.owner, id]);
+    if (withMessages) await this.db.run('DELETE FROM im_message WHERE owner = ? AND conversation_id = ?', [this.owner, id]);
+    return r.changes > 0;
+  }
+
+  // ---- messages ----
+
+  /** Stores a message (a known msgId is replaced in place, keeping its position). */
+  async put(m: ImMessage): Promise<void> {
+    await this.db.run(
+      `INSERT INTO im_message (owner, msg_id, conversation_id, msg_time, incoming_unread, record) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (owner, msg_id) DO UPDATE SET conversation_id = excluded.conversation_id, msg_time = excluded.msg_time,
+         incoming_unread = excluded.incoming_unread, record = excluded.record`,
+      [this.owner, m.msgId, m.conversationId, Number(m.msgTime) || 0, unreadFlag(m), JSON.stringify(m)],
+    );
+  }
+
+  async message(msgId: string): Promise<ImMessage | null> {
+    const row = await this.db.first<MessageRow>('SELECT record FROM im_message WHERE owner = ? AND msg_id = ?', [this.owner, msgId]);
+    return row ? decode(row) : null;
+  }
+
+  async removeMessage(msgId: string): Promise<ImMessage | null> {
+    const found = await this.message(msgId);
+    if (found) await this.db.run('DELETE FROM im_message WHERE owner = ? AND msg_id = ?', [this.owner, msgId]);
+    return found;
+  }
+
+  /** Changes one stored message; answers the changed copy, or null when it is not stored. */
+  async update(msgId: string, change: (m: ImMessage) => void): Promise<ImMessage | null> {
+    const m = await this.message(msgId);
+    if (!m) return null;
+    change(m);
+    await this.put(m);
+    return m;
+  }
+
+  async latest(conversationId: string): Promise<ImMessage | null> {
+    const row = await this.db.first<MessageRow>(
+      'SELECT record FROM im_message WHERE owner = ? AND conversation_id = ? ORDER BY msg_time DESC, seq DESC LIMIT 1',
+      [this.owner, conversationId],
+    );
+    return row ? decode(row) : null;
+  }
+
+  async unreadCount(conversationId: string): Promise<number> {
+    const row = await this.db.first<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM im_message WHERE owner = ? AND conversation_id = ? AND incoming_unread = 1',
+      [this.owner, conversationId],
+    );
+    return row?.n ?? 0;
+  }
+
+  async markAllRead(conversationId: string): Promise<void> {
+    const rows = await this.db.all<MessageRow>(
+      'SELECT record FROM im_message WHERE owner = ? AND conversation_id = ? AND incoming_unread = 1',
+      [this.owner, conversationId],
+    );
+    for (const m of rows.map(decode)) {
+      m.unread = false;
+      await this.put(m);
+    }
+  }
+
+  /**
+   * Up to `pageSize` messages of a conversation older than the message `startMsgId` ("" for
+   * the newest), oldest first. An unknown start message has nothing older.
+   */
+  async page(conversationId: string, startMsgId: string, pageSize: number): Promise<ImMessage[]> {
+    let rows: MessageRow[];
+    if (startMsgId === '') {
+      rows = await this.db.all<MessageRow>(
+        'SELECT record FROM im_message WHERE owner = ? AND conversation_id = ? ORDER BY msg_time DESC, seq DESC LIMIT ?',
+        [this.owner, conversationId, pageSize],
+      );
+    } else {
+      const start = await this.db.first<{ msg_time: number; seq: number }>(
+        'SELECT msg_time, seq FROM im_message WHERE owner = ? AND conversation_id = ? AND msg_id = ?',
+        [this.owner, conversationId, startMsgId],
+      );
+      if (!start) return [];
+      rows = await this.db.all<MessageRow>(
+        `SELECT record FROM im_message WHERE owner = ? AND conversation_id = ?
+           AND (msg_time < ? OR (msg_time = ? AND seq < ?)) ORDER BY msg_time DESC, seq DESC LIMIT ?`,
+        [this.owner, conversationId, start.msg_time, start.msg_time, start.seq, pageSize],
+      );
+    }
+    return rows.map(decode).reverse();
+  }
+
+  // ---- outbox and sync point ----
+
+  async enqueue(msgId: string): Promise<void> {
+    await this.db.run('INSERT INTO im_outbox (owner, msg_id) VALUES (?, ?)', [this.owner, msgId]);
+  }
+
+  /** Messages waiting to go out, in the order they were written. */
+  async outbox(): Promise<ImMessage[]> {
+    const rows = await this.db.all<MessageRow>(
+      `SELECT m.record FROM im_outbox o JOIN im_message m ON m.owner = o.owner AND m.msg_id = o.msg_id
+       WHERE o.owner = ? ORDER BY o.seq`,
+      [this.owner],
+    );
+    return rows.map(decode);
+  }
+
+  async dequeue(msgId: string): Promise<void> {
+    await this.db.run('DELETE FROM im_outbox WHERE owner = ? AND msg_id = ?', [this.owner, msgId]);
+  }
+
+  async since(): Promise<number> {
+    const row = await this.db.first<{ since: number }>('SELECT since FROM im_sync WHERE owner = ?', [this.owner]);
+    return row?.since ?? 0;
+  }
+
+  async setSince(time: number): Promise<void> {
+    await this.db.run(
+      'INSERT INTO im_sync (owner, since) VALUES (?, ?) ON CONFLICT (owner) DO UPDATE SET since = MAX(since, excluded.since)',
+      [this.owner, time],
+    );
+  }
+}
