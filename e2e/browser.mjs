@@ -86,6 +86,20 @@ export async function storedLogin(phone = '13800000000', password = 'guest123456
   };
 }
 
+/** Logs the seed account in by password on the login page and waits for the home feed. */
+export async function logInByPassword(browser, phone = '13800000000', password = 'guest123456') {
+  const opened = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+  const { page } = opened;
+  await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+  await page.getByText('账号/密码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 20000 });
+  await dismissActivityDialog(page);
+  return opened;
+}
+
 /** Closes the activity dialog of the day when it covers the home frame. */
 export async function dismissActivityDialog(page) {
   const close = page.getByLabel('关闭');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend } from './browser.mjs';
+import { BACKEND_URL, launch, logInByPassword, resetBackend } from './browser.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 
@@ -29,16 +29,8 @@ async function waitForFeedRequest(match, timeout = 15000) {
 
 /** Logs the seed account in by password and waits for the first card of the feed. */
 async function loggedInFeed() {
-  const opened = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
-  const { page } = opened;
-  await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
-  await page.getByText('账号/密码登录', { exact: true }).click();
-  await page.getByTestId('login-phone').fill('13800000000');
-  await page.getByTestId('login-password').fill('guest123456');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 20000 });
-  await dismissActivityDialog(page);
-  await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+  const opened = await logInByPassword(browser);
+  await opened.page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   return opened;
 }
 

@@ -34,11 +34,15 @@ import { toastController } from '../src/core/toast';
 import { closeAllDialogs } from '../src/core/navigation';
 import { appOverlay } from '../src/core/overlay';
 import { appLogger } from '../src/utils/app_logger';
+import { ConversationListModel } from '../src/pages/im/conversation_list_model';
+import { resetReviewAccountForTests } from '../src/core/review_account';
 
 beforeEach(() => {
   ApiService.resetForTests();
   GlobalState.resetForTests();
   UnreadCounter.resetForTests();
+  ConversationListModel.resetForTests();
+  resetReviewAccountForTests();
   AppEventBus.resetForTests();
   AppGlobals.resetForTests();
   toastController.cancel();

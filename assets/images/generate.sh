@@ -197,4 +197,12 @@ for i in 0 1 2 3 4 5 6 7 8 9 10 11; do
 done
 convert -dispose background -delay 8 "${frames[@]}" -resize 240x240 -channel A -threshold 45% +channel +dither -colors 32 -loop 0 -layers Optimize home_qiandao.gif
 
+# The chat's sign-up card: a form with a pen (to sign up) and the same form ticked (signed up).
+sign_up_icon() { # colour mark out
+  png -size 80x88 xc:none -fill none -stroke "$1" -strokewidth 6 -draw 'roundrectangle 8,6 62,82 8,8' \
+    -draw 'line 20,26 50,26' -draw 'line 20,42 44,42' -strokewidth 7 -draw "$2" "$3"
+}
+sign_up_icon "$YELLOW2" 'line 46,74 74,46' messageSignUp.png
+sign_up_icon '#CCCCCC' 'polyline 34,62 46,74 74,44' messageSignUpHas.png
+
 ls -l

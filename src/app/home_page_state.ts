@@ -27,6 +27,7 @@ import {
 import { homeTabs, type HomeTabKey } from './home_tab_bar';
 import type { OverlayEntry } from '../core/overlay';
 import { HomePushHandlers } from './push_routing';
+import { ConversationListModel, conversationListListeners } from '../pages/im/conversation_list_model';
 
 
 export const EXIT_TOAST = '再点一次退出！';
@@ -82,9 +83,10 @@ export class HomePageState extends ChangeNotifier implements FloatHost {
   private readonly now: () => number;
   private readonly os: string;
 
-  /** The frame as the IM service's listener; what each callback does belongs to the chat code. */
-  readonly imConnectionListener: ImConnectionListener = {};
-  readonly imMessageListener: ImMessageListener = {};
+  /** The frame as the IM service's listener: every event reaches the conversation list once. */
+  private readonly imListeners = conversationListListeners();
+  readonly imConnectionListener: ImConnectionListener = this.imListeners.connection;
+  readonly imMessageListener: ImMessageListener = this.imListeners.message;
 
   constructor(
     readonly disposer: Disposer = new Disposer(),
@@ -144,6 +146,7 @@ export class HomePageState extends ChangeNotifier implements FloatHost {
 
   /** The steps after the first frame; none is awaited. */
   afterFirstFrame(): void {
+    void ConversationListModel.instance.refresh();
     void this.showActivityPopup();
     void ApiService.instance.isSignedInToday().then(
       (signed) => {

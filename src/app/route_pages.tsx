@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { LoginPage } from '../pages/account/login_page';
 import { LoginVerification } from '../pages/account/sms_code_page';
 import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_phone_screen';
+import { ChatPage } from '../pages/im/chat_page';
 import { HomePage } from './home_page';
 import { LanuchPage } from './lanuch_page';
 import type { BuiltRoute, RouteName } from '../core/route_table';
@@ -41,7 +42,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   loginPage: () => <LoginPage />,
   homePage: () => <HomePage />,
   chatRoomListPage: plain,
-  chatPage: plain,
+  chatPage: ({ route }) => <ChatPage route={route} />,
   addContact: plain,
   chatGroupListPage: plain,
   publicGroupListPage: plain,

@@ -20,6 +20,8 @@ registerAssetImages({
   'update3.png': require('../../assets/images/update3.png'),
   'empty.png': require('../../assets/images/empty.png'),
   'renzheng.png': require('../../assets/images/renzheng.png'),
+  'messageSignUp.png': require('../../assets/images/messageSignUp.png'),
+  'messageSignUpHas.png': require('../../assets/images/messageSignUpHas.png'),
   'dialog_white_close.png': require('../../assets/images/dialog_white_close.png'),
   'voice_volume_1.webp': require('../../assets/images/voice_volume_1.webp'),
   'voice_volume_2.webp': require('../../assets/images/voice_volume_2.webp'),

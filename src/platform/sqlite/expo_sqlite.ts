@@ -25,7 +25,21 @@ class ExpoDatabase implements SqlDatabase {
 }
 
 export class ExpoSqliteService implements SqliteService {
-  async open(name: string): Promise<SqlDatabase> {
-    return new ExpoDatabase(await ExpoSQLite.openDatabaseAsync(name));
+  private readonly opened = new Map<string, Promise<SqlDatabase>>();
+  private opening: Promise<unknown> = Promise.resolve();
+
+  /**
+   * One connection per name, opened one after another: on the web the worker sets its engine
+   * up on the first open, and two opens at once would set it up twice.
+   */
+  open(name: string): Promise<SqlDatabase> {
+    let db = this.opened.get(name);
+    if (!db) {
+      db = this.opening.then(async () => new ExpoDatabase(await ExpoSQLite.openDatabaseAsync(name)));
+      this.opening = db.catch(() => undefined);
+      this.opened.set(name, db);
+      db.catch(() => this.opened.delete(name));
+    }
+    return db;
   }
 }

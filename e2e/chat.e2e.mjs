@@ -1,0 +1,121 @@
+// The chat road: log in, open a chat from a job card, send a text, hear the adviser answer
+// through the IM channel of the local backend, see the unread badge, and find the history
+// again after a reload.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BACKEND_URL, dismissActivityDialog, launch, logInByPassword, resetBackend } from './browser.mjs';
+
+const GREETING = '您好，我是您的专属工作顾问，请问有什么可以帮您？';
+const USER = 'u10001';
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
+
+let browser;
+before(async () => {
+  browser = await launch();
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+async function control(name, body = {}) {
+  const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()).data;
+}
+
+async function logIn() {
+  const opened = await logInByPassword(browser);
+  // The IM login follows the home frame.
+  await opened.page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  return opened;
+}
+
+async function openChatOfFirstJob(page) {
+  await page.getByTestId('job-card-chat').first().click();
+  await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
+}
+
+async function until(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+test('a text sent in the chat reaches the adviser, whose answer arrives, and the history survives a reload', async () => {
+  await control('im/settings', { replyDelayMs: 300 });
+  const { page, context, errors } = await logIn();
+  await openChatOfFirstJob(page);
+  // The job card goes out by itself when the chat opens from a job.
+  await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
+  const [card] = await control('im/history', { user: USER });
+  assert.equal(card.body.event, 'top');
+  const adviser = card.to;
+
+  await page.getByTestId('chat-input').fill('你好，还招人吗');
+  await page.getByTestId('chat-send').click();
+  await page.getByText(GREETING).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('chat-input').inputValue(), '');
+  const history = await control('im/history', { user: USER });
+  assert.deepEqual(
+    history.map((m) => [m.from, m.body.type === 'text' ? m.body.content : m.body.event]),
+    [
+      [USER, 'top'],
+      [USER, '你好，还招人吗'],
+      [adviser, GREETING],
+    ],
+  );
+  // The adviser read the text: its row says so.
+  await page.getByText('已读').first().waitFor({ timeout: 5000 });
+  await page.screenshot({ path: `${SHOTS}/chat.png` });
+
+  // Back on the home frame, a new message of the adviser shows as the unread badge.
+  await page.getByTestId('chat-back').click();
+  await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 10000 });
+  await control('im/send', { user: USER, from: adviser, text: '明天上午十点来面试可以吗？' });
+  await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('home-tab-conversations').click();
+  await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 5000 });
+  await page.screenshot({ path: `${SHOTS}/chat_badge.png` });
+
+  // After a reload the chat shows what was said, the unread message included.
+  await page.reload();
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  await dismissActivityDialog(page);
+  await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('home-tab-jobs').click().catch(() => undefined);
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+  await openChatOfFirstJob(page);
+  for (const text of ['你好，还招人吗', GREETING, '明天上午十点来面试可以吗？']) await page.getByText(text).first().waitFor({ timeout: 10000 });
+  // Opening the chat read the message: the badge goes once the list reloads.
+  await page.getByTestId('chat-back').click();
+  await until(async () => (await page.getByTestId('home-unread-badge').count()) === 0, 'the badge to go');
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('a second device logged in as the same user sees the history and hears new messages', async () => {
+  await control('im/settings', { replyDelayMs: 0 });
+  const first = await logIn();
+  await openChatOfFirstJob(first.page);
+  await first.page.getByTestId('chat-input').fill('第一台手机');
+  await first.page.getByTestId('chat-send').click();
+  await first.page.getByText(GREETING).waitFor({ timeout: 10000 });
+
+  const second = await logIn();
+  await openChatOfFirstJob(second.page);
+  await second.page.getByText('第一台手机').waitFor({ timeout: 10000 });
+  await second.page.getByText(GREETING).waitFor({ timeout: 10000 });
+  await first.page.getByTestId('chat-input').fill('又一条');
+  await first.page.getByTestId('chat-send').click();
+  await second.page.getByText('又一条').waitFor({ timeout: 10000 });
+  await first.context.close();
+  await second.context.close();
+});

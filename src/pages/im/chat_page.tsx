@@ -1,0 +1,147 @@
+// The chat page of route "chatPage": title bar with the back arrow that answers the sign-up
+// state, the sign-up card, the message list (newest at the bottom, older ones pulled in at the
+// top) and the footer with the text field.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { AppLayout } from '../../core/app_layout';
+import { pop, routeArgMap } from '../../core/navigation';
+import { usePageState } from '../../core/page_state';
+import type { BuiltRoute } from '../../core/route_table';
+import type { ImMessage } from '../../platform/im';
+import { UiUtil } from '../../utils/ui_util';
+import { BackArrow } from '../../widgets/title_bar';
+import { ChatPageState, type ChatListScroller } from './chat_page_state';
+import { formatChatTime } from './chat_time';
+import { previewText } from './im_message_format';
+import { SignUpCard } from './sign_up_card';
+
+/** The text of a row until the message rows of their own exist: the text, else its preview. */
+function rowText(m: ImMessage): string {
+  return m.body.type === 'text' ? m.body.content : previewText(m) || `[${m.body.type}]`;
+}
+
+function MessageRow({ message }: { message: ImMessage }) {
+  const mine = message.direction === 'send';
+  return (
+    <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID={`chat-message-${message.direction}`}>
+      <Text style={styles.time}>{formatChatTime(Number.parseInt(message.msgTime, 10))}</Text>
+      <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
+        <Text style={styles.bubbleText} testID="chat-message-text">
+          {rowText(message)}
+        </Text>
+      </View>
+      {mine ? <Text style={styles.mark}>{message.acked ? ' 已读' : ' 已送达'}</Text> : null}
+    </View>
+  );
+}
+
+export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
+  const state = usePageState((disposer) => new ChatPageState(routeArgMap(route.pageProps), disposer));
+  const list = useRef<FlatList<ImMessage>>(null);
+  const offset = useRef(0);
+  const [text, setText] = useState('');
+  useEffect(() => {
+    const scroller: ChatListScroller = {
+      offset: () => offset.current,
+      jumpToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+      animateToNewest: async () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+    };
+    return state.attachList(scroller);
+  }, [state]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      state.onListScrolled();
+    },
+    [state],
+  );
+  const submit = () => {
+    if (text === '') return;
+    state.sendText(text);
+    setText('');
+  };
+  const headerHeight = UiUtil.scaledWidth(113) + (state.signUpState !== 0 ? UiUtil.scaledWidth(100) : 0);
+  return (
+    <View style={styles.page} testID="route-chatPage">
+      <View style={[styles.header, { paddingTop: AppLayout.topInset, minHeight: headerHeight }]}>
+        <View style={styles.titleBar}>
+          <Pressable accessibilityRole="button" testID="chat-back" onPress={() => pop(String(state.signUpState))} style={styles.side}>
+            <BackArrow size={20} color="#333333" />
+          </Pressable>
+          <Text numberOfLines={1} style={[styles.title, { fontSize: UiUtil.fontSize(32) }]} testID="chat-title">
+            {state.title}
+          </Text>
+          <View style={[styles.side, styles.sideRight]}>
+            {state.reportVisible ? (
+              <Pressable accessibilityRole="button" testID="chat-report" onPress={() => void state.report()}>
+                <Text style={{ color: '#000000', fontSize: UiUtil.fontSize(28) }}>举报</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+        {state.signUpState !== 0 ? (
+          <>
+            <View style={styles.divider} />
+            <SignUpCard signedUp={state.signUpState === 2} onTap={() => void state.tapSignUpCard()} />
+          </>
+        ) : null}
+      </View>
+      <FlatList
+        ref={list}
+        style={styles.list}
+        inverted
+        data={state.messages}
+        keyExtractor={(m) => m.msgId}
+        renderItem={({ item }) => <MessageRow message={item} />}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onEndReached={() => void state.loadHistory()}
+        onEndReachedThreshold={0.2}
+        ListFooterComponent={<View style={styles.olderStrip}>{state.loadingOlder ? <ActivityIndicator size={20} /> : null}</View>}
+        testID="chat-list"
+      />
+      <View style={[styles.footer, { paddingBottom: 8 + AppLayout.bottomInset }]}>
+        <TextInput
+          testID="chat-input"
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          onFocus={() => state.onInputBarStatus('KeyboardOpen')}
+          onBlur={() => state.onInputBarStatus('Normal')}
+          onSubmitEditing={submit}
+          returnKeyType="send"
+          blurOnSubmit={false}
+        />
+        <Pressable accessibilityRole="button" testID="chat-send" onPress={submit} style={styles.send}>
+          <Text style={styles.sendText}>发送</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F7FB' },
+  header: { backgroundColor: '#FFFFFF' },
+  titleBar: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 64, height: 44, justifyContent: 'center', paddingLeft: 12 },
+  sideRight: { alignItems: 'flex-end', paddingRight: 12, paddingLeft: 0 },
+  title: { flex: 1, textAlign: 'center', color: '#333333' },
+  divider: { height: 0.5, backgroundColor: '#EEEEEE' },
+  list: { flex: 1 },
+  olderStrip: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  row: { paddingHorizontal: 12, paddingVertical: 6 },
+  rowMine: { alignItems: 'flex-end' },
+  rowTheirs: { alignItems: 'flex-start' },
+  time: { alignSelf: 'center', color: '#999999', fontSize: 12, marginBottom: 4 },
+  bubble: { maxWidth: '75%', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8 },
+  bubbleMine: { backgroundColor: '#FED000' },
+  bubbleTheirs: { backgroundColor: '#FFFFFF' },
+  bubbleText: { color: '#333333', fontSize: 15 },
+  mark: { color: '#999999', fontSize: 11, marginTop: 2 },
+  footer: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingTop: 8 },
+  input: { flex: 1, height: 36, backgroundColor: '#F6F7FB', borderRadius: 4, paddingHorizontal: 8, fontSize: 15, color: '#333333' },
+  send: { marginLeft: 8, backgroundColor: '#FED000', borderRadius: 4, paddingHorizontal: 14, height: 36, justifyContent: 'center' },
+  sendText: { color: '#FFFFFF', fontSize: 15 },
+});

@@ -1,0 +1,309 @@
+import { ApiService } from '../../api';
+import { GlobalState } from '../../core/global_state';
+import { dialogStack, showDialogRoute } from '../../core/navigation';
+import { toastController } from '../../core/toast';
+import { im, type ImMessage, type ImMessageBody, type LocalImService } from '../../platform/im';
+import { startDevServer, type DevServerHandle } from '../../testing/devserver';
+import { flush, settle } from '../../testing/waits';
+import { Disposer } from '../../utils/use_disposer';
+import { ChatPageState } from './chat_page_state';
+import { ConversationListModel } from './conversation_list_model';
+
+let server: DevServerHandle;
+let service: LocalImService;
+let disposer: Disposer;
+const ADVISER = 'hr0140';
+// A job the seed account has not signed up for.
+const JOB = { id: '100002', recruitmentName: '普工' };
+const T = 1_700_000_000_000;
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await ApiService.init(2, server.url);
+  const login = await ApiService.instance.passwordLogin('guest123456', '13800000000');
+  await GlobalState.instance.updateFromLogin(login.data as Record<string, unknown>);
+  GlobalState.instance.detail = { name: '张三', avatar: 'http://a/me.png' };
+  service = im.get() as LocalImService;
+  await service.init({ appKey: 'k' });
+  await service.login('u10001', 'sig');
+  disposer = new Disposer();
+});
+afterEach(() => disposer.dispose());
+
+/** The toast shown last (toasts queue behind the one on screen). */
+function lastToast(): string | undefined {
+  const calls = (toastController.show as jest.Mock).mock.calls;
+  return calls.at(-1)?.[0] as string | undefined;
+}
+beforeEach(() => {
+  jest.spyOn(toastController, 'show');
+});
+
+const text = (content: string): ImMessageBody => ({ type: 'text', content });
+const jobCard = (id: unknown): ImMessageBody => ({ type: 'custom', event: 'top', params: { id } });
+
+/** Opens a chat page and waits until its opening steps have run. */
+async function open(args: Record<string, unknown>): Promise<ChatPageState> {
+  const state = new ChatPageState({ mType: 0, toChatUsername: ADVISER, sessionTitle: '晨途工作顾问', avatar: 'http://a/adviser.png', ...args }, disposer);
+  state.onInit();
+  await settle(60);
+  await service.flush();
+  return state;
+}
+
+async function stored(n: number, peer = ADVISER): Promise<ImMessage[]> {
+  const out: ImMessage[] = [];
+  for (let i = 0; i < n; i += 1) out.push(await service.receive(peer, text(`m${i}`), { msgTime: String(T + i) }));
+  return out;
+}
+
+function sentBodies(): ImMessageBody[] {
+  return service.serverMessages.map((m) => m.body);
+}
+
+function requestsTo(path: string) {
+  return server.state.requests.filter((r) => r.path === path);
+}
+
+describe('opening a chat', () => {
+  it('from the conversation list: no job card, no sign-up card, no history record; the ext is written', async () => {
+    await service.getConversation(ADVISER, 'Chat', true);
+    await service.setConversationExt(ADVISER, '{"name":"旧","avatar":"x","toTop":"1"}');
+    const state = await open({});
+    expect(sentBodies()).toEqual([]);
+    expect(state.signUpState).toBe(0);
+    expect(requestsTo('/recruitment/app/task/add/historyRecord')).toEqual([]);
+    expect(requestsTo('/recruitment/app/task/findSignUp')).toEqual([]);
+    expect((await service.getConversation(ADVISER, 'Chat', false))?.ext).toBe('{"name":"晨途工作顾问","avatar":"http://a/adviser.png","toTop":"1"}');
+    expect(state.title).toBe(' 晨途工作顾问 ');
+  });
+
+  it('from a job with no stored messages sends the job card, shown once as the only row', async () => {
+    const state = await open({ taskId: JOB.id, task: JOB });
+    expect(sentBodies()).toEqual([jobCard(JOB.id)]);
+    expect(service.serverMessages[0]?.ext).toEqual({ avatar: 'http://a/me.png', name: '张三', task: JOB });
+    expect(state.messages.map((m) => m.body)).toEqual([jobCard(JOB.id)]);
+    expect(requestsTo('/recruitment/app/task/add/historyRecord').map((r) => r.body)).toEqual([{ taskId: JOB.id, accountIm: ADVISER }]);
+  });
+
+  it.each([
+    ['the same job card', jobCard(JOB.id), false],
+    ['another job card', jobCard('2002'), true],
+    ['a job card without an id', jobCard('null'), false],
+    ['a text', text('hi'), true],
+  ])('sends the job card when the newest message is %s', async (_name, newest, sends) => {
+    await service.receive(ADVISER, newest, { msgTime: String(T) });
+    await open({ taskId: JOB.id, task: JOB });
+    expect(sentBodies()).toEqual(sends ? [jobCard(JOB.id)] : []);
+  });
+
+  it.each([
+    [20, true],
+    [19, false],
+  ])('with %i stored messages turns paging on: %s', async (count, on) => {
+    await stored(count);
+    const state = await open({});
+    expect(state.messages).toHaveLength(count);
+    expect(state.messages[0]?.msgTime).toBe(String(T + count - 1));
+    expect(state.hasOlder).toBe(on);
+    expect(state.olderExhausted).toBe(!on);
+  });
+
+  it('pages older messages until a pull finds none', async () => {
+    await stored(23);
+    const state = await open({});
+    await state.loadHistory();
+    expect(state.messages).toHaveLength(23);
+    expect(state.messages.at(-1)?.msgTime).toBe(String(T));
+    expect(state.olderExhausted).toBe(false);
+    await state.loadHistory();
+    expect(state.olderExhausted).toBe(true);
+    expect(state.messages).toHaveLength(23);
+  });
+
+  it('acknowledges unread stored messages and marks them read', async () => {
+    const [m] = await stored(1);
+    await open({});
+    expect(service.serverAcks).toEqual([m!.msgId]);
+    expect(await service.unreadCount(ADVISER)).toBe(0);
+  });
+});
+
+describe('messages arriving in an open chat', () => {
+  it('shows, acknowledges and marks read a message of this chat, and never the same message twice', async () => {
+    const state = await open({});
+    const m = await service.receive(ADVISER, text('你好'));
+    await service.flush();
+    expect(state.messages.map((x) => x.msgId)).toEqual([m.msgId]);
+    expect(service.serverAcks).toEqual([m.msgId]);
+    expect(await service.unreadCount(ADVISER)).toBe(0);
+    await state.showLastMessage();
+    state.insertReceived([m]);
+    expect(state.messages.map((x) => x.msgId)).toEqual([m.msgId]);
+  });
+
+  it('shows a group message sent to this group, not a single chat from another user', async () => {
+    const state = await open({ mType: 1, toChatUsername: 'g1' });
+    await service.receive('other', text('私聊'));
+    await service.receive('member', text('群里'), { chatType: 'GroupChat', conversationId: 'g1' });
+    expect(state.messages.map((m) => (m.body.type === 'text' ? m.body.content : ''))).toEqual(['群里']);
+  });
+
+  it('marks sent messages read by the peer', async () => {
+    const state = await open({});
+    state.sendText('在吗');
+    await settle(30);
+    const sent = state.messages[0]!;
+    await service.peerRead(ADVISER, [sent.msgId]);
+    expect(state.messages[0]?.acked).toBe(true);
+  });
+});
+
+describe('sending', () => {
+  let state: ChatPageState;
+  beforeEach(async () => {
+    state = await open({});
+  });
+
+  function lastSent() {
+    return service.serverMessages.at(-1)!;
+  }
+
+  it('sends a text with the sender ext and shows it, and refreshes the conversation list', async () => {
+    const refresh = jest.spyOn(ConversationListModel.instance, 'onMessages');
+    state.sendText('你好[微笑]');
+    await settle(30);
+    expect(lastSent()).toMatchObject({ to: ADVISER, chatType: 'Chat', body: text('你好[微笑]'), ext: { avatar: 'http://a/me.png', name: '张三' } });
+    expect(state.messages[0]?.body).toEqual(text('你好[微笑]'));
+    expect(refresh).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a picture', '/pics/a.jpg', { type: 'image' }, {}],
+    ['a path with "gif" in a folder name', '/gifts/a.jpg', { type: 'file' }, { type: 'gif' }],
+  ])('sends %s as the right kind', async (_name, path, body, ext) => {
+    const onSent = jest.fn();
+    state.sendImage(path, onSent);
+    await settle(30);
+    expect(lastSent().body).toMatchObject(body);
+    expect(lastSent().ext).toEqual({ avatar: 'http://a/me.png', name: '张三', ...ext });
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a file of 0 bytes', '/d/report.pdf', 0, { filename: 'report.pdf', size: '0.5' }],
+    ['a path ending in "/"', '/d/', 12, { filename: '文件', size: '12' }],
+  ])('sends %s with its name and size', async (_name, path, size, ext) => {
+    state.sendFile(path, size);
+    await settle(30);
+    expect(lastSent()).toMatchObject({ body: { type: 'file' }, ext });
+  });
+
+  it('sends a location with its place name and a voice with its length', async () => {
+    state.sendLocation(30.1, 120.2, '九堡大道1号', '九堡');
+    state.sendVoice('/v/1.aac', 3);
+    await settle(30);
+    expect(service.serverMessages.slice(-2).map((m) => [m.body, m.ext.addrName])).toEqual([
+      [{ type: 'location', latitude: 30.1, longitude: 120.2, address: '九堡大道1号' }, '九堡'],
+      [{ type: 'voice', localPath: '/v/1.aac', duration: 3 }, undefined],
+    ]);
+  });
+
+  it('refuses a voice shorter than one second', async () => {
+    state.sendVoice('/v/0.aac', 0);
+    await settle(30);
+    expect(service.serverMessages).toEqual([]);
+    expect(lastToast()).toBe('语音时长小与1秒无法发送!');
+  });
+
+  it('shows a failed send as code:description, then calls onFailed, and keeps the list', async () => {
+    service.scriptSendError(508, 'rejected');
+    const order: string[] = [];
+    state.sendVideo('/v/a.mp4', 4, () => order.push('sent'), () => order.push(`failed after ${lastToast()}`));
+    await settle(30);
+    expect(order).toEqual(['failed after 508:rejected']);
+    expect(state.messages).toEqual([]);
+  });
+});
+
+describe('the IM login check', () => {
+  it('logs in again with fresh credentials when the client keeps none', async () => {
+    await service.logout(false);
+    await open({});
+    expect(service.currentUsername()).toMatch(/^u10001$/);
+    expect(GlobalState.instance.user_id).toBe('u10001');
+  });
+
+  it('toasts a login error and closes neither the page nor a dialog it did not open', async () => {
+    await service.logout(false);
+    service.scriptLoginError(202, 'invalid password');
+    void showDialogRoute(() => null);
+    await open({});
+    expect(lastToast()).toBe('密码错误!');
+    expect(dialogStack.entries).toHaveLength(1);
+  });
+});
+
+describe('the sign-up card', () => {
+  it.each([
+    ['not signed up', null, 1],
+    ['signed up', JOB.id, 2],
+  ])('shows the state the backend gives: %s', async (_name, signUp, expected) => {
+    if (signUp) await ApiService.instance.signUpForJob(signUp);
+    const state = await open({ taskId: JOB.id, task: JOB });
+    expect(state.signUpState).toBe(expected);
+  });
+
+  it('stays without a card when the request fails', async () => {
+    server.script({ path: '/recruitment/app/task/findSignUp', action: 'reply', body: { code: 0, msg: 'x' } });
+    const state = await open({ taskId: JOB.id, task: JOB });
+    expect(state.signUpState).toBe(0);
+  });
+
+  it('sends the resume card with the age one year on, signs up, and turns to signed up', async () => {
+    server.script({ path: '/account-nc/profile/getResume', action: 'reply', body: { code: 1, data: { name: '张三', age: 25, workYears: 3, sex: null } } });
+    const state = await open({ taskId: JOB.id, task: JOB });
+    const first = state.tapSignUpCard();
+    const second = state.tapSignUpCard();
+    await Promise.all([first, second]);
+    await settle(30);
+    expect(requestsTo('/account-nc/profile/getResume')).toHaveLength(1);
+    expect(lastResume()).toEqual({ type: 'custom', event: 'signupMsg', params: { name: '张三', age: '26', workYears: '3', sex: 'null' } });
+    expect(state.signUpState).toBe(2);
+    expect(lastToast()).toBe('报名成功');
+    await state.tapSignUpCard();
+    expect(lastToast()).toBe('您已经报名成功了');
+  });
+
+  it('stays not signed up when the sign-up reply fails, and shows its message', async () => {
+    server.script({ path: '/account-nc/profile/getResume', action: 'reply', body: { code: 1, data: { name: '张三' } } });
+    server.script({ path: '/recruitment/app/task/signUp', action: 'reply', body: { code: 0, msg: '该职位已招满' } });
+    const state = await open({ taskId: JOB.id, task: JOB });
+    await state.tapSignUpCard();
+    await flush();
+    expect(state.signUpState).toBe(1);
+    expect(lastToast()).toBe('该职位已招满');
+  });
+
+  it('asks for a resume when there is none', async () => {
+    server.script({ path: '/account-nc/profile/getResume', action: 'reply', body: { code: 1, data: null } });
+    const state = await open({ taskId: JOB.id, task: JOB });
+    await state.tapSignUpCard();
+    expect(lastToast()).toBe('请完善您的简历');
+    expect(lastResume()).toBeUndefined();
+  });
+
+  it('hides the report action from every account but the review account', async () => {
+    const state = await open({});
+    expect(state.reportVisible).toBe(false);
+  });
+});
+
+function lastResume(): ImMessageBody | undefined {
+  return service.serverMessages.map((m) => m.body).find((b) => b.type === 'custom' && b.event === 'signupMsg');
+}

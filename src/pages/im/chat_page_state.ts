@@ -1,0 +1,558 @@
+// The state of one open chat: the conversation, its messages newest first, paging of older
+// ones, arriving messages and read receipts, the job card, the sign-up state, and the sends.
+import { ApiService, REQUEST_FAILED_TEXT, handleRequestFailure } from '../../api';
+import { GlobalState } from '../../core/global_state';
+import { pushNamed } from '../../core/navigation';
+import type { PageLifecycle } from '../../core/page_state';
+import { isReviewAccount } from '../../core/review_account';
+import { showCenterToast } from '../../core/toast';
+import { im, ImError, type ImConversation, type ImConversationType, type ImMessage, type ImMessageListener } from '../../platform/im';
+import { appLogger, debugPrint } from '../../utils/app_logger';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { isPresentText } from '../../utils/string_util';
+import type { Disposer } from '../../utils/use_disposer';
+import { ConversationListModel } from './conversation_list_model';
+import { credentialsOf, imLoginErrorMessage } from './im_login';
+import {
+  JOB_CARD_EVENT,
+  RESUME_CARD_EVENT,
+  buildSenderExt,
+  chatTypeOfMType,
+  createCustomMessage,
+  decodeConversationExt,
+  encodeConversationExt,
+  fileMessageExt,
+  isGifPath,
+  resumeCardParams,
+} from './im_message_format';
+
+export const OPEN_PAGE_SIZE = 20;
+export const HISTORY_PAGE_SIZE = 10;
+export const REPORT_REFRESH_MS = 2000;
+export const VOICE_TOO_SHORT_TEXT = '语音时长小与1秒无法发送!';
+export const SIGNED_UP_TOAST = '您已经报名成功了';
+export const NO_RESUME_TOAST = '请完善您的简历';
+export const SIGN_UP_DONE_TOAST = '报名成功';
+export const REPORT_DONE_TOAST = '举报提交成功';
+
+/** 0 unknown, 1 not signed up, 2 signed up. */
+export type SignUpState = 0 | 1 | 2;
+
+/** Input-bar status as its text field gains or loses the focus. */
+export type InputBarStatus = 'Normal' | 'KeyboardOpen';
+
+/** What the page state needs of the message list view. */
+export interface ChatListScroller {
+  /** Scroll offset from the newest end. */
+  offset(): number;
+  jumpToNewest(): void;
+  /** Glides to the newest end; completes when it got there. */
+  animateToNewest(durationMs: number): Promise<void>;
+}
+
+/** What the page state needs of the input bar. */
+export interface ChatInputBarHandle {
+  readonly panelShown: boolean;
+  closePanel(): void;
+  unfocusInput(): void;
+}
+
+export interface SendOutcome {
+  onSent?: () => void;
+  onFailed?: () => void;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+function asMap(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/** Conversation type of the chat's "mType": 3 and 4 open the SDK's two further types. */
+function conversationTypeOfMType(mType: number): ImConversationType {
+  if (mType === 3) return 'DiscussionGroup';
+  if (mType === 4) return 'HelpDesk';
+  return chatTypeOfMType(mType) ?? 'Chat';
+}
+
+function integerOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return 0;
+}
+
+/** Newest first, by the time text (epoch milliseconds of equal length). */
+export function newestFirst(messages: readonly ImMessage[]): ImMessage[] {
+  return [...messages].sort((a, b) => (a.msgTime === b.msgTime ? 0 : a.msgTime < b.msgTime ? 1 : -1));
+}
+
+/** The code:description text of a failed send. */
+export function sendFailureText(code: number, description: string): string {
+  return `${code}:${description}`;
+}
+
+export class ChatPageState extends ChangeNotifier implements PageLifecycle {
+  readonly chatType: number;
+  readonly peerId: string;
+  conversation: ImConversation | null = null;
+  /** On screen, newest first. */
+  messages: ImMessage[] = [];
+  openBatch: ImMessage[] | null = [];
+  pagingCursor = '';
+  hasOlder = false;
+  olderExhausted = false;
+  loadingOlder = false;
+  joinedRoom = false;
+  signUpState: SignUpState = 0;
+  hideKeyboardOnScroll = false;
+  /** The sign-up card's flow is running; a second tap waits for it. */
+  signingUp = false;
+  scroller: ChatListScroller | null = null;
+  inputBar: ChatInputBarHandle | null = null;
+  private disposed = false;
+  private removeMessageListener: (() => void) | null = null;
+
+  constructor(
+    readonly args: Record<string, unknown>,
+    private readonly disposer: Disposer,
+  ) {
+    super();
+    this.chatType = integerOf(args.mType);
+    this.peerId = textOf(args.toChatUsername);
+  }
+
+  get task(): Record<string, unknown> | null {
+    return asMap(this.args.task);
+  }
+
+  get taskId(): string | null {
+    const id = this.args.taskId;
+    return id === null || id === undefined ? null : String(id);
+  }
+
+  /** The page's title text. */
+  get title(): string {
+    return ` ${textOf(this.args.sessionTitle)} `;
+  }
+
+  // ---- opening ----
+
+  onInit(): void {
+    const service = im.get();
+    void service.isLoggedInBefore().then(
+      (kept) => this.ensureImLogin(kept),
+      () => this.ensureImLogin(false),
+    );
+    const listener: ImMessageListener = {
+      onMessagesReceived: (m) => this.onMessagesReceived(m),
+      onMessagesRead: (m) => this.onMessagesRead(m),
+    };
+    this.removeMessageListener = service.addMessageListener(listener);
+    this.messages = [];
+    if (this.chatType === 2 && !this.joinedRoom) void this.joinChatRoom();
+    void this.loadConversation();
+    const taskId = this.taskId;
+    if (taskId !== null) {
+      void this.recordChatHistory(taskId, this.peerId);
+      void this.loadSignUpState(taskId);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    void GlobalState.instance.stopVoice?.();
+    this.messages = [];
+    this.removeMessageListener?.();
+    this.removeMessageListener = null;
+    if (this.joinedRoom) void this.leaveChatRoom();
+  }
+
+  private rebuild(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** Signs in to IM again when the client keeps no login; failures only toast. */
+  async ensureImLogin(kept: boolean): Promise<void> {
+    if (kept) {
+      debugPrint('已登陆环信');
+      return;
+    }
+    let credentials: { userId: string; userSig: string } | null;
+    try {
+      credentials = credentialsOf(await ApiService.instance.fetchImCredentials());
+    } catch {
+      return;
+    }
+    if (!credentials) return;
+    const { userId, userSig } = credentials;
+    try {
+      await im.get().login(userId, userSig);
+      debugPrint('登陆成功');
+      void GlobalState.instance.updateFromLogin({ user_id: userId });
+    } catch (e) {
+      const text = e instanceof ImError ? imLoginErrorMessage(e.code, e.description) : undefined;
+      // This flow opened no dialog: nothing is closed, least of all the chat page.
+      handleRequestFailure(undefined, false, text ?? null);
+    }
+  }
+
+  async loadConversation(): Promise<void> {
+    const service = im.get();
+    const buffer: ImMessage[] = [];
+    let conversation: ImConversation | null = null;
+    try {
+      conversation = await service.getConversation(this.peerId, conversationTypeOfMType(this.chatType), true);
+    } catch (e) {
+      appLogger.e(`getConversation: ${String(e)}`);
+    }
+    if (this.disposed) return;
+    this.conversation = conversation;
+    if (conversation) {
+      const previous = decodeConversationExt(conversation.ext);
+      const toTop = previous && Object.prototype.hasOwnProperty.call(previous, 'toTop') ? textOf(previous.toTop) : '';
+      const ext = encodeConversationExt({ name: textOf(this.args.sessionTitle), avatar: textOf(this.args.avatar), toTop });
+      await service.setConversationExt(conversation.id, ext).catch((e: unknown) => appLogger.e(`setExtField: ${String(e)}`));
+      let batch: ImMessage[] | null;
+      try {
+        batch = await service.loadMoreMessages(conversation.id, '', OPEN_PAGE_SIZE);
+      } catch {
+        batch = null;
+      }
+      this.openBatch = batch;
+      for (const m of batch ?? []) {
+        if (m.unread) service.ackMessageRead(m.from, m.msgId).catch((e: unknown) => appLogger.e(ackFailure(e)));
+      }
+      await service.markAllMessagesAsRead(conversation.id).catch(() => undefined);
+      if (batch && batch.length > 0) {
+        this.pagingCursor = batch[0]?.msgId ?? '';
+        buffer.push(...batch);
+      }
+    } else {
+      this.openBatch = null;
+    }
+    if (this.disposed) return;
+    // Messages that arrived while the page was loading stay on screen once.
+    const loaded = new Set(buffer.map((m) => m.msgId));
+    this.messages = newestFirst([...this.messages.filter((m) => !loaded.has(m.msgId)), ...buffer]);
+    debugPrint(`初始化加载消息总数${this.messages.length}`);
+    this.decideJobCard();
+    const batch = this.openBatch;
+    if (batch === null || batch.length === OPEN_PAGE_SIZE) {
+      this.hasOlder = true;
+    } else {
+      this.hasOlder = false;
+      this.olderExhausted = true;
+    }
+    this.rebuild();
+  }
+
+  private decideJobCard(): void {
+    const task = this.task;
+    if (!task) {
+      debugPrint('无task----');
+      return;
+    }
+    const newest = this.messages[0];
+    if (!newest) {
+      this.olderExhausted = true;
+      this.hasOlder = false;
+      this.sendJobCard();
+    } else if (newest.body.type === 'custom' && newest.body.event === JOB_CARD_EVENT) {
+      const id = newest.body.params.id;
+      if (isPresentText(id)) {
+        if (String(id) !== textOf(task.id)) this.sendJobCard();
+        else debugPrint('最新一条已是该职位卡片');
+      }
+    } else {
+      this.sendJobCard();
+    }
+    if (this.args.isReport === true) this.disposer.setTimeout(() => this.afterSend(), REPORT_REFRESH_MS);
+  }
+
+  async loadHistory(): Promise<void> {
+    if (!this.hasOlder || this.olderExhausted || this.loadingOlder) return;
+    this.loadingOlder = true;
+    this.rebuild();
+    let result: ImMessage[] = [];
+    try {
+      result = await im.get().loadMoreMessages(this.peerId, this.pagingCursor, HISTORY_PAGE_SIZE);
+    } catch (e) {
+      appLogger.e(`loadMoreMsgFromDB: ${String(e)}`);
+    }
+    this.loadingOlder = false;
+    if (this.disposed) return;
+    if (result.length === 0) {
+      this.olderExhausted = true;
+      this.rebuild();
+      return;
+    }
+    this.pagingCursor = result[0]?.msgId ?? this.pagingCursor;
+    debugPrint(`加载历史聊天记录${result.length}条`);
+    const shown = new Set(this.messages.map((m) => m.msgId));
+    this.messages = [...this.messages, ...newestFirst(result).filter((m) => !shown.has(m.msgId))];
+    this.rebuild();
+  }
+
+  // ---- arriving messages ----
+
+  onMessagesReceived(messages: ImMessage[]): void {
+    if (this.disposed) return;
+    const service = im.get();
+    const kept: ImMessage[] = [];
+    for (const m of messages) {
+      const peer = m.chatType === 'GroupChat' || m.chatType === 'ChatRoom' ? m.to : m.from;
+      if (peer !== this.peerId && m.to !== this.peerId && m.conversationId !== this.peerId) continue;
+      if (m.unread) {
+        service.ackMessageRead(m.from, m.msgId).catch((e: unknown) => appLogger.e(ackFailure(e)));
+        debugPrint('发送ack成功');
+      }
+      void service.markMessageAsRead(this.conversation?.id ?? this.peerId, m.msgId).catch(() => undefined);
+      kept.push({ ...m, unread: false });
+    }
+    this.insertReceived(kept);
+  }
+
+  insertReceived(batch: ImMessage[]): void {
+    const shown = new Set(this.messages.map((m) => m.msgId));
+    this.messages = [...batch.filter((m) => !shown.has(m.msgId)), ...this.messages];
+    this.rebuild();
+    this.scroller?.jumpToNewest();
+  }
+
+  onMessagesRead(messages: ImMessage[]): void {
+    const ids = new Set(messages.map((m) => m.msgId));
+    this.messages = this.messages.map((m) => (ids.has(m.msgId) ? { ...m, acked: true } : m));
+    this.rebuild();
+  }
+
+  async showLastMessage(): Promise<void> {
+    const service = im.get();
+    const last = await service.latestMessage(this.peerId).catch(() => null);
+    if (!last || this.disposed) return;
+    await service.markMessageAsRead(this.peerId, last.msgId).catch(() => undefined);
+    const at = this.messages.findIndex((m) => m.msgId === last.msgId);
+    // A message already on screen is brought up to date, never shown twice.
+    if (at >= 0) this.messages = this.messages.map((m, i) => (i === at ? last : m));
+    else this.messages = [last, ...this.messages];
+    this.rebuild();
+    this.scroller?.jumpToNewest();
+  }
+
+  afterSend(): void {
+    if (this.disposed) return;
+    void this.showLastMessage();
+    const model = ConversationListModel.instance;
+    void im
+      .get()
+      .latestMessage(this.peerId)
+      .then((last) => {
+        if (last) void model.onMessages([last]);
+      })
+      .catch(() => undefined);
+  }
+
+  // ---- input bar and list ----
+
+  /** The list view hands over its scrolling; the returned call takes it back. */
+  attachList(scroller: ChatListScroller): () => void {
+    this.scroller = scroller;
+    return () => {
+      if (this.scroller === scroller) this.scroller = null;
+    };
+  }
+
+  onInputBarStatus(status: InputBarStatus): void {
+    this.hideKeyboardOnScroll = false;
+    if (status !== 'KeyboardOpen') return;
+    const scroller = this.scroller;
+    if (!scroller || scroller.offset() === 0) {
+      this.hideKeyboardOnScroll = true;
+      return;
+    }
+    void scroller.animateToNewest(300).then(() => {
+      this.hideKeyboardOnScroll = true;
+    });
+  }
+
+  onListScrolled(): void {
+    if (this.inputBar?.panelShown) this.inputBar.closePanel();
+    if (this.hideKeyboardOnScroll) {
+      this.hideKeyboardOnScroll = false;
+      this.inputBar?.unfocusInput();
+    }
+  }
+
+  // ---- rooms and the job ----
+
+  async joinChatRoom(): Promise<void> {
+    try {
+      await im.get().joinChatRoom(this.peerId);
+      this.joinedRoom = true;
+    } catch {
+      // A room that cannot be joined still shows its stored messages.
+    }
+  }
+
+  async leaveChatRoom(): Promise<void> {
+    try {
+      await im.get().leaveChatRoom(this.peerId);
+    } catch (e) {
+      if (e instanceof ImError) appLogger.e(`errorCode: ${e.code} errorString: ${e.description}`);
+    }
+  }
+
+  async recordChatHistory(taskId: string, peerId: string): Promise<void> {
+    await ApiService.instance.addBrowsingHistory(taskId, peerId).catch(() => undefined);
+  }
+
+  async loadSignUpState(taskId: string): Promise<void> {
+    try {
+      const reply = await ApiService.instance.findSignUp(taskId);
+      if (!reply.success || this.disposed) return;
+      if (reply.data === true) {
+        debugPrint('显示去报名');
+        this.signUpState = 1;
+      } else if (reply.data === false) {
+        debugPrint('已经报名字了');
+        this.signUpState = 2;
+      } else {
+        return;
+      }
+      this.rebuild();
+    } catch {
+      // No card: the state stays unknown.
+    }
+  }
+
+  // ---- the sign-up card and the report action ----
+
+  /** A tap on the sign-up card; a tap while a sign-up runs does nothing. */
+  async tapSignUpCard(): Promise<void> {
+    if (this.signUpState === 2) {
+      showCenterToast(SIGNED_UP_TOAST);
+      return;
+    }
+    const taskId = this.taskId;
+    if (this.signingUp || taskId === null) return;
+    this.signingUp = true;
+    try {
+      const reply = await ApiService.instance.fetchResumeForSignUp();
+      if (!reply.success) return;
+      const resume = reply.data;
+      if (!resume) {
+        showCenterToast(NO_RESUME_TOAST);
+        return;
+      }
+      const message = createCustomMessage(RESUME_CARD_EVENT, resumeCardParams(resume), this.peerId);
+      message.chatType = 'Chat';
+      message.ext = { ...buildSenderExt() };
+      const sent = await new Promise<boolean>((resolve) =>
+        im.get().sendMessage(message, {
+          onSuccess: () => resolve(true),
+          onError: (code, description) => {
+            showCenterToast(sendFailureText(code, description));
+            resolve(false);
+          },
+        }),
+      );
+      if (!sent) return;
+      debugPrint('发送成功.......');
+      const signUp = await ApiService.instance.signUpForJob(taskId).catch(() => null);
+      if (signUp?.success) {
+        this.onSignedUp();
+      } else {
+        // The resume card went out; the job counts as signed up only when the backend says so.
+        showCenterToast(signUp ? signUp.message : REQUEST_FAILED_TEXT);
+        this.afterSend();
+      }
+    } catch {
+      // A failed resume request ends the tap without a message.
+    } finally {
+      this.signingUp = false;
+    }
+  }
+
+  onSignedUp(): void {
+    this.signUpState = 2;
+    showCenterToast(SIGN_UP_DONE_TOAST);
+    this.afterSend();
+    this.rebuild();
+  }
+
+  /** "举报" shows for the store-review account only. */
+  get reportVisible(): boolean {
+    return isReviewAccount();
+  }
+
+  async report(): Promise<void> {
+    const text = await pushNamed('UsernameEmailOrPhoneScreen', { maxlengt: 100, hintText: '请填写举报内容', value: '', title: '举报', maxLines: 5 });
+    if (typeof text === 'string' && !this.disposed) showCenterToast(REPORT_DONE_TOAST);
+  }
+
+  // ---- sending ----
+
+  /** Chat type, sender ext and additions, then the send; the outcome arrives later. */
+  private send(message: ImMessage, additions: Record<string, unknown>, outcome: SendOutcome & { okLine?: string; errorLine?: string } = {}): void {
+    const chatType = chatTypeOfMType(this.chatType);
+    if (chatType) message.chatType = chatType;
+    message.ext = { ...message.ext, ...buildSenderExt(), ...additions };
+    im.get().sendMessage(message, {
+      onSuccess: () => {
+        if (outcome.okLine) debugPrint(outcome.okLine);
+        this.afterSend();
+        outcome.onSent?.();
+      },
+      onError: (code, description) => {
+        if (outcome.errorLine) debugPrint(outcome.errorLine);
+        showCenterToast(sendFailureText(code, description));
+        outcome.onFailed?.();
+      },
+    });
+  }
+
+  sendText(text: string): void {
+    this.send(im.get().createTextMessage(this.peerId, text), {});
+  }
+
+  sendImage(path: string, onSent?: () => void, onFailed?: () => void): void {
+    appLogger.e(path);
+    const service = im.get();
+    const gif = isGifPath(path);
+    const message = gif ? service.createFileMessage(this.peerId, path) : service.createImageMessage(this.peerId, path, true);
+    appLogger.e(JSON.stringify(message.body));
+    this.send(message, gif ? { type: 'gif' } : {}, { onSent, onFailed });
+  }
+
+  sendVideo(path: string, seconds: number, onSent?: () => void, onFailed?: () => void): void {
+    this.send(im.get().createVideoMessage(this.peerId, path, seconds), {}, { onSent, onFailed, okLine: '发送成功', errorLine: '发送错误' });
+  }
+
+  sendVoice(path: string, seconds: number): void {
+    if (seconds < 1) {
+      showCenterToast(VOICE_TOO_SHORT_TEXT);
+      return;
+    }
+    this.send(im.get().createVoiceMessage(this.peerId, path, seconds), {});
+  }
+
+  sendFile(path: string, size: number, onSent?: () => void, onFailed?: () => void): void {
+    this.send(im.get().createFileMessage(this.peerId, path), fileMessageExt(path, size), { onSent, onFailed, errorLine: '发送错误' });
+  }
+
+  sendLocation(latitude: number, longitude: number, address: string, placeName: string): void {
+    this.send(im.get().createLocationMessage(this.peerId, latitude, longitude, address), { addrName: placeName });
+  }
+
+  sendJobCard(): void {
+    const task = this.task;
+    if (!task) return;
+    const message = createCustomMessage(JOB_CARD_EVENT, { id: task.id }, this.peerId);
+    this.send(message, { task });
+  }
+}
+
+function ackFailure(e: unknown): string {
+  return e instanceof ImError ? `ackMessageRead ${e.code} ${e.description}` : `ackMessageRead ${String(e)}`;
+}
