@@ -4,7 +4,7 @@ import { dialogStack, showDialogRoute } from '../../core/navigation';
 import { toastController } from '../../core/toast';
 import { im, type ImMessage, type ImMessageBody, type LocalImService } from '../../platform/im';
 import { startDevServer, type DevServerHandle } from '../../testing/devserver';
-import { flush, settle } from '../../testing/waits';
+import { flush } from '../../testing/waits';
 import { Disposer } from '../../utils/use_disposer';
 import { ChatPageState } from './chat_page_state';
 import { ConversationListModel } from './conversation_list_model';
@@ -51,7 +51,7 @@ const jobCard = (id: unknown): ImMessageBody => ({ type: 'custom', event: 'top',
 async function open(args: Record<string, unknown>): Promise<ChatPageState> {
   const state = new ChatPageState({ mType: 0, toChatUsername: ADVISER, sessionTitle: '晨途工作顾问', avatar: 'http://a/adviser.png', ...args }, disposer);
   state.onInit();
-  await settle(60);
+  await state.ready;
   await service.flush();
   return state;
 }
@@ -60,6 +60,15 @@ async function stored(n: number, peer = ADVISER): Promise<ImMessage[]> {
   const out: ImMessage[] = [];
   for (let i = 0; i < n; i += 1) out.push(await service.receive(peer, text(`m${i}`), { msgTime: String(T + i) }));
   return out;
+}
+
+/** Waits until `check` holds: sends answer through the IM layer's chain and timers. */
+async function until(check: () => boolean, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i += 1) {
+    await service.flush();
+    await flush();
+  }
+  if (!check()) throw new Error(`never happened: ${what}`);
 }
 
 function sentBodies(): ImMessageBody[] {
@@ -157,7 +166,7 @@ describe('messages arriving in an open chat', () => {
   it('marks sent messages read by the peer', async () => {
     const state = await open({});
     state.sendText('在吗');
-    await settle(30);
+    await until(() => state.messages.length === 1, 'the sent text on screen');
     const sent = state.messages[0]!;
     await service.peerRead(ADVISER, [sent.msgId]);
     expect(state.messages[0]?.acked).toBe(true);
@@ -177,7 +186,7 @@ describe('sending', () => {
   it('sends a text with the sender ext and shows it, and refreshes the conversation list', async () => {
     const refresh = jest.spyOn(ConversationListModel.instance, 'onMessages');
     state.sendText('你好[微笑]');
-    await settle(30);
+    await until(() => state.messages.length === 1 && refresh.mock.calls.length > 0, 'the text on screen');
     expect(lastSent()).toMatchObject({ to: ADVISER, chatType: 'Chat', body: text('你好[微笑]'), ext: { avatar: 'http://a/me.png', name: '张三' } });
     expect(state.messages[0]?.body).toEqual(text('你好[微笑]'));
     expect(refresh).toHaveBeenCalled();
@@ -189,7 +198,7 @@ describe('sending', () => {
   ])('sends %s as the right kind', async (_name, path, body, ext) => {
     const onSent = jest.fn();
     state.sendImage(path, onSent);
-    await settle(30);
+    await until(() => onSent.mock.calls.length > 0, 'the picture sent');
     expect(lastSent().body).toMatchObject(body);
     expect(lastSent().ext).toEqual({ avatar: 'http://a/me.png', name: '张三', ...ext });
     expect(onSent).toHaveBeenCalledTimes(1);
@@ -200,14 +209,14 @@ describe('sending', () => {
     ['a path ending in "/"', '/d/', 12, { filename: '文件', size: '12' }],
   ])('sends %s with its name and size', async (_name, path, size, ext) => {
     state.sendFile(path, size);
-    await settle(30);
+    await until(() => service.serverMessages.length === 1, 'the file sent');
     expect(lastSent()).toMatchObject({ body: { type: 'file' }, ext });
   });
 
   it('sends a location with its place name and a voice with its length', async () => {
     state.sendLocation(30.1, 120.2, '九堡大道1号', '九堡');
     state.sendVoice('/v/1.aac', 3);
-    await settle(30);
+    await until(() => service.serverMessages.length === 2, 'both sent');
     expect(service.serverMessages.slice(-2).map((m) => [m.body, m.ext.addrName])).toEqual([
       [{ type: 'location', latitude: 30.1, longitude: 120.2, address: '九堡大道1号' }, '九堡'],
       [{ type: 'voice', localPath: '/v/1.aac', duration: 3 }, undefined],
@@ -216,7 +225,7 @@ describe('sending', () => {
 
   it('refuses a voice shorter than one second', async () => {
     state.sendVoice('/v/0.aac', 0);
-    await settle(30);
+    await service.flush();
     expect(service.serverMessages).toEqual([]);
     expect(lastToast()).toBe('语音时长小与1秒无法发送!');
   });
@@ -225,7 +234,7 @@ describe('sending', () => {
     service.scriptSendError(508, 'rejected');
     const order: string[] = [];
     state.sendVideo('/v/a.mp4', 4, () => order.push('sent'), () => order.push(`failed after ${lastToast()}`));
-    await settle(30);
+    await until(() => order.length > 0, 'the outcome');
     expect(order).toEqual(['failed after 508:rejected']);
     expect(state.messages).toEqual([]);
   });
@@ -271,7 +280,7 @@ describe('the sign-up card', () => {
     const first = state.tapSignUpCard();
     const second = state.tapSignUpCard();
     await Promise.all([first, second]);
-    await settle(30);
+    await until(() => state.messages.length === 2, 'the job card and the resume card on screen');
     expect(requestsTo('/account-nc/profile/getResume')).toHaveLength(1);
     expect(lastResume()).toEqual({ type: 'custom', event: 'signupMsg', params: { name: '张三', age: '26', workYears: '3', sex: 'null' } });
     expect(state.signUpState).toBe(2);

@@ -139,11 +139,17 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle {
 
   // ---- opening ----
 
+  /** Settles once every opening step has (tests wait for it). */
+  ready: Promise<void> = Promise.resolve();
+
   onInit(): void {
     const service = im.get();
-    void service.isLoggedInBefore().then(
-      (kept) => this.ensureImLogin(kept),
-      () => this.ensureImLogin(false),
+    const steps: Promise<unknown>[] = [];
+    steps.push(
+      service.isLoggedInBefore().then(
+        (kept) => this.ensureImLogin(kept),
+        () => this.ensureImLogin(false),
+      ),
     );
     const listener: ImMessageListener = {
       onMessagesReceived: (m) => this.onMessagesReceived(m),
@@ -151,13 +157,14 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle {
     };
     this.removeMessageListener = service.addMessageListener(listener);
     this.messages = [];
-    if (this.chatType === 2 && !this.joinedRoom) void this.joinChatRoom();
-    void this.loadConversation();
+    if (this.chatType === 2 && !this.joinedRoom) steps.push(this.joinChatRoom());
+    steps.push(this.loadConversation());
     const taskId = this.taskId;
     if (taskId !== null) {
-      void this.recordChatHistory(taskId, this.peerId);
-      void this.loadSignUpState(taskId);
+      steps.push(this.recordChatHistory(taskId, this.peerId));
+      steps.push(this.loadSignUpState(taskId));
     }
+    this.ready = Promise.allSettled(steps).then(() => undefined);
   }
 
   dispose(): void {
