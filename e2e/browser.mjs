@@ -88,7 +88,12 @@ export async function storedLogin(phone = '13800000000', password = 'guest123456
 
 /** Logs the seed account in by password on the login page and waits for the home feed. */
 export async function logInByPassword(browser, phone = '13800000000', password = 'guest123456') {
-  const opened = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+  // The day's activity pop-up counts as seen, so it never covers the feed at an odd moment.
+  const two = (n) => String(n).padStart(2, '0');
+  const now = new Date();
+  const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  const storage = { 'Profile.v1.agreementState': 'true', GuideKey: 'false', home_Activity_dialog_on_day: today };
+  const opened = await openApp(browser, { storage });
   const { page } = opened;
   await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
   await page.getByText('账号/密码登录', { exact: true }).click();

@@ -1,7 +1,18 @@
-// "/im/": the IM credentials of the logged-in user and the binding of the push registration id.
+// "/im/": the IM credentials of the logged-in user, the IM file host, and the binding of the
+// push registration id.
 const { randomBytes } = require('node:crypto');
 const { fail, ok } = require('../envelope');
 const { textOf } = require('../views');
+
+const MAX_FILE_BYTES = 20 * 1024 * 1024;
+
+function decodedName(header) {
+  try {
+    return decodeURIComponent(String(header ?? 'file'));
+  } catch {
+    return 'file';
+  }
+}
 
 function register(router) {
   router.add('GET', '/im/user/get/*', ({ user, state }) => {
@@ -11,6 +22,19 @@ function register(router) {
     state.im.issueSig(userId, userSig);
     return ok({ userId, userSig });
   }, { auth: true });
+
+  // The IM file host: a message's picture, video, voice or file, sent as the raw request body by
+  // an IM user with his signature; answers the address the receivers load it from.
+  router.add('POST', '/im/files', ({ headers, rawBytes, state }) => {
+    const user = textOf(headers['x-im-user']);
+    if (user === null || !state.im.sigs.get(user)?.has(String(headers['x-im-sig'] ?? ''))) return fail('IM login required', 202);
+    if (rawBytes.length === 0) return fail('empty file', 400);
+    if (rawBytes.length > MAX_FILE_BYTES) return fail('file too large', 400);
+    const name = decodedName(headers['x-file-name']).replace(/[^\w.\-]/g, '_').slice(-64) || 'file';
+    const path = `/uploads/im/${state.newId()}/${name}`;
+    state.uploads.set(path, { type: String(headers['content-type'] ?? 'application/octet-stream'), bytes: Buffer.from(rawBytes) });
+    return ok({ url: `@BASE@${path}` });
+  });
 
   router.add('GET', '/im/ju/bindUserId', ({ query, user, state }) => {
     const id = textOf(query.userId);

@@ -133,3 +133,8 @@ export function imChannelUrl(): string {
   if (Settings.imServerUrl !== '') return Settings.imServerUrl;
   return `${baseUrlOf(Settings.isProductionBuild ? 0 : Settings.defaultEnvironment).replace(/^http/, 'ws')}/im/channel`;
 }
+
+/** The IM file host beside the channel: pictures, videos, voices and files of messages. */
+export function imFilesUrl(): string {
+  return imChannelUrl().replace(/^ws/, 'http').replace(/\/im\/channel$/, '/im/files');
+}

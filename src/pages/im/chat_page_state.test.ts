@@ -219,7 +219,7 @@ describe('sending', () => {
     await until(() => service.serverMessages.length === 2, 'both sent');
     expect(service.serverMessages.slice(-2).map((m) => [m.body, m.ext.addrName])).toEqual([
       [{ type: 'location', latitude: 30.1, longitude: 120.2, address: '九堡大道1号' }, '九堡'],
-      [{ type: 'voice', localPath: '/v/1.aac', duration: 3 }, undefined],
+      [{ type: 'voice', localPath: '/v/1.aac', duration: 3, remotePath: 'memory://files/1.aac' }, undefined],
     ]);
   });
 

@@ -8,6 +8,7 @@ import { MemorySecureStore } from '../secure/fake';
 import { sqlite } from '../sqlite';
 import { SqlJsSqliteService } from '../sqlite/sqljs_engine';
 import { ChannelImService } from './channel_im';
+import { httpUploader, type FetchLike } from './file_upload';
 import { SocketLink, type SocketLike } from './socket_link';
 import type { ImMessage } from './types';
 
@@ -37,6 +38,23 @@ async function credentials(): Promise<{ userId: string; userSig: string }> {
   return (r.data as { data: { userId: string; userSig: string } }).data;
 }
 
+/** `fetch` over the Node HTTP client (the test environment's own answers nothing). */
+const nodeFetch: FetchLike = async (url, init) => {
+  if (url.startsWith('data:')) {
+    const [head, data] = url.slice(5).split(',');
+    const bytes = Buffer.from(data ?? '', 'base64');
+    return { blob: async () => new Blob([bytes], { type: head?.split(';')[0] }), json: async () => null };
+  }
+  const body = init?.body ? Buffer.from(await init.body.arrayBuffer()) : undefined;
+  const r = await axios.request({ url, method: init?.method ?? 'GET', headers: init?.headers, data: body, responseType: 'arraybuffer' });
+  const bytes = Buffer.from(r.data as ArrayBuffer);
+  return { blob: async () => new Blob([bytes]), json: async () => JSON.parse(bytes.toString('utf8')) };
+};
+
+function uploader() {
+  return httpUploader(`${server.url}/im/files`, nodeFetch);
+}
+
 const services: ChannelImService[] = [];
 afterEach(async () => {
   for (const s of services.splice(0)) await s.logout(false);
@@ -48,7 +66,7 @@ function device(): ChannelImService {
   secureStore.set(new MemorySecureStore());
   const url = server.url.replace('http', 'ws') + '/im/channel';
   const link = new SocketLink(url, (u) => new WebSocket(u) as unknown as SocketLike, { delaysMs: [20, 40, 80] });
-  const service = new ChannelImService(link);
+  const service = new ChannelImService(link, uploader());
   services.push(service);
   return service;
 }
@@ -99,7 +117,7 @@ describe('IM login over the channel', () => {
 
   it('answers 300 when the server cannot be reached', async () => {
     const link = new SocketLink('ws://127.0.0.1:1/im/channel', (u) => new WebSocket(u) as unknown as SocketLike, { delaysMs: [10] });
-    const service = new ChannelImService(link);
+    const service = new ChannelImService(link, uploader());
     await service.init({ appKey: 'k' });
     await expect(service.login('u10001', 'sig')).rejects.toMatchObject({ code: 300 });
   });
@@ -154,6 +172,29 @@ describe('messages over the channel', () => {
     await send(first.service, '又一条');
     await until(() => heard.length === 1, 'the live copy');
     expect(heard[0]).toMatchObject({ direction: 'send', conversationId: ADVISER });
+  });
+
+  it('puts a picture on the file host before the message, so the adviser loads its bytes', async () => {
+    const { service, userId } = await loggedInDevice();
+    const picture = service.createImageMessage(ADVISER, `data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`, true);
+    const sent = await new Promise<ImMessage>((resolve, reject) =>
+      service.sendMessage(picture, { onSuccess: resolve, onError: (c, d) => reject(new Error(`${c}:${d}`)) }),
+    );
+    const remote = sent.body.type === 'image' ? sent.body.remotePath : undefined;
+    expect(remote).toMatch(new RegExp(`^${server.url}/uploads/im/`));
+    expect(Buffer.from((await axios.get(remote!, { responseType: 'arraybuffer' })).data as ArrayBuffer).toString()).toBe('PNGDATA');
+    const [onServer] = await serverHistory(userId);
+    expect(onServer?.body).toMatchObject({ type: 'image', remotePath: remote });
+  });
+
+  it('fails a message whose file cannot be read, with the code and description', async () => {
+    const { service } = await loggedInDevice();
+    const file = service.createFileMessage(ADVISER, 'file:///nowhere/a.pdf');
+    const outcome = await new Promise<string>((resolve) =>
+      service.sendMessage(file, { onSuccess: () => resolve('sent'), onError: (c, d) => resolve(`${c}:${d}`) }),
+    );
+    expect(outcome).toBe('400:File not readable');
+    expect(await service.latestMessage(ADVISER)).toBeNull();
   });
 
   it('carries the adviser job card, invitation, recall and command', async () => {

@@ -30,6 +30,28 @@ interface Session {
   sig: string;
 }
 
+/** A message's file as the uploader gets it, with the session that sends it. */
+export interface AttachmentUpload {
+  localPath: string;
+  name: string;
+  user: string;
+  sig: string;
+}
+/**
+ * Puts a message's file on the IM file host and answers its address. An `ImError` other than
+ * code 2 fails the message; any other failure (no network) leaves it for the next try.
+ */
+export type AttachmentUploader = (file: AttachmentUpload) => Promise<string>;
+
+type FileBody = Extract<ImMessageBody, { localPath: string }>;
+
+/** A body whose file is on this device only. */
+function localFileOf(m: ImMessage): FileBody | null {
+  const body = m.body;
+  if (body.type !== 'image' && body.type !== 'video' && body.type !== 'voice' && body.type !== 'file') return null;
+  return body.remotePath ? null : body;
+}
+
 interface PendingSend {
   message: ImMessage;
   callbacks: ImSendCallbacks;
@@ -70,7 +92,10 @@ export class ChannelImService implements ImService {
   private lastTime = 0;
   private nextId = 1;
 
-  constructor(private readonly link: ImLink) {}
+  constructor(
+    private readonly link: ImLink,
+    private readonly uploader: AttachmentUploader,
+  ) {}
 
   async init(options: ImClientOptions): Promise<void> {
     this.recorder.record('init', options);
@@ -475,10 +500,42 @@ export class ChannelImService implements ImService {
     void this.enqueue(async () => {
       for (const m of await store.outbox()) {
         if (this.inFlight.has(m.msgId)) continue;
+        if (!this.synced) return;
+        const file = localFileOf(m);
+        if (file) {
+          const uploaded = await this.uploadFile(store, m, file);
+          // Not now: the rest waits behind it, so messages keep their order.
+          if (uploaded === 'later') return;
+          if (uploaded === 'failed') continue;
+        }
         if (!this.link.send({ t: 'send', message: wireOfMessage(m) })) return;
         this.inFlight.add(m.msgId);
       }
     });
+  }
+
+  /** Puts the file of `m` on the file host and into its body. */
+  private async uploadFile(store: ImMessageStore, m: ImMessage, file: FileBody): Promise<'done' | 'later' | 'failed'> {
+    const session = this.session;
+    if (!session) return 'later';
+    let remote: string;
+    try {
+      remote = await this.uploader({ localPath: file.localPath, name: baseName(file.localPath) || 'file', user: session.user, sig: session.sig });
+    } catch (e) {
+      if (e instanceof ImError && e.code !== 2) {
+        await this.onSendFailed(store, m.msgId, e.code, e.description);
+        return 'failed';
+      }
+      return 'later';
+    }
+    const withRemote = { ...file, remotePath: remote } as ImMessageBody;
+    m.body = withRemote;
+    await store.update(m.msgId, (x) => {
+      x.body = withRemote;
+    });
+    const pending = this.pending.get(m.msgId);
+    if (pending) pending.message.body = withRemote;
+    return 'done';
   }
 
   private flushAcks(): void {

@@ -108,7 +108,8 @@ export class LocalImService extends ChannelImService {
 
   constructor() {
     const server = new MemoryServerLink();
-    super(server);
+    // Files go to a host in memory too: the address names the file.
+    super(server, async ({ name }) => `memory://files/${name}`);
     this.server = server;
   }
 

@@ -1,5 +1,6 @@
 import { makePort } from '../port';
-import { imChannelUrl } from '../../config/settings';
+import { imChannelUrl, imFilesUrl } from '../../config/settings';
+import { httpUploader } from './file_upload';
 import { ChannelImService } from './channel_im';
 import { SocketLink, type SocketLike } from './socket_link';
 import type { ImService } from './types';
@@ -22,11 +23,12 @@ export type {
   ImSendCallbacks,
   ImService,
 } from './types';
-export { ChannelImService } from './channel_im';
+export { ChannelImService, type AttachmentUploader } from './channel_im';
+export { httpUploader } from './file_upload';
 export { LocalImService } from './fake';
 export { SocketLink, RECONNECT_DELAYS_MS, type SocketLike } from './socket_link';
 
 /** The app's IM layer: the device's store and the platform's WebSocket to the IM server. */
 export const im = makePort<ImService>(
-  () => new ChannelImService(new SocketLink(imChannelUrl(), (url) => new WebSocket(url) as unknown as SocketLike)),
+  () => new ChannelImService(new SocketLink(imChannelUrl(), (url) => new WebSocket(url) as unknown as SocketLike), httpUploader(imFilesUrl())),
 );
