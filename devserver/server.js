@@ -15,9 +15,11 @@ const imRoutes = require('./routes/im');
 const pointsRoutes = require('./routes/points');
 const recruitmentRoutes = require('./routes/recruitment');
 const thirdpartyRoutes = require('./routes/thirdparty');
+const mapServiceRoutes = require('./routes/map_service');
+const mapImages = require('./map_images');
 
 /** Route modules: each exports register(router). Later services add theirs here. */
-const ROUTE_MODULES = [accountRoutes, recruitmentRoutes, pointsRoutes, bizOpRoutes, financeRoutes, thirdpartyRoutes, accountOpRoutes, imRoutes];
+const ROUTE_MODULES = [accountRoutes, recruitmentRoutes, pointsRoutes, bizOpRoutes, financeRoutes, thirdpartyRoutes, accountOpRoutes, imRoutes, mapServiceRoutes];
 
 const STATIC_DIR = join(__dirname, 'static');
 const STATIC_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.html': 'text/html; charset=utf-8', '.apk': 'application/octet-stream' };
@@ -75,6 +77,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true } = {}) {
   const state = createState();
   const router = new Router();
+  const mapTile = mapImages.tile();
   for (const mod of ROUTE_MODULES) mod.register(router, state);
 
   // Scripted faults, consumed by matching requests: { method?, path, action, times, ... }.
@@ -146,6 +149,9 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
       if (req.method === 'GET' && (path.startsWith('/static/') || path.startsWith('/uploads/'))) {
         return sendFile(res, path);
       }
+      if (req.method === 'GET' && (path.startsWith('/tiles/') || path === '/v3/staticmap')) {
+        return sendMapImage(res, path, url.searchParams);
+      }
       const query = Object.fromEntries(url.searchParams.entries());
       const method = req.method ?? 'GET';
       state.requests.push({ method, path, query, queryKeys: [...url.searchParams.keys()], headers: { ...req.headers }, raw, body });
@@ -185,6 +191,20 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
       return send(res, 500, fail(String(e?.message ?? e), 500));
     }
   });
+
+  // Map tiles "/tiles/{z}/{x}/{y}.png" and the static map "/v3/staticmap" (a valid key and size).
+  function sendMapImage(res, path, params) {
+    let image = null;
+    if (path === '/v3/staticmap') {
+      const size = mapImages.sizeOf(params.get('size'));
+      if (size && /^[0-9a-f]{32}$/.test(params.get('key') ?? '')) image = mapImages.staticMap(size.w, size.h);
+    } else if (/^\/tiles\/\d{1,2}\/\d{1,7}\/\d{1,7}\.png$/.test(path)) {
+      image = mapTile;
+    }
+    if (!image) return send(res, 404, JSON.stringify({ status: '0', info: 'INVALID_PARAMS' }));
+    res.writeHead(200, { ...CORS, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=600' });
+    return res.end(image);
+  }
 
   function sendFile(res, path) {
     const upload = state.uploads.get(path);

@@ -20,13 +20,14 @@ export async function launch() {
 }
 
 /** A fresh phone-sized page; `errors` collects uncaught page errors and console errors. */
-export async function openApp(browser, { path = '', storage } = {}) {
+export async function openApp(browser, { path = '', storage, contextOptions = {} } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...contextOptions,
   });
   if (storage) {
     await context.addInitScript((entries) => {

@@ -41,3 +41,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(() => box(375, 200)),
   };
 });
+
+// react-native-maps looks up its native module when it loads; the map view port serves the fake
+// under Jest, so only the lookup needs an answer.
+jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({ __esModule: true, default: {} }));

@@ -3,6 +3,8 @@
 import { deviceInfo } from '../src/platform/device';
 import { im, LocalImService } from '../src/platform/im';
 import { LocalWechatService, wechat } from '../src/platform/wechat';
+import { mapSearch, mapView } from '../src/platform/map';
+import { FakeMapSearchService, FakeMapView } from '../src/platform/map/fake';
 import { FakeDeviceInfo } from '../src/platform/device/fake';
 import { keyValueStore } from '../src/platform/kv';
 import { MemoryKeyValueStore } from '../src/platform/kv/fake';
@@ -21,6 +23,8 @@ beforeEach(() => {
   deviceInfo.set(new FakeDeviceInfo());
   im.set(new LocalImService());
   wechat.set(new LocalWechatService());
+  mapView.set(FakeMapView);
+  mapSearch.set(new FakeMapSearchService());
 });
 
 // The backend client, app state, event bus, statics, toasts and usage events start afresh.

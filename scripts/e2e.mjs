@@ -14,7 +14,13 @@ const distDir = process.env.E2E_DIST ?? 'dist-e2e';
 
 const chromium = ensureChromium();
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  await exportWeb(distDir, { EXPO_PUBLIC_BASE_URL_TEST: backendUrl, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: backendUrl });
+  await exportWeb(distDir, {
+    EXPO_PUBLIC_BASE_URL_TEST: backendUrl,
+    EXPO_PUBLIC_BASE_URL_DEVELOPMENT: backendUrl,
+    // The map web service and the map tiles are the local backend's too.
+    EXPO_PUBLIC_MAP_WEB_SERVICE_HOST: backendUrl,
+    EXPO_PUBLIC_MAP_TILE_URL: `${backendUrl}/tiles/{z}/{x}/{y}.png`,
+  });
 }
 const backend = await startDevServer({ port: backendPort });
 const web = await serveStatic(`${root}/${distDir}`, webPort);

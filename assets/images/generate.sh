@@ -206,3 +206,37 @@ sign_up_icon "$YELLOW2" 'line 46,74 74,46' messageSignUp.png
 sign_up_icon '#CCCCCC' 'polyline 34,62 46,74 74,44' messageSignUpHas.png
 
 ls -l
+
+# Map and site pictures, drawn from small SVG shapes: draw WIDTH HEIGHT BODY OUT.
+draw() {
+  printf '<svg xmlns="http://www.w3.org/2000/svg" width="%s" height="%s" viewBox="0 0 %s %s">%s</svg>' "$1" "$2" "$1" "$2" "$3" > "$TMP/$4.svg"
+  case "$4" in
+    *.webp) convert -background none "$TMP/$4.svg" -strip -define webp:lossless=true "$4" ;;
+    *.gif) convert -background none "$TMP/$4.svg" "$TMP/$4" ;;
+    *) png -background none "$TMP/$4.svg" "$4" ;;
+  esac
+}
+PIN='C16 4 9 11 9 21 C9 34 26 48 26 48 C26 48 43 34 43 21 C43 11 36 4 26 4 Z'
+draw 48 24 '<path d="M0 0 H48 L24 24 Z" fill="#FFFFFF"/>' disanjiao_select.png
+draw 140 140 '<path d="M70 10 C40 10 20 32 20 60 C20 95 70 130 70 130 C70 130 120 95 120 60 C120 32 100 10 70 10 Z" fill="#FF6B3D" stroke="#FFFFFF" stroke-width="6"/><circle cx="70" cy="58" r="18" fill="#FFFFFF"/>' disanjiao_select1.png
+draw 118 32 '<rect width="118" height="32" rx="16" fill="#FED000"/><rect x="39" y="13" width="40" height="6" rx="3" fill="#FFFFFF"/>' mapwork_top.png
+draw 114 180 '<path d="M57 4 C26 4 6 28 6 58 C6 98 57 176 57 176 C57 176 108 98 108 58 C108 28 88 4 57 4 Z" fill="#FED000" stroke="#333333" stroke-width="4"/><circle cx="57" cy="56" r="20" fill="#333333"/>' mapoint.webp
+draw 52 52 "<path d=\"M26 4 $PIN\" fill=\"#FED000\"/><circle cx=\"26\" cy=\"20\" r=\"7\" fill=\"#FFFFFF\"/>" map_find_work_top.png
+draw 32 32 '<circle cx="16" cy="16" r="13" fill="none" stroke="#FED000" stroke-width="3"/><path d="M16 8 V16 H22" fill="none" stroke="#FED000" stroke-width="3"/>' zhandian_list1.png
+draw 32 32 '<circle cx="16" cy="11" r="7" fill="#FED000"/><path d="M3 30 C3 20 29 20 29 30 Z" fill="#FED000"/>' zhandian_list2.png
+draw 32 32 '<rect x="8" y="2" width="16" height="28" rx="3" fill="#FED000"/><rect x="11" y="6" width="10" height="16" fill="#FFFFFF"/>' zhandian_list3.png
+draw 32 32 '<path d="M16 2 C9 2 5 7 5 13 C5 21 16 30 16 30 C16 30 27 21 27 13 C27 7 23 2 16 2 Z" fill="#FED000"/><circle cx="16" cy="13" r="4" fill="#FFFFFF"/>' zhandian_list4.png
+draw 40 40 '<circle cx="20" cy="20" r="18" fill="#333333"/><path d="M14 12 L26 20 L14 28 Z" fill="#FED000"/>' site_desc_mapIcon.png
+draw 40 20 '<path d="M0 0 H40 L20 20 Z" fill="#FED000"/>' site_desc_xiaosanjiao.png
+draw 640 360 '<rect width="640" height="360" fill="#FFF6C7"/><rect x="170" y="110" width="300" height="170" rx="12" fill="#FED000"/><path d="M150 130 L320 40 L490 130 Z" fill="#F5C400"/><rect x="290" y="200" width="60" height="80" fill="#FFFFFF"/>' zhandian_banner.png
+draw 320 352 '<rect width="320" height="352" fill="#F3F4F5"/><path d="M100 200 L160 130 L220 200 Z" fill="#DDDDDD"/><rect x="110" y="200" width="100" height="60" fill="#DDDDDD"/>' icon_default.png
+# The site list's pull-down picture: three dots, one lit in turn.
+for i in 0 1 2; do
+  dots=''
+  for j in 0 1 2; do
+    c='#EEEEEE'; [ "$i" = "$j" ] && c="$YELLOW2"
+    dots="$dots<circle cx=\"$((120 + j * 60))\" cy=\"150\" r=\"14\" fill=\"$c\"/>"
+  done
+  draw 360 300 "<rect width=\"360\" height=\"300\" fill=\"#F8F9FB\"/>$dots" "load$i.gif"
+done
+convert -delay 30 -loop 0 "$TMP/load0.gif" "$TMP/load1.gif" "$TMP/load2.gif" -layers Optimize loading.gif

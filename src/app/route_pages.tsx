@@ -7,6 +7,7 @@ import { LoginPage } from '../pages/account/login_page';
 import { LoginVerification } from '../pages/account/sms_code_page';
 import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_phone_screen';
 import { ChatPage } from '../pages/im/chat_page';
+import { FindWorkMapPage } from '../pages/map/find_work_map_page';
 import { HomePage } from './home_page';
 import { LanuchPage } from './lanuch_page';
 import type { BuiltRoute, RouteName } from '../core/route_table';
@@ -75,7 +76,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   PasswordCellPhonePage: plain,
   AboutPage: plain,
   SearchPage: plain,
-  FindWorkMapPage: plain,
+  FindWorkMapPage: () => <FindWorkMapPage />,
   SelectJobLablePage: plain,
   AllworkPage: plain,
   OpensahrefilePage: plain,

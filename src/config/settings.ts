@@ -32,8 +32,17 @@ export const Settings = {
   /** Map SDK keys per platform and the key of the map web service (static images). */
   mapAndroidKey: text(process.env.EXPO_PUBLIC_MAP_ANDROID_KEY, 'dev-map-android-key'),
   mapIosKey: text(process.env.EXPO_PUBLIC_MAP_IOS_KEY, 'dev-map-ios-key'),
-  mapWebServiceKey: text(process.env.EXPO_PUBLIC_MAP_WEB_SERVICE_KEY, 'dev-map-web-key'),
-  mapWebServiceHost: text(process.env.EXPO_PUBLIC_MAP_WEB_SERVICE_HOST, 'https://restapi.amap.com'),
+  mapWebServiceKey: text(process.env.EXPO_PUBLIC_MAP_WEB_SERVICE_KEY, '0123456789abcdef0123456789abcdef'),
+  /** Host of the map web service (static images, reverse geocoding, place search, input tips). */
+  mapWebServiceHost: text(process.env.EXPO_PUBLIC_MAP_WEB_SERVICE_HOST, LOCAL_BACKEND),
+  /** Tile address of the web map view ({z}/{x}/{y}); "" draws markers on a plain background. */
+  mapTileUrl: text(process.env.EXPO_PUBLIC_MAP_TILE_URL, `${LOCAL_BACKEND}/tiles/{z}/{x}/{y}.png`),
+  /** Referer key the Tencent map app is opened with (six groups of five, joined by "-"). */
+  tencentMapReferer: text(process.env.EXPO_PUBLIC_TENCENT_MAP_REFERER, 'CHENT-UAPP0-DEV00-KEY00-00000-00000'),
+  /** Apple Maps web host of the navigation hand-off. */
+  appleMapsHost: text(process.env.EXPO_PUBLIC_APPLE_MAPS_HOST, 'https://maps.apple.com'),
+  /** The product's slogan, after its name at the end of a complete site list. */
+  siteListBrandLine: text(process.env.EXPO_PUBLIC_SITE_LIST_BRAND_LINE, '晨途 ｜ 找附近的好工作'),
   /** WeChat app id, universal link (https, path "/vornApp/") and mini program account id. */
   wechatAppId: text(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: text(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://www.chentu.cn/vornApp/'),

@@ -22,6 +22,7 @@ import { UiUtil } from '../../utils/ui_util';
 import { DialogHelper } from '../../widgets/dialog_helper';
 import { ALL_JOBS_TAB_NAME, JobFeed, JobListView } from './job_list_view';
 import { Palette } from '../../utils/palette';
+import { FindWorkMapEntry } from '../map/find_work_map_entry';
 
 export const LOCATION_OFF_TITLE = '定位服务已关闭';
 export const LOCATION_OFF_TEXT = '打开定位服务，晨途需使用您的位置来为您提供工作查找服务～';
@@ -295,6 +296,7 @@ export function HomeJobsPage({ upgradeCheck }: { upgradeCheck?: () => Promise<vo
     <View style={styles.page} testID="home-jobs-page">
       <View style={styles.header}>
         <TabBar state={state} />
+        <FindWorkMapEntry />
       </View>
       <View style={styles.body}>{tab ? <JobListView key={tab.name} tab={tab} /> : null}</View>
       {state.openPanel !== null ? (
