@@ -42,6 +42,14 @@ describe('opened notification to route', () => {
     ['job detail with a record as id', 'ios', { extras: { pushType: 'DetailPagetask', id: { $ne: 1 } } }, null],
     ['job detail with a negative id', 'ios', { extras: { pushType: 'DetailPagetask', id: -5 } }, null],
     ['ios extras that are a text', 'ios', { extras: '{"pushType":"homePage"}' }, null],
+    [
+      'chat of a job: only its id, never a recruiter or job of the payload',
+      'ios',
+      { extras: { pushType: 'chatPage', taskId: '100002', toChatUsername: 'u66', task: { id: 'x', salary: 'forged' } } },
+      { name: 'chatPage', args: { taskId: '100002' } },
+    ],
+    ['chat without a job id', 'ios', { extras: { pushType: 'chatPage', toChatUsername: 'hr0140' } }, null],
+    ['chat with a path as job id', 'ios', { extras: { pushType: 'chatPage', taskId: '../x' } }, null],
   ])('%s', (_name, platform, event, expected) => {
     expect(pushRouteOf(payloadOfOpenedNotification(event, platform))).toEqual(expected);
   });

@@ -15,6 +15,7 @@ import {
 import { appLogger, debugPrint } from '../utils/app_logger';
 import { GlobalState } from '../core/global_state';
 import { pushAnyNamed } from '../core/navigation';
+import { openChatForJob } from '../pages/im/open_chat';
 import { isJsonMap, type JsonMap } from '../models/api_result';
 import { textOrEmpty } from '../utils/string_util';
 
@@ -85,6 +86,11 @@ const PUSH_ROUTES: Readonly<Record<string, ArgsBuilder>> = {
   DetailPagetask: (p) => {
     const id = checkedId(p.id);
     return id === null ? null : { id, imUser: imUserOf(p) };
+  },
+  // Only the job's id: the adviser and the job come from the backend, never from the payload.
+  chatPage: (p) => {
+    const id = checkedId(p.taskId ?? p.id);
+    return id === null ? null : { taskId: String(id) };
   },
   InterviewPage: idOnly,
   ShoucangPage: noArgs,
@@ -206,6 +212,10 @@ export class HomePushHandlers implements PushEventHandlers {
     const route = pushRouteOf(payload);
     if (!route) {
       appLogger.w(`push payload opens nothing: ${JSON.stringify(payload)}`);
+      return;
+    }
+    if (route.name === 'chatPage') {
+      void openChatForJob(String(route.args.taskId));
       return;
     }
     void pushAnyNamed(route.name, route.args);

@@ -135,6 +135,22 @@ describe('opening a chat', () => {
     expect(state.messages).toHaveLength(23);
   });
 
+  it.each([
+    ['with the job', { taskId: JOB.id, task: JOB, isReport: true }, [2000]],
+    ['without "task"', { taskId: JOB.id, isReport: true }, []],
+    ['without "isReport"', { taskId: JOB.id, task: JOB }, []],
+  ])('pulls the newest message in 2 s only with "isReport" and the job: %s', async (_name, args, delays) => {
+    const timers = jest.spyOn(disposer, 'setTimeout');
+    const state = await open(args);
+    expect(timers.mock.calls.map((c) => c[1])).toEqual(delays);
+    if (delays.length === 0) return;
+    const refresh = jest.spyOn(ConversationListModel.instance, 'onMessages');
+    state.messages = [];
+    timers.mock.calls[0]![0]();
+    await until(() => state.messages.length === 1 && refresh.mock.calls.length === 1, 'the report refresh');
+    expect(state.messages[0]?.body).toEqual(jobCard(JOB.id));
+  });
+
   it('acknowledges unread stored messages and marks them read', async () => {
     const [m] = await stored(1);
     await open({});
