@@ -503,3 +503,74 @@ describe('seed generator', () => {
     expect(size).toBeLessThan(2 * 1024 * 1024);
   });
 });
+
+// The onboarding: each account's profile, the ID-card OCR, the upload's folder check.
+/** A new account through the SMS login (the local backend's code is 1234). */
+async function newAccount(mobile: string): Promise<string> {
+  return ((await call('POST', '/account-nc/login/mobile', { mobile, code: '1234' })).data as Json).token as string;
+}
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+
+function pictureForm(folder: string, name = 'front.jpg'): FormData {
+  const form = new FormData();
+  form.append('folder', folder);
+  form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), name);
+  return form;
+}
+
+describe('onboarding: profile of each account', () => {
+  it('keeps the detail and the job intention apart per account and sends them with the login', async () => {
+    const a = await newAccount('13900000001');
+    const b = await newAccount('13900000002');
+    expect((await call('PUT', '/account-nc/profile/detail', { name: '王小明', sex: '1', birthDate: '1990-03' }, a)).code).toBe(1);
+    expect((await call('PUT', '/account-nc/profile/jobIntention', { jobTypeCodes: ['0101'], jobTypeExpected: '快递员' }, a)).code).toBe(1);
+    expect((await call('PUT', '/account-nc/profile/jobIntention', { residencePlace: '鼓楼', residenceCity: '宁波市' }, a)).code).toBe(1);
+    const again = (await call('POST', '/account-nc/login/mobile', { mobile: '13900000001', code: '1234' })).data as Json;
+    expect([again.detail, again.jobIntention]).toEqual([
+      { name: '王小明', sex: '1', birthDate: '1990-03' },
+      { jobTypeCodes: ['0101'], jobTypeExpected: '快递员', residencePlace: '鼓楼', residenceCity: '宁波市' },
+    ]);
+    expect(((await get('/account-nc/profile/resume', b)).data as Json).detail).toBeNull();
+  });
+});
+
+describe('onboarding: ID card', () => {
+  it('reads the sample card from a new account\'s front side and keeps the picture', async () => {
+    const token = await newAccount('13900000003');
+    const r = await call('POST', '/thirdparty/client/checkOCR', pictureForm(`${Date.now()}/front.jpg`), token);
+    expect(r).toMatchObject({ code: 1, data: { name: '李四', idNumber: '330203199001010026' } });
+    const back = await http.get((r.data as Json).url, { responseType: 'arraybuffer' });
+    expect(Buffer.from(back.data).equals(JPEG)).toBe(true);
+  });
+
+  it.each([
+    ['a leading "/"', '/etc/front.jpg'],
+    ['a ".." segment', '1735600000000/../../front.jpg'],
+    ['a lone ".."', '..'],
+    ['a backslash', '1735600000000\\..\\front.jpg'],
+  ])('refuses a folder with %s', async (_label, folder) => {
+    const token = await newAccount('13900000004');
+    for (const path of ['/thirdparty/client/checkOCR', '/thirdparty/fileOss/upload']) {
+      expect(await call('POST', path, pictureForm(folder), token)).toMatchObject({ code: 0, msg: '文件夹不合法' });
+    }
+  });
+
+  it('stores uploads under keys of its own, whatever folder two uploads name', async () => {
+    const token = await newAccount('13900000005');
+    const first = await call('POST', '/thirdparty/fileOss/upload', pictureForm('1/back.jpg', 'back.jpg'), token);
+    const second = await call('POST', '/thirdparty/fileOss/upload', pictureForm('1/back.jpg', 'back.jpg'), token);
+    expect(first.code).toBe(1);
+    expect(first.data).not.toBe(second.data);
+  });
+
+  it('verifies the identity: number and name, then both pictures', async () => {
+    const token = await newAccount('13900000006');
+    const bad = await get('/account-nc/updateIdNumber?idNumber=123&name=%E6%9D%8E%E5%9B%9B', token);
+    expect(bad.code).toBe(0);
+    expect((await get('/account-nc/updateIdNumber?idNumber=330203199001010026&name=%E6%9D%8E%E5%9B%9B', token)).code).toBe(1);
+    expect((await call('PUT', '/account-nc/profile/identification', { idFrontUrl: 'f', idBackUrl: '' }, token)).code).toBe(0);
+    expect((await call('PUT', '/account-nc/profile/identification', { idFrontUrl: 'f', idBackUrl: 'b' }, token)).code).toBe(1);
+    expect(((await get('/account-nc/profile/resume', token)).data as Json).detail).toEqual({ authStatus: '1' });
+  });
+});

@@ -205,6 +205,43 @@ sign_up_icon() { # colour mark out
 sign_up_icon "$YELLOW2" 'line 46,74 74,46' messageSignUp.png
 sign_up_icon '#CCCCCC' 'polyline 34,62 46,74 74,44' messageSignUpHas.png
 
+# Onboarding sex buttons: a round figure, grey when not chosen ("nan", "nv"), coloured when
+# chosen ("nan1", "nv1").
+sex_button() { # out fill label
+  png -size 120x120 xc:none -fill "$2" -draw 'circle 60,60 60,4' \
+    -fill white -draw 'circle 60,44 60,26' -draw 'path "M 28,96 Q 28,66 60,66 Q 92,66 92,96 Z"' \
+    -font "$BOLD" -pointsize 26 -fill "$2" -gravity south -annotate +0-100 "$3" "$1"
+}
+sex_button nan.png '#CCCCCC' '男'
+sex_button nan1.png '#4A90E2' '男'
+sex_button nv.png '#CCCCCC' '女'
+sex_button nv1.png '#FF6F91' '女'
+
+# The close badge of a chosen job chip.
+png -size 28x28 xc:none -fill '#999999' -draw 'circle 14,14 14,1' \
+  -stroke white -strokewidth 3 -draw 'line 9,9 19,19' -draw 'line 19,9 9,19' small_close.png
+
+# ID-card page: the header picture, the two card placeholders and the camera mark.
+png -size 750x300 xc:"$YELLOW2" -fill "$PALE" -draw 'roundrectangle 470,60 700,230 18,18' \
+  -fill "$YELLOW3" -draw 'circle 530,130 530,100' -draw 'roundrectangle 580,110 680,124 6,6' -draw 'roundrectangle 580,150 660,164 6,6' \
+  -fill white -draw 'path "M 90,230 L 150,170 L 200,210 L 260,150 L 330,230 Z"' idCarHead.png
+id_card() { # out kind
+  local face
+  if [ "$2" = front ]; then
+    face=(-fill "$LINE" -draw 'roundrectangle 60,80 330,104 8,8' -draw 'roundrectangle 60,130 280,154 8,8' -draw 'roundrectangle 60,180 330,204 8,8' \
+      -fill '#DDDDDD' -draw 'roundrectangle 380,70 540,250 10,10' -fill white -draw 'circle 460,140 460,110' -draw 'path "M 405,250 Q 405,180 460,180 Q 515,180 515,250 Z"')
+  else
+    face=(-fill '#DDDDDD' -draw 'circle 110,110 110,60' -fill "$LINE" -draw 'roundrectangle 200,80 540,104 8,8' -draw 'roundrectangle 200,130 480,154 8,8' \
+      -draw 'roundrectangle 60,200 540,224 8,8' -draw 'roundrectangle 60,250 420,274 8,8')
+  fi
+  png -size 600x340 xc:none -fill '#F5F6F8' -stroke '#DDDDDD' -strokewidth 3 -draw 'roundrectangle 4,4 596,336 24,24' -stroke none "${face[@]}" "$1"
+}
+id_card idCarzheng.png front
+id_card idCarfan.png back
+png -size 96x96 xc:none -fill "$YELLOW2" -draw 'circle 48,48 48,2' \
+  -fill white -draw 'roundrectangle 22,34 74,70 6,6' -draw 'roundrectangle 38,26 58,36 3,3' -fill "$YELLOW2" -draw 'circle 48,52 48,42' \
+  -fill white -draw 'circle 48,52 48,47' idCarpai.png
+
 ls -l
 
 # Map and site pictures, drawn from small SVG shapes: draw WIDTH HEIGHT BODY OUT.

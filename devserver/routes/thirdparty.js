@@ -6,6 +6,8 @@ const { textOf } = require('../views');
 const PHONE_AT_END = /(1\d{10})$/;
 const PICTURE_TYPES = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** What the OCR check reads from any front side of an account without a verified identity. */
+const SAMPLE_ID_CARD = { name: '李四', idNumber: '330203199001010026' };
 
 /** The parts of a multipart/form-data body: { name, filename?, type?, bytes }. */
 function parseMultipart(headers, bytes) {
@@ -44,8 +46,10 @@ function storeUpload(state, headers, rawBytes) {
   const type = PICTURE_TYPES[ext];
   if (!type) return { error: '只能上传图片' };
   const folder = parts.find((p) => p.name === 'folder')?.bytes.toString('utf8') ?? '';
-  // Only the stamp and the file's own name are kept: no path can leave the upload area.
-  const safe = folder.replace(/[^\w.\-/]/g, '_').split('/').filter((s) => s && s !== '..' && s !== '.').slice(-2).join('/') || `${state.now()}/${file.filename}`;
+  // A folder that climbs ("..") or starts at the root is refused, not repaired.
+  if (folder.startsWith('/') || folder.includes('\\') || folder.split('/').some((seg) => seg === '..')) return { error: '文件夹不合法' };
+  // The upload is kept under a key of the server's own; the stamp and the name only label it.
+  const safe = folder.replace(/[^\w.\-/]/g, '_').split('/').filter((s) => s && s !== '.').slice(-2).join('/') || `${state.now()}/${file.filename}`;
   const path = `/uploads/${state.newId()}/${safe}`;
   state.uploads.set(path, { type, bytes: Buffer.from(file.bytes) });
   return { url: `@BASE@${path}` };
@@ -68,8 +72,8 @@ function register(router) {
     const stored = storeUpload(state, headers, rawBytes);
     if (stored.error) return fail(stored.error);
     const acc = state.accountOf(user);
-    // Stands in for the recognised card: the user's verified identity, else a sample card.
-    const identity = acc.identity ?? { name: user.detail?.name || '李四', idNumber: '330203199001010026' };
+    // Stands in for the recognised card: the user's verified identity, else the sample card.
+    const identity = acc.identity ?? SAMPLE_ID_CARD;
     return ok({ url: stored.url, name: identity.name, idNumber: identity.idNumber }, '识别成功');
   }, auth);
 
@@ -87,4 +91,4 @@ function register(router) {
   });
 }
 
-module.exports = { register, parseMultipart };
+module.exports = { register, parseMultipart, SAMPLE_ID_CARD };

@@ -83,10 +83,9 @@ export class AppDataService {
     });
   }
 
-  /** Starts both refreshes and returns at once. */
-  static refreshAccountExtras(): void {
-    void AppDataService.refreshWechatBindStatus();
-    void AppDataService.refreshProfileLabels();
+  /** Starts both refreshes; completes once both have finished (callers may leave it running). */
+  static async refreshAccountExtras(): Promise<void> {
+    await Promise.all([AppDataService.refreshWechatBindStatus(), AppDataService.refreshProfileLabels()]);
   }
 
   /** Applies the resume reply whatever its outcome; a thrown error fails the returned promise. */

@@ -158,7 +158,7 @@ export class HomePageState extends ChangeNotifier implements FloatHost {
     );
     // Push set-up waits for the frame to settle; a frame that has gone by then sets up nothing.
     this.disposer.setTimeout(() => void this.setupPush(), Settings.pushSetupDelayMs);
-    AppDataService.refreshAccountExtras();
+    void AppDataService.refreshAccountExtras();
   }
 
   showActivityPopup(): Promise<void> {

@@ -8,6 +8,10 @@ import { LoginVerification } from '../pages/account/sms_code_page';
 import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_phone_screen';
 import { ChatPage } from '../pages/im/chat_page';
 import { FindWorkMapPage } from '../pages/map/find_work_map_page';
+import { BasicInformationonStartIdinfoPage } from '../pages/profile/basic_informationon_start_idinfo_page';
+import { BasicInformationonStartJobPage } from '../pages/profile/basic_informationon_start_job_page';
+import { BasicInformationonStartPage } from '../pages/profile/basic_informationon_start_page';
+import { SelectworklabelPage } from '../pages/profile/selectworklabel_page';
 import { HomePage } from './home_page';
 import { LanuchPage } from './lanuch_page';
 import type { BuiltRoute, RouteName } from '../core/route_table';
@@ -65,8 +69,8 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   MyresumePage: plain,
   BasicInformationPage: plain,
   UsernameEmailOrPhoneScreen: UsernameEmailOrPhoneScreen,
-  BasicInformationonStartPage: plain,
-  BasicInformationonStartJobPage: plain,
+  BasicInformationonStartPage: () => <BasicInformationonStartPage />,
+  BasicInformationonStartJobPage: ({ route }) => <BasicInformationonStartJobPage route={route} />,
   DetailPagetask: plain,
   ShowlocationformapPage: plain,
   InterviewPage: plain,
@@ -82,10 +86,10 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   OpensahrefilePage: plain,
   ChangeCellPhonePage: plain,
   ChangePhoneRecriveCodePage: plain,
-  SelectworklabelPage: plain,
+  SelectworklabelPage: () => <SelectworklabelPage />,
   SiginInPage: plain,
   BannerH5Page: plain,
-  BasicInformationonStartIdinfoPage: plain,
+  BasicInformationonStartIdinfoPage: ({ route }) => <BasicInformationonStartIdinfoPage route={route} />,
   CancellationVerification: plain,
   WechatBindPhonePage: plain,
   WechatBindPhoneRecriveCodePage: plain,

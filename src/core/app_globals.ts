@@ -1,6 +1,7 @@
 // App-wide values without an instance: read and written directly, with no change
 // notification, kept for the run and never stored.
 import { Settings } from '../config/settings';
+import type { JobCategory } from '../models/profile/job_category';
 import type { JobTypeOption } from '../models/profile/job_type_option';
 import type { ActivityPopup } from '../models/rewards/activity_popup';
 import type { IntegralTask } from '../models/rewards/integral_task';
@@ -30,8 +31,8 @@ export class AppGlobals {
   static tomorrowPoints: number | null = null;
   static selectedBenefitLabels: BenefitLabel[] = [];
   static activityPopup: ActivityPopup | null = null;
-  /** Job categories {code, name} of the job-intention pickers. */
-  static jobCategoryCache: JsonRecord[] = [];
+  /** Job categories of the job-intention pickers, filled in place and never cleared. */
+  static jobCategoryCache: JobCategory[] = [];
   static jobTypesByCategoryCache: Record<string, JobTypeOption[]> = {};
   static taskList: IntegralTask[] = [];
   static readonly hideLifeTab: boolean = Settings.hideLifeTab;

@@ -85,6 +85,9 @@ export interface RouteArgsTable {
   SiteDescPage: JsonMap;
   IntegralExchangeDescPage: unknown;
   SiginInPage: { value?: unknown } | undefined;
+  /** Any value closes the page after its save (the my page passes true); none goes on to the ID card. */
+  BasicInformationonStartJobPage: unknown;
+  BasicInformationonStartIdinfoPage: { x: number } | undefined;
   UsernameEmailOrPhoneScreen: {
     title?: string;
     value?: unknown;

@@ -44,4 +44,13 @@ registerAssetImages({
   'loading.gif': require('../../assets/images/loading.gif'),
   'icon_default.png': require('../../assets/images/icon_default.png'),
   'map_find_work_top.png': require('../../assets/images/map_find_work_top.png'),
+  'nan.png': require('../../assets/images/nan.png'),
+  'nan1.png': require('../../assets/images/nan1.png'),
+  'nv.png': require('../../assets/images/nv.png'),
+  'nv1.png': require('../../assets/images/nv1.png'),
+  'small_close.png': require('../../assets/images/small_close.png'),
+  'idCarHead.png': require('../../assets/images/idCarHead.png'),
+  'idCarzheng.png': require('../../assets/images/idCarzheng.png'),
+  'idCarfan.png': require('../../assets/images/idCarfan.png'),
+  'idCarpai.png': require('../../assets/images/idCarpai.png'),
 });

@@ -1,0 +1,58 @@
+// The photo road of the ID-card page: source sheet, picker with its cropper, compression into
+// the temporary directory, and the multipart form {"folder", "file"} sent to the backend.
+import { ApiService } from '../../api';
+import type { ApiResult, JsonMap } from '../../models/api_result';
+import { imageCompressor } from '../../platform/image_compressor';
+import { baseNameOf, imagePicker, type ImageSource, type PickedImage } from '../../platform/image_picker';
+import { SheetHelper } from '../../widgets/sheet_helper';
+
+export type PhotoSide = 'front' | 'back';
+
+export const COMPRESS_QUALITY = 90;
+export const COMPRESS_MIN_SIDE = 500;
+
+/** The sheet "请选择图片来源": 相册 is the library, 相机 the camera; null for 取消. */
+export async function choosePhotoSource(): Promise<ImageSource | null> {
+  const choice = await SheetHelper.choosePictureSource();
+  if (choice === 1) return 'library';
+  if (choice === 2) return 'camera';
+  return null;
+}
+
+/**
+ * The file name a picture is sent under: the last part of its path. Only a plain name is
+ * kept, so the upload's folder can never climb out of its place.
+ */
+export function uploadFileName(picked: Pick<PickedImage, 'uri' | 'fileName'>): string {
+  const fromPath = baseNameOf(picked.uri);
+  const name = /^(blob|data):/.test(picked.uri) || fromPath === '' ? baseNameOf(picked.fileName) : fromPath;
+  const clean = name.replace(/[\\/]/g, '');
+  return clean === '' || clean === '.' || clean === '..' ? 'image.jpg' : clean;
+}
+
+/** The form's "folder": the time in milliseconds, "/" and the file's name. */
+export function uploadFolder(nowMs: number, fileName: string): string {
+  return `${Math.floor(nowMs)}/${fileName}`;
+}
+
+/** Picks and crops one picture; null when the user cancelled. */
+export function pickPicture(source: ImageSource): Promise<PickedImage | null> {
+  return imagePicker.get().pickAndCrop(source);
+}
+
+/** Compresses the picture and sends it: the front to the OCR check, the back to the upload. */
+export async function uploadPicture(side: PhotoSide, picked: PickedImage, nowMs: number): Promise<ApiResult<JsonMap | string | null>> {
+  const fileName = uploadFileName(picked);
+  const compressed = await imageCompressor.get().compress(picked, {
+    quality: COMPRESS_QUALITY,
+    minWidth: COMPRESS_MIN_SIDE,
+    minHeight: COMPRESS_MIN_SIDE,
+    targetName: `/temp_${fileName}`,
+  });
+  const form = await imageCompressor.get().buildForm([['folder', uploadFolder(nowMs, fileName)]], {
+    uri: compressed.uri,
+    name: fileName,
+    mimeType: 'image/jpeg',
+  });
+  return side === 'front' ? ApiService.instance.checkIdCardOcr(form) : ApiService.instance.uploadFile(form);
+}

@@ -1,0 +1,33 @@
+// The picker of expo-image-picker. Its own editor is the cropper on Android and iOS; on the web
+// the file chooser answers and there is no cropper, so the chosen file goes on unchanged.
+import * as ImagePicker from 'expo-image-picker';
+
+import { baseNameOf } from './file_name';
+import type { ImagePickerService, ImageSource, PickedImage } from './types';
+
+export class ExpoImagePickerService implements ImagePickerService {
+  async pickAndCrop(source: ImageSource): Promise<PickedImage | null> {
+    const options: ImagePicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      quality: 0.9,
+      cameraType: ImagePicker.CameraType.back,
+    };
+    if (source === 'camera') {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) return null;
+    }
+    const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    const asset = result.canceled ? null : result.assets?.[0];
+    if (!asset) return null;
+    // A blob address of the web carries no file name; the chosen file's own name stands in.
+    const fromPath = asset.uri.startsWith('blob:') || asset.uri.startsWith('data:') ? '' : baseNameOf(asset.uri);
+    return {
+      uri: asset.uri,
+      width: asset.width,
+      height: asset.height,
+      fileName: fromPath !== '' ? fromPath : (asset.fileName ?? 'image.jpg'),
+      mimeType: asset.mimeType ?? null,
+    };
+  }
+}

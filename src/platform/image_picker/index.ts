@@ -1,0 +1,7 @@
+import { makePort } from '../port';
+import { ExpoImagePickerService } from './expo_image_picker';
+import type { ImagePickerService } from './types';
+
+export type { ImagePickerService, ImageSource, PickedImage } from './types';
+export { baseNameOf } from './file_name';
+export const imagePicker = makePort<ImagePickerService>(() => new ExpoImagePickerService());
