@@ -13,7 +13,7 @@ function layerZones() {
   // Tests may also use the shared test helpers.
   for (const zone of zones) zone.from = zone.from.filter((f) => f !== './src/testing');
   zones.push({
-    target: './src/**/!(*.test).{ts,tsx}',
+    target: './src/!(testing)/**/!(*.test).{ts,tsx}',
     from: './src/testing',
     message: 'src/testing/ is for tests only.',
   });

@@ -32,6 +32,12 @@ const GET_CACHE_OPTIONS: CacheOptions = { maxAgeSeconds: Settings.responseCacheM
 
 export type ApiResponse = AxiosResponse<unknown>;
 
+/** A multipart form, of the browser, of Node or of React Native (which has its own class). */
+export function isFormData(value: unknown): boolean {
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return true;
+  return Object.prototype.toString.call(value) === '[object FormData]';
+}
+
 export class ApiService {
   /** 0 production, 1 test, 2 development. */
   static environment = 0;
@@ -182,9 +188,14 @@ export class ApiService {
     return ApiService.requireClient().put(path, data, { headers: buildRequestHeaders(0) });
   }
 
-  /** POST of a body that may be a multipart form (OCR check, upload). */
+  /**
+   * POST of a body that may be a multipart form (OCR check, upload). A form goes out as
+   * multipart, its boundary set by the transport; the client's JSON default would flatten it.
+   */
   postPlain(path: string, data?: unknown): Promise<ApiResponse> {
-    return ApiService.requireClient().post(path, data, { headers: buildRequestHeaders(0) });
+    const headers: Record<string, string> = buildRequestHeaders(0);
+    if (isFormData(data)) headers['Content-Type'] = 'multipart/form-data';
+    return ApiService.requireClient().post(path, data, { headers });
   }
 
   deleteAccount(data?: unknown): Promise<ApiResponse> {
