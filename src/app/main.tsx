@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { crashReport } from '../platform/crash_report';
+import { installDevHooks } from './dev_hooks';
 import { RootApp } from './root_app';
 // Operations that other files add to GlobalState.
 // The pictures of assets/images/.
@@ -15,6 +16,7 @@ type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 export function main(): ComponentType {
   const errorUtils = (globalThis as { ErrorUtils?: { setGlobalHandler(h: ErrorHandler): void } }).ErrorUtils;
   errorUtils?.setGlobalHandler(() => undefined);
+  installDevHooks();
   let root: ComponentType = RootApp;
   crashReport.get().runGuarded(() => {
     root = RootApp;

@@ -1,0 +1,195 @@
+// A new account walks the onboarding: basic information (name, sex, birth month, residence,
+// salary, job types), job-seeking information, and the ID card from two picture files.
+import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend } from './browser.mjs';
+
+const PHONE = '13912345678';
+const FRONT = fileURLToPath(new URL('./fixtures/id_front.jpg', import.meta.url));
+const BACK = fileURLToPath(new URL('./fixtures/id_back.jpg', import.meta.url));
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+async function backend(name, body = {}) {
+  const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await reply.json()).data;
+}
+
+/** What the phone holds after the SMS login of a phone the backend has never seen. */
+async function newAccountLogin() {
+  const reply = await fetch(`${BACKEND_URL}/account-nc/login/mobile`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'app-client': 'android' },
+    body: JSON.stringify({ mobile: PHONE, code: '1234' }),
+  });
+  const { data } = await reply.json();
+  const im = await (await fetch(`${BACKEND_URL}/im/user/get/${Date.now()}`, { headers: { jwt: data.token } })).json();
+  return {
+    'Profile.v1.agreementState': 'true',
+    GuideKey: 'false',
+    installAppKey: 'false',
+    'secure.Profile.v1.token': data.token,
+    'Profile.v1.user_id': String(data.user_id),
+    'Profile.v1.phone': PHONE,
+    'LocalIm.v1.session': String(im.data.userId),
+  };
+}
+
+/** The account's records as the backend holds them. */
+async function account() {
+  const { users } = await backend('state');
+  return users.find((u) => u.phone === PHONE);
+}
+
+/** Picks the row `text` of a wheel column and confirms the sheet. */
+async function wheel(page, picks) {
+  await page.getByTestId('wheel-picker').waitFor({ timeout: 5000 });
+  for (const [column, text] of picks) {
+    const row = page.getByTestId(`wheel-column-${column}-item`).filter({ hasText: text }).first();
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+  }
+  await page.getByTestId('wheel-picker-confirm').click();
+  await page.getByTestId('wheel-picker').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Waits for the centred toast `text`. */
+function toast(page, text) {
+  return page.getByTestId('center-toast').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
+}
+
+async function uploadSide(page, tile, file) {
+  await page.getByTestId(tile).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await page.getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId(`${tile}-image`).waitFor({ timeout: 15000 });
+}
+
+test('a new account fills the onboarding and verifies its ID card from picture files', async () => {
+  const { page, context, errors } = await openApp(browser, { storage: await newAccountLogin() });
+  await page.getByTestId('route-BasicInformationonStartPage').waitFor({ timeout: 20000 });
+  await dismissActivityDialog(page);
+
+  // Step 1: its checks come in order before anything is sent.
+  await page.getByTestId('onboarding-submit').click();
+  await toast(page, '请填写姓名');
+  await page.getByTestId('onboarding-name').click();
+  await page.getByTestId('text-page-field').fill('王小明');
+  await page.getByText('完成', { exact: true }).click();
+  await page.getByTestId('onboarding-name').getByText('王小明').waitFor({ timeout: 5000 });
+  await page.getByTestId('sex-female').click();
+  await page.getByTestId('onboarding-birth').click();
+  await wheel(page, [[0, '1995年'], [1, '7月']]);
+  await page.getByText('1995-07').waitFor({ timeout: 5000 });
+  await page.getByTestId('onboarding-submit').click();
+  await toast(page, '请选择所在地址');
+
+  // The residence: the map picker's answer, then its reverse geocoding arriving later.
+  await page.getByTestId('onboarding-address').click();
+  const answered = await page.evaluate(() =>
+    globalThis.__appNavigation.answerLocationPick({
+      data: { data: { name: '鼓楼', address: '中山西路', location: { longitude: 121.55, latitude: 29.87 }, district: '海曙区' } },
+      Geocode: new Promise((resolve) =>
+        setTimeout(() => resolve({ province: '浙江省', city: '宁波市', district: '海曙区', districtCode: '330203' }), 50),
+      ),
+    }),
+  );
+  assert.equal(answered, true);
+  await page.getByTestId('onboarding-address').getByText('鼓楼').waitFor({ timeout: 5000 });
+  await page.getByTestId('onboarding-salary').click();
+  await wheel(page, [[0, '5000-8000']]);
+  await page.getByTestId('onboarding-salary').getByText('5000-8000').waitFor({ timeout: 5000 });
+
+  await page.getByTestId('onboarding-jobs').click();
+  await page.getByTestId('route-SelectworklabelPage').waitFor({ timeout: 5000 });
+  await page.getByTestId('hot-job-types').getByText('快递员').click();
+  await page.getByTestId('job-categories').getByText('餐饮零售').click();
+  await page.getByTestId('job-type-grid').getByText('服务员').click();
+  await page.getByText('已选2/5个').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: 'dist-e2e/onboarding-job-types.png' });
+  await page.getByTestId('title-bar-action-0').click();
+  await page.getByTestId('onboarding-jobs').getByText('快递员, 服务员').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: 'dist-e2e/onboarding-basic.png' });
+  await page.getByTestId('onboarding-submit').click();
+  await page.getByTestId('route-BasicInformationonStartPage').waitFor({ state: 'detached', timeout: 10000 });
+
+  let user = await account();
+  assert.deepEqual(user.detail, { name: '王小明', sex: '0', birthDate: '1995-07' });
+  assert.deepEqual(user.jobIntention, {
+    residencePlace: '鼓楼',
+    residencePlaceCode: '330200',
+    residenceLongitude: '121.55',
+    residenceLatitude: '29.87',
+    residenceProvince: '浙江省',
+    residenceCity: '宁波市',
+    residenceDistrict: '海曙区',
+    residenceDistrictCode: '330203',
+    salaryExpected: '3',
+    jobTypeCodes: ['0101', '0200'],
+    jobTypeExpected: '快递员,服务员',
+  });
+
+  // Step 2, as the route table opens it without an argument: it goes on to the ID card.
+  await page.evaluate(() => globalThis.__appNavigation.push('BasicInformationonStartJobPage'));
+  await page.getByTestId('route-BasicInformationonStartJobPage').waitFor({ timeout: 10000 });
+  await page.getByTestId('job-info-next').click();
+  await toast(page, '请选择求职状态');
+  await page.getByTestId('job-info-status').click();
+  await wheel(page, [[0, '在职-月内到岗']]);
+  await page.getByTestId('job-info-jobs').getByText('快递员').waitFor({ timeout: 5000 });
+  await page.getByTestId('job-info-residence').click();
+  await page.evaluate(() =>
+    globalThis.__appNavigation.answerLocationPick({
+      data: { data: { name: '', address: '百丈东路', location: { longitude: 121.57, latitude: 29.88 }, district: '鄞州区' } },
+      Geocode: Promise.resolve({ province: '浙江省', city: '宁波市', district: '鄞州区', districtCode: '330212' }),
+    }),
+  );
+  await page.getByTestId('job-info-residence').getByText('鄞州区').waitFor({ timeout: 5000 });
+  await page.getByTestId('job-info-work').click();
+  await page.getByTestId('text-page-field').fill('做过两年快递员');
+  await page.getByText('完成', { exact: true }).click();
+  await page.getByText('做过两年快递员').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: 'dist-e2e/onboarding-job-info.png' });
+  await page.getByTestId('job-info-next').click();
+
+  // The ID card: the back waits for the front; both sides come from files.
+  await page.getByTestId('route-BasicInformationonStartIdinfoPage').waitFor({ timeout: 10000 });
+  await page.getByTestId('id-back').click();
+  await toast(page, '请先上传身份证人像面');
+  await uploadSide(page, 'id-front', FRONT);
+  await uploadSide(page, 'id-back', BACK);
+  await page.screenshot({ path: 'dist-e2e/onboarding-id-card.png' });
+  await page.getByTestId('id-done').click();
+  await toast(page, '上传身份认证信息成功');
+  await page.getByTestId('home-page').first().waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('route-BasicInformationonStartIdinfoPage').count(), 0);
+
+  user = await account();
+  assert.deepEqual(user.detail, { name: '王小明', sex: '0', birthDate: '1995-07', authStatus: '1' });
+  assert.equal(user.jobIntention.jobStatus, '2');
+  assert.equal(user.jobIntention.residencePlace, '鄞州区');
+  assert.equal(user.jobIntention.workExperience, '做过两年快递员');
+  const requests = await backend('requests');
+  const ocr = requests.find((r) => r.path === '/thirdparty/client/checkOCR');
+  assert.match(String(ocr.headers['content-type']), /^multipart\/form-data; boundary=/);
+  assert.match(ocr.raw, /name="folder"\r\n\r\n\d{13}\/id_front\.jpg\r\n/);
+  const verify = requests.find((r) => r.path === '/account-nc/updateIdNumber');
+  assert.deepEqual(verify.query, { idNumber: '330203199001010026', name: '李四' });
+  // The uploaded pictures are served back as pictures.
+  const identification = requests.find((r) => r.path === '/account-nc/profile/identification');
+  for (const url of [identification.body.idFrontUrl, identification.body.idBackUrl]) {
+    const picture = await fetch(url);
+    assert.equal(picture.status, 200);
+    assert.ok((await picture.arrayBuffer()).byteLength > 1000);
+  }
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
