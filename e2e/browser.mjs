@@ -67,10 +67,19 @@ export async function loginToken(phone = '13800000000', password = 'guest123456'
  * token of the seed account, and the IM session that the IM SDK logs in again by itself.
  */
 export async function storedLogin(phone = '13800000000', password = 'guest123456') {
-  const reply = await fetch(`${BACKEND_URL}/account-nc/login`, {
+  return storedLoginOf('/account-nc/login', { mobile: phone, password }, phone);
+}
+
+/** The same after an SMS login; a phone the backend has not seen becomes a new account. */
+export async function storedSmsLogin(phone) {
+  return storedLoginOf('/account-nc/login/mobile', { mobile: phone, code: '1234' }, phone);
+}
+
+async function storedLoginOf(path, body, phone) {
+  const reply = await fetch(`${BACKEND_URL}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'app-client': 'android' },
-    body: JSON.stringify({ mobile: phone, password }),
+    body: JSON.stringify(body),
   });
   const { data } = await reply.json();
   const im = await (await fetch(`${BACKEND_URL}/im/user/get/${Date.now()}`, { headers: { jwt: data.token } })).json();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend } from './browser.mjs';
+import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedSmsLogin } from './browser.mjs';
 
 const PHONE = '13912345678';
 const FRONT = fileURLToPath(new URL('./fixtures/id_front.jpg', import.meta.url));
@@ -20,26 +20,6 @@ beforeEach(resetBackend);
 async function backend(name, body = {}) {
   const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, { method: 'POST', body: JSON.stringify(body) });
   return (await reply.json()).data;
-}
-
-/** What the phone holds after the SMS login of a phone the backend has never seen. */
-async function newAccountLogin() {
-  const reply = await fetch(`${BACKEND_URL}/account-nc/login/mobile`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'app-client': 'android' },
-    body: JSON.stringify({ mobile: PHONE, code: '1234' }),
-  });
-  const { data } = await reply.json();
-  const im = await (await fetch(`${BACKEND_URL}/im/user/get/${Date.now()}`, { headers: { jwt: data.token } })).json();
-  return {
-    'Profile.v1.agreementState': 'true',
-    GuideKey: 'false',
-    installAppKey: 'false',
-    'secure.Profile.v1.token': data.token,
-    'Profile.v1.user_id': String(data.user_id),
-    'Profile.v1.phone': PHONE,
-    'LocalIm.v1.session': String(im.data.userId),
-  };
 }
 
 /** The account's records as the backend holds them. */
@@ -74,7 +54,7 @@ async function uploadSide(page, tile, file) {
 }
 
 test('a new account fills the onboarding and verifies its ID card from picture files', async () => {
-  const { page, context, errors } = await openApp(browser, { storage: await newAccountLogin() });
+  const { page, context, errors } = await openApp(browser, { storage: await storedSmsLogin(PHONE) });
   await page.getByTestId('route-BasicInformationonStartPage').waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
 
