@@ -45,3 +45,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // react-native-maps looks up its native module when it loads; the map view port serves the fake
 // under Jest, so only the lookup needs an answer.
 jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({ __esModule: true, default: {} }));
+// react-native-webview asks for its native module as soon as it is imported; tests render the
+// fake web view of src/platform/webview instead.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// expo-media-library's classes extend native ones that do not exist under Jest; tests use the
+// fake gallery.
+jest.mock('expo-media-library', () => ({}));

@@ -86,3 +86,19 @@ import { LocalOneKeyLoginService, oneKeyLogin } from '../src/platform/one_key_lo
 beforeEach(() => {
   oneKeyLogin.set(new LocalOneKeyLoginService());
 });
+
+// Web views, the URL launcher and the gallery: fakes with behaviour.
+/* eslint-disable import/first */
+import { webView } from '../src/platform/webview';
+import { FakeWebViewPlatform } from '../src/platform/webview/fake';
+import { urlLauncher } from '../src/platform/url_launcher';
+import { FakeUrlLauncher } from '../src/platform/url_launcher/fake';
+import { gallery } from '../src/platform/gallery';
+import { FakeGallery } from '../src/platform/gallery/fake';
+/* eslint-enable import/first */
+
+beforeEach(() => {
+  webView.set(new FakeWebViewPlatform());
+  urlLauncher.set(new FakeUrlLauncher());
+  gallery.set(new FakeGallery());
+});

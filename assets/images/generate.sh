@@ -242,6 +242,21 @@ png -size 96x96 xc:none -fill "$YELLOW2" -draw 'circle 48,48 48,2' \
   -fill white -draw 'roundrectangle 22,34 74,70 6,6' -draw 'roundrectangle 38,26 58,36 3,3' -fill "$YELLOW2" -draw 'circle 48,52 48,42' \
   -fill white -draw 'circle 48,52 48,47' idCarpai.png
 
+# WeChat share targets: a green disc with two speech bubbles (chat), a ring of petals (timeline);
+# and the poster's close button, a white ring with a cross on no background.
+png -size 120x120 xc:none -fill '#2DC100' -draw 'circle 60,60 60,2' \
+  -fill white -draw 'ellipse 50,52 26,21 0,360' -draw 'ellipse 74,72 21,17 0,360' \
+  -fill '#2DC100' -draw 'circle 41,47 41,43' -draw 'circle 58,47 58,43' -draw 'circle 67,69 67,66' -draw 'circle 81,69 81,66' \
+  weixin_circle.png
+png -size 120x120 xc:none -fill '#F5F5F5' -draw 'circle 60,60 60,2' \
+  -fill '#F7B500' -draw 'ellipse 60,38 11,20 0,360' -fill '#2DC100' -draw 'ellipse 82,60 20,11 0,360' \
+  -fill '#1E90FF' -draw 'ellipse 60,82 11,20 0,360' -fill '#FF4B4B' -draw 'ellipse 38,60 20,11 0,360' \
+  -fill white -draw 'circle 60,60 60,50' \
+  py_circle.png
+png -size 110x110 xc:none -fill none -stroke white -strokewidth 5 -draw 'circle 55,55 55,8' \
+  -draw 'line 38,38 72,72' -draw 'line 72,38 38,72' \
+  close_kong_white.png
+
 ls -l
 
 # Map and site pictures, drawn from small SVG shapes: draw WIDTH HEIGHT BODY OUT.

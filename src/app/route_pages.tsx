@@ -12,6 +12,9 @@ import { BasicInformationonStartIdinfoPage } from '../pages/profile/basic_inform
 import { BasicInformationonStartJobPage } from '../pages/profile/basic_informationon_start_job_page';
 import { BasicInformationonStartPage } from '../pages/profile/basic_informationon_start_page';
 import { SelectworklabelPage } from '../pages/profile/selectworklabel_page';
+import { BannerH5Page } from '../pages/web/banner_h5_page';
+import { MallPage } from '../pages/web/mall_page';
+import { WebViewPage } from '../pages/web/web_view_page';
 import { HomePage } from './home_page';
 import { LanuchPage } from './lanuch_page';
 import type { BuiltRoute, RouteName } from '../core/route_table';
@@ -51,7 +54,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   addContact: plain,
   chatGroupListPage: plain,
   publicGroupListPage: plain,
-  WEB_VIEW: plain,
+  WEB_VIEW: ({ route }) => <WebViewPage route={route} />,
   LoginVerification: ({ route }) => <LoginVerification route={route} />,
   SettingPage: plain,
   ShoucangPage: plain,
@@ -88,7 +91,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   ChangePhoneRecriveCodePage: plain,
   SelectworklabelPage: () => <SelectworklabelPage />,
   SiginInPage: plain,
-  BannerH5Page: plain,
+  BannerH5Page: ({ route }) => <BannerH5Page url={route.pageProps.url} />,
   BasicInformationonStartIdinfoPage: ({ route }) => <BasicInformationonStartIdinfoPage route={route} />,
   CancellationVerification: plain,
   WechatBindPhonePage: plain,
@@ -96,7 +99,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   ScanPage: plain,
   life: plain,
   QiandaoPage: plain,
-  MallPage: plain,
+  MallPage: () => <MallPage />,
 };
 
 const styles = StyleSheet.create({

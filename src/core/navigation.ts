@@ -173,6 +173,23 @@ export function showDialogRoute<T = unknown>(
   return dialogStack.open<T>(render as DialogEntry['render'], kind, barrierDismissible);
 }
 
+/** A dialog's own handle: closes that dialog, wherever it stands in the stack. */
+export interface DialogHandle<T = unknown> {
+  close(result?: T): void;
+  /** Completes when the dialog has closed, with its result. */
+  closed: Promise<T | undefined>;
+}
+
+/** Shows a dialog as `showDialogRoute` does and hands back its own handle. */
+export function openDialog<T = unknown>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options?: { kind?: DialogKind; barrierDismissible?: boolean },
+): DialogHandle<T> {
+  const closed = showDialogRoute<T>(render, options);
+  const id = dialogStack.entries[dialogStack.entries.length - 1]?.id ?? -1;
+  return { closed, close: (result) => dialogStack.close(id, result) };
+}
+
 export function isDialogOpen(): boolean {
   return dialogStack.entries.length > 0;
 }

@@ -75,8 +75,9 @@ export interface RouteArgsTable {
     task?: unknown;
     isReport?: unknown;
   };
-  WEB_VIEW: { url: string; enable_js?: boolean; title?: string };
+  WEB_VIEW: { url: string; enable_js?: boolean; title?: string; nobar?: boolean };
   BannerH5Page: { url: string | null };
+  BasicInformationonStartIdinfoPage: { x: number };
   LoginVerification: { phone: string };
   WechatBindPhonePage: { key: string };
   DetailPagetask: JsonMap;

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialogRoute } from '../core/navigation';
+import { openDialog, showDialogRoute, type DialogHandle } from '../core/navigation';
 import { assetImage } from '../utils/asset_image';
 import { UiUtil } from '../utils/ui_util';
 import { Palette } from '../utils/palette';
@@ -92,12 +92,17 @@ export class DialogHelper {
     );
   }
 
-  /** "保存中..." until the caller closes the top route (or a tap outside, or back). */
+  /** "保存中..." until the caller closes it (a tap outside does not; the back key does). */
   static showSaving(_context: unknown): Promise<unknown> {
-    return showDialogRoute(
+    return DialogHelper.openSaving(_context).closed;
+  }
+
+  /** The saving dialog with its own handle, so the caller closes exactly this dialog. */
+  static openSaving(_context: unknown): DialogHandle {
+    return openDialog(
       () => (
         <WillPop onWillPop={() => true}>
-          <View style={styles.center} pointerEvents="box-none">
+          <View style={styles.center} pointerEvents="box-none" testID="saving-dialog">
             <View style={styles.saving}>
               <ActivityIndicator color="#FED000" size="large" />
               <View style={{ height: 20 }} />
@@ -106,7 +111,7 @@ export class DialogHelper {
           </View>
         </WillPop>
       ),
-      { kind: 'dialog', barrierDismissible: true },
+      { kind: 'dialog', barrierDismissible: false },
     );
   }
 

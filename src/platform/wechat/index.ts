@@ -2,6 +2,6 @@ import { makePort } from '../port';
 import { LocalWechatService } from './local_wechat';
 import type { WechatService } from './types';
 
-export type { WechatResponse, WechatScene, WechatService, WechatWebPageShare } from './types';
-export { LocalWechatService } from './local_wechat';
+export type { WechatImageShare, WechatResponse, WechatScene, WechatService, WechatWebPageShare } from './types';
+export { DEMO_INSTALLED_KEY, LocalWechatService } from './local_wechat';
 export const wechat = makePort<WechatService>(() => new LocalWechatService());

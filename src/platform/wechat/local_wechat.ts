@@ -1,5 +1,19 @@
+import { Settings } from '../../config/settings';
 import { CallRecorder } from '../call_recorder';
-import type { WechatResponse, WechatService, WechatWebPageShare } from './types';
+import type { WechatImageShare, WechatResponse, WechatService, WechatWebPageShare } from './types';
+
+/** Browser storage key that a demo or browser test sets to "true" to have WeChat "installed". */
+export const DEMO_INSTALLED_KEY = 'LocalWechat.installed';
+
+/** A development build in a browser: WeChat counts as installed when the demo switch says so. */
+function demoInstalled(): boolean {
+  if (Settings.isProductionBuild || typeof localStorage === 'undefined') return false;
+  try {
+    return localStorage.getItem(DEMO_INSTALLED_KEY) === 'true';
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The WeChat layer of this build: records each call and answers as the SDK does on a device
@@ -8,7 +22,7 @@ import type { WechatResponse, WechatService, WechatWebPageShare } from './types'
  */
 export class LocalWechatService implements WechatService {
   readonly recorder = new CallRecorder();
-  installed = false;
+  installed = demoInstalled();
   private listeners = new Set<(response: WechatResponse) => void>();
 
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
@@ -27,7 +41,16 @@ export class LocalWechatService implements WechatService {
     return () => this.listeners.delete(listener);
   }
   async shareWebPage(share: WechatWebPageShare): Promise<void> {
-    this.recorder.record('shareWebPage', share);
+    this.share('shareWebPage', share);
+  }
+  async shareImage(share: WechatImageShare): Promise<void> {
+    this.share('shareImage', share);
+  }
+
+  private share(method: string, share: WechatWebPageShare | WechatImageShare): void {
+    this.recorder.record(method, share);
+    // Development builds show each share in the log, where a browser test can read it.
+    if (!Settings.isProductionBuild) console.info(`[wechat] ${method} ${JSON.stringify(share)}`);
   }
 
   /** WeChat answers: every current listener hears it. */

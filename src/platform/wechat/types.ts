@@ -24,6 +24,16 @@ export interface WechatWebPageShare {
   scene: WechatScene;
 }
 
+/** An image share: the picture (a network address) with a thumbnail of the app's assets. */
+export interface WechatImageShare {
+  imageUrl: string;
+  /** Asset path of the thumbnail. */
+  thumbnail: string;
+  title: string;
+  description: string;
+  scene: WechatScene;
+}
+
 /** The WeChat SDK as the app uses it. */
 export interface WechatService {
   readonly recorder: CallRecorder;
@@ -34,4 +44,5 @@ export interface WechatService {
   /** Subscribes to the answer stream; returns the cancellation. */
   addResponseListener(listener: (response: WechatResponse) => void): () => void;
   shareWebPage(share: WechatWebPageShare): Promise<void>;
+  shareImage(share: WechatImageShare): Promise<void>;
 }
