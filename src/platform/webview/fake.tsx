@@ -21,6 +21,8 @@ export class FakeWebSession implements WebViewController {
   /** Decisions the filter gave, in order. */
   readonly decisions: { url: string; decision: NavigationDecision }[] = [];
   mounted = true;
+  /** Loads the app asks for meet the filter (iOS); Android lets them through unasked. */
+  filterAppLoads = true;
   /** A failing history query or title read, for the failure paths. */
   failQueries = false;
 
@@ -44,6 +46,8 @@ export class FakeWebSession implements WebViewController {
     return this.history[this.history.length - 1] ?? null;
   }
   loadUrl(url: string, headers?: Readonly<Record<string, string>>): void {
+    // As on iOS, a load the app asks for goes through the navigation filter too.
+    if (this.filterAppLoads && this.decide(url) === 'prevent') return;
     this.open(url, headers ?? null);
   }
 
@@ -53,8 +57,7 @@ export class FakeWebSession implements WebViewController {
   }
   /** The page follows a link or a script navigates: the filter decides. */
   navigate(url: string): NavigationDecision {
-    const decision = this.props.onNavigationRequest?.({ url }) ?? 'navigate';
-    this.decisions.push({ url, decision });
+    const decision = this.decide(url);
     if (decision === 'navigate') this.open(url, null);
     return decision;
   }
@@ -67,6 +70,15 @@ export class FakeWebSession implements WebViewController {
     if (!this.props.channels?.includes(channel) || this.props.javaScriptEnabled === false) return false;
     this.props.onChannelMessage?.({ channel, message, origin });
     return true;
+  }
+
+  private decide(url: string): NavigationDecision {
+    if (!this.props.onNavigationRequest) return 'navigate';
+    // Listed in the order asked, also when the filter's own work asks again.
+    const entry: { url: string; decision: NavigationDecision } = { url, decision: 'navigate' };
+    this.decisions.push(entry);
+    entry.decision = this.props.onNavigationRequest({ url });
+    return entry.decision;
   }
 
   /** @internal */
