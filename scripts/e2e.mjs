@@ -10,6 +10,8 @@ const { startDevServer } = require('../devserver/server.js');
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 10192);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 10193);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
+const webUrl = `http://127.0.0.1:${webPort}`;
+const H5_PATH = '/static/h5/';
 const distDir = process.env.E2E_DIST ?? 'dist-e2e';
 
 const chromium = ensureChromium();
@@ -20,10 +22,13 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     // The map web service and the map tiles are the local backend's too.
     EXPO_PUBLIC_MAP_WEB_SERVICE_HOST: backendUrl,
     EXPO_PUBLIC_MAP_TILE_URL: `${backendUrl}/tiles/{z}/{x}/{y}.png`,
+    // The local backend's H5 pages, served on the app's own origin, stand in for the maker's.
+    EXPO_PUBLIC_TRUSTED_WEB_ORIGINS: webUrl,
+    EXPO_PUBLIC_WEB_HOST: `${webUrl}${H5_PATH.slice(0, -1)}`,
   });
 }
 const backend = await startDevServer({ port: backendPort });
-const web = await serveStatic(`${root}/${distDir}`, webPort);
+const web = await serveStatic(`${root}/${distDir}`, webPort, '127.0.0.1', { proxy: { [H5_PATH]: backendUrl } });
 
 const files = readdirSync(`${root}/e2e`)
   .filter((f) => f.endsWith('.e2e.mjs'))

@@ -35,10 +35,15 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
-/** Serves a single-page export: unknown paths fall back to index.html. */
-export function serveStatic(dir, port, host = '127.0.0.1') {
+/**
+ * Serves a single-page export: unknown paths fall back to index.html. `proxy` maps path
+ * prefixes to servers that answer them (pages that must share the app's origin).
+ */
+export function serveStatic(dir, port, host = '127.0.0.1', { proxy = {} } = {}) {
   const base = resolve(dir);
   const server = http.createServer((req, res) => {
+    const prefix = Object.keys(proxy).find((p) => (req.url ?? '').startsWith(p));
+    if (prefix) return forward(req, res, proxy[prefix]);
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, urlPath));
     if (!file.startsWith(base)) {
@@ -53,6 +58,18 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
   });
+}
+
+function forward(req, res, target) {
+  const upstream = http.request(new URL(req.url ?? '/', target), { method: req.method, headers: { ...req.headers, host: new URL(target).host } }, (reply) => {
+    res.writeHead(reply.statusCode ?? 502, reply.headers);
+    reply.pipe(res);
+  });
+  upstream.on('error', () => {
+    res.writeHead(502);
+    res.end();
+  });
+  req.pipe(upstream);
 }
 
 /** Finds Chromium (CHROMIUM_PATH, then PATH); installs Debian's package when running as root. */

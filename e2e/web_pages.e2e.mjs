@@ -1,0 +1,125 @@
+// The web pages of the app in the browser: the in-app browser on the agreement page, a campaign
+// page talking to the app through the script bridge, and an untrusted campaign address.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { APP_URL, BACKEND_URL, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+const ACTIVITY = '/recruitment/activity/invite/getInProgressActivity';
+
+/** The campaign of the day points at `activityUrl`. */
+async function campaignAt(activityUrl) {
+  const data = {
+    activityCode: 'INVITE2024',
+    popupTitle: '邀请好友赢红包',
+    backgroundImgUrl: `${BACKEND_URL}/static/activity.png`,
+    activityUrl,
+    suspensionTitle: '邀请有礼',
+    suspensionImgUrl: `${BACKEND_URL}/static/redpacket.png`,
+    activityStatus: 1,
+    buttonStatus: 1,
+  };
+  await fetch(`${BACKEND_URL}/__devserver/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: ACTIVITY, action: 'reply', times: 10, body: { code: 1, msg: 'ok', data } }),
+  });
+}
+
+const barTitle = (page) => page.getByTestId('web-view-title').first().innerText();
+
+test('the agreement opens in the in-app browser: its title replaces " 加载中 ", links keep the history', async () => {
+  // The login page's agreement link (the consent dialog's links open beneath the dialog).
+  const { page, context, errors } = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+
+  await page.getByText('《用户协议》').first().click({ timeout: 15000 });
+  await page.getByTestId('route-WEB_VIEW').first().waitFor({ timeout: 10000 });
+  const frame = page.frameLocator('iframe[title="web-view"]');
+  await frame.getByText('欢迎使用晨途。请阅读并同意本协议。').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => document.body.innerText.includes('晨途用户协议'), null, { timeout: 5000 });
+  assert.equal((await barTitle(page)).trim(), '晨途用户协议');
+  assert.equal(await page.getByText('关闭').count(), 0);
+  await page.screenshot({ path: 'dist-e2e/web_view.png' });
+
+  await frame.locator('#privacy').click();
+  await frame.getByText('我们只收集提供服务所需的信息。').waitFor({ timeout: 10000 });
+  await page.getByText('关闭').first().waitFor({ timeout: 5000 });
+  // The first title taken stays.
+  assert.equal((await barTitle(page)).trim(), '晨途用户协议');
+
+  await page.getByTestId('web-view-back').first().click();
+  await frame.getByText('欢迎使用晨途。请阅读并同意本协议。').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => !document.body.innerText.includes('关闭'), null, { timeout: 5000 });
+  await page.getByTestId('web-view-back').first().click();
+  await page.getByTestId('route-WEB_VIEW').first().waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByText('《用户协议》').first().waitFor();
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+async function openCampaign(activityUrl) {
+  await campaignAt(activityUrl);
+  const storage = { ...(await storedLogin()), 'LocalWechat.installed': 'true' };
+  const opened = await openApp(browser, { storage });
+  const { page } = opened;
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('image-popup-action').first().click({ timeout: 10000 });
+  return { ...opened, userId: storage['Profile.v1.user_id'] };
+}
+
+test('a campaign page in the app talks to it through the bridge', async () => {
+  const { page, context, errors, userId } = await openCampaign(`${APP_URL}static/h5/bridge.html?from=popup`);
+  const shares = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[wechat] shareWebPage ')) shares.push(JSON.parse(m.text().slice('[wechat] shareWebPage '.length)));
+  });
+  await page.getByTestId('route-BannerH5Page').first().waitFor({ timeout: 10000 });
+  const frame = page.frameLocator('iframe[title="web-view"]');
+  // The user id joins the query the address already has.
+  await frame.getByText(`我的编号 ${userId}`).waitFor({ timeout: 10000 });
+  assert.equal(await frame.locator('body').evaluate(() => location.search), `?from=popup&userId=${userId}`);
+  // The campaign float leaves the home frame while the page is open.
+  assert.equal(await page.getByTestId('home-activity-float').count(), 0);
+
+  await frame.locator('#colour').click();
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="route-BannerH5Page"]')).backgroundColor === 'rgb(255, 0, 0)',
+    null,
+    { timeout: 5000 },
+  );
+
+  await frame.locator('#share').click();
+  await page.getByTestId('wechat-share-sheet').first().waitFor({ timeout: 5000 });
+  await page.screenshot({ path: 'dist-e2e/banner_share_sheet.png' });
+  await page.getByText('微信好友').first().click();
+  await page.getByTestId('wechat-share-sheet').first().waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForFunction(() => true, null, { timeout: 500 });
+  assert.equal(shares.length, 1);
+  assert.equal(shares[0].url, `${BACKEND_URL}/static/activity.html?id=${userId}`);
+  assert.equal(shares[0].scene, 'session');
+  assert.equal(shares[0].title, '您的好友给你推荐了一份特别牛的工作，入职还享补贴600元，查看详情');
+
+  await frame.locator('#back').click();
+  await page.getByTestId('route-BannerH5Page').first().waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('home-activity-float').first().waitFor({ timeout: 5000 });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('an address outside the trusted origins opens outside the app, without the user id', async () => {
+  const outside = `${BACKEND_URL.replace('127.0.0.1', 'localhost')}/static/h5/bridge.html`;
+  const { page, context } = await openCampaign(outside);
+  const popup = await context.waitForEvent('page', { timeout: 10000 });
+  assert.equal(popup.url(), outside);
+  // The app stays on the home frame and loads no frame of that page.
+  await page.getByTestId('route-BannerH5Page').first().waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await page.locator('iframe').count(), 0);
+  await context.close();
+});
