@@ -70,8 +70,10 @@ async function openCampaign(activityUrl) {
   const opened = await openApp(browser, { storage });
   const { page } = opened;
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  // Listening before the tap: a page opened outside the app may appear at once.
+  const outside = opened.context.waitForEvent('page', { timeout: 10000 }).catch(() => null);
   await page.getByTestId('image-popup-action').first().click({ timeout: 10000 });
-  return { ...opened, userId: storage['Profile.v1.user_id'] };
+  return { ...opened, outside, userId: storage['Profile.v1.user_id'] };
 }
 
 test('a campaign page in the app talks to it through the bridge', async () => {
@@ -115,11 +117,42 @@ test('a campaign page in the app talks to it through the bridge', async () => {
 
 test('an address outside the trusted origins opens outside the app, without the user id', async () => {
   const outside = `${BACKEND_URL.replace('127.0.0.1', 'localhost')}/static/h5/bridge.html`;
-  const { page, context } = await openCampaign(outside);
-  const popup = await context.waitForEvent('page', { timeout: 10000 });
-  assert.equal(popup.url(), outside);
+  const { page, context, outside: opened } = await openCampaign(outside);
+  const popup = await opened;
+  assert.equal(popup?.url(), outside);
   // The app stays on the home frame and loads no frame of that page.
   await page.getByTestId('route-BannerH5Page').first().waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.locator('iframe').count(), 0);
+  await context.close();
+});
+
+test('the share poster saves its picture as a download and shares it to the WeChat timeline', async () => {
+  const { page, context, errors } = await openApp(browser, { path: '?ui-kit', storage: { 'LocalWechat.installed': 'true' } });
+  const shares = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[wechat] shareImage ')) shares.push(JSON.parse(m.text().slice('[wechat] shareImage '.length)));
+  });
+  const poster = page.getByTestId('share-poster').first();
+  await page.getByText('分享海报', { exact: true }).last().click({ timeout: 15000 });
+  await poster.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'dist-e2e/share_poster.png' });
+  const download = page.waitForEvent('download', { timeout: 10000 });
+  await page.getByTestId('share-poster-save').first().click();
+  assert.equal((await download).suggestedFilename(), 'shareImage.png');
+  await page.getByText('保存图片成功!').first().waitFor({ timeout: 5000 });
+  await poster.waitFor({ state: 'detached', timeout: 5000 });
+
+  await page.getByText('分享海报', { exact: true }).last().click();
+  await poster.waitFor({ timeout: 5000 });
+  await page.getByTestId('share-poster-share').first().click();
+  await page.getByText('朋友圈').first().click({ timeout: 5000 });
+  await poster.waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="wechat-share-sheet"]'), null, { timeout: 5000 });
+  assert.equal(shares.length, 1);
+  assert.equal(shares[0].imageUrl, `${BACKEND_URL}/static/share.png`);
+  assert.equal(shares[0].scene, 'timeline');
+  assert.equal(shares[0].title, '加入工作群');
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

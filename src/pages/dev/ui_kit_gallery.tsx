@@ -17,6 +17,9 @@ import { KeyboardAwarePanel } from '../../widgets/animated/keyboard_aware_panel'
 import { RollingDigit } from '../../widgets/animated/rolling_digit';
 import { VoiceRecordingOverlay } from '../../widgets/animated/voice_recording_overlay';
 import { UsernameEmailOrPhoneScreen } from '../account/username_email_or_phone_screen';
+import { showSharePoster } from '../web/share_poster_page';
+import { ApiService } from '../../api/api_service';
+import { Settings } from '../../config/settings';
 import { Palette } from '../../utils/palette';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -84,6 +87,12 @@ function DigitDemo() {
       />
     </View>
   );
+}
+
+/** The poster of the local backend's share picture (the gallery runs without the launch page). */
+async function openPosterDemo(): Promise<void> {
+  if (!ApiService.client) await ApiService.init(Settings.defaultEnvironment);
+  showSharePoster(`${ApiService.baseUrl}/static/share.png`);
 }
 
 export function UiKitGalleryPage() {
@@ -183,6 +192,9 @@ export function UiKitGalleryPage() {
         </Section>
         <Section title="键盘面板">
           <KeyboardAwarePanel child={<TextInput placeholder="说点什么" style={styles.input} />} builder={(child) => child} />
+        </Section>
+        <Section title="分享海报">
+          <Button text="分享海报" onPress={() => void openPosterDemo()} />
         </Section>
       </ScrollView>
     </View>
