@@ -77,7 +77,6 @@ export interface RouteArgsTable {
   };
   WEB_VIEW: { url: string; enable_js?: boolean; title?: string; nobar?: boolean };
   BannerH5Page: { url: string | null };
-  BasicInformationonStartIdinfoPage: { x: number };
   LoginVerification: { phone: string };
   WechatBindPhonePage: { key: string };
   DetailPagetask: JsonMap;
