@@ -119,3 +119,23 @@ test('a second device logged in as the same user sees the history and hears new 
   await first.context.close();
   await second.context.close();
 });
+
+test('texts written while the link is down go out once, in order, when it is back', async () => {
+  await control('im/settings', { autoReply: false });
+  const { page, context, errors } = await logIn();
+  await openChatOfFirstJob(page);
+  await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
+  // The next attempts are refused, so the link stays down for a few growing pauses.
+  await control('im/refuse', { times: 3 });
+  await control('im/drop', { user: USER });
+  for (const text of ['一', '二', '三']) {
+    await page.getByTestId('chat-input').fill(text);
+    await page.getByTestId('chat-send').click();
+  }
+  await page.getByText('三').first().waitFor({ timeout: 20000 });
+  const texts = (await control('im/history', { user: USER })).filter((m) => m.body.type === 'text').map((m) => m.body.content);
+  assert.deepEqual(texts, ['一', '二', '三']);
+  assert.deepEqual(await control('im/sessions'), { [USER]: 1 });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});

@@ -187,6 +187,14 @@ describe('messages arriving in an open chat', () => {
     await service.peerRead(ADVISER, [sent.msgId]);
     expect(state.messages[0]?.acked).toBe(true);
   });
+
+  it('keeps a read receipt that came before its message reached the screen', async () => {
+    const state = await open({});
+    const m = service.createTextMessage(ADVISER, 'x');
+    state.onMessagesRead([{ ...m, acked: true }]);
+    state.insertReceived([m]);
+    expect(state.messages[0]?.acked).toBe(true);
+  });
 });
 
 describe('sending', () => {

@@ -112,6 +112,8 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle {
   scroller: ChatListScroller | null = null;
   inputBar: ChatInputBarHandle | null = null;
   private disposed = false;
+  /** Ids the peer has read while this page is open, also those not yet on screen. */
+  private readonly readByPeer = new Set<string>();
   private removeMessageListener: (() => void) | null = null;
 
   constructor(
@@ -174,6 +176,11 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle {
     this.removeMessageListener?.();
     this.removeMessageListener = null;
     if (this.joinedRoom) void this.leaveChatRoom();
+  }
+
+  /** A copy read before its receipt arrived still shows the receipt. */
+  private withReceipt(m: ImMessage): ImMessage {
+    return !m.acked && this.readByPeer.has(m.msgId) ? { ...m, acked: true } : m;
   }
 
   private rebuild(): void {
@@ -242,7 +249,7 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle {
     if (this.disposed) return;
     // Messages that arrived while the page was loading stay on screen once.
     const loaded = new Set(buffer.map((m) => m.msgId));
-    this.messages = newestFirst([...this.messages.filter((m) => !loaded.has(m.msgId)), ...buffer]);
+    this.messages = newestFirst([...this.messages.filter((m) => !loaded.has(m.msgId)), ...buffer.map((m) => this.withReceipt(m))]);
     debugPrint(`初始化加载消息总数${this.messages.length}`);
     this.decideJobCard();
     const batch = this.openBatch;
@@ -298,7 +305,7 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle {
     this.pagingCursor = result[0]?.msgId ?? this.pagingCursor;
     debugPrint(`加载历史聊天记录${result.length}条`);
     const shown = new Set(this.messages.map((m) => m.msgId));
-    this.messages = [...this.messages, ...newestFirst(result).filter((m) => !shown.has(m.msgId))];
+    this.messages = [...this.messages, ...newestFirst(result).filter((m) => !shown.has(m.msgId)).map((m) => this.withReceipt(m))];
     this.rebuild();
   }
 
@@ -323,14 +330,14 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle {
 
   insertReceived(batch: ImMessage[]): void {
     const shown = new Set(this.messages.map((m) => m.msgId));
-    this.messages = [...batch.filter((m) => !shown.has(m.msgId)), ...this.messages];
+    this.messages = [...batch.filter((m) => !shown.has(m.msgId)).map((m) => this.withReceipt(m)), ...this.messages];
     this.rebuild();
     this.scroller?.jumpToNewest();
   }
 
   onMessagesRead(messages: ImMessage[]): void {
-    const ids = new Set(messages.map((m) => m.msgId));
-    this.messages = this.messages.map((m) => (ids.has(m.msgId) ? { ...m, acked: true } : m));
+    for (const m of messages) this.readByPeer.add(m.msgId);
+    this.messages = this.messages.map((m) => this.withReceipt(m));
     this.rebuild();
   }
 
@@ -341,8 +348,9 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle {
     await service.markMessageAsRead(this.peerId, last.msgId).catch(() => undefined);
     const at = this.messages.findIndex((m) => m.msgId === last.msgId);
     // A message already on screen is brought up to date, never shown twice.
-    if (at >= 0) this.messages = this.messages.map((m, i) => (i === at ? last : m));
-    else this.messages = [last, ...this.messages];
+    const shown = this.withReceipt(last);
+    if (at >= 0) this.messages = this.messages.map((m, i) => (i === at ? shown : m));
+    else this.messages = [shown, ...this.messages];
     this.rebuild();
     this.scroller?.jumpToNewest();
   }
