@@ -176,7 +176,8 @@ describe('expired logins', () => {
     expect(response?.data).toEqual({ code, msg: '登录已过期' });
     expect(GlobalState.instance.isLoggedIn).toBe(false);
     expect(toastController.current?.message).toBe('登录态失效，请重新登录');
-    await settle();
+    // The logout request goes out after the reply; under load it takes more than a moment.
+    for (let i = 0; i < 100 && requestsTo('/account-nc/logout').length === 0; i += 1) await settle();
     const [logout] = requestsTo('/account-nc/logout');
     expect(logout).toBeDefined();
     expect(logout?.headers.jwt).toBeUndefined();

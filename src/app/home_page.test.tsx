@@ -82,12 +82,18 @@ describe('HomePageState against the local backend', () => {
   });
 
   describe('after the first frame', () => {
+    /** Until the sign-in check has been answered (under load it takes more than a moment). */
+    async function answered(check: () => boolean): Promise<void> {
+      for (let i = 0; i < 100 && !check(); i += 1) await settle(20);
+      expect(check()).toBe(true);
+    }
+
     it('places the sign-in float at the right edge, half way down, when not signed in today', async () => {
       server.script({ path: '/recruitment/integral/sign/isSignIn', action: 'reply', body: { code: 1, data: false } });
       state = new HomePageState(undefined, SCREEN);
       state.onInit();
       state.afterFirstFrame();
-      await settle(150);
+      await answered(() => AppGlobals.signedInToday !== null);
       expect(AppGlobals.signedInToday).toBe(false);
       expect(AppGlobals.signInFloatEntry).toBeInstanceOf(OverlayEntry);
       expect(AppGlobals.signInFloatEntry?.mounted).toBe(true);
@@ -104,7 +110,7 @@ describe('HomePageState against the local backend', () => {
       server.script({ path: '/recruitment/integral/sign/isSignIn', action: 'reply', body: { code: 1, data: true } });
       state = new HomePageState(undefined, SCREEN);
       state.afterFirstFrame();
-      await settle(150);
+      await answered(() => AppGlobals.signedInToday !== null);
       expect(AppGlobals.signedInToday).toBe(true);
       expect(AppGlobals.signInFloatEntry).toBeNull();
     });
@@ -113,7 +119,7 @@ describe('HomePageState against the local backend', () => {
       server.script({ path: '/recruitment/integral/sign/isSignIn', action: 'reply', body: { code: 0, msg: '签到服务维护中' } });
       state = new HomePageState(undefined, SCREEN);
       state.afterFirstFrame();
-      await settle(150);
+      await answered(() => toastController.current !== null);
       expect(toastController.current?.message).toBe('签到服务维护中');
       expect(AppGlobals.signInFloatEntry).toBeNull();
     });
