@@ -22,7 +22,8 @@ const mapImages = require('./map_images');
 const ROUTE_MODULES = [accountRoutes, recruitmentRoutes, pointsRoutes, bizOpRoutes, financeRoutes, thirdpartyRoutes, accountOpRoutes, imRoutes, mapServiceRoutes];
 
 const STATIC_DIR = join(__dirname, 'static');
-const STATIC_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.html': 'text/html; charset=utf-8', '.apk': 'application/octet-stream' };
+// ".php": the stand-in shop's entry page keeps the gateway's path (static/h5/shop/app/index.php).
+const STATIC_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.html': 'text/html; charset=utf-8', '.php': 'text/html; charset=utf-8', '.apk': 'application/octet-stream' };
 /** Seed texts name pictures by this marker; replies carry the address the client reached. */
 const BASE_MARKER = /@BASE@/g;
 

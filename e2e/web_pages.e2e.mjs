@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { APP_URL, BACKEND_URL, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
+import { APP_URL, BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
 
 let browser;
 before(async () => {
@@ -153,6 +153,30 @@ test('the share poster saves its picture as a download and shares it to the WeCh
   assert.equal(shares[0].imageUrl, `${BACKEND_URL}/static/share.png`);
   assert.equal(shares[0].scene, 'timeline');
   assert.equal(shares[0].title, '加入工作群');
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('the mall shows the shop, follows its links and says "未安装微信" for a WeChat payment link', async () => {
+  const { page, context, errors } = await openApp(browser, { storage: await storedLogin() });
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  await dismissActivityDialog(page);
+  await page.evaluate(() => globalThis.__appNavigation.push('MallPage'));
+  await page.getByTestId('route-MallPage').first().waitFor({ timeout: 10000 });
+  const frame = page.frameLocator('iframe[title="web-view"]');
+  await frame.getByText('晨途定制保温杯 · 300积分').waitFor({ timeout: 10000 });
+  assert.equal(await frame.locator('body').evaluate(() => location.search), '?i=1&c=entry&m=ewei_shopv2&do=mobile');
+  await page.getByTestId('loading-indicator').first().waitFor({ state: 'detached', timeout: 5000 });
+  await page.screenshot({ path: 'dist-e2e/mall.png' });
+
+  await frame.locator('#pay').click();
+  await page.getByText('未安装微信').first().waitFor({ timeout: 5000 });
+  assert.equal(await frame.locator('body').evaluate(() => location.pathname.endsWith('/index.php')), true);
+
+  await frame.locator('#goods').click();
+  await frame.getByText('兑换所需：300积分').waitFor({ timeout: 10000 });
+  await page.getByTestId('mall-back').first().click();
+  await page.getByTestId('route-MallPage').first().waitFor({ state: 'detached', timeout: 5000 });
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

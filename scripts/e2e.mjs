@@ -25,6 +25,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     // The local backend's H5 pages, served on the app's own origin, stand in for the maker's.
     EXPO_PUBLIC_TRUSTED_WEB_ORIGINS: webUrl,
     EXPO_PUBLIC_WEB_HOST: `${webUrl}${H5_PATH.slice(0, -1)}`,
+    EXPO_PUBLIC_SHOP_GATEWAY: `${webUrl}${H5_PATH}shop`,
   });
 }
 const backend = await startDevServer({ port: backendPort });
