@@ -98,8 +98,11 @@ test('a new account fills the onboarding and verifies its ID card from picture f
   await page.getByTestId('title-bar-action-0').click();
   await page.getByTestId('onboarding-jobs').getByText('快递员, 服务员').waitFor({ timeout: 10000 });
   await page.screenshot({ path: 'dist-e2e/onboarding-basic.png' });
+  // The page took the home frame's sign-in float away; closing it with success gives it back.
+  assert.equal(await page.getByTestId('home-sign-in-float').count(), 0);
   await page.getByTestId('onboarding-submit').click();
   await page.getByTestId('route-BasicInformationonStartPage').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('home-sign-in-float').first().waitFor({ timeout: 10000 });
 
   let user = await account();
   assert.deepEqual(user.detail, { name: '王小明', sex: '0', birthDate: '1995-07' });

@@ -9,6 +9,7 @@ import { AppEventBus, fireAppEvent } from '../../core/app_event_bus';
 import { JobFeedRefreshEvent, JobHomeActionEvent, LocationUpdatedEvent } from '../../core/events';
 import { GlobalState, isProfileComplete } from '../../core/global_state';
 import { pushNamed } from '../../core/navigation';
+import { appOverlay } from '../../core/overlay';
 import { usePageState } from '../../core/page_state';
 import { Settings } from '../../config/settings';
 import { JobTypeOption } from '../../models/profile/job_type_option';
@@ -250,7 +251,10 @@ export class HomeJobsPageState extends ChangeNotifier {
       await this.checkRedPacket();
       return;
     }
-    await pushNamed('BasicInformationonStartPage');
+    const result = await pushNamed('BasicInformationonStartPage');
+    // The onboarding took the sign-in float away; a finished one gives it back.
+    const float = AppGlobals.signInFloatEntry;
+    if (result !== undefined && result !== null && float) appOverlay.insert(float);
   }
 
   async checkRedPacket(): Promise<void> {

@@ -1,7 +1,10 @@
+import { AppGlobals } from '../../core/app_globals';
 import { GlobalState } from '../../core/global_state';
+import { appOverlay, OverlayEntry } from '../../core/overlay';
+import { Disposer } from '../../utils/use_disposer';
 import { dialogStack } from '../../core/navigation';
 import { recordToasts, withProfileBackend } from '../../testing/profile_backend';
-import { basicInfoProblem, BasicInformationonStartPageState } from './basic_informationon_start_page';
+import { basicInfoProblem, BasicInformationonStartPageState, SIGN_IN_FLOAT_REMOVAL_MS } from './basic_informationon_start_page';
 import { OnboardingJobInfoPageState } from './basic_informationon_start_job_page';
 
 const backend = withProfileBackend();
@@ -21,6 +24,26 @@ describe('step 1: basic information', () => {
     [{ name: '王', sex: 2, address: '鼓楼' }, withJobs, null],
   ])('the checks of %p with the intention %p give %p', (page, intention, problem) => {
     expect(basicInfoProblem(page, intention)).toBe(problem);
+  });
+
+  it('takes the sign-in float away two seconds after its first frame, and not when it left before', () => {
+    jest.useFakeTimers();
+    try {
+      for (const leaves of [false, true]) {
+        const float = new OverlayEntry(() => null);
+        appOverlay.insert(float);
+        AppGlobals.signInFloatEntry = float;
+        const disposer = new Disposer();
+        new BasicInformationonStartPageState(disposer).afterFirstFrame();
+        jest.advanceTimersByTime(SIGN_IN_FLOAT_REMOVAL_MS - 1);
+        expect(float.mounted).toBe(true);
+        if (leaves) disposer.dispose();
+        jest.advanceTimersByTime(1);
+        expect(float.mounted).toBe(leaves);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('starts with male chosen and sends name and sex only when no birth month was picked', async () => {
