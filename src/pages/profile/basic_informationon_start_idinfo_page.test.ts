@@ -1,3 +1,5 @@
+import { AppEventBus } from '../../core/app_event_bus';
+import { JobHomeActionEvent } from '../../core/events';
 import { GlobalState } from '../../core/global_state';
 import { dialogStack } from '../../core/navigation';
 import { imageCompressor } from '../../platform/image_compressor';
@@ -5,7 +7,7 @@ import { FakeImageCompressor } from '../../platform/image_compressor/fake';
 import { imagePicker } from '../../platform/image_picker';
 import { FakeImagePicker } from '../../platform/image_picker/fake';
 import { answerTopDialog, recordToasts, withProfileBackend } from '../../testing/profile_backend';
-import { BasicInformationonStartIdinfoPageState, FRONT_FIRST_TOAST, idSubmitProblem } from './basic_informationon_start_idinfo_page';
+import { BasicInformationonStartIdinfoPageState, FRONT_FIRST_TOAST, HOME_EVENT_DELAY_MS, idSubmitProblem } from './basic_informationon_start_idinfo_page';
 import { uploadFileName, uploadFolder } from './id_card_photo';
 
 const backend = withProfileBackend();
@@ -141,5 +143,20 @@ describe('BasicInformationonStartIdinfoPageState', () => {
     });
     await expect(page.tapDone()).resolves.toBe(false);
     expect([toasts, backend.requestsTo('/account-nc/profile/identification'), GlobalState.instance.detail]).toEqual([['身份证号格式不正确'], [], null]);
+  });
+
+  it('"跳过" goes home and rebuilds the feed\'s tabs a second later', () => {
+    const events: string[] = [];
+    AppEventBus.instance.on(JobHomeActionEvent, (e) => events.push(`${e.code}:${e.value}`));
+    jest.useFakeTimers();
+    try {
+      new BasicInformationonStartIdinfoPageState(undefined).skip();
+      jest.advanceTimersByTime(HOME_EVENT_DELAY_MS - 1);
+      expect(events).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(events).toEqual(['3:2']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
