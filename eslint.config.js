@@ -42,7 +42,7 @@ module.exports = defineConfig([
             {
               group: [
                 'expo-sqlite', 'expo-secure-store', 'expo-application', 'expo-device', 'expo-crypto',
-                'expo-clipboard', 'expo-linking', 'expo-location', 'expo-screen-orientation',
+                'expo-clipboard', 'expo-linking', 'expo-location', 'expo-screen-orientation', 'expo-camera', 'jsqr',
                 '@react-native-async-storage/*', 'react-native-webview', 'expo-media-library', 'expo-file-system',
               ],
               message: 'Reach device services through src/platform/.',

@@ -17,6 +17,7 @@ const recruitmentRoutes = require('./routes/recruitment');
 const thirdpartyRoutes = require('./routes/thirdparty');
 const mapServiceRoutes = require('./routes/map_service');
 const mapImages = require('./map_images');
+const { storeQrPage } = require('./store_qr');
 
 /** Route modules: each exports register(router). Later services add theirs here. */
 const ROUTE_MODULES = [accountRoutes, recruitmentRoutes, pointsRoutes, bizOpRoutes, financeRoutes, thirdpartyRoutes, accountOpRoutes, imRoutes, mapServiceRoutes];
@@ -143,6 +144,11 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         } catch {
           body = raw;
         }
+      }
+      if (req.method === 'GET' && path === '/__devserver/store-qr') {
+        // The poster QR code of one site (?siteId=, default the first site).
+        const site = state.siteById.get(url.searchParams.get('siteId') ?? '') ?? state.sites[0];
+        return send(res, 200, storeQrPage(`http://${req.headers.host}`, site), 'text/html; charset=utf-8');
       }
       if (path.startsWith('/__devserver/')) {
         return control(path.slice('/__devserver/'.length), body ?? {}, res);

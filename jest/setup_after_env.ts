@@ -102,3 +102,13 @@ beforeEach(() => {
   urlLauncher.set(new FakeUrlLauncher());
   gallery.set(new FakeGallery());
 });
+
+// The camera: a scanner that tests hand codes to.
+/* eslint-disable import/first */
+import { qrScanner } from '../src/platform/qr_scanner';
+import { FakeQrScanner } from '../src/platform/qr_scanner/fake';
+/* eslint-enable import/first */
+
+beforeEach(() => {
+  qrScanner.set(new FakeQrScanner());
+});

@@ -257,6 +257,19 @@ png -size 110x110 xc:none -fill none -stroke white -strokewidth 5 -draw 'circle 
   -draw 'line 38,38 72,72' -draw 'line 72,38 38,72' \
   close_kong_white.png
 
+# Interview letter header: a white invitation card with a yellow seal, on the orange band.
+png -size 240x240 xc:none \
+  -fill white -draw 'roundrectangle 40,60 200,200 16,16' \
+  -fill '#FFE7B0' -draw 'polygon 40,70 120,135 200,70 200,84 120,149 40,84' \
+  -fill "$YELLOW2" -draw 'circle 170,60 170,28' \
+  -stroke white -strokewidth 7 -fill none -draw 'polyline 155,60 166,71 186,49' -stroke none interviewlogo.png
+
+# Store sign-in results: a yellow disc with a tick (signed in), a grey one with a bar (no order).
+png -size 198x198 xc:none -fill "$YELLOW2" -draw 'circle 99,99 99,8' \
+  -stroke white -strokewidth 14 -fill none -draw 'polyline 56,102 86,132 144,72' -stroke none saoma1.png
+png -size 198x198 xc:none -fill '#D8D8D8' -draw 'circle 99,99 99,8' \
+  -fill white -draw 'roundrectangle 89,46 109,118 10,10' -draw 'circle 99,146 99,134' saoma2.png
+
 ls -l
 
 # Map and site pictures, drawn from small SVG shapes: draw WIDTH HEIGHT BODY OUT.

@@ -149,7 +149,7 @@ function register(router) {
     jobIdPage(state, state.accountOf(user).favorites, user, query), auth);
 
   // Interview and entry records, newest first.
-  const recordRoutes = (kind, listOf) => {
+  const recordRoutes = (kind, listOf, { statusAsText = false } = {}) => {
     router.add('GET', `${APP}/${kind}/list`, ({ query, user, state }) => {
       const all = [...listOf(state.accountOf(user))].reverse();
       const { from, pageSize } = pageNumbers(query, 10);
@@ -160,13 +160,13 @@ function register(router) {
       if (!record) return fail('记录不存在');
       const status = Number(body.status);
       if (!RECORD_STATUSES.has(status)) return fail('状态不正确');
-      record.status = status;
+      record.status = statusAsText ? String(status) : status;
       if (body.statusString !== undefined) record.statusString = String(body.statusString);
       return ok(record, '操作成功');
     }, auth);
   };
   recordRoutes('record', (acc) => acc.interviewRecords);
-  recordRoutes('entry', (acc) => acc.entryRecords);
+  recordRoutes('entry', (acc) => acc.entryRecords, { statusAsText: true });
 
   router.add('GET', `${APP}/record/info/*`, ({ path, user, state }) => {
     const id = idAfter(path, `${APP}/record/info/`);

@@ -208,6 +208,7 @@ const interviewRecords = [
   [nb[0], 10, '已邀约', '2024-06-18T10:00:00'],
   [nb[1], 1, '待面试', '2024-06-12T14:30:00'],
   [nb[2], 3, '已结束', '2024-05-20T09:00:00'],
+  [nb[5], 7, '已拒绝', '2024-05-08T15:00:00'],
 ].map(([job, status, statusString, interviewTime], k) => ({
   id: String(5001 + k),
   taskId: job.id,
@@ -223,9 +224,11 @@ const interviewRecords = [
   interviewerPhone: siteById.get(job.siteId).principalPhone,
   createTime: interviewTime.replace('T', ' '),
 }));
+// Entry statuses travel as texts: the app offers the confirmation only for the text "5".
 const entryRecords = [
-  [nb[2], 5],
-  [nb[3], 13],
+  [nb[2], '5'],
+  [nb[3], '13'],
+  [nb[5], '14'],
 ].map(([job, status], k) => ({
   id: String(7001 + k),
   taskId: job.id,

@@ -163,9 +163,10 @@ export class ApiService {
    * GET with the common headers and the reply cache. A transport failure (no stored reply to
    * stand in) shows the network toast and fails with its text; any other failure gives null.
    */
-  async get(path: string, query?: Record<string, unknown> | null, index = 0): Promise<ApiResponse | null> {
+  async get(path: string, query?: Record<string, unknown> | null, index = 0, { cached = true }: { cached?: boolean } = {}): Promise<ApiResponse | null> {
     const client = ApiService.requireClient();
-    const config: AxiosRequestConfig = { headers: buildRequestHeaders(index), cacheOptions: GET_CACHE_OPTIONS };
+    // `cached: false` for requests whose stored reply must never stand in (an action, not a read).
+    const config: AxiosRequestConfig = { headers: buildRequestHeaders(index), cacheOptions: cached ? GET_CACHE_OPTIONS : undefined };
     if (query) config.params = query;
     try {
       return await client.get(path, config);

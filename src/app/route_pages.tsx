@@ -15,6 +15,11 @@ import { SelectworklabelPage } from '../pages/profile/selectworklabel_page';
 import { BannerH5Page } from '../pages/web/banner_h5_page';
 import { MallPage } from '../pages/web/mall_page';
 import { WebViewPage } from '../pages/web/web_view_page';
+import { InductionPage } from '../pages/jobs/records/induction_page';
+import { InterviewPage } from '../pages/jobs/records/interview_page';
+import { RecordListsPage } from '../pages/jobs/records/record_lists_page';
+import { ScanPage } from '../pages/jobs/records/scan_page';
+import { SiginInPage } from '../pages/jobs/records/sigin_in_page';
 import { HomePage } from './home_page';
 import { LanuchPage } from './lanuch_page';
 import type { BuiltRoute, RouteName } from '../core/route_table';
@@ -76,8 +81,8 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   BasicInformationonStartJobPage: ({ route }) => <BasicInformationonStartJobPage route={route} />,
   DetailPagetask: plain,
   ShowlocationformapPage: plain,
-  InterviewPage: plain,
-  InductionPage: plain,
+  InterviewPage: InterviewPage,
+  InductionPage: InductionPage,
   CancellationAccountPage: plain,
   ResetpasswordPage: plain,
   PasswordCellPhonePage: plain,
@@ -85,18 +90,18 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   SearchPage: plain,
   FindWorkMapPage: () => <FindWorkMapPage />,
   SelectJobLablePage: plain,
-  AllworkPage: plain,
+  AllworkPage: RecordListsPage,
   OpensahrefilePage: plain,
   ChangeCellPhonePage: plain,
   ChangePhoneRecriveCodePage: plain,
   SelectworklabelPage: () => <SelectworklabelPage />,
-  SiginInPage: plain,
+  SiginInPage: SiginInPage,
   BannerH5Page: ({ route }) => <BannerH5Page url={route.pageProps.url} />,
   BasicInformationonStartIdinfoPage: ({ route }) => <BasicInformationonStartIdinfoPage route={route} />,
   CancellationVerification: plain,
   WechatBindPhonePage: plain,
   WechatBindPhoneRecriveCodePage: plain,
-  ScanPage: plain,
+  ScanPage: () => <ScanPage />,
   life: plain,
   QiandaoPage: plain,
   MallPage: () => <MallPage />,

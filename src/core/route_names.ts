@@ -88,6 +88,8 @@ export interface RouteArgsTable {
   /** Any value closes the page after its save (the my page passes true); none goes on to the ID card. */
   BasicInformationonStartJobPage: unknown;
   BasicInformationonStartIdinfoPage: { x: number } | undefined;
+  InterviewPage: { id?: unknown; call?: (accepted: boolean) => void };
+  InductionPage: JsonMap;
   UsernameEmailOrPhoneScreen: {
     title?: string;
     value?: unknown;

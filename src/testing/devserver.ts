@@ -1,4 +1,6 @@
 // The local backend, started inside a test on a free port of 127.0.0.1.
+import { ApiService } from '../api';
+import { GlobalState } from '../core/global_state';
 
 /** One request the local backend received, as it logs them. */
 export interface DevServerRequest {
@@ -45,4 +47,24 @@ const server = require('../../devserver/server.js') as { startDevServer(options?
 /** Starts the local backend; a free port unless one is given. */
 export function startDevServer(options: DevServerOptions = {}): Promise<DevServerHandle> {
   return server.startDevServer({ port: 0, quiet: true, ...options });
+}
+
+/**
+ * Starts the backend for the file; before each test resets it to its seed, points the client at
+ * it and logs the seed account in, then forgets the requests so far.
+ */
+export function loggedInBackend(): { readonly server: DevServerHandle } {
+  const handle = {} as { server: DevServerHandle };
+  beforeAll(async () => {
+    handle.server = await startDevServer();
+  });
+  afterAll(() => handle.server.close());
+  beforeEach(async () => {
+    handle.server.reset();
+    await ApiService.init(2, handle.server.url);
+    const login = await ApiService.instance.passwordLogin('guest123456', '13800000000');
+    await GlobalState.instance.updateFromLogin(login.data as Record<string, unknown>);
+    handle.server.state.requests.length = 0;
+  });
+  return handle;
 }

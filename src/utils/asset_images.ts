@@ -56,4 +56,7 @@ registerAssetImages({
   'idCarzheng.png': require('../../assets/images/idCarzheng.png'),
   'idCarfan.png': require('../../assets/images/idCarfan.png'),
   'idCarpai.png': require('../../assets/images/idCarpai.png'),
+  'interviewlogo.png': require('../../assets/images/interviewlogo.png'),
+  'saoma1.png': require('../../assets/images/saoma1.png'),
+  'saoma2.png': require('../../assets/images/saoma2.png'),
 });

@@ -189,8 +189,8 @@ const rows: Record<string, Row> = {
     body: '{}', reply: { code: 1 }, data: true,
   },
   getScannedStoreUrl: {
-    call: (a) => a.getScannedStoreUrl(`${baseUrl}/recruitment/app/sign/store?storeId=9`), method: 'GET',
-    path: '/recruitment/app/sign/store', index: 0, query: [['storeId', '9']], reply: { code: 1, data: true }, data: true,
+    call: (a) => a.getScannedStoreUrl(`${baseUrl}/recruitment/app/store/signIn?siteId=9`), method: 'GET',
+    path: '/recruitment/app/store/signIn', index: 0, query: [['siteId', '9']], reply: { code: 1, data: true }, data: true,
   },
   fetchSites: {
     call: (a) => a.fetchSites({ page: 2, lat: '29.8', lng: '121.5' }), method: 'POST', path: '/biz-op/site/getList', index: 0,

@@ -9,7 +9,9 @@ import { IntegralTask } from '../../models/rewards/integral_task';
 import { PointsDrop } from '../../models/rewards/points_drop';
 import { SignInDay } from '../../models/rewards/sign_in_day';
 import { textOrEmpty } from '../../utils/string_util';
-import { jsonText, type ApiResult } from '../../models/api_result';
+import { ApiResult, jsonText } from '../../models/api_result';
+import { Settings } from '../../config/settings';
+import { storeSignInAddress } from '../../utils/store_sign_in_address';
 import { ApiService } from '../api_service';
 import {
   dataAsIs,
@@ -31,6 +33,8 @@ import {
 import { REDUCED_HEADERS } from '../request_headers';
 
 const PAGE_SIZE = 10;
+/** The answer, without a request, to a scanned text that is not a store sign-in address. */
+export const NOT_SIGN_IN_ADDRESS_TEXT = '请扫描指定的二维码';
 const JOB_FEED_PAGE_SIZE = '20';
 
 export interface PositionPageQuery {
@@ -248,9 +252,14 @@ P.deleteCommonPhrase = async function (this: ApiService, id) {
 
 // ---- store sign-in by QR code ----
 
-/** The scanned address is absolute; the client requests it as it stands. */
+/**
+ * The scanned address is absolute and requested as it stands, with the login headers, only when
+ * it is the backend's own store sign-in address; a stored reply never answers for it.
+ */
 P.getScannedStoreUrl = async function (this: ApiService, url) {
-  return resultOf(await this.get(url, {}), dataFlag);
+  const address = storeSignInAddress(url, ApiService.baseUrl, Settings.storeSignInPath);
+  if (address === null) return new ApiResult<boolean | null>(false, NOT_SIGN_IN_ADDRESS_TEXT, 'null', null);
+  return resultOf(await this.get(address, {}, 0, { cached: false }), dataFlag);
 };
 
 // ---- points drops, balance, records and exchange ----

@@ -1,0 +1,87 @@
+// The interview invitation: one record loaded by id, and the worker's answer to it.
+import { ApiService } from '../../../api';
+import { closeTopDialog, routeArgMap } from '../../../core/navigation';
+import { jsonText } from '../../../models/api_result';
+import { ChangeNotifier } from '../../../utils/change_notifier';
+import { ContentState } from '../../../widgets/list_controller';
+import { requestUnderDialog } from './dialog_request';
+import { RecordDetailController } from './record_detail_controller';
+import { recordStatusNumber, recordStatusText } from './record_status';
+
+export const invitedInterviewStatus = 10;
+export const acceptedInterviewStatus = 10;
+export const refusedInterviewStatus = 7;
+
+export const INVITATION_TITLE = '面试诚邀';
+export const ANSWER_PROMPT = '请点击如下按钮确认是否参加，期待能与你相见～';
+export const ACCEPTED_TEXT = '您已接受面试，记得去哦～';
+export const REFUSED_TEXT = '已放弃面试～';
+
+/** What the answer area shows. */
+export type AnswerArea = { kind: 'buttons' } | { kind: 'text'; text: string };
+
+export interface InterviewPageArgs {
+  id?: unknown;
+  /** Told the answer once the backend has taken it: true for 参加, false for 放弃. */
+  call?: (accepted: boolean) => void;
+}
+
+export class InterviewPageState extends ChangeNotifier {
+  readonly controller = new RecordDetailController();
+  /**
+   * The answer the backend took on this screen, null before one. The backend keeps an accepted
+   * invitation at the same status as an open one, so the screen itself remembers it.
+   */
+  answered: boolean | null = null;
+
+  constructor(private readonly args: InterviewPageArgs) {
+    super();
+  }
+
+  afterFirstFrame(): void {
+    void this.loadRecord();
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+
+  get idText(): string {
+    return jsonText(this.args.id);
+  }
+
+  loadRecord(): Promise<true> {
+    return this.controller.load(undefined, this.idText);
+  }
+
+  /** The header: the record's status text once loaded, else the letter's title. */
+  headerText(state: ContentState): string {
+    return state === ContentState.Succeed ? recordStatusText(this.controller.record?.status) : INVITATION_TITLE;
+  }
+
+  /** The answer area of the loaded record; nothing unless the state is Succeed. */
+  answerArea(state: ContentState): AnswerArea {
+    if (state !== ContentState.Succeed) return { kind: 'text', text: '' };
+    const status = recordStatusNumber(this.controller.record?.status);
+    if (status === invitedInterviewStatus) {
+      if (this.answered === true) return { kind: 'text', text: ACCEPTED_TEXT };
+      if (this.answered === false) return { kind: 'text', text: REFUSED_TEXT };
+      return { kind: 'buttons' };
+    }
+    if (status === refusedInterviewStatus) return { kind: 'text', text: REFUSED_TEXT };
+    return { kind: 'text', text: '' };
+  }
+
+  async answer(accepted: boolean): Promise<void> {
+    if (this.answered !== null) return;
+    const status = accepted ? acceptedInterviewStatus : refusedInterviewStatus;
+    const update = () => ApiService.instance.updateInterviewRecord(this.idText, status, accepted ? '已接受' : '已拒绝');
+    if (!(await requestUnderDialog(update))) return;
+    this.answered = accepted;
+    this.notifyListeners();
+    const call = routeArgMap(this.args).call;
+    if (typeof call === 'function') (call as (accepted: boolean) => void)(accepted);
+    void this.loadRecord();
+    closeTopDialog();
+  }
+}
