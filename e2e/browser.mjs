@@ -4,7 +4,8 @@ import { chromium } from 'playwright-core';
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:10193/';
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:10192';
 
-export async function launch() {
+/** `args`: further Chromium switches (a fake camera, for one). */
+export async function launch({ args = [] } = {}) {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
@@ -15,6 +16,7 @@ export async function launch() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   });
 }

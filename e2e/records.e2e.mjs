@@ -1,0 +1,91 @@
+// The interview and entry records: the lists, an invitation accepted, an entry confirmed.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin, waitForRoute } from './browser.mjs';
+
+/** Screenshots for looking at the pages; outside the work tree. */
+const SHOTS = process.env.E2E_SHOTS ?? join(tmpdir(), 'chentu-e2e-shots');
+mkdirSync(SHOTS, { recursive: true });
+const shot = (name) => join(SHOTS, name);
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(async () => {
+  await resetBackend();
+  await fetch(`${BACKEND_URL}/__devserver/clear-requests`, { method: 'POST' });
+});
+
+async function requests() {
+  return (await (await fetch(`${BACKEND_URL}/__devserver/requests`)).json()).data;
+}
+
+/** The progress page, opened from the home frame as the my page opens it. */
+async function openRecords(state) {
+  const opened = await openApp(browser, { storage: await storedLogin() });
+  const { page } = opened;
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  await dismissActivityDialog(page);
+  await page.evaluate((s) => globalThis.__appNavigation.push('AllworkPage', { state: s }), state);
+  await waitForRoute(page, 'AllworkPage');
+  return opened;
+}
+
+test('the interview list opens an invitation, which is accepted and then locks its buttons', async () => {
+  const { page, context, errors } = await openRecords('1');
+  const row = page.getByTestId('record-row-5001');
+  await row.waitFor({ timeout: 15000 });
+  assert.match(await row.innerText(), /晨途之家·江北解放路店[\s\S]*浙江省宁波市江北区解放路189号[\s\S]*已邀约/);
+  assert.match(await page.getByTestId('record-row-5004').innerText(), /已拒绝/);
+  await page.screenshot({ path: shot('records-interview-list.png') });
+
+  await row.click();
+  await page.getByText('亲爱的 张三 : ').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('record-detail-header').innerText(), '已邀约');
+  await page.getByText('2024-06-18 10:00:00').waitFor();
+  await page.getByText('请点击如下按钮确认是否参加，期待能与你相见～').waitFor();
+  await page.screenshot({ path: shot('records-invitation.png') });
+
+  await page.getByTestId('interview-accept').click();
+  await page.getByText('您已接受面试，记得去哦～').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('interview-accept').count(), 0);
+  assert.equal(await page.getByTestId('interview-refuse').count(), 0);
+  await page.screenshot({ path: shot('records-invitation-accepted.png') });
+  const updates = (await requests()).filter((r) => r.path === '/recruitment/app/record/update');
+  assert.deepEqual(updates.map((r) => r.body), [{ id: '5001', status: 10, statusString: '已接受' }]);
+
+  await page.getByTestId('record-detail-back').click();
+  await page.getByTestId('record-row-5001').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the entry list opens a record waiting for confirmation; the chosen status shows and is sent', async () => {
+  const { page, context, errors } = await openRecords('2');
+  const row = page.getByTestId('record-row-7001');
+  await row.waitFor({ timeout: 15000 });
+  assert.match(await row.innerText(), /晨途之家·奉化钱湖路店[\s\S]*面试官未反馈/);
+  assert.match(await page.getByTestId('record-row-7002').innerText(), /已入职/);
+  await page.screenshot({ path: shot('records-entry-list.png') });
+
+  await row.click();
+  await waitForRoute(page, 'InductionPage');
+  assert.equal(await page.getByTestId('record-detail-header').innerText(), '面试官未反馈');
+  await page.getByTestId('induction-confirm').click();
+  await page.getByText('请选择状态').waitFor();
+  await page.getByText('在职', { exact: true }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="induction-status"]')?.textContent === '已结束', null, { timeout: 15000 });
+  assert.equal(await page.getByTestId('record-detail-header').innerText(), '已结束');
+  await page.screenshot({ path: shot('records-entry-confirmed.png') });
+  const seen = await requests();
+  assert.deepEqual(seen.filter((r) => r.path === '/recruitment/app/entry/update').map((r) => r.body), [{ id: '7001', status: 3 }]);
+  assert.equal(seen.filter((r) => r.path.startsWith('/recruitment/app/record/info/')).length, 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
