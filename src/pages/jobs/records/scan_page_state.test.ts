@@ -5,7 +5,8 @@ import { toastController } from '../../../core/toast';
 import { FakeQrScanner } from '../../../platform/qr_scanner/fake';
 import { loggedInBackend } from '../../../testing/devserver';
 import { Disposer } from '../../../utils/use_disposer';
-import { FOREIGN_CODE_TEXT, INVALID_CODE_TEXT, RESUME_AFTER_MS, ScanPageState } from './scan_page_state';
+import { qrScanner } from '../../../platform/qr_scanner';
+import { CAMERA_REFUSED_TEXT, FOREIGN_CODE_TEXT, INVALID_CODE_TEXT, RESUME_AFTER_MS, ScanPageState, openStoreSignIn } from './scan_page_state';
 
 const backend = loggedInBackend();
 
@@ -128,5 +129,18 @@ describe('the endpoint itself', () => {
     const result = await ApiService.instance.getScannedStoreUrl(`https://evil.example${SIGN_IN}`);
     expect([result.success, result.message]).toEqual([false, FOREIGN_CODE_TEXT]);
     expect(backend.server.state.requests).toHaveLength(0);
+  });
+});
+
+describe('the way in', () => {
+  it('a refused camera shows "请打开相机权限～"; a granted one shows nothing', async () => {
+    const fake = qrScanner.get() as FakeQrScanner;
+    fake.permission = false;
+    await openStoreSignIn();
+    expect(toast()).toBe(CAMERA_REFUSED_TEXT);
+    toastController.cancel();
+    fake.permission = true;
+    await openStoreSignIn();
+    expect(toast()).toBeUndefined();
   });
 });

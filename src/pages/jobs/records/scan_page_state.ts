@@ -5,7 +5,7 @@ import { AppDataService } from '../../../api/app_data_service';
 import { Settings } from '../../../config/settings';
 import { closeTopDialog, currentRouteName, pop, pushNamed, pushReplacementNamed } from '../../../core/navigation';
 import { showCenterToast, showCenterToastReplacing } from '../../../core/toast';
-import type { QrScannerController, ScannedCode } from '../../../platform/qr_scanner';
+import { qrScanner, type QrScannerController, type ScannedCode } from '../../../platform/qr_scanner';
 import { appLogger } from '../../../utils/app_logger';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { isStoreSignInAddress } from '../../../utils/store_sign_in_address';
@@ -14,6 +14,7 @@ import type { Disposer } from '../../../utils/use_disposer';
 export const INVALID_CODE_TEXT = '无效二维码～';
 export const FOREIGN_CODE_TEXT = '请扫描指定的二维码';
 export const RESUME_AFTER_MS = 1000;
+export const CAMERA_REFUSED_TEXT = '请打开相机权限～';
 const SCAN_ROUTE = 'ScanPage';
 
 export class ScanPageState extends ChangeNotifier {
@@ -77,4 +78,10 @@ export class ScanPageState extends ChangeNotifier {
       this.resumeLater();
     }
   }
+}
+
+/** The my page's way in: the scanner once the camera is granted, else "请打开相机权限～". */
+export async function openStoreSignIn(): Promise<void> {
+  if (await qrScanner.get().requestPermission()) void pushNamed('ScanPage');
+  else showCenterToast(CAMERA_REFUSED_TEXT);
 }
