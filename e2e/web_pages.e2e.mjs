@@ -180,3 +180,27 @@ test('the mall shows the shop, follows its links and says "未安装微信" for 
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });
+
+test('a trusted page of another origin reaches the bridge by posting to the app, and is not heard once it has moved to an untrusted origin', async () => {
+  const { page, context, userId } = await openCampaign(`${BACKEND_URL}/static/h5/bridge.html`);
+  await page.getByTestId('route-BannerH5Page').first().waitFor({ timeout: 10000 });
+  const frame = page.frameLocator('iframe[title="web-view"]');
+  await frame.getByText(`我的编号 ${userId}`).waitFor({ timeout: 10000 });
+  await frame.locator('#colour').click();
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="route-BannerH5Page"]')).backgroundColor === 'rgb(255, 0, 0)',
+    null,
+    { timeout: 5000 },
+  );
+
+  // A browser frame cannot filter a cross-origin page's links: the page moves, but is not heard.
+  const child = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  await frame.locator('#elsewhere').click();
+  await child.waitForURL(/\/\/localhost:\d+\//, { timeout: 10000 });
+  await frame.getByText(`我的编号 ${userId}`).waitFor({ timeout: 10000 });
+  const ignored = page.waitForEvent('console', { predicate: (m) => m.text().includes('from untrusted origin'), timeout: 5000 });
+  await frame.locator('#back').click();
+  assert.match((await ignored).text(), /channel backHandle from untrusted origin "http:\/\/localhost:\d+" ignored/);
+  assert.equal(await page.getByTestId('route-BannerH5Page').count(), 1);
+  await context.close();
+});

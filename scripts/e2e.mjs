@@ -22,8 +22,9 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     // The map web service and the map tiles are the local backend's too.
     EXPO_PUBLIC_MAP_WEB_SERVICE_HOST: backendUrl,
     EXPO_PUBLIC_MAP_TILE_URL: `${backendUrl}/tiles/{z}/{x}/{y}.png`,
-    // The local backend's H5 pages, served on the app's own origin, stand in for the maker's.
-    EXPO_PUBLIC_TRUSTED_WEB_ORIGINS: webUrl,
+    // The local backend's H5 pages, served on the app's own origin and on the backend's, stand
+    // in for the maker's.
+    EXPO_PUBLIC_TRUSTED_WEB_ORIGINS: `${webUrl},${backendUrl}`,
     EXPO_PUBLIC_WEB_HOST: `${webUrl}${H5_PATH.slice(0, -1)}`,
     EXPO_PUBLIC_SHOP_GATEWAY: `${webUrl}${H5_PATH}shop`,
   });
