@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
+import { launch, resetBackend } from './browser.mjs';
+import { NINGBO, openLocatedHome, waitForRequests } from './located.mjs';
 
 let browser;
 before(async () => {
@@ -10,38 +11,10 @@ before(async () => {
 after(() => browser?.close());
 beforeEach(resetBackend);
 
-// A phone in Ningbo, where the local backend's sites are.
-const NINGBO = { latitude: 29.868336, longitude: 121.54399 };
 const SEARCH = '/recruitment/app/search/list';
 
-async function requests(path) {
-  const reply = await fetch(`${BACKEND_URL}/__devserver/requests`, { method: 'POST' });
-  return (await reply.json()).data.filter((r) => r.path === path);
-}
-
-async function waitForRequests(path, count, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const found = await requests(path);
-    if (found.length >= count) return found;
-    if (Date.now() > end) assert.fail(`${found.length} of ${count} requests to ${path}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-/** The home frame of the seed account on a located phone. */
-async function openLocatedHome() {
-  const opened = await openApp(browser, {
-    storage: await storedLogin(),
-    contextOptions: { geolocation: NINGBO, permissions: ['geolocation'] },
-  });
-  await opened.page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
-  await dismissActivityDialog(opened.page);
-  return opened;
-}
-
 async function openMapPage() {
-  const opened = await openLocatedHome();
+  const opened = await openLocatedHome(browser);
   const { page } = opened;
   await page.getByTestId('find-work-map-entry').first().click();
   await page.getByTestId('route-FindWorkMapPage').waitFor({ timeout: 10000 });

@@ -27,6 +27,11 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     EXPO_PUBLIC_TRUSTED_WEB_ORIGINS: `${webUrl},${backendUrl}`,
     EXPO_PUBLIC_WEB_HOST: `${webUrl}${H5_PATH.slice(0, -1)}`,
     EXPO_PUBLIC_SHOP_GATEWAY: `${webUrl}${H5_PATH}shop`,
+    // The navigation hand-off's web maps stay on this machine too.
+    EXPO_PUBLIC_AMAP_WEB_HOST: `${backendUrl}/amap`,
+    EXPO_PUBLIC_BAIDU_MAP_WEB_HOST: `${backendUrl}/baidu`,
+    EXPO_PUBLIC_TENCENT_MAP_WEB_HOST: `${backendUrl}/tencent`,
+    EXPO_PUBLIC_APPLE_MAPS_HOST: `${backendUrl}/apple`,
   });
 }
 const backend = await startDevServer({ port: backendPort });

@@ -50,6 +50,8 @@ describe('opened notification to route', () => {
     ],
     ['chat without a job id', 'ios', { extras: { pushType: 'chatPage', toChatUsername: 'hr0140' } }, null],
     ['chat with a path as job id', 'ios', { extras: { pushType: 'chatPage', taskId: '../x' } }, null],
+    ['site list around a position', 'ios', { extras: { pushType: 'SitePage', latValue: '29.87', lngValue: '121.5', url: 'x' } }, { name: 'SitePage', args: { latValue: '29.87', lngValue: '121.5' } }],
+    ['site list with a coordinate that is not a number', 'ios', { extras: { pushType: 'SitePage', latValue: '29.87', lngValue: '121.5;drop' } }, null],
   ])('%s', (_name, platform, event, expected) => {
     expect(pushRouteOf(payloadOfOpenedNotification(event, platform))).toEqual(expected);
   });

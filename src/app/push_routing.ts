@@ -66,6 +66,14 @@ function shortText(value: unknown): string | null {
 type ArgsBuilder = (payload: JsonMap) => JsonMap | null;
 
 const noArgs: ArgsBuilder = () => ({});
+// A latitude or longitude as a decimal text.
+const DEGREES_TEXT = /^-?\d{1,3}(\.\d{1,12})?$/;
+/** The site list around a position: only the two coordinate texts, each a decimal number. */
+const sitePosition: ArgsBuilder = (p) => {
+  const { latValue, lngValue } = p;
+  if (typeof latValue !== 'string' || typeof lngValue !== 'string' || !DEGREES_TEXT.test(latValue) || !DEGREES_TEXT.test(lngValue)) return null;
+  return { latValue, lngValue };
+};
 const idOnly: ArgsBuilder = (p) => {
   const id = checkedId(p.id);
   return id === null ? null : { id };
@@ -100,6 +108,7 @@ const PUSH_ROUTES: Readonly<Record<string, ArgsBuilder>> = {
   WalletPage: noArgs,
   QiandaoPage: noArgs,
   MyresumePage: noArgs,
+  SitePage: sitePosition,
 };
 
 export interface PushRoute {

@@ -23,8 +23,9 @@ import { APP_LOCALE, ZhWordTableDelegate, type ZhWordTable } from '../utils/zh_w
 import { DialogHost, OverlayHost } from '../widgets/app_hosts';
 import { ToastHost } from '../widgets/toast_host';
 import { closeTopDialog, navigationRef, routeArgs, settleRemovedRoutes } from '../core/navigation';
-import { ROUTE_PAGES } from './route_pages';
+import { ROUTE_PAGES, UNNAMED_ROUTE_PAGES } from './route_pages';
 import { generateRoute, INITIAL_ROUTE, ROUTE_NAMES, transitionDurationOf, type RouteName } from '../core/route_table';
+import { UNNAMED_ROUTE_NAMES, type UnnamedRouteName } from '../core/route_names';
 import { Palette } from '../utils/palette';
 
 export const APP_TITLE = '晨途';
@@ -66,13 +67,18 @@ export function onTapOutsideUnfocus(): void {
   if (focused) TextInput.State.blurTextInput(focused);
 }
 
-const Stack = createNativeStackNavigator<Record<RouteName, object | undefined>>();
+const Stack = createNativeStackNavigator<Record<RouteName | UnnamedRouteName, object | undefined>>();
 
 function RouteScreen({ route }: { route: { name: string; params?: object } }) {
   const built = generateRoute({ name: route.name, arguments: routeArgs(route.params) });
   if (!built) return null;
   const Page = ROUTE_PAGES[built.name];
   return <Page route={built} />;
+}
+
+function UnnamedRouteScreen({ route }: { route: { name: string; params?: object } }) {
+  const entry = UNNAMED_ROUTE_PAGES[route.name as UnnamedRouteName];
+  return <entry.page args={routeArgs(route.params)} />;
 }
 
 export function screenOptionsOf(name: string, params: unknown): NativeStackNavigationOptions {
@@ -130,6 +136,9 @@ export function RootApp() {
               <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={({ route }) => screenOptionsOf(route.name, route.params)}>
                 {ROUTE_NAMES.map((name) => (
                   <Stack.Screen key={name} name={name} component={RouteScreen} />
+                ))}
+                {UNNAMED_ROUTE_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={UnnamedRouteScreen} options={UNNAMED_ROUTE_PAGES[name].options} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

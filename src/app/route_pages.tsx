@@ -1,5 +1,6 @@
 // Which component shows each route. Routes whose pages are not built yet show a plain page
 // with the route's name and arguments; each feature replaces its own lines.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -20,6 +21,12 @@ import { InterviewPage } from '../pages/jobs/records/interview_page';
 import { RecordListsPage } from '../pages/jobs/records/record_lists_page';
 import { ScanPage } from '../pages/jobs/records/scan_page';
 import { SiginInPage } from '../pages/jobs/records/sigin_in_page';
+import { ShowlocationformapPage } from '../pages/map/showlocationformap_page';
+import { SiteDescPage } from '../pages/map/site_desc_page';
+import { SitePage } from '../pages/map/site_list';
+import { AddressSearchPage } from '../pages/map/address_search_page';
+import { MapLocationPickerPage } from '../pages/map/map_location_picker_page';
+import type { UnnamedRouteName } from '../core/route_names';
 import { HomePage } from './home_page';
 import { LanuchPage } from './lanuch_page';
 import type { BuiltRoute, RouteName } from '../core/route_table';
@@ -63,8 +70,8 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   LoginVerification: ({ route }) => <LoginVerification route={route} />,
   SettingPage: plain,
   ShoucangPage: plain,
-  SitePage: plain,
-  SiteDescPage: plain,
+  SitePage: ({ route }) => <SitePage route={route} />,
+  SiteDescPage: ({ route }) => <SiteDescPage route={route} />,
   IdentityPage: plain,
   TaskPage: plain,
   IntegralPage: plain,
@@ -80,7 +87,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   BasicInformationonStartPage: () => <BasicInformationonStartPage />,
   BasicInformationonStartJobPage: ({ route }) => <BasicInformationonStartJobPage route={route} />,
   DetailPagetask: plain,
-  ShowlocationformapPage: plain,
+  ShowlocationformapPage: ({ route }) => <ShowlocationformapPage route={route} />,
   InterviewPage: InterviewPage,
   InductionPage: InductionPage,
   CancellationAccountPage: plain,
@@ -105,6 +112,13 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   life: plain,
   QiandaoPage: plain,
   MallPage: () => <MallPage />,
+};
+
+/** The pages pushed without a route name, and how each is presented. */
+export const UNNAMED_ROUTE_PAGES: Record<UnnamedRouteName, { page: ComponentType<{ args: unknown }>; options?: NativeStackNavigationOptions }> = {
+  MapLocationPickerPage: { page: MapLocationPickerPage },
+  // A layer over the picker: the picker shows through its translucent backdrop.
+  AddressSearchPage: { page: AddressSearchPage, options: { presentation: 'transparentModal', animation: 'fade' } },
 };
 
 const styles = StyleSheet.create({

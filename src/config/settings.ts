@@ -39,8 +39,11 @@ export const Settings = {
   mapTileUrl: text(process.env.EXPO_PUBLIC_MAP_TILE_URL, `${LOCAL_BACKEND}/tiles/{z}/{x}/{y}.png`),
   /** Referer key the Tencent map app is opened with (six groups of five, joined by "-"). */
   tencentMapReferer: text(process.env.EXPO_PUBLIC_TENCENT_MAP_REFERER, 'CHENT-UAPP0-DEV00-KEY00-00000-00000'),
-  /** Apple Maps web host of the navigation hand-off. */
+  /** Web hosts of the navigation hand-off: Apple Maps, and the web maps of AMap, Baidu and Tencent (the web build). */
   appleMapsHost: text(process.env.EXPO_PUBLIC_APPLE_MAPS_HOST, 'https://maps.apple.com'),
+  amapWebHost: text(process.env.EXPO_PUBLIC_AMAP_WEB_HOST, 'https://uri.amap.com'),
+  baiduMapWebHost: text(process.env.EXPO_PUBLIC_BAIDU_MAP_WEB_HOST, 'https://api.map.baidu.com'),
+  tencentMapWebHost: text(process.env.EXPO_PUBLIC_TENCENT_MAP_WEB_HOST, 'https://apis.map.qq.com'),
   /** The product's slogan, after its name at the end of a complete site list. */
   siteListBrandLine: text(process.env.EXPO_PUBLIC_SITE_LIST_BRAND_LINE, '晨途 ｜ 找附近的好工作'),
   /** WeChat app id, universal link (https, path "/vornApp/") and mini program account id. */

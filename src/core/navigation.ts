@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import { isJsonMap } from '../models/api_result';
 import { ChangeNotifier } from '../utils/change_notifier';
-import type { RouteArgsParam, RouteName } from './route_names';
+import type { RouteArgsParam, RouteName, UnnamedRouteArgsTable, UnnamedRouteName } from './route_names';
 
 /** What the navigator keeps of a route: the caller's arguments as they were, and a result id. */
 export type RouteParams = { [RESULT_ID]?: string; [ARGS]?: unknown } | undefined;
@@ -64,11 +64,21 @@ export function pushNamed<N extends RouteName, T = unknown>(name: N, ...[args]: 
  * Callers check the arguments themselves.
  */
 export function pushAnyNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-  if (!isKnownRoute(name) || !navigationRef.isReady()) return Promise.resolve(undefined);
+  if (!isKnownRoute(name)) return Promise.resolve(undefined);
+  return pushRoute<T>(name, args);
+}
+
+function pushRoute<T>(name: string, args: unknown): Promise<T | undefined> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
   const { params, id } = withResultId(args);
   const result = awaitResult<T>(id);
   navigationRef.dispatch(StackActions.push(name, params));
   return result;
+}
+
+/** Pushes one of the pages that only the app's own code opens; completes with its result. */
+export function pushUnnamed<N extends UnnamedRouteName, T = unknown>(name: N, args: UnnamedRouteArgsTable[N]): Promise<T | undefined> {
+  return pushRoute<T>(name, args);
 }
 
 /** Replaces the top route with `name`. */

@@ -83,6 +83,7 @@ export interface RouteArgsTable {
   OpensahrefilePage: { url: string; filename: string; msg?: unknown };
   SitePage: { latValue?: unknown; lngValue?: unknown } | undefined;
   SiteDescPage: JsonMap;
+  ShowlocationformapPage: { data: { latitude: number; longitude: number }; addr1?: unknown; addr2?: unknown };
   IntegralExchangeDescPage: unknown;
   SiginInPage: { value?: unknown } | undefined;
   /** Any value closes the page after its save (the my page passes true); none goes on to the ID card. */
@@ -99,6 +100,19 @@ export interface RouteArgsTable {
     canempty?: boolean;
     placeholder?: boolean;
   };
+}
+
+/**
+ * Pages that only the app's own code pushes, by these names: no name that comes with data (a
+ * notification, a link) opens them.
+ */
+export const UNNAMED_ROUTE_NAMES = ['MapLocationPickerPage', 'AddressSearchPage'] as const;
+
+export type UnnamedRouteName = (typeof UNNAMED_ROUTE_NAMES)[number];
+
+export interface UnnamedRouteArgsTable {
+  MapLocationPickerPage: undefined;
+  AddressSearchPage: { txt?: unknown };
 }
 
 /** The arguments of route `N`: its entry of the table, else none. */

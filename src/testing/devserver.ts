@@ -54,17 +54,34 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
  * it and logs the seed account in, then forgets the requests so far.
  */
 export function loggedInBackend(): { readonly server: DevServerHandle } {
-  const handle = {} as { server: DevServerHandle };
-  beforeAll(async () => {
-    handle.server = await startDevServer();
-  });
-  afterAll(() => handle.server.close());
-  beforeEach(async () => {
-    handle.server.reset();
-    await ApiService.init(2, handle.server.url);
+  return localBackendForFile(async (server) => {
+    await ApiService.init(2, server.url);
     const login = await ApiService.instance.passwordLogin('guest123456', '13800000000');
     await GlobalState.instance.updateFromLogin(login.data as Record<string, unknown>);
-    handle.server.state.requests.length = 0;
+    server.state.requests.length = 0;
   });
-  return handle;
+}
+
+/**
+ * The local backend of one test file: started before its first test and closed after its last;
+ * before each test it is reset to its seed, its request log emptied, and `onEach` runs.
+ */
+export function localBackendForFile(onEach?: (server: DevServerHandle) => Promise<void> | void): { readonly server: DevServerHandle } {
+  let handle: DevServerHandle | null = null;
+  beforeAll(async () => {
+    handle = await startDevServer();
+  });
+  afterAll(() => handle?.close());
+  beforeEach(async () => {
+    if (!handle) throw new Error('the local backend did not start');
+    handle.reset();
+    handle.state.requests.length = 0;
+    await onEach?.(handle);
+  });
+  return {
+    get server(): DevServerHandle {
+      if (!handle) throw new Error('the local backend did not start');
+      return handle;
+    },
+  };
 }

@@ -4,7 +4,7 @@ import { isDialogOpen } from '../../core/navigation';
 import { toastController } from '../../core/toast';
 import type { MapViewProps, MarkerOptions } from '../../platform/map';
 import { FakeMapController } from '../../platform/map/fake';
-import { startDevServer, type DevServerHandle } from '../../testing/devserver';
+import { localBackendForFile } from '../../testing/devserver';
 import { settle } from '../../testing/waits';
 import { Disposer } from '../../utils/use_disposer';
 import {
@@ -19,16 +19,8 @@ const SEARCH = '/recruitment/app/search/list';
 const SITE_JOBS = '/recruitment/app/search/searchTaskBySiteId';
 const NINGBO = { latitude: 29.868336, longitude: 121.54399 };
 
-let server: DevServerHandle;
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
+const backend = localBackendForFile(async (server) => {
   await ApiService.init(2, server.url);
-  server.reset();
-  server.state.requests.length = 0;
   GlobalState.currentLocation = { name: '宁波市', code: '330200', type: '1', lat: String(NINGBO.latitude), lng: String(NINGBO.longitude) };
 });
 
@@ -40,7 +32,7 @@ afterEach(() => {
   }
 });
 
-const requestsTo = (path: string) => server.state.requests.filter((r) => r.path === path);
+const requestsTo = (path: string) => backend.server.state.requests.filter((r) => r.path === path);
 
 /** The face a marker was drawn from: the label the page handed to the view. */
 const labelOf = (o: MarkerOptions) => o.view as unknown as SiteMarkerLabelSpec;
@@ -118,7 +110,7 @@ describe('markers', () => {
   ])('%s', async (_name, rows, counts) => {
     const { state, map } = await openPage();
     expect(siteMarkers(map).length).toBeGreaterThan(0);
-    server.script({ path: SEARCH, action: 'reply', body: { code: 1, msg: 'ok', data: rows } });
+    backend.server.script({ path: SEARCH, action: 'reply', body: { code: 1, msg: 'ok', data: rows } });
     await state.loadSites({ latitude: 29.9, longitude: 121.6 });
     expect(siteMarkers(map).map((m) => labelOf(m.options).count)).toEqual(counts);
     expect(state.sitesReady).toBe(true);
@@ -130,17 +122,17 @@ describe('markers', () => {
   ])('keeps the drawn markers after %s', async (_name, body) => {
     const { state, map } = await openPage();
     const before = siteMarkers(map).map((m) => m.id);
-    server.script({ path: SEARCH, action: 'reply', body });
+    backend.server.script({ path: SEARCH, action: 'reply', body });
     await state.loadSites(NINGBO);
     expect(siteMarkers(map).map((m) => m.id)).toEqual(before);
   });
 
   it('ends with the markers of the latest load when an older reply arrives last', async () => {
     const { state, map } = await openPage();
-    server.script({ path: SEARCH, action: 'delay', delayMs: 300 });
+    backend.server.script({ path: SEARCH, action: 'delay', delayMs: 300 });
     const slow = state.loadSites({ latitude: 31.2, longitude: 121.45 });
     await settle(50);
-    server.script({ path: SEARCH, action: 'reply', body: { code: 1, msg: 'ok', data: [{ id: 'LATEST', siteName: '新', lat: 1, lng: 2, countNum: 3 }] } });
+    backend.server.script({ path: SEARCH, action: 'reply', body: { code: 1, msg: 'ok', data: [{ id: 'LATEST', siteName: '新', lat: 1, lng: 2, countNum: 3 }] } });
     await state.loadSites(NINGBO);
     await slow;
     expect(siteMarkers(map).map((m) => m.options.object)).toEqual(['LATEST']);
@@ -224,7 +216,7 @@ describe('marker taps', () => {
 
   it('with a failed reply show its message, close the loading dialog and open no sheet', async () => {
     const { state, map } = await openPage();
-    server.script({ path: SITE_JOBS, action: 'reply', body: { code: 0, msg: '站点已关闭', data: null } });
+    backend.server.script({ path: SITE_JOBS, action: 'reply', body: { code: 0, msg: '站点已关闭', data: null } });
     await state.onMarkerTap(map.markerOf(siteMarkers(map)[0]!.id));
     expect(toastController.current?.message).toBe('站点已关闭');
     expect(isDialogOpen()).toBe(false);

@@ -1,0 +1,43 @@
+// Helpers of the map and site roads: a phone located in Ningbo, where the local backend's sites
+// are, and the requests the backend received.
+import assert from 'node:assert/strict';
+
+import { BACKEND_URL, dismissActivityDialog, openApp, storedLogin } from './browser.mjs';
+
+export const NINGBO = { latitude: 29.868336, longitude: 121.54399 };
+
+/** The requests to `path` the local backend has received since its reset. */
+export async function requests(path) {
+  const reply = await fetch(`${BACKEND_URL}/__devserver/requests`, { method: 'POST' });
+  return (await reply.json()).data.filter((r) => r.path === path);
+}
+
+/** Polls `check` until it answers something truthy, which it returns. */
+export async function waitFor(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) assert.fail(`no ${what} within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** At least `count` requests to `path`. */
+export function waitForRequests(path, count, timeout = 15000) {
+  return waitFor(async () => {
+    const found = await requests(path);
+    return found.length >= count && found;
+  }, `${count} requests to ${path}`, timeout);
+}
+
+/** The home frame of the seed account on a phone located in Ningbo. */
+export async function openLocatedHome(browser) {
+  const opened = await openApp(browser, {
+    storage: await storedLogin(),
+    contextOptions: { geolocation: NINGBO, permissions: ['geolocation'] },
+  });
+  await opened.page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  await dismissActivityDialog(opened.page);
+  return opened;
+}
