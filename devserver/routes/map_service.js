@@ -23,6 +23,7 @@ function places(state) {
     address: s.siteAddress,
     district: `浙江省${s.cityName}${s.districtName}`,
     city: s.cityName,
+    adcode: s.districtCode,
     lng: s.lng,
     lat: s.lat,
   }));
@@ -70,7 +71,7 @@ function register(router) {
       info: 'OK',
       regeocode: {
         formatted_address: `${closest.district}${closest.address}`,
-        addressComponent: { province, city: closest.city, district: rest.slice(closest.city.length), township: [] },
+        addressComponent: { province, city: closest.city, district: rest.slice(closest.city.length), township: [], adcode: closest.adcode },
         pois: query.extensions === 'all' ? around.slice(0, 20).map((p) => poiOf(p, at)) : [],
       },
     };

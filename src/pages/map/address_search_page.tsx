@@ -6,6 +6,7 @@ import { AppLayout } from '../../core/app_layout';
 import { pop, routeArgMap } from '../../core/navigation';
 import { usePageState, type PageLifecycle } from '../../core/page_state';
 import { mapSearch, type LatLng } from '../../platform/map';
+import { assetImage } from '../../utils/asset_image';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
 import type { Disposer, Release } from '../../utils/use_disposer';
@@ -114,7 +115,7 @@ function TipRow({ tip, index, count, onPress }: { tip: AddressTip; index: number
       style={[styles.row, first ? styles.firstRow : null, last ? styles.lastRow : null]}
     >
       <View style={styles.rowBody}>
-        <Text style={styles.tipIcon}>⌖</Text>
+        <View style={styles.tipIcon}>{assetImage('zhandian_list4.png', { width: 16, height: 16 })}</View>
         <View style={styles.flex}>
           <Text numberOfLines={1} style={{ fontSize: UiUtil.fontSize(28), color: '#333333' }}>
             {tip.name}
@@ -184,12 +185,12 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.1)',
   },
   side: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  field: { flex: 1, borderWidth: 0, color: '#333333', paddingVertical: 0 },
+  field: { flex: 1, borderWidth: 0, outlineWidth: 0, color: '#333333', paddingVertical: 0 },
   tips: { paddingTop: 20, paddingBottom: 20 },
   row: { backgroundColor: '#FFFFFF' },
   firstRow: { borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   lastRow: { borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
   rowBody: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  tipIcon: { fontSize: 18, color: '#FED000', marginRight: 10 },
+  tipIcon: { marginRight: 10 },
   divider: { height: 1, marginHorizontal: 10 },
 });

@@ -221,7 +221,7 @@ function PlaceRow({ place, index, onPress }: { place: PlaceItem; index: number; 
   return (
     <Pressable testID={`picker-place-${index}`} accessibilityRole="button" onPress={onPress} style={styles.placeRow}>
       <View style={styles.placeIcon}>
-        {index === 0 ? assetImage('mapoint.webp', { width: 14, height: 22 }) : <Text style={styles.placeGlyph}>⌖</Text>}
+        {index === 0 ? assetImage('mapoint.webp', { width: 14, height: 22 }) : assetImage('zhandian_list4.png', { width: 14, height: 14, color: '#BBBBBB' })}
       </View>
       <View style={styles.flex}>
         <Text numberOfLines={1} style={{ color: '#333333', fontSize: UiUtil.fontSize(28) }}>
@@ -314,7 +314,6 @@ const styles = StyleSheet.create({
   card: { padding: 15, justifyContent: 'space-between' },
   placeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   placeIcon: { width: 24, alignItems: 'center', marginRight: 8 },
-  placeGlyph: { color: '#999999', fontSize: 16 },
   divider: { height: 1, backgroundColor: '#EEEEEE', marginHorizontal: 15 },
   confirm: { backgroundColor: '#FED000', borderRadius: 6, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,11 +6,12 @@ import { handleRequestFailure } from '../../api/request_failure';
 import { GlobalState } from '../../core/global_state';
 import type { JobIntentionFields, ProfileDetailFields } from '../../core/global_state_profile';
 import { currentRegionTable, findRegionCode, type RegionTable } from '../../core/location_service';
-import { closeTopDialog, pushAnyNamed, pushNamed } from '../../core/navigation';
+import { closeTopDialog, pushNamed } from '../../core/navigation';
 import { showCenterToast } from '../../core/toast';
 import { isJsonMap, type ApiResult } from '../../models/api_result';
 import { appLogger } from '../../utils/app_logger';
 import { showWheelPicker } from '../../widgets/wheel_picker';
+import { openMapLocationPicker } from '../map/map_location_picker_page';
 
 export const OPTIONS_MISSING_TOAST = '加载选项失败';
 
@@ -327,7 +328,7 @@ export async function residenceOfPick(result: unknown, table: RegionTable = curr
 /** The map location picker page, pushed without arguments; it has no name in the route table. */
 export const LOCATION_PICKER_ROUTE = 'MapLocationPickerPage';
 
-let openLocationPicker: () => Promise<unknown> = () => pushAnyNamed(LOCATION_PICKER_ROUTE);
+let openLocationPicker: () => Promise<unknown> = openMapLocationPicker;
 
 /** Where the map location picker is opened from (the map feature, or a development stand-in). */
 export function registerLocationPicker(open: () => Promise<unknown>): void {

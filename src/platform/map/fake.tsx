@@ -118,6 +118,7 @@ export class FakeMapSearchService implements MapSearchService {
       province: '',
       city: first.city,
       district: first.district,
+      districtCode: '',
       township: '',
       position: { ...position },
       pois,

@@ -101,6 +101,8 @@ export interface ReverseGeocodeResult {
   province: string;
   city: string;
   district: string;
+  /** The district's area code. */
+  districtCode: string;
   township: string;
   position: LatLng;
   pois: PlaceItem[];

@@ -22,7 +22,7 @@ describe('the map web service client', () => {
     const [asked] = server.state.requests;
     expect(asked?.path).toBe('/v3/geocode/regeo');
     expect(asked?.query).toEqual({ key: KEY, location: '121.541006,29.863254', radius: '200', extensions: 'all' });
-    expect(result).toMatchObject({ formattedAddress: '浙江省宁波市海曙区南站西路1号', city: '宁波市', district: '海曙区', position: STATION });
+    expect(result).toMatchObject({ formattedAddress: '浙江省宁波市海曙区南站西路1号', city: '宁波市', district: '海曙区', districtCode: '330203', position: STATION });
     expect(result?.pois[0]).toEqual({ name: '宁波火车站', address: '南站西路1号', position: STATION });
     for (const poi of result?.pois ?? []) expect(distanceMetres(STATION, poi.position!)).toBeLessThanOrEqual(200);
   });

@@ -59,6 +59,7 @@ export class WebMapSearchService implements MapSearchService {
       province: textOf(parts.province),
       city: textOf(parts.city),
       district: textOf(parts.district),
+      districtCode: textOf(parts.adcode),
       township: textOf(parts.township),
       position: { ...position },
       pois: placesOf(geo.pois),

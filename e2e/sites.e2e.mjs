@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BACKEND_URL, launch, resetBackend } from './browser.mjs';
+import { NINGBO, openLocatedHome, requests, waitFor, waitForRequests } from './located.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+test('the site list pages, a site opens its detail, the map its place, and "导航" hands over', async () => {
+  const { page, context, errors } = await openLocatedHome(browser);
+  await page.evaluate(([lat, lng]) => globalThis.__appNavigation.push('SitePage', { latValue: lat, lngValue: lng }), [String(NINGBO.latitude), String(NINGBO.longitude)]);
+  await page.getByTestId('route-SitePage').waitFor({ timeout: 10000 });
+  await page.getByTestId('site-row-9').waitFor({ timeout: 10000 });
+  const [first] = await requests('/biz-op/site/getList');
+  assert.deepEqual(first.body, { pageNum: 1, pageSize: 10, lng: '121.54399', lat: '29.868336' });
+  // The nearest store first, with its distance: the phone is located.
+  assert.match(await page.getByTestId('site-row-0').innerText(), /晨途之家·北仑环城北路店[\s\S]*1\.7km[\s\S]*查看详情/);
+  await page.screenshot({ path: 'dist-e2e/site_list.png' });
+
+  const list = page.getByTestId('site-list');
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30 && (await requests('/biz-op/site/getList')).length < 2; i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(150);
+  }
+  const pages = await waitForRequests('/biz-op/site/getList', 2, 10000);
+  assert.equal(pages[1].body.pageNum, 2);
+  await page.getByTestId('site-row-19').waitFor({ timeout: 10000 });
+
+  await page.getByTestId('site-row-1').click();
+  await page.getByTestId('route-SiteDescPage').waitFor({ timeout: 10000 });
+  const info = await page.getByTestId('site-info').innerText();
+  assert.match(info, /晨途之家·北仑钱湖路店/);
+  assert.match(info, /营业时间: 09:00-18:00/);
+  assert.match(info, /负责人电话: 13800001003/);
+  // The static map comes from the local map web service, longitude first.
+  await page.waitForFunction(() => [...document.querySelectorAll('img')].some((i) => i.src.includes('/v3/staticmap?location=121.575755,29.876961&zoom=16&key=') && i.complete && i.naturalWidth === 500), null, { timeout: 10000 });
+  await page.screenshot({ path: 'dist-e2e/site_desc.png' });
+
+  await page.getByTestId('site-map').click();
+  await page.getByTestId('route-ShowlocationformapPage').waitFor({ timeout: 10000 });
+  const panel = await page.getByTestId('route-ShowlocationformapPage').innerText();
+  assert.match(panel, /晨途之家·北仑钱湖路店/);
+  assert.match(panel, /距离您3\.2km/);
+  await page.getByTestId('map-marker').waitFor({ timeout: 10000 });
+  await page.getByTestId('map-cover').waitFor({ state: 'detached', timeout: 5000 });
+  await page.screenshot({ path: 'dist-e2e/site_location.png' });
+
+  await page.getByTestId('place-navigate').click();
+  await page.getByText('选择地图').waitFor();
+  // The web offers no Apple Maps.
+  assert.equal(await page.getByText('苹果', { exact: true }).count(), 0);
+  const popup = context.waitForEvent('page', { timeout: 5000 });
+  await page.getByText('高德', { exact: true }).click();
+  const opened = await popup;
+  assert.equal(opened.url(), `${BACKEND_URL}/amap/navigation?to=121.575755,29.876961&mode=car&coordinate=gaode&callnative=0`);
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror') && !e.includes('currentlyFocusedInput')), []);
+  await context.close();
+});
+
+test('the picker lists the places around the position, finds an address and returns it', async () => {
+  const { page, context } = await openLocatedHome(browser);
+  await page.evaluate(() => globalThis.__appNavigation.pickLocation());
+  await page.getByTestId('route-MapLocationPickerPage').waitFor({ timeout: 10000 });
+  await page.getByTestId('picker-place-0').waitFor({ timeout: 15000 });
+  assert.match(await page.getByTestId('picker-places').innerText(), /中山西路公交站/);
+  await page.screenshot({ path: 'dist-e2e/picker.png' });
+
+  await page.getByTestId('picker-search').click();
+  await page.getByTestId('route-AddressSearchPage').waitFor({ timeout: 10000 });
+  await page.getByTestId('address-search-field').fill('火车站');
+  await page.getByTestId('address-tip-0').waitFor({ timeout: 10000 });
+  const [tips] = await requests('/v3/assistant/inputtips');
+  assert.equal(tips.query.keywords, '火车站');
+  assert.match(await page.getByTestId('address-tip-0').innerText(), /宁波火车站[\s\S]*南站西路1号/);
+  await page.screenshot({ path: 'dist-e2e/address_search.png' });
+  await page.getByTestId('address-tip-0').click();
+
+  await page.getByTestId('route-AddressSearchPage').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByText('火车站', { exact: true }).waitFor({ timeout: 10000 });
+  const [keyword] = await waitFor(() => requests('/v3/place/text').then((r) => r.length > 0 && r), 'keyword search');
+  assert.equal(keyword.query.keywords, '宁波火车站');
+  await page.getByTestId('picker-place-0').click();
+  const result = await waitFor(() => page.evaluate(() => globalThis.__appNavigation.pickedLocation), 'picker result');
+  assert.deepEqual(result.data, {
+    data: { name: '宁波火车站', address: '南站西路1号', location: { latitude: 29.863254, longitude: 121.541006 }, district: '南站西路1号' },
+  });
+  assert.equal(result.Geocode.city, '宁波市');
+  await context.close();
+});
