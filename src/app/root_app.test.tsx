@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { ApiResult, ApiService } from '../api';
 import { keyValueStore } from '../platform/kv';
 import { FakeOrientation } from '../platform/orientation/fake';
 import { orientation } from '../platform/orientation';
@@ -21,6 +22,7 @@ beforeEach(async () => {
   await keyValueStore.get().setItem('GuideKey', 'false');
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   await act(async () => {
     while (closeTopDialog()) {
       // empty
@@ -30,6 +32,7 @@ afterEach(async () => {
 
 describe('RootApp', () => {
   it('starts on the launch page in portrait and opens routes by exact name with their arguments', async () => {
+    const fetchSites = jest.spyOn(ApiService.prototype, 'fetchSites').mockResolvedValue(new ApiResult(false, '', '0', null));
     await render(<RootApp />);
     expect(screen.getByTestId('lanuch-splash')).toBeTruthy();
     expect(lock.locks).toBe(1);
@@ -37,7 +40,8 @@ describe('RootApp', () => {
       pushNamedAndRemoveAll('SitePage', { latValue: '29.9', lngValue: '121.8' });
     });
     await waitFor(() => expect(screen.getByTestId('route-SitePage')).toBeTruthy());
-    expect(screen.getByText(/"latValue": "29.9"/)).toBeTruthy();
+    // The site list asks for the stores around the position it was opened with.
+    expect(fetchSites).toHaveBeenCalledWith({ page: 1, lat: '29.9', lng: '121.8' });
 
     let unknown: unknown = 'pending';
     await act(async () => {
