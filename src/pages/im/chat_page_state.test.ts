@@ -188,6 +188,28 @@ describe('messages arriving in an open chat', () => {
     expect(state.messages[0]?.acked).toBe(true);
   });
 
+  it('joins a chat room on opening and leaves it on closing only after a good join', async () => {
+    const room = await open({ mType: 2, toChatUsername: 'room1' });
+    expect(room.joinedRoom).toBe(true);
+    room.dispose();
+    expect(service.recorder.callsOf('leaveChatRoom').map((c) => c.args)).toEqual([{ roomId: 'room1' }]);
+    await service.logout(false);
+    const refused = new ChatPageState({ mType: 2, toChatUsername: 'room2' }, disposer);
+    await refused.joinChatRoom();
+    refused.dispose();
+    expect(service.recorder.callsOf('leaveChatRoom')).toHaveLength(1);
+  });
+
+  it('leaves a closed page alone when messages arrive after it', async () => {
+    const state = await open({});
+    let notified = 0;
+    state.addListener(() => (notified += 1));
+    state.dispose();
+    await service.receive(ADVISER, text('late'));
+    expect(notified).toBe(0);
+    expect(state.messages).toEqual([]);
+  });
+
   it('keeps a read receipt that came before its message reached the screen', async () => {
     const state = await open({});
     const m = service.createTextMessage(ADVISER, 'x');
