@@ -85,4 +85,19 @@ describe('IM channel of the local backend', () => {
     expect(late.frames.filter((f) => f.t === 'msg').map((f) => (f.message as { body: { content: string } }).body.content)).toEqual(['二']);
     late.ws.close();
   });
+
+  it.each([
+    ['a picture keeps its type', 'image/png', 'image/png'],
+    ['a page is served as bytes', 'text/html', 'application/octet-stream'],
+  ])('file host: %s', async (_name, declared, served) => {
+    const { userId, userSig } = await credentials();
+    const headers = { 'x-im-user': userId, 'x-im-sig': userSig, 'x-file-name': encodeURIComponent('图 1.png'), 'content-type': declared };
+    const up = await axios.post(`${server.url}/im/files`, Buffer.from('bytes'), { headers });
+    const url = (up.data as { data: { url: string } }).data.url;
+    expect(url).toMatch(/\/uploads\/im\/\d+\/__1\.png$/);
+    const down = await axios.get(url);
+    expect(down.headers['content-type']).toBe(served);
+    const refused = await axios.post(`${server.url}/im/files`, Buffer.from('x'), { headers: { ...headers, 'x-im-sig': 'forged' } });
+    expect(refused.data).toMatchObject({ code: 202 });
+  });
 });

@@ -32,7 +32,11 @@ function register(router) {
     if (rawBytes.length > MAX_FILE_BYTES) return fail('file too large', 400);
     const name = decodedName(headers['x-file-name']).replace(/[^\w.\-]/g, '_').slice(-64) || 'file';
     const path = `/uploads/im/${state.newId()}/${name}`;
-    state.uploads.set(path, { type: String(headers['content-type'] ?? 'application/octet-stream'), bytes: Buffer.from(rawBytes) });
+    // Pictures, videos and sound keep their type; anything else is served as plain bytes, so an
+    // uploaded page never runs as a page of this host.
+    const declared = String(headers['content-type'] ?? '');
+    const type = /^(image|video|audio)\/[\w.+-]+$/.test(declared) ? declared : 'application/octet-stream';
+    state.uploads.set(path, { type, bytes: Buffer.from(rawBytes) });
     return ok({ url: `@BASE@${path}` });
   });
 

@@ -2,6 +2,7 @@ import { ApiService } from '../../api';
 import { GlobalState } from '../../core/global_state';
 import { im, type LocalImService } from '../../platform/im';
 import { toastController } from '../../core/toast';
+import { appLogger } from '../../utils/app_logger';
 import { imLoginErrorMessage, loginToImService } from './im_login';
 import { startDevServer } from '../../testing/devserver';
 
@@ -39,12 +40,16 @@ describe('loginToImService against the local backend', () => {
 
   const flush = () => new Promise((r) => setTimeout(r, 50));
 
-  it('logs in with the fetched credentials and stores the IM user id', async () => {
+  it('logs in with the fetched credentials and stores the IM user id; the exchange log masks the signature', async () => {
+    const lines: string[] = [];
+    appLogger.sink = (_level, t) => lines.push(t);
     await loginToImService();
     await flush();
     expect(localIm.currentUsername()).not.toBeNull();
     expect(GlobalState.instance.user_id).toBe(localIm.currentUsername());
     expect(toastController.current).toBeNull();
+    expect(lines.some((l) => l.includes('"userSig":"******"'))).toBe(true);
+    expect(lines.filter((l) => l.includes('dev-sig-'))).toEqual([]);
   });
 
   it.each([
