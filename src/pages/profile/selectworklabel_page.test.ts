@@ -1,3 +1,4 @@
+import { ApiService } from '../../api';
 import { AppEventBus } from '../../core/app_event_bus';
 import { AppGlobals } from '../../core/app_globals';
 import { JobHomeActionEvent } from '../../core/events';
@@ -70,6 +71,14 @@ describe('SelectworklabelPageState', () => {
     expect(page.chosen.map((o) => o.name)).toEqual(['快递员', '营业员', '服务员', '外卖骑手', '打包分拣员']);
     page.toggle(hot('快递员')); // a chosen hot chip removes it
     expect(page.counterText).toBe('已选4/5个');
+  });
+
+  it('asks for no category when the caches are filled', async () => {
+    await preloadJobCategories();
+    const asked = jest.spyOn(ApiService.instance, 'fetchDictionaries');
+    const page = new SelectworklabelPageState();
+    page.onInit();
+    expect([page.loading, asked.mock.calls.length]).toEqual([false, 0]);
   });
 
   it('shows the types of the selected category from the shared caches', async () => {
