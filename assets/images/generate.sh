@@ -205,12 +205,11 @@ sign_up_icon() { # colour mark out
 sign_up_icon "$YELLOW2" 'line 46,74 74,46' messageSignUp.png
 sign_up_icon '#CCCCCC' 'polyline 34,62 46,74 74,44' messageSignUpHas.png
 
-# Onboarding sex buttons: a round figure, grey when not chosen ("nan", "nv"), coloured when
-# chosen ("nan1", "nv1").
+# Onboarding sex buttons: a disc with the character, grey when not chosen ("nan", "nv"),
+# coloured when chosen ("nan1", "nv1").
 sex_button() { # out fill label
   png -size 120x120 xc:none -fill "$2" -draw 'circle 60,60 60,4' \
-    -fill white -draw 'circle 60,44 60,26' -draw 'path "M 28,96 Q 28,66 60,66 Q 92,66 92,96 Z"' \
-    -font "$BOLD" -pointsize 26 -fill "$2" -gravity south -annotate +0-100 "$3" "$1"
+    -font "$BOLD" -pointsize 56 -fill white -gravity center -annotate +0+0 "$3" "$1"
 }
 sex_button nan.png '#CCCCCC' '男'
 sex_button nan1.png '#4A90E2' '男'
