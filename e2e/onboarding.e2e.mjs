@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedSmsLogin } from './browser.mjs';
+import { NINGBO, waitFor as waitForBackend } from './located.mjs';
 
 const PHONE = '13912345678';
 const FRONT = fileURLToPath(new URL('./fixtures/id_front.jpg', import.meta.url));
@@ -40,6 +41,17 @@ async function wheel(page, picks) {
   await page.getByTestId('wheel-picker').waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/** Taps the nearby place `index` on the map location picker; answers its name. */
+async function pickPlace(page, index) {
+  await page.getByTestId('route-MapLocationPickerPage').waitFor({ timeout: 10000 });
+  const place = page.getByTestId(`picker-place-${index}`);
+  await place.waitFor({ timeout: 15000 });
+  const name = (await place.innerText()).split('\n')[0].trim();
+  await place.click();
+  await page.getByTestId('route-MapLocationPickerPage').waitFor({ state: 'detached', timeout: 10000 });
+  return name;
+}
+
 /** Waits for the centred toast `text`. */
 function toast(page, text) {
   return page.getByTestId('center-toast').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
@@ -54,7 +66,10 @@ async function uploadSide(page, tile, file) {
 }
 
 test('a new account fills the onboarding and verifies its ID card from picture files', async () => {
-  const { page, context, errors } = await openApp(browser, { storage: await storedSmsLogin(PHONE) });
+  const { page, context, errors } = await openApp(browser, {
+    storage: await storedSmsLogin(PHONE),
+    contextOptions: { geolocation: NINGBO, permissions: ['geolocation'] },
+  });
   await page.getByTestId('route-BasicInformationonStartPage').waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
 
@@ -72,18 +87,11 @@ test('a new account fills the onboarding and verifies its ID card from picture f
   await page.getByTestId('onboarding-submit').click();
   await toast(page, '请选择所在地址');
 
-  // The residence: the map picker's answer, then its reverse geocoding arriving later.
+  // The residence: a place around the phone's position on the map location picker.
   await page.getByTestId('onboarding-address').click();
-  const answered = await page.evaluate(() =>
-    globalThis.__appNavigation.answerLocationPick({
-      data: { data: { name: '鼓楼', address: '中山西路', location: { longitude: 121.55, latitude: 29.87 }, district: '海曙区' } },
-      Geocode: new Promise((resolve) =>
-        setTimeout(() => resolve({ province: '浙江省', city: '宁波市', district: '海曙区', districtCode: '330203' }), 50),
-      ),
-    }),
-  );
-  assert.equal(answered, true);
-  await page.getByTestId('onboarding-address').getByText('鼓楼').waitFor({ timeout: 5000 });
+  const home = await pickPlace(page, 0);
+  await page.getByTestId('onboarding-address').getByText(home).waitFor({ timeout: 10000 });
+  await waitForBackend(async () => (await account()).jobIntention?.residenceDistrictCode, 'the residence saved');
   await page.getByTestId('onboarding-salary').click();
   await wheel(page, [[0, '5000-8000']]);
   await page.getByTestId('onboarding-salary').getByText('5000-8000').waitFor({ timeout: 5000 });
@@ -106,19 +114,18 @@ test('a new account fills the onboarding and verifies its ID card from picture f
 
   let user = await account();
   assert.deepEqual(user.detail, { name: '王小明', sex: '0', birthDate: '1995-07' });
-  assert.deepEqual(user.jobIntention, {
-    residencePlace: '鼓楼',
+  const { residenceLongitude, residenceLatitude, residenceDistrict, residenceDistrictCode, ...rest } = user.jobIntention;
+  assert.deepEqual(rest, {
+    residencePlace: home,
     residencePlaceCode: '330200',
-    residenceLongitude: '121.55',
-    residenceLatitude: '29.87',
     residenceProvince: '浙江省',
     residenceCity: '宁波市',
-    residenceDistrict: '海曙区',
-    residenceDistrictCode: '330203',
     salaryExpected: '3',
     jobTypeCodes: ['0101', '0200'],
     jobTypeExpected: '快递员,服务员',
   });
+  assert.ok(Math.abs(Number(residenceLongitude) - NINGBO.longitude) < 0.1 && Math.abs(Number(residenceLatitude) - NINGBO.latitude) < 0.1);
+  assert.ok(residenceDistrict !== '' && /^\d{6}$/.test(residenceDistrictCode));
 
   // Step 2, as the route table opens it without an argument: it goes on to the ID card.
   await page.evaluate(() => globalThis.__appNavigation.push('BasicInformationonStartJobPage'));
@@ -129,13 +136,8 @@ test('a new account fills the onboarding and verifies its ID card from picture f
   await wheel(page, [[0, '在职-月内到岗']]);
   await page.getByTestId('job-info-jobs').getByText('快递员').waitFor({ timeout: 5000 });
   await page.getByTestId('job-info-residence').click();
-  await page.evaluate(() =>
-    globalThis.__appNavigation.answerLocationPick({
-      data: { data: { name: '', address: '百丈东路', location: { longitude: 121.57, latitude: 29.88 }, district: '鄞州区' } },
-      Geocode: Promise.resolve({ province: '浙江省', city: '宁波市', district: '鄞州区', districtCode: '330212' }),
-    }),
-  );
-  await page.getByTestId('job-info-residence').getByText('鄞州区').waitFor({ timeout: 5000 });
+  const lives = await pickPlace(page, 1);
+  await page.getByTestId('job-info-residence').getByText(lives).waitFor({ timeout: 10000 });
   await page.getByTestId('job-info-work').click();
   await page.getByTestId('text-page-field').fill('做过两年快递员');
   await page.getByText('完成', { exact: true }).click();
@@ -158,7 +160,7 @@ test('a new account fills the onboarding and verifies its ID card from picture f
   user = await account();
   assert.deepEqual(user.detail, { name: '王小明', sex: '0', birthDate: '1995-07', authStatus: '1' });
   assert.equal(user.jobIntention.jobStatus, '2');
-  assert.equal(user.jobIntention.residencePlace, '鄞州区');
+  assert.equal(user.jobIntention.residencePlace, lives);
   assert.equal(user.jobIntention.workExperience, '做过两年快递员');
   const requests = await backend('requests');
   const ocr = requests.find((r) => r.path === '/thirdparty/client/checkOCR');

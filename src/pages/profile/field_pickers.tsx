@@ -325,19 +325,9 @@ export async function residenceOfPick(result: unknown, table: RegionTable = curr
   };
 }
 
-/** The map location picker page, pushed without arguments; it has no name in the route table. */
-export const LOCATION_PICKER_ROUTE = 'MapLocationPickerPage';
-
-let openLocationPicker: () => Promise<unknown> = openMapLocationPicker;
-
-/** Where the map location picker is opened from (the map feature, or a development stand-in). */
-export function registerLocationPicker(open: () => Promise<unknown>): void {
-  openLocationPicker = open;
-}
-
 /** Opens the map location picker; the residence of the chosen place, or null when left. */
 export async function pickResidenceAddress(): Promise<ResidenceFields | null> {
-  const result = await openLocationPicker();
+  const result = await openMapLocationPicker();
   if (result === null || result === undefined) return null;
   return residenceOfPick(result);
 }
