@@ -5,7 +5,7 @@
 import { Settings } from '../../config/settings';
 import { showCenterToast } from '../../core/toast';
 import { deviceInfo } from '../../platform/device';
-import { mapAppLauncher } from '../../platform/map';
+import { urlLauncher } from '../../platform/url_launcher';
 
 export type MapApp = 'amap' | 'baidu' | 'tencent' | 'apple';
 
@@ -44,7 +44,7 @@ export function navigationUrl(app: MapApp, longitude: number, latitude: number):
 
 async function launch(app: MapApp, longitude: number, latitude: number): Promise<void> {
   const url = navigationUrl(app, longitude, latitude);
-  const launcher = mapAppLauncher.get();
+  const launcher = urlLauncher.get();
   if (await launcher.canOpen(url)) await launcher.open(url);
   else showCenterToast(MISSING_APP_TOASTS[app]);
 }

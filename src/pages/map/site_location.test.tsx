@@ -4,14 +4,25 @@ import { GlobalState } from '../../core/global_state';
 import { toastController } from '../../core/toast';
 import { deviceInfo } from '../../platform/device';
 import { FakeDeviceInfo } from '../../platform/device/fake';
-import { FakeMapAppLauncher, mapAppLauncher, type MapViewProps } from '../../platform/map';
+import type { MapViewProps } from '../../platform/map';
 import { FakeMapController } from '../../platform/map/fake';
+import { urlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { Disposer } from '../../utils/use_disposer';
 import { MapNavigator, navigationUrl, type MapApp } from './map_navigator';
 import { HAND_OVER_DELAY_MS, PLACE_ZOOM, READY_DELAY_MS, ShowlocationformapPageState } from './showlocationformap_page';
 import { bannerList, SiteDescPageState } from './site_desc_page';
 
 const KEY = 'CHENT-UAPP0-DEV00-KEY00-00000-00000';
+
+/** A device with the map apps of these schemes installed. */
+function deviceWith(...schemes: string[]): FakeUrlLauncher {
+  const launcher = new FakeUrlLauncher();
+  for (const s of schemes) launcher.schemes.add(s);
+  urlLauncher.set(launcher);
+  return launcher;
+}
+const openedUrls = (launcher: FakeUrlLauncher) => launcher.opened.map((o) => o.url);
 
 describe('navigation addresses', () => {
   it.each<[string, MapApp, string]>([
@@ -30,13 +41,12 @@ describe('navigation addresses', () => {
   });
 
   it('opens the app when one takes the address, else shows exactly its toast', async () => {
-    const launcher = new FakeMapAppLauncher(['androidamap']);
-    mapAppLauncher.set(launcher);
+    const launcher = deviceWith('androidamap');
     await MapNavigator.openAmap(121.5, 29.87);
-    expect(launcher.opened).toEqual([navigationUrl('amap', 121.5, 29.87)]);
+    expect(openedUrls(launcher)).toEqual([navigationUrl('amap', 121.5, 29.87)]);
     expect(toastController.current).toBeNull();
     await MapNavigator.openTencent(121.5, 29.87);
-    expect(launcher.opened).toHaveLength(1);
+    expect(openedUrls(launcher)).toHaveLength(1);
     expect(toastController.current?.message).toBe('未检测到腾讯地图~');
   });
 });
@@ -95,29 +105,27 @@ describe('the site location page', () => {
     ['高德', 1, 'androidamap://navi?sourceApplication=amap&lat=29.87&lon=121.5&dev=0&style=2'],
     ['百度', 2, 'baidumap://map/direction?destination=29.87,121.5&coord_type=gcj02&mode=driving'],
   ])('hands over to %s 500 ms after the choice', async (_name, choice, url) => {
-    const launcher = new FakeMapAppLauncher(['androidamap', 'baidumap']);
-    mapAppLauncher.set(launcher);
+    const launcher = deviceWith('androidamap', 'baidumap');
     const { state, disposer } = page();
     const navigating = state.navigate();
     expect(dialogStack.entries).toHaveLength(1);
     closeTopDialog(choice);
     await navigating;
     await jest.advanceTimersByTimeAsync(HAND_OVER_DELAY_MS - 1);
-    expect(launcher.asked).toEqual([]);
+    expect(openedUrls(launcher)).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(launcher.opened).toEqual([url]);
+    expect(openedUrls(launcher)).toEqual([url]);
     disposer.dispose();
   });
 
   it('opens nothing and shows nothing for "取消" or a dismissed chooser', async () => {
-    const launcher = new FakeMapAppLauncher(['androidamap']);
-    mapAppLauncher.set(launcher);
+    const launcher = deviceWith('androidamap');
     const { state } = page();
     const navigating = state.navigate();
     closeTopDialog();
     await navigating;
     await jest.advanceTimersByTimeAsync(HAND_OVER_DELAY_MS * 2);
-    expect(launcher.asked).toEqual([]);
+    expect(openedUrls(launcher)).toEqual([]);
     expect(toastController.current).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { makePort } from '../port';
-import { LinkingMapAppLauncher, type MapAppLauncher } from './app_links';
 import { LocalMapSdkService } from './local_map';
 import { PlatformMapView } from './map_view';
 import type { MapSdkService, MapSearchService, MapViewProps } from './types';
@@ -23,12 +22,9 @@ export type {
   ReverseGeocodeResult,
 } from './types';
 export { LocalMapSdkService } from './local_map';
-export { FakeMapAppLauncher, type MapAppLauncher } from './app_links';
 export { distanceMetres, lngLatText, parseLngLat } from './geo';
 export const mapSdk = makePort<MapSdkService>(() => new LocalMapSdkService());
 /** The map view component of this platform; tests install the fake. */
 export const mapView = makePort<ComponentType<MapViewProps>>(() => PlatformMapView);
 /** Reverse geocoding, place search and input tips of the map vendor's web service. */
 export const mapSearch = makePort<MapSearchService>(() => new WebMapSearchService());
-/** The system's opener of map apps' addresses. */
-export const mapAppLauncher = makePort<MapAppLauncher>(() => new LinkingMapAppLauncher());
