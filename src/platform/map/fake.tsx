@@ -59,9 +59,6 @@ export class FakeMapController extends StoreMapController {
   }
 }
 
-/** The fake's views, newest last, so a test can reach the map a screen made. */
-export const fakeMaps: FakeMapController[] = [];
-
 export function FakeMapView(props: MapViewProps) {
   const latest = useRef(props);
   const [controller] = useState(() => new FakeMapController(latest));
@@ -70,7 +67,6 @@ export function FakeMapView(props: MapViewProps) {
   });
   const markers = useSyncExternalStore(controller.store.subscribe, controller.store.snapshot, controller.store.snapshot);
   useEffect(() => {
-    fakeMaps.push(controller);
     controller.props.onMapCreated(controller);
   }, [controller]);
   return (
