@@ -16,6 +16,7 @@ import { SelectworklabelPage } from '../pages/profile/selectworklabel_page';
 import { BannerH5Page } from '../pages/web/banner_h5_page';
 import { MallPage } from '../pages/web/mall_page';
 import { WebViewPage } from '../pages/web/web_view_page';
+import { DetailPagetask } from '../pages/jobs/job_detail_page';
 import { InductionPage } from '../pages/jobs/records/induction_page';
 import { InterviewPage } from '../pages/jobs/records/interview_page';
 import { RecordListsPage } from '../pages/jobs/records/record_lists_page';
@@ -86,7 +87,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   UsernameEmailOrPhoneScreen: UsernameEmailOrPhoneScreen,
   BasicInformationonStartPage: () => <BasicInformationonStartPage />,
   BasicInformationonStartJobPage: ({ route }) => <BasicInformationonStartJobPage route={route} />,
-  DetailPagetask: plain,
+  DetailPagetask: ({ route }) => <DetailPagetask route={route} />,
   ShowlocationformapPage: ({ route }) => <ShowlocationformapPage route={route} />,
   InterviewPage: InterviewPage,
   InductionPage: InductionPage,
