@@ -1,4 +1,6 @@
 // Opens the web build in headless Chromium at a phone viewport and collects page errors.
+import assert from 'node:assert/strict';
+
 import { chromium } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:10193/';
@@ -132,4 +134,24 @@ export async function waitForRoute(page, name, marker, timeout = 15000) {
     [name, marker],
     { timeout },
   );
+}
+
+/** Asks the local backend's control API; answers the reply's data. */
+export async function control(name, body = {}) {
+  const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()).data;
+}
+
+/** Waits until `check` answers true; fails the test with `what` after `timeout` ms. */
+export async function until(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`never happened: ${what}`);
 }

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, dismissActivityDialog, launch, logInByPassword, resetBackend } from './browser.mjs';
+import { control, dismissActivityDialog, launch, logInByPassword, resetBackend, until } from './browser.mjs';
 
 const GREETING = '您好，我是您的专属工作顾问，请问有什么可以帮您？';
 const USER = 'u10001';
@@ -19,15 +19,6 @@ before(async () => {
 after(() => browser?.close());
 beforeEach(resetBackend);
 
-async function control(name, body = {}) {
-  const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()).data;
-}
-
 async function logIn() {
   const opened = await logInByPassword(browser);
   // The IM login follows the home frame.
@@ -38,15 +29,6 @@ async function logIn() {
 async function openChatOfFirstJob(page) {
   await page.getByTestId('job-card-chat').first().click();
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
-}
-
-async function until(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`never happened: ${what}`);
 }
 
 test('a text sent in the chat reaches the adviser, whose answer arrives, and the history survives a reload', async () => {

@@ -294,6 +294,17 @@ draw 40 40 '<circle cx="20" cy="20" r="18" fill="#333333"/><path d="M14 12 L26 2
 draw 40 20 '<path d="M0 0 H40 L20 20 Z" fill="#FED000"/>' site_desc_xiaosanjiao.png
 draw 640 360 '<rect width="640" height="360" fill="#FFF6C7"/><rect x="170" y="110" width="300" height="170" rx="12" fill="#FED000"/><path d="M150 130 L320 40 L490 130 Z" fill="#F5C400"/><rect x="290" y="200" width="60" height="80" fill="#FFFFFF"/>' zhandian_banner.png
 draw 320 352 '<rect width="320" height="352" fill="#F3F4F5"/><path d="M100 200 L160 130 L220 200 Z" fill="#DDDDDD"/><rect x="110" y="200" width="100" height="60" fill="#DDDDDD"/>' icon_default.png
+# The job detail's title-bar icons, its address card's navigation mark, the company stand-in,
+# and the red-packet pictures.
+STAR='M24 4 L30 17 L44 18 L33 28 L37 42 L24 34 L11 42 L15 28 L4 18 L18 17 Z'
+draw 48 48 "<path d=\"$STAR\" fill=\"#FED000\" stroke=\"#F5C400\" stroke-width=\"2\" stroke-linejoin=\"round\"/>" shoucang.png
+draw 48 48 "<path d=\"$STAR\" fill=\"none\" stroke=\"#333333\" stroke-width=\"3\" stroke-linejoin=\"round\"/>" shoucang_select.png
+draw 48 48 '<circle cx="36" cy="10" r="6" fill="#333333"/><circle cx="12" cy="24" r="6" fill="#333333"/><circle cx="36" cy="38" r="6" fill="#333333"/><path d="M36 10 L12 24 L36 38" fill="none" stroke="#333333" stroke-width="3"/>' fenxiang.png
+draw 32 32 '<path d="M28 4 L4 14 L15 17 L18 28 Z" fill="#FED000" stroke="#333333" stroke-width="2" stroke-linejoin="round"/>' daohang.png
+draw 96 96 '<rect width="96" height="96" rx="12" fill="#F3F4F5"/><rect x="24" y="30" width="48" height="48" fill="#CCCCCC"/><rect x="34" y="40" width="10" height="10" fill="#FFFFFF"/><rect x="52" y="40" width="10" height="10" fill="#FFFFFF"/><rect x="42" y="60" width="12" height="18" fill="#FFFFFF"/>' qiye.png
+draw 66 66 '<circle cx="33" cy="33" r="30" fill="none" stroke="#FFFFFF" stroke-width="4"/><path d="M21 21 L45 45 M45 21 L21 45" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>' hongbaoclose.png
+draw 742 656 '<rect x="121" y="0" width="500" height="656" rx="40" fill="#E53935"/><path d="M121 40 Q371 300 621 40 L621 0 L121 0 Z" fill="#C62828"/><circle cx="371" cy="250" r="70" fill="#FED000"/><text x="371" y="275" font-family="'"$BOLD"'" font-size="72" text-anchor="middle" fill="#C62828">開</text>' hongbaoopen.png
+draw 750 584 '<rect x="75" y="0" width="600" height="584" rx="40" fill="#E53935"/><rect x="105" y="40" width="540" height="200" rx="20" fill="#FFF3E0"/><path d="M75 300 Q375 380 675 300 L675 584 L75 584 Z" fill="#C62828"/>' hongbaokong.png
 # The site list's pull-down picture: three dots, one lit in turn.
 for i in 0 1 2; do
   dots=''

@@ -59,4 +59,12 @@ registerAssetImages({
   'interviewlogo.png': require('../../assets/images/interviewlogo.png'),
   'saoma1.png': require('../../assets/images/saoma1.png'),
   'saoma2.png': require('../../assets/images/saoma2.png'),
+  'shoucang.png': require('../../assets/images/shoucang.png'),
+  'shoucang_select.png': require('../../assets/images/shoucang_select.png'),
+  'fenxiang.png': require('../../assets/images/fenxiang.png'),
+  'daohang.png': require('../../assets/images/daohang.png'),
+  'qiye.png': require('../../assets/images/qiye.png'),
+  'hongbaoclose.png': require('../../assets/images/hongbaoclose.png'),
+  'hongbaoopen.png': require('../../assets/images/hongbaoopen.png'),
+  'hongbaokong.png': require('../../assets/images/hongbaokong.png'),
 });

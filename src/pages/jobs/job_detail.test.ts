@@ -6,7 +6,7 @@ import type { JsonMap } from '../../models/api_result';
 import { im, type LocalImService } from '../../platform/im';
 import { startDevServer, type DevServerHandle } from '../../testing/devserver';
 import { settle } from '../../testing/waits';
-import { packetJobName, redPacketDetailArguments, resultCardDistance } from '../rewards/red_packet_dialogs';
+import { packetJobName, RedPacketOpenDialog, redPacketDetailArguments, resultCardDistance } from '../rewards/red_packet_dialogs';
 import { DetailPagetaskState, type DetailPageEffects } from './job_detail_state';
 import {
   benefitParts,
@@ -296,5 +296,24 @@ describe('the detail page against the local backend', () => {
     expect(toasts().at(-1)).toBe(text);
     expect(closeTop).toHaveBeenCalledTimes(1);
     expect(navigation.isDialogOpen()).toBe(false);
+  });
+
+  it('opens the red packet, refreshes the balance and opens the job for its result; a second open shows it gone', async () => {
+    const packet = await ApiService.instance.fetchRedPacket();
+    const id = String((packet.data as JsonMap).redPacketId);
+    let closes = 0;
+    await RedPacketOpenDialog.open(id, () => (closes += 1));
+    expect(closes).toBe(1);
+    // The balance is asked for after the packet was opened, before the job opens.
+    const order = paths().filter((p) => p === '/recruitment/app/prop/openRedPacket' || p === '/finance/nc/account/me');
+    expect(order).toEqual(['/recruitment/app/prop/openRedPacket', '/finance/nc/account/me']);
+    const [name, args] = pushes.at(-1) as [string, JsonMap];
+    expect(name).toBe('DetailPagetask');
+    expect(args).toMatchObject({ pushType: 'wallet', noRedPacket: false });
+    expect(Number(args.redPacketBalance)).toBeGreaterThan(0);
+    server.script({ path: '/recruitment/app/prop/openRedPacket', action: 'reply', body: { code: 0, msg: '红包不存在' } });
+    await RedPacketOpenDialog.open(id, () => (closes += 1));
+    expect(closes).toBe(2);
+    expect(pushes).toHaveLength(1);
   });
 });

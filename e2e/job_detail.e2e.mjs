@@ -1,0 +1,81 @@
+// The job detail road: a card of the feed opens the job, "一键报名" signs up with the backend, the
+// adviser's chat opens and the resume card reaches the adviser; a refused sign-up stays unsigned;
+// the favourite icon follows the backend's favourites.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { control, launch, logInByPassword, resetBackend, until } from './browser.mjs';
+
+const USER = 'u10001';
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
+
+let browser;
+before(async () => {
+  browser = await launch();
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+async function requests(path) {
+  return (await control('requests')).filter((r) => r.path === path);
+}
+
+/** Logs in and opens the first card's job; answers the job's id. */
+async function openFirstJob() {
+  const opened = await logInByPassword(browser);
+  const { page } = opened;
+  await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('job-card-0').first().click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('detail-content').waitFor({ timeout: 15000 });
+  const [load] = await requests('/recruitment/app/task/getById/v2');
+  return { ...opened, taskId: load.query.taskId };
+}
+
+test('a card opens the job, and one tap signs up, opens the adviser chat and sends the resume card', async () => {
+  const { page, context, errors, taskId } = await openFirstJob();
+  await page.getByText('一键报名', { exact: true }).waitFor();
+  await page.screenshot({ path: `${SHOTS}/job_detail.png` });
+  await page.getByTestId('detail-sign-up').click();
+  await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
+  const [signUp] = await requests('/recruitment/app/task/signUp');
+  assert.equal(String(signUp.body.taskId), taskId);
+  await until(async () => (await control('im/history', { user: USER })).some((m) => m.body.event === 'signupMsg'), 'the resume card');
+  const card = (await control('im/history', { user: USER })).find((m) => m.body.event === 'signupMsg');
+  const [adviserLookUp] = await requests(`/recruitment/app/im/getUser/${taskId}`);
+  assert.ok(adviserLookUp, 'the adviser was asked of the backend');
+  assert.match(card.to, /^hr\d+$/);
+  await page.getByTestId('chat-back').click();
+  await page.getByText('已报名', { exact: true }).waitFor({ timeout: 10000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a refused sign-up shows its message and stays unsigned', async () => {
+  const { page, context, errors } = await openFirstJob();
+  await page.getByText('一键报名', { exact: true }).waitFor();
+  await control('script', { path: '/recruitment/app/task/signUp', action: 'reply', body: { code: 0, msg: '该职位已停止招聘', data: false } });
+  await page.getByTestId('detail-sign-up').click();
+  await page.getByText('该职位已停止招聘').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('route-chatPage').count(), 0);
+  await page.getByText('一键报名', { exact: true }).waitFor();
+  const history = await control('im/history', { user: USER });
+  assert.equal(history.filter((m) => m.body.event === 'signupMsg').length, 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the favourite icon adds the job to the backend favourites and takes it out again', async () => {
+  const { page, context, errors, taskId } = await openFirstJob();
+  const favourited = async () => Object.values((await control('state')).accounts).some((a) => (a.favorites ?? []).includes(taskId));
+  await page.getByTestId('detail-favorite-off').click();
+  await page.getByTestId('detail-favorite-on').waitFor({ timeout: 10000 });
+  await until(favourited, 'the job in the backend favourites');
+  await page.getByTestId('detail-favorite-on').click();
+  await page.getByTestId('detail-favorite-off').waitFor({ timeout: 10000 });
+  await until(async () => !(await favourited()), 'the job out of the backend favourites');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
