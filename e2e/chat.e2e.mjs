@@ -121,3 +121,18 @@ test('texts written while the link is down go out once, in order, when it is bac
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });
+
+test('the sign-up card sends the resume card and turns to signed up', async () => {
+  await control('im/settings', { autoReply: false });
+  const { page, context } = await logIn();
+  await openChatOfFirstJob(page);
+  await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
+  await page.getByText('点击一键报名').waitFor({ timeout: 10000 });
+  await page.getByTestId('chat-sign-up-card').click();
+  await page.getByText('您已报名，静候佳音').waitFor({ timeout: 10000 });
+  await page.getByText('报名成功', { exact: true }).waitFor({ timeout: 5000 });
+  const sent = (await control('im/history', { user: USER })).map((m) => m.body.event ?? m.body.type);
+  assert.deepEqual(sent, ['top', 'signupMsg']);
+  await page.screenshot({ path: `${SHOTS}/chat_signed_up.png` });
+  await context.close();
+});
