@@ -22,3 +22,29 @@ test('the UI kit gallery of a development build: a chooser answers with the opti
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the picture pop-up scales a picture down to fit, never up, with its tap band against the picture', async () => {
+  const { page, errors, context } = await openApp(browser, { path: '?ui-kit' });
+  await page.getByTestId('ui-kit-gallery').waitFor({ timeout: 15000 });
+  const margin = (80 * 667) / 1334;
+  // The square picture (240 x 240) fits as it is; the wide one (750 x 375) is wider than the room.
+  for (const [button, width, height] of [['方图', 240, 240], ['宽图', 375 - 2 * margin, (375 - 2 * margin) / 2]]) {
+    await page.getByText(button, { exact: true }).click();
+    const picture = page.getByTestId('image-popup-picture');
+    await page.waitForFunction(
+      (w) => Math.abs((document.querySelector('[data-testid="image-popup-picture"]')?.getBoundingClientRect().width ?? 0) - w) < 0.5,
+      width,
+      { timeout: 5000 },
+    );
+    const box = await picture.boundingBox();
+    const band = await page.getByTestId('image-popup-action').boundingBox();
+    assert.ok(Math.abs(box.height - height) < 0.5, `${button}: picture ${box.width} x ${box.height}`);
+    assert.ok(Math.abs(box.y + box.height - (band.y + band.height) - (20 * 667) / 1334) < 0.5, `${button}: band 20 above the picture's bottom`);
+    assert.ok(Math.abs(band.x + band.width / 2 - (box.x + box.width / 2)) < 0.5, `${button}: band centred on the picture`);
+    await page.getByTestId('image-popup-action').click();
+    await page.getByTestId('image-popup-picture').waitFor({ state: 'detached', timeout: 5000 });
+  }
+  assert.equal(await page.getByTestId('popup-taps').innerText(), '2');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -5,7 +5,7 @@ import { closeTopDialog, dialogStack } from '../core/navigation';
 import { DialogHost } from './app_hosts';
 import { showConfirmDialog } from './confirm_dialog';
 import { showConsentDialog } from './consent_dialog';
-import { DialogHelper } from './dialog_helper';
+import { DialogHelper, fitPicture } from './dialog_helper';
 
 // Presses the hardware back key as Android delivers it: the latest listener first.
 function pressBack(): void {
@@ -148,5 +148,17 @@ describe('DialogHelper', () => {
     expect(dialogStack.entries).toHaveLength(1);
     await fireEvent.press(screen.getByTestId('image-popup-action'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the picture pop-up\'s fit', () => {
+  const box = { width: 295, height: 500 };
+  it.each([
+    ['a small square, as it is', { width: 240, height: 240 }, { width: 240, height: 240 }],
+    ['a wide one, down to the width', { width: 750, height: 375 }, { width: 295, height: 147.5 }],
+    ['a tall one, down to the height', { width: 600, height: 2000 }, { width: 150, height: 500 }],
+    ['an empty one, to nothing', { width: 0, height: 10 }, { width: 0, height: 0 }],
+  ])('%s', (_name, natural, fitted) => {
+    expect(fitPicture(natural, box)).toEqual(fitted);
   });
 });

@@ -1,7 +1,7 @@
 // The app's small dialogs: any view as a dialog, the location-off alert, the saving
 // progress and the activity picture pop-up.
-import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent } from 'react-native';
 
 import { openDialog, showDialogRoute, type DialogHandle } from '../core/navigation';
 import { assetImage } from '../utils/asset_image';
@@ -117,21 +117,52 @@ export class DialogHelper {
 
   /** The activity picture; only its tap band runs `onTap`, after the pop-up closed. */
   static showImagePopup(context: unknown, imageUrl: string, onTap: () => void): Promise<unknown> {
-    const margin = UiUtil.scaledHeight(80);
-    const close = UiUtil.scaledWidth(76);
-    const closeImage = assetImage('dialog_white_close.png', { width: close, height: close });
-    return DialogHelper.showCustomDialog(context, (closeRoute) => (
-      // Stretched across the dialog layer: a web image has no size of its own to give the box.
-      <View style={[styles.center, styles.stretch]} pointerEvents="box-none">
-        <View style={{ margin, alignSelf: 'stretch', flexShrink: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <View style={styles.popupStack}>
-            <Image source={{ uri: imageUrl }} resizeMode="contain" style={styles.popupImage} />
+    return DialogHelper.showCustomDialog(context, (closeRoute) => <ImagePopup imageUrl={imageUrl} onTap={onTap} close={closeRoute} />);
+  }
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** `natural` scaled down to fit `box`, keeping its shape; never scaled up. */
+export function fitPicture(natural: Size, box: Size): Size {
+  if (natural.width <= 0 || natural.height <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(1, box.width / natural.width, box.height / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}
+
+function ImagePopup({ imageUrl, onTap, close }: { imageUrl: string; onTap: () => void; close: () => void }) {
+  const margin = UiUtil.scaledHeight(80);
+  const closeSize = UiUtil.scaledWidth(76);
+  const closeImage = assetImage('dialog_white_close.png', { width: closeSize, height: closeSize });
+  // The picture's own size, known once it has loaded.
+  const [natural, setNatural] = useState<Size | null>(null);
+  const onLoad = (e: ImageLoadEvent) => {
+    const found = (width: number, height: number) => {
+      if (width > 0 && height > 0) setNatural({ width, height });
+    };
+    const source = e.nativeEvent?.source;
+    // The web's load event carries no size; the loaded picture is asked for it then.
+    if (source?.width > 0 && source?.height > 0) found(source.width, source.height);
+    else Image.getSize(imageUrl, found, () => undefined);
+  };
+  // The stack is as large as the fitted picture, so the tap band sits against its bottom edge.
+  const box = { width: UiUtil.screenWidth() - 2 * margin, height: UiUtil.screenHeight() - 2 * margin - closeSize };
+  const fitted = natural === null ? null : fitPicture(natural, box);
+  return (
+    <View style={[styles.center, styles.stretch]} pointerEvents="box-none">
+      <View style={{ margin, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={[styles.popupStack, fitted ?? styles.popupUnsized]} testID="image-popup-picture">
+          <Image source={{ uri: imageUrl }} resizeMode="contain" style={styles.popupImage} onLoad={onLoad} />
+          <View style={[styles.popupTapRow, { bottom: UiUtil.scaledHeight(20), height: UiUtil.scaledHeight(80) }]} pointerEvents="box-none">
             <Pressable
               testID="image-popup-action"
               accessibilityRole="button"
-              style={[styles.popupTapBand, { bottom: UiUtil.scaledHeight(20), height: UiUtil.scaledHeight(80) }]}
+              style={styles.popupTapBand}
               onPress={() => {
-                closeRoute();
+                close();
                 onTap();
               }}
             >
@@ -139,17 +170,17 @@ export class DialogHelper {
             </Pressable>
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={() => closeRoute()}
-          style={closeImage ? { width: close, height: close } : [styles.popupClose, { width: close, height: close, borderRadius: close / 2 }]}
-        >
-          {closeImage ?? <Text style={{ color: Palette.white, fontSize: close / 2 }}>×</Text>}
-        </Pressable>
       </View>
-    ));
-  }
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={() => close()}
+        style={closeImage ? { width: closeSize, height: closeSize } : [styles.popupClose, { width: closeSize, height: closeSize, borderRadius: closeSize / 2 }]}
+      >
+        {closeImage ?? <Text style={{ color: '#FFFFFF', fontSize: closeSize / 2 }}>×</Text>}
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -171,8 +202,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  popupStack: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', alignSelf: 'stretch', aspectRatio: 0.75 },
+  popupStack: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // Before the picture's size is known.
+  popupUnsized: { width: 240, height: 320 },
   popupImage: { width: '100%', height: '100%' },
-  popupTapBand: { position: 'absolute', alignSelf: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  popupTapRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  popupTapBand: { height: '100%', justifyContent: 'center', backgroundColor: 'transparent' },
   popupClose: { alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: Palette.white },
 });

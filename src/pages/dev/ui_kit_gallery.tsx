@@ -10,6 +10,8 @@ import { CalendarMonth } from '../../widgets/Calendar/time_utils';
 import { CollapsingHeaderScrollView, TabController } from '../../widgets/collapsing_header';
 import { ImageZoomViewer } from '../../widgets/image_zoom_viewer';
 import { SheetHelper } from '../../widgets/sheet_helper';
+import { DialogHelper } from '../../widgets/dialog_helper';
+import { Settings } from '../../config/settings';
 import { FixedTabIndicator, IconLabelButton, ScaledTabIndicator, SubmitButton, TabIndicatorView, type SubmitButtonHandle } from '../../widgets/small_controls';
 import { TitleBar } from '../../widgets/title_bar';
 import { DownloadProgressAnimation, PageLoadProgressAnimation, type LoadProgressHandle } from '../../widgets/animated/load_progress_animation';
@@ -57,6 +59,20 @@ function ChooserDemo() {
       </View>
       <Text testID="chooser-answer">{answer}</Text>
     </>
+  );
+}
+
+function PopupDemo() {
+  const [tapped, setTapped] = useState(0);
+  // Demo pictures of the local backend: a square one of 240 x 240 and a wide one of 750 x 375.
+  const open = (name: string) => () =>
+    void DialogHelper.showImagePopup(null, `${Settings.baseUrlDevelopment}/static/${name}`, () => setTapped((n) => n + 1));
+  return (
+    <View style={styles.wrap}>
+      <Button text="方图" onPress={open('sku.png')} />
+      <Button text="宽图" onPress={open('banner1.png')} />
+      <Text testID="popup-taps">{tapped}</Text>
+    </View>
   );
 }
 
@@ -179,6 +195,9 @@ export function UiKitGalleryPage() {
               ))}
             </CollapsingHeaderScrollView>
           </View>
+        </Section>
+        <Section title="图片弹窗">
+          <PopupDemo />
         </Section>
         <Section title="图片查看">
           <Button text="打开" onPress={() => setViewerOpen(true)} />
