@@ -48,3 +48,33 @@ test('the picture pop-up scales a picture down to fit, never up, with its tap ba
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a chooser closes with nothing on a drag down, and stays on a short one', async () => {
+  const { page, errors, context } = await openApp(browser, { path: '?ui-kit' });
+  const answer = page.getByTestId('chooser-answer');
+  await answer.waitFor({ timeout: 15000 });
+  // A finger on the sheet's title, moved down in steps.
+  const cdp = await context.newCDPSession(page);
+  const drag = async (distance) => {
+    const box = await page.getByTestId('chooser-sheet').boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    const touch = (type, dy) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    await touch('touchStart', 0);
+    for (let i = 1; i <= 10; i++) {
+      await touch('touchMove', (distance * i) / 10);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', distance);
+  };
+  await page.getByText('入职状态', { exact: true }).last().click();
+  await page.getByTestId('chooser-sheet').waitFor({ timeout: 5000 });
+  await drag(30);
+  await page.waitForTimeout(600);
+  assert.equal(await page.getByTestId('chooser-sheet').count(), 1, 'a short drag leaves the sheet open');
+  await drag(300);
+  await page.waitForFunction(() => document.querySelector('[data-testid="chooser-answer"]')?.textContent === '入职状态: 无');
+  assert.equal(await page.getByTestId('chooser-sheet').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

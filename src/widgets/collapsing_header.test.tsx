@@ -1,3 +1,4 @@
+import { UiUtil } from '../utils/ui_util';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -60,5 +61,25 @@ describe('CollapsingHeaderScrollView', () => {
     await fireEvent.press(screen.getByText('普工'));
     expect(tabs.index).toBe(1);
     expect(screen.getByText('普工')).toHaveStyle({ fontWeight: '700' });
+  });
+
+  it('underlines the selected tab with the scaled indicator: 50 design units long, 5 thick, on the tab\'s bottom edge', async () => {
+    const tabs = new TabController(2);
+    await render(
+      <CollapsingHeaderScrollView jobTypes={jobTypes} tabController={tabs} expandedHeight={300} bottomHeight={74} flexibleSpace={() => null}>
+        <Text>jobs</Text>
+      </CollapsingHeaderScrollView>,
+    );
+    const tab = screen.getAllByRole('tab')[0]!;
+    await fireEvent(tab, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: 40 } } });
+    const length = UiUtil.scaledWidth(50);
+    expect(screen.getByTestId('tab-indicator')).toHaveStyle({
+      left: 40 - length / 2,
+      width: length,
+      top: 35,
+      height: 5,
+      borderRadius: 2.5,
+      backgroundColor: '#FFD740',
+    });
   });
 });

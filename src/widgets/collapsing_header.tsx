@@ -1,11 +1,12 @@
 // The sticky, shrinking header of the home job feed: the banner area at full height, shrinking
 // as the list scrolls to a pinned strip that keeps the job-type tabs; tabs recolour by the ratio.
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Pressable, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, Pressable, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { JobTypeOption } from '../models/profile/job_type_option';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { UiUtil } from '../utils/ui_util';
+import { ScaledTabIndicator, TabIndicatorView } from './small_controls';
 import { Palette } from '../utils/palette';
 
 export const THEME_YELLOW = 0xfffed000;
@@ -87,16 +88,27 @@ export interface JobTypeTabBarProps {
   frame: HeaderFrame;
 }
 
-/** One tab per job type, scrollable, with a 3-thick underline as wide as the selected label. */
+/** The underline of the selected job type: `ScaledTabIndicator` of width 5 in the frame's colour. */
+function SelectedTabUnderline({ color, size }: { color: string; size: { width: number; height: number } | null }) {
+  if (size === null) return null;
+  return <TabIndicatorView indicator={new ScaledTabIndicator({ color, width: 5 })} width={size.width} height={size.height} />;
+}
+
+/** One tab per job type, scrollable, the selected one underlined by `ScaledTabIndicator`. */
 export function JobTypeTabBar({ jobTypes, controller, frame }: JobTypeTabBarProps) {
   useNotifier(controller);
+  const [sizes, setSizes] = useState<Record<number, { width: number; height: number }>>({});
   const side = UiUtil.scaledWidth(18);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="job-type-tabs">
       {jobTypes.map((t, i) => {
         const selected = i === controller.index;
+        const onLayout = (e: LayoutChangeEvent) => {
+          const { width, height } = e.nativeEvent.layout;
+          setSizes((old) => (old[i]?.width === width && old[i]?.height === height ? old : { ...old, [i]: { width, height } }));
+        };
         return (
-          <Pressable key={`${t.value}-${i}`} accessibilityRole="tab" onPress={() => controller.animateTo(i)} style={{ paddingHorizontal: side, paddingVertical: 5, alignItems: 'center' }}>
+          <Pressable key={`${t.value}-${i}`} accessibilityRole="tab" onLayout={onLayout} onPress={() => controller.animateTo(i)} style={{ paddingHorizontal: side, paddingVertical: 5, alignItems: 'center' }}>
             <Text
               style={{
                 fontSize: UiUtil.fontSize(26),
@@ -106,7 +118,7 @@ export function JobTypeTabBar({ jobTypes, controller, frame }: JobTypeTabBarProp
             >
               {t.name}
             </Text>
-            {selected ? <View testID="job-type-indicator" style={[styles.indicator, { backgroundColor: frame.indicatorColor }]} /> : null}
+            {selected ? <SelectedTabUnderline color={frame.indicatorColor} size={sizes[i] ?? null} /> : null}
           </Pressable>
         );
       })}
@@ -183,6 +195,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { overflow: 'hidden' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  indicator: { marginTop: 2, alignSelf: 'stretch', height: 3 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

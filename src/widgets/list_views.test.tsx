@@ -35,6 +35,19 @@ describe('ContentStateView', () => {
     await act(async () => list.announce(ContentState.Error));
     expect(screen.getByText('state:Error')).toBeTruthy();
   });
+
+  it('releases its controller when it leaves the screen: later loads announce nothing', async () => {
+    const list = new PlainList();
+    const seen: ContentState[] = [];
+    list.contentStateStream.listen((s) => seen.push(s));
+    const view = await render(<ContentStateView controller={list} builder={(s) => <Text>{`state:${s}`}</Text>} />);
+    expect(list.contentStateStream.isClosed).toBe(false);
+    await view.unmount();
+    expect([list.contentStateStream.isClosed, list.dataStream.isClosed]).toEqual([true, true]);
+    list.announce(ContentState.Succeed);
+    expect(seen).toEqual([]);
+    expect(list.contentState).toBe(ContentState.Succeed);
+  });
 });
 
 describe('FutureView', () => {

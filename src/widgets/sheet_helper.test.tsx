@@ -9,7 +9,7 @@ import { FakeDeviceInfo } from '../platform/device/fake';
 import { registerAssetImages } from '../utils/asset_image';
 import { useNotifier } from '../utils/change_notifier';
 import { UiUtil } from '../utils/ui_util';
-import { SheetHelper } from './sheet_helper';
+import { SheetHelper, sheetDragCloses } from './sheet_helper';
 
 /** The dialog stack as the app's host shows it: a barrier and the entry above it. */
 function DialogHost() {
@@ -133,5 +133,16 @@ describe('rows', () => {
     else expect(screen.getByTestId('city-index-header')).toHaveTextContent(header);
     await fireEvent.press(screen.getByText(item.name));
     expect(onTap).toHaveBeenCalledWith(item);
+  });
+});
+
+describe('a drag down on a chooser', () => {
+  it.each([
+    ['past half its height', 160, 0.1, true],
+    ['a short fling', 30, 1.2, true],
+    ['a short slow drag', 100, 0.2, false],
+    ['a drag up', -200, -2, false],
+  ])('%s closes it: %p', (_name, dy, vy, closes) => {
+    expect(sheetDragCloses(dy, vy, 300)).toBe(closes);
   });
 });

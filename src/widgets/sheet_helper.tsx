@@ -1,8 +1,8 @@
 // Rows and sheets shared by the profile, settings, city-picker, site and record screens: the
 // tappable form row, the tag row, the city list rows, the simple title bar, and the bottom-sheet
 // choosers that answer with the chosen option's number ("取消" answers nothing).
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderHandlers, type LayoutChangeEvent } from 'react-native';
 
 import { AppLayout } from '../core/app_layout';
 import { pop, pushNamed, showDialogRoute } from '../core/navigation';
@@ -74,11 +74,47 @@ export function TagLabel({ text }: { text: string }) {
   );
 }
 
+/** Past half the sheet's height, or flung down faster than this (px/ms), a drag closes it. */
+export const SHEET_FLING_VELOCITY = 0.7;
+
+/** Whether a downward drag released at `dy` with velocity `vy` closes a sheet `height` high. */
+export function sheetDragCloses(dy: number, vy: number, height: number): boolean {
+  return dy > height / 2 || (dy > 0 && vy > SHEET_FLING_VELOCITY);
+}
+
+/** A drag down moves the sheet with the finger; released far or fast enough, it closes with nothing. */
+class SheetDrag {
+  readonly offset = new Animated.Value(0);
+  private height = 0;
+  readonly handlers: GestureResponderHandlers;
+
+  constructor(close: () => void) {
+    const back = () => Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
+    this.handlers = PanResponder.create({
+      // A touch that no option takes (the title, the gaps) belongs to the sheet's drag; a drag
+      // that starts on an option is taken over once it clearly moves down.
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponderCapture: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => this.offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (sheetDragCloses(g.dy, g.vy, this.height)) close();
+        else back();
+      },
+      onPanResponderTerminate: back,
+    }).panHandlers;
+  }
+
+  readonly onLayout = (e: LayoutChangeEvent): void => {
+    this.height = e.nativeEvent.layout.height;
+  };
+}
+
 function ChooserSheet({ title, options, close }: { title: string; options: readonly ChooserOption[]; close: (value?: number) => void }) {
   const rowHeight = UiUtil.scaledWidth(95);
   const bottomSpace = AppLayout.bottomInset !== 0 ? AppLayout.bottomInset : UiUtil.scaledWidth(50);
+  const [drag] = useState(() => new SheetDrag(() => close()));
   return (
-    <View testID="chooser-sheet">
+    <Animated.View testID="chooser-sheet" onLayout={drag.onLayout} style={{ transform: [{ translateY: drag.offset }] }} {...drag.handlers}>
       <View style={styles.card}>
         <View style={[styles.chooserRow, { height: rowHeight }]}>
           <Text style={{ fontSize: UiUtil.fontSize(23), color: 'rgba(0, 0, 0, 0.784)' }}>{title}</Text>
@@ -97,7 +133,7 @@ function ChooserSheet({ title, options, close }: { title: string; options: reado
         <Text style={{ fontSize: UiUtil.fontSize(30), color: Palette.brand, fontWeight: '700' }}>取消</Text>
       </Pressable>
       <View style={{ height: bottomSpace }} testID="chooser-bottom-space" />
-    </View>
+    </Animated.View>
   );
 }
 

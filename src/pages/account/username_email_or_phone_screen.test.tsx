@@ -59,6 +59,17 @@ describe('initial text, limit and counter', () => {
     expect(state.remaining).toBe(0);
   });
 
+  it.each([
+    ['a paste past the room left keeps the first characters that fit', '王小', '王小明同学你好', '王小明同学'],
+    ['a paste into an empty field', '', '123456789', '12345'],
+    ['characters outside the basic plane count once', '', '😀😀😀😀😀😀', '😀😀😀😀😀'],
+  ])('%s', (_name, before, pasted, kept) => {
+    const state = stateWith({ maxlengt: 5, value: before });
+    state.onChanged(pasted);
+    expect(state.text).toBe(kept);
+    expect(state.remaining).toBe(0);
+  });
+
   it('reads lines and the empty flag on every build but the text only on the first', () => {
     const state = stateWith({ maxlengt: 20, value: 'first' });
     state.onChanged('edited');

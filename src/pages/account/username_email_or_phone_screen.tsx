@@ -24,6 +24,16 @@ function lengthOf(text: string): number {
   return Array.from(text).length;
 }
 
+/**
+ * The length limit of the field: an edit past `limit` keeps its first `limit` characters (a
+ * paste longer than the room left keeps what fits), unless the text was full already.
+ */
+function limitLength(next: string, previous: string, limit: number | null): string {
+  if (limit === null || lengthOf(next) <= limit) return next;
+  if (lengthOf(previous) === limit) return previous;
+  return Array.from(next).slice(0, limit).join('');
+}
+
 export type ConfirmOutcome = { ok: true; text: string } | { ok: false; message: string };
 
 export class UsernameEmailOrPhoneScreenState extends ChangeNotifier {
@@ -55,7 +65,7 @@ export class UsernameEmailOrPhoneScreenState extends ChangeNotifier {
 
   /** An edit of the field: kept when within the limit, otherwise the last accepted text returns. */
   onChanged(next: string): void {
-    const filtered = filterTextInput(next);
+    const filtered = limitLength(filterTextInput(next), this.lastAccepted, this.limit);
     if (this.limit === null || lengthOf(filtered) <= this.limit) {
       this.lastAccepted = filtered;
       this.text = filtered;
