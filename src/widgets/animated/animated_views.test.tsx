@@ -5,7 +5,7 @@ import { DigitRollEvent } from '../../core/events';
 import { deviceInfo } from '../../platform/device';
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import { Disposer } from '../../utils/use_disposer';
-import { KeyboardAwarePanelState } from './keyboard_aware_panel';
+import { IOS_KEYBOARD_ANIMATION_MS, KeyboardAwarePanelState } from './keyboard_aware_panel';
 import { DOWNLOAD_PROGRESS, LoadProgressState, PAGE_LOAD_PROGRESS } from './load_progress_animation';
 import { RollingDigitState } from './rolling_digit';
 import { nextAccumulator, VOICE_TICK_MS, VoiceRecordingOverlayState, volumeImageOf, VoiceRecordingOverlay } from './voice_recording_overlay';
@@ -180,6 +180,23 @@ describe('keyboard-aware panel', () => {
     expect(panel.animator.animation).toBe(1);
     panel.dispose();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('on iOS comes to rest within the keyboard\'s own slide, both ways, without swaying', () => {
+    deviceInfo.set(new FakeDeviceInfo({ platform: 'ios' }));
+    const panel = new KeyboardAwarePanelState();
+    const seen: number[] = [];
+    panel.addListener(() => seen.push(panel.animator.animation));
+    panel.toggle(true);
+    jest.advanceTimersByTime(IOS_KEYBOARD_ANIMATION_MS);
+    expect(panel.animator.animation).toBe(1);
+    expect(panel.animator.controller.isAnimating).toBe(false);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    panel.toggle(false);
+    jest.advanceTimersByTime(IOS_KEYBOARD_ANIMATION_MS);
+    expect(panel.animator.animation).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    panel.dispose();
   });
 
   it('keeps the last non-zero keyboard height', () => {

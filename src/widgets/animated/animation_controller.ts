@@ -148,8 +148,7 @@ export function springSimulation(
     offset = (t) => c1 * Math.exp(r1 * t) + c2 * Math.exp(r2 * t);
     speed = (t) => c1 * r1 * Math.exp(r1 * t) + c2 * r2 * Math.exp(r2 * t);
   }
-  return {
-    x: (t) => end + offset(t),
-    isDone: (t) => Math.abs(offset(t)) < tolerance && Math.abs(speed(t)) < tolerance,
-  };
+  const isDone = (t: number) => Math.abs(offset(t)) < tolerance && Math.abs(speed(t)) < tolerance;
+  // At rest the spring stands at its end, not a tolerance short of it.
+  return { x: (t) => (isDone(t) ? end : end + offset(t)), isDone };
 }

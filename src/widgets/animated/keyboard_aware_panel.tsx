@@ -11,7 +11,14 @@ import { Palette } from '../../utils/palette';
 
 const SHOW_CURVE = Easing.bezier(0.0, 0.0, 0.2, 1.0);
 const HIDE_CURVE = Easing.bezier(0.0, 0.0, 1.0, 0.2);
-const SPRING = { mass: 8.0, stiffness: 1.0, damping: 4.5 };
+/** How long the iOS keyboard takes to slide in or out. */
+export const IOS_KEYBOARD_ANIMATION_MS = 250;
+/**
+ * The iOS panel's spring. A spring of mass 8, stiffness 1 and damping 4.5 takes about 38 s to
+ * come to rest and sways below the input meanwhile; this one, just past critical damping, rests
+ * within the keyboard's own slide and never overshoots.
+ */
+export const IOS_KEYBOARD_SPRING = { mass: 1.0, stiffness: 6000, damping: 156 };
 
 export interface KeyboardAnimator {
   readonly controller: AnimationController;
@@ -40,10 +47,10 @@ export class AndroidKeyboardAnimator implements KeyboardAnimator {
 export class IosKeyboardAnimator implements KeyboardAnimator {
   readonly controller = new AnimationController();
   show(): void {
-    void this.controller.animateWith(springSimulation(SPRING, this.controller.value, 1, 10), true);
+    void this.controller.animateWith(springSimulation(IOS_KEYBOARD_SPRING, this.controller.value, 1, 10), true);
   }
   hide(): void {
-    void this.controller.animateWith(springSimulation(SPRING, this.controller.value, 0, -10), false);
+    void this.controller.animateWith(springSimulation(IOS_KEYBOARD_SPRING, this.controller.value, 0, -10), false);
   }
   get animation(): number {
     return this.controller.value;
