@@ -269,6 +269,28 @@ png -size 198x198 xc:none -fill "$YELLOW2" -draw 'circle 99,99 99,8' \
 png -size 198x198 xc:none -fill '#D8D8D8' -draw 'circle 99,99 99,8' \
   -fill white -draw 'roundrectangle 89,46 109,118 10,10' -draw 'circle 99,146 99,134' saoma2.png
 
+# Avatar placeholder: a grey head and shoulders on a light disc.
+png -size 140x140 xc:none -fill '#EEEEEE' -draw 'circle 70,70 70,0' \
+  -fill '#C8C8C8' -draw 'circle 70,56 70,30' -draw 'path "M 24,124 Q 30,86 70,86 Q 110,86 116,124 Q 96,140 70,140 Q 44,140 24,124 Z"' app_hr1.png
+
+# Password eye: closed (a lid with lashes) and open (an eye with its pupil), grey, 90 x 90.
+convert -size 90x90 xc:none -stroke "$GREY" -strokewidth 5 -fill none -draw 'path "M 12,40 Q 45,70 78,40"' \
+  -draw 'line 45,56 45,70' -draw 'line 24,50 16,62' -draw 'line 66,50 74,62' -strip -define webp:lossless=true closeeye.webp
+convert -size 90x90 xc:none -stroke "$DARK" -strokewidth 5 -fill none -draw 'path "M 10,45 Q 45,12 80,45 Q 45,78 10,45 Z"' \
+  -stroke none -fill "$DARK" -draw 'circle 45,45 45,32' -fill white -draw 'circle 50,40 50,36' -strip -define webp:lossless=true openeye.webp
+
+# Agreement check box: a yellow disc with a tick, and an empty grey ring, 60 x 60.
+png -size 60x60 xc:none -fill "$YELLOW2" -draw 'circle 30,30 30,3' \
+  -stroke white -strokewidth 6 -fill none -draw 'polyline 17,31 26,40 43,22' agree.png
+png -size 60x60 xc:none -stroke '#BBBBBB' -strokewidth 4 -fill none -draw 'circle 30,30 30,5' noagree.png
+
+# WeChat login button: the green disc with two speech bubbles, 80 x 80.
+png -size 80x80 xc:none -fill '#2DC100' -draw 'circle 40,40 40,1' \
+  -fill white -draw 'ellipse 33,34 19,15 0,360' -draw 'polygon 20,44 18,54 30,46' \
+  -fill '#2DC100' -draw 'circle 27,31 27,28' -draw 'circle 39,31 39,28' \
+  -fill white -stroke '#2DC100' -strokewidth 2 -draw 'ellipse 50,48 15,12 0,360' -stroke none -draw 'polygon 58,55 62,63 52,58' \
+  -fill '#2DC100' -draw 'circle 45,46 45,44' -draw 'circle 55,46 55,44' wechat.png
+
 ls -l
 
 # Map and site pictures, drawn from small SVG shapes: draw WIDTH HEIGHT BODY OUT.

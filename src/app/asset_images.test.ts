@@ -60,6 +60,13 @@ describe('asset images', () => {
     'empty.png',
     'renzheng.png',
     'dialog_white_close.png',
+    'loading.gif',
+    'app_hr1.png',
+    'closeeye.webp',
+    'openeye.webp',
+    'agree.png',
+    'noagree.png',
+    'wechat.png',
     ...GUIDE_IMAGES,
     ...HOME_GUIDE_STEPS.map((s) => s.picture),
     ...homeTabs(false).map((t) => t.icon),
@@ -82,6 +89,9 @@ describe('asset images', () => {
     ['update3.png', 520 / 300],
     ['splash.png', 750 / 640],
     ['logo.png', 1],
+    // The pull-down header's picture is 180 x 150 design units; the others are squares.
+    ['loading.gif', 180 / 150],
+    ...['app_hr1.png', 'agree.png', 'noagree.png', 'wechat.png'].map((name): [string, number] => [name, 1]),
     ...HOME_GUIDE_STEPS.map((s): [string, number] => [s.picture, s.width / s.height]),
   ])('%s has the shape of its box', (name, aspect) => {
     const { width, height } = sizeOf(name);

@@ -6,23 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDialogOpen } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
+import { assetImage } from '../../utils/asset_image';
 import { UiUtil } from '../../utils/ui_util';
+import { AnimatedSize } from '../../widgets/animated/animated_size';
 import { LoginPageState } from './login_page_state';
 import { Palette } from '../../utils/palette';
-
-// Drawn stand-ins for the eye, check and WeChat pictures while assets/images has none of them.
-function EyeIcon({ open }: { open: boolean }) {
-  return (
-    <View style={styles.eye}>
-      <View style={[styles.eyeBall, open ? styles.eyeOpen : null]} />
-      {open ? null : <View style={styles.eyeSlash} />}
-    </View>
-  );
-}
-
-function CheckIcon({ checked }: { checked: boolean }) {
-  return <View style={[styles.check, checked ? styles.checkOn : null]}>{checked ? <Text style={styles.checkMark}>✓</Text> : null}</View>;
-}
 
 export function LoginPage() {
   const state = usePageState(() => new LoginPageState());
@@ -77,7 +65,7 @@ export function LoginPage() {
             style={[styles.input, { fontSize: f(30) }]}
           />
           <View style={styles.line} />
-          {state.passwordMode ? (
+          <AnimatedSize visible={state.passwordMode} inMs={200} outMs={400}>
             <View>
               <View style={styles.passwordRow}>
                 <TextInput
@@ -92,16 +80,17 @@ export function LoginPage() {
                 />
                 <Pressable
                   testID="login-eye"
+                  style={styles.eye}
                   accessibilityRole="button"
                   accessibilityLabel={state.passwordObscured ? '显示密码' : '隐藏密码'}
                   onPress={() => state.toggleObscured()}
                 >
-                  <EyeIcon open={!state.passwordObscured} />
+                  {assetImage(state.passwordObscured ? 'closeeye.webp' : 'openeye.webp', { width: UiUtil.scaledWidth(45), height: UiUtil.scaledWidth(45) })}
                 </Pressable>
               </View>
               <View style={styles.line} />
             </View>
-          ) : null}
+          </AnimatedSize>
           <Pressable
             testID="login-submit"
             accessibilityRole="button"
@@ -140,9 +129,7 @@ export function LoginPage() {
               accessibilityLabel="微信登录"
               onPress={() => void state.wechatLogin()}
             >
-              <View style={styles.wechat}>
-                <Text style={styles.wechatText}>微</Text>
-              </View>
+              {assetImage('wechat.png', { width: UiUtil.scaledWidth(40), height: UiUtil.scaledWidth(40) })}
             </Pressable>
           </View>
         ) : null}
@@ -163,7 +150,9 @@ export function LoginPage() {
             accessibilityState={{ checked: state.agreeChecked }}
             onPress={() => state.toggleAgree()}
           >
-            <CheckIcon checked={state.agreeChecked} />
+            <View style={styles.check}>
+              {assetImage(state.agreeChecked ? 'agree.png' : 'noagree.png', { width: UiUtil.scaledWidth(30), height: UiUtil.scaledWidth(30) })}
+            </View>
           </Pressable>
           <Text style={[styles.agreementText, { fontSize: f(24) }]}>
             {state.isHuawei ? '请勾选按钮同意' : '登录即同意'}
@@ -192,10 +181,7 @@ const styles = StyleSheet.create({
   line: { height: 1, backgroundColor: '#F0F0F0' },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1 },
-  eye: { width: 22.5, height: 22.5, marginTop: 24, alignItems: 'center', justifyContent: 'center' },
-  eyeBall: { width: 18, height: 10, borderRadius: 9, borderWidth: 1.5, borderColor: '#9A9A9A' },
-  eyeOpen: { borderColor: Palette.text },
-  eyeSlash: { position: 'absolute', width: 20, height: 1.5, backgroundColor: '#9A9A9A', transform: [{ rotate: '-30deg' }] },
+  eye: { marginTop: 24 },
   mainButton: {
     marginTop: 32,
     height: 45,
@@ -214,8 +200,6 @@ const styles = StyleSheet.create({
   otherRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   divider: { width: 80, height: 1, backgroundColor: '#F0F0F0', marginHorizontal: 8 },
   otherText: { color: '#9A9A9A' },
-  wechat: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#2DC100', alignItems: 'center', justifyContent: 'center' },
-  wechatText: { color: Palette.white, fontSize: 18, fontWeight: '600' },
   guestButton: {
     height: 45,
     alignSelf: 'center',
@@ -226,18 +210,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  check: {
-    width: 15,
-    height: 15,
-    marginRight: 4,
-    borderRadius: 7.5,
-    borderWidth: 1,
-    borderColor: '#9A9A9A',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
-  checkMark: { color: Palette.white, fontSize: 10, lineHeight: 12 },
+  check: { marginRight: 4 },
   agreementText: { color: Palette.black },
   clause: { color: Palette.brand },
 });

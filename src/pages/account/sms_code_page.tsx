@@ -9,6 +9,7 @@ import { pop, routeArgMap } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
+import { FadeIn } from '../../widgets/animated/animated_size';
 import { CountDownWidget, type CountDownHandle } from '../../widgets/count_down_button';
 import { loginWithRequest } from './login_completion';
 import { loginSmsEndpoints, requestSmsCode } from './sms_code_request';
@@ -136,7 +137,12 @@ export function LoginVerification({ route }: LoginVerificationProps) {
         />
         {Array.from({ length: SMS_CODE_LENGTH }, (_, i) => (
           <View key={i} style={[styles.cell, i < code.length ? styles.cellFilled : null]}>
-            <Text style={styles.cellText}>{code.charAt(i)}</Text>
+            {i < code.length ? (
+              // Each entered digit fades in over 300 ms.
+              <FadeIn key={`${i}:${code.charAt(i)}`} durationMs={300}>
+                <Text style={styles.cellText}>{code.charAt(i)}</Text>
+              </FadeIn>
+            ) : null}
           </View>
         ))}
       </View>

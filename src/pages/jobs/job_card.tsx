@@ -248,6 +248,7 @@ function Recruiters({ job }: { job: JsonMap }) {
   const count = list.length;
   const shown = list.slice(0, 3);
   const badgeSource = assetImageSource('renzheng.png');
+  const placeholderSource = assetImageSource('app_hr1.png');
   const line = recruiterLine(job);
   const pile = shown.length === 1 ? sheet.pile1 : shown.length === 2 ? sheet.pile2 : sheet.pile3;
   return (
@@ -258,7 +259,7 @@ function Recruiters({ job }: { job: JsonMap }) {
             const url = isMap(entry) && isPresentText(entry.avatar) ? String(entry.avatar) : '';
             return (
               <View key={i} style={[styles.avatar, sheet.avatar, { left: sized.avatarStep * i }]}>
-                {url.startsWith('http') ? <Image source={{ uri: url }} style={styles.avatarImage} /> : null}
+                <Image source={url.startsWith('http') ? { uri: url } : (placeholderSource ?? undefined)} style={styles.avatarImage} />
               </View>
             );
           })}
