@@ -5,8 +5,8 @@ const { URL } = require('node:url');
 
 const { createState } = require('./state');
 const { createImChannel } = require('./im_channel');
-const { existsSync, readFileSync } = require('node:fs');
-const { extname, join, normalize } = require('node:path');
+const { existsSync, readFileSync, statSync } = require('node:fs');
+const { extname, join, normalize, sep } = require('node:path');
 const accountRoutes = require('./routes/account');
 const accountOpRoutes = require('./routes/account_op');
 const bizOpRoutes = require('./routes/biz_op');
@@ -49,13 +49,42 @@ class Router {
   }
 }
 
-function readBody(req) {
+/** The largest body taken: the IM file host's 20 MB file with room for its form fields. */
+const MAX_BODY_BYTES = 21 * 1024 * 1024;
+
+/** Answers null for a body past `limit`: it stops collecting at once, whatever the sender goes on sending. */
+function readBody(req, limit = MAX_BODY_BYTES) {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) return resolve(null);
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
+    let size = 0;
+    const onData = (c) => {
+      size += c.length;
+      if (size > limit) {
+        req.off('data', onData);
+        chunks.length = 0;
+        resolve(null);
+        return;
+      }
+      chunks.push(c);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+const SCRIPT_ACTIONS = new Set(['fail', 'status', 'malformed', 'reply', 'delay']);
+
+/** Why a scripted fault cannot be used, or null when it can. */
+function scriptError(script) {
+  if (script === null || typeof script !== 'object' || Array.isArray(script)) return 'a script is a JSON object';
+  if (typeof script.path !== 'string' || !script.path.startsWith('/')) return 'a script needs a "path" that starts with "/"';
+  if (script.method !== undefined && typeof script.method !== 'string') return '"method" must be a text';
+  if (script.action !== undefined && !SCRIPT_ACTIONS.has(script.action)) return `"action" must be one of ${[...SCRIPT_ACTIONS].join(', ')}`;
+  if (script.times !== undefined && !(Number.isInteger(script.times) && script.times > 0)) return '"times" must be a whole number above 0';
+  if (script.delayMs !== undefined && !(Number.isFinite(script.delayMs) && script.delayMs >= 0 && script.delayMs <= 60000)) return '"delayMs" must be 0 to 60000';
+  return null;
 }
 
 const CORS = {
@@ -66,6 +95,8 @@ const CORS = {
 };
 
 function send(res, status, body, type = 'application/json; charset=utf-8') {
+  // A reply already begun cannot carry another: the connection ends instead.
+  if (res.headersSent) return res.destroy();
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(text);
@@ -105,9 +136,12 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         // Expires one login (body.token) or every login.
         state.expireTokens(body.token);
         return send(res, 200, ok(true));
-      case 'script':
+      case 'script': {
+        const error = scriptError(body);
+        if (error !== null) return send(res, 400, fail(error, 400));
         scripts.push({ times: 1, ...body });
         return send(res, 200, ok(true));
+      }
       case 'requests':
         return send(res, 200, ok(state.requests));
       case 'clear-requests':
@@ -136,6 +170,10 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
       const url = new URL(req.url ?? '/', `http://${host}`);
       const path = url.pathname;
       const rawBytes = await readBody(req);
+      if (rawBytes === null) {
+        res.on('finish', () => req.destroy());
+        return send(res, 413, fail(`request body over ${MAX_BODY_BYTES} bytes`, 413));
+      }
       const raw = rawBytes.toString('utf8');
       let body = null;
       if (raw !== '') {
@@ -220,7 +258,9 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
       return res.end(upload.bytes);
     }
     const file = normalize(join(STATIC_DIR, path.slice('/static/'.length)));
-    if (!path.startsWith('/static/') || !file.startsWith(STATIC_DIR) || !existsSync(file)) return send(res, 404, fail('no such file', 404));
+    // Only files strictly inside the folder: the folder itself (or any directory) is no file.
+    const inside = path.startsWith('/static/') && file.startsWith(`${STATIC_DIR}${sep}`);
+    if (!inside || !existsSync(file) || !statSync(file).isFile()) return send(res, 404, fail('no such file', 404));
     res.writeHead(200, { ...CORS, 'Content-Type': STATIC_TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'max-age=600' });
     return res.end(readFileSync(file));
   }
@@ -242,7 +282,11 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
       imChannel.reset();
       scripts = [];
     },
-    script: (s) => scripts.push({ times: 1, ...s }),
+    script: (s) => {
+      const error = scriptError(s);
+      if (error !== null) throw new Error(error);
+      scripts.push({ times: 1, ...s });
+    },
     close: () =>
       new Promise((resolve) => {
         imChannel.close();

@@ -88,3 +88,51 @@ describe('devserver scripted faults', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
   });
 });
+
+describe('devserver against bad input', () => {
+  const alive = async () => expect((await login()).code).toBe(1);
+
+  it.each([
+    ['the static folder itself', '/static/'],
+    ['a folder under it', '/static/./'],
+    ['a path out of it', '/static/../server.js'],
+    ['a missing file', '/static/none.png'],
+  ])('answers 404 for %s and lives on', async (_name, path) => {
+    const r = await http.get(`${server.url}${path}`);
+    expect(r.status).toBe(404);
+    await alive();
+  });
+
+  it.each([
+    ['no path', { action: 'fail' }],
+    ['a path that is not a text', { path: 42, action: 'fail' }],
+    ['an unknown action', { path: '/account-nc/login', action: 'explode' }],
+    ['times of 0', { path: '/account-nc/login', action: 'fail', times: 0 }],
+    ['a list', [{ path: '/account-nc/login' }]],
+  ])('refuses a scripted fault with %s, with a clear error, and later requests answer as usual', async (_name, script) => {
+    const r = await http.post(`${server.url}/__devserver/script`, script);
+    expect(r.status).toBe(400);
+    expect(r.data.msg).toMatch(/script|path|action|times/);
+    await alive();
+    await alive();
+    expect(() => server.script(script as never)).toThrow();
+  });
+
+  it('refuses a body past its largest upload with 413 without reading it, and lives on', async () => {
+    const big = Buffer.alloc(64 * 1024 * 1024, 0x61);
+    const before = process.memoryUsage().rss;
+    const r = await http.post(`${server.url}/account-nc/login`, big, { headers: { 'Content-Type': 'application/json' }, maxBodyLength: Infinity });
+    expect(r.status).toBe(413);
+    expect(r.data.code).toBe(413);
+    // The sender's own 64 MB buffer is counted; what the server kept of the body is not.
+    expect(process.memoryUsage().rss - before).toBeLessThan(64 * 1024 * 1024);
+    await alive();
+  });
+
+  it('takes a body of the largest upload\'s size (a 20 MB file reaches the IM file host)', async () => {
+    const file = Buffer.alloc(20 * 1024 * 1024, 0x62);
+    const r = await http.post(`${server.url}/im/files`, file, { headers: { 'Content-Type': 'application/octet-stream' }, maxBodyLength: Infinity });
+    expect(r.status).toBe(200);
+    expect(r.data).toMatchObject({ code: 202, msg: 'IM login required' });
+  });
+});
