@@ -94,3 +94,29 @@ test('the feed asks for nothing while another tab or a pushed page is shown, and
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('pulling the feed down on the web shows the loading header and reloads page 1', async () => {
+  const { page, context, errors } = await loggedInFeed();
+  const list = await page.getByTestId('job-list-全部职位').first().boundingBox();
+  await fetch(`${BACKEND_URL}/__devserver/clear-requests`, { method: 'POST' });
+  // The reload answers late, so the open header can be seen.
+  await fetch(`${BACKEND_URL}/__devserver/script`, { method: 'POST', body: JSON.stringify({ path: FEED, action: 'delay', delayMs: 800 }) });
+  const cdp = await context.newCDPSession(page);
+  const x = list.x + list.width / 2;
+  const y = list.y + 40;
+  const touch = (type, dy) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', i * 30);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 360);
+  await page.locator('[data-testid="pull-header"][aria-label="refreshing"]').waitFor({ timeout: 5000 });
+  await waitForFeedRequest((r) => r.query.pageNum === '1', 5000);
+  await page.locator('[data-testid="pull-header"][aria-label="completed"]').waitFor({ timeout: 5000 });
+  await page.getByTestId('pull-header').waitFor({ state: 'detached', timeout: 5000 });
+  assert.deepEqual((await feedRequests()).map((r) => r.query.pageNum), ['1']);
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 5000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -2,8 +2,8 @@
 // at the end of the list, reload from page 1 on a pull, on a feed refresh of its tab and on a
 // new location fix.
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { ApiService } from '../../api';
 import type { JsonMap } from '../../models/api_result';
@@ -20,6 +20,7 @@ import { UiUtil } from '../../utils/ui_util';
 import { buildEmptyState } from '../../widgets/empty_state';
 import { FutureView } from '../../widgets/future_view';
 import { buildLoadingIndicator } from '../../widgets/loading_indicator';
+import { endReachedThreshold, PullToRefresh } from '../../widgets/pull_to_refresh';
 import { JobCard } from './job_card';
 import { LoadFailure, LoadType, PagedListLoader, type PageTicket, type RefreshController } from './paged_list_loader';
 import { Palette } from '../../utils/palette';
@@ -92,6 +93,7 @@ export class JobListViewState extends ChangeNotifier {
   dispose(): void {
     this.disposer?.dispose();
     this.disposer = null;
+    this.refreshController.dispose();
   }
 
   get isDisposed(): boolean {
@@ -210,7 +212,9 @@ const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState
   const controller = state.refreshController;
   // Only the header's own changes re-render the list; footer changes re-render the footer alone.
   const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
-  const header = useSyncExternalStore(subscribe, () => controller.headerState, () => controller.headerState);
+  const header = useSyncExternalStore(subscribe, () => controller.shownHeader, () => controller.shownHeader);
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
   // A new page is laid out at low priority, in slices between frames, so that the reply's
   // arrival does not hold up the scroll.
   const data = useDeferredValue(rows);
@@ -222,8 +226,8 @@ const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState
   const onEndReached = useCallback(() => state.reload(LoadType.LOAD_MORE), [state]);
   const onRefresh = useCallback(() => state.reload(LoadType.LOAD_REFRESH), [state]);
   const refreshing = header === 'refreshing';
-  return useMemo(
-    () => (
+  const list = useCallback(
+    (onScrollOffset: (y: number) => void) => (
       <FlashList
         testID={`job-list-${state.tab.name}`}
         data={data}
@@ -232,14 +236,21 @@ const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState
         ItemSeparatorComponent={Separator}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
-        // Two screens ahead: the next page lands while its rows are still off screen, so its
-        // arrival does not mount and measure cards in the same frame as the scroll.
-        onEndReachedThreshold={2}
+        // The app-wide trigger distance: the next page is asked for 700 px before the end.
+        onEndReachedThreshold={endReachedThreshold(height)}
+        onScroll={(e) => onScrollOffset(e.nativeEvent.contentOffset.y)}
         refreshing={refreshing}
         onRefresh={onRefresh}
       />
     ),
-    [state, data, renderItem, footer, onEndReached, refreshing, onRefresh],
+    [state, data, renderItem, footer, onEndReached, height, refreshing, onRefresh],
+  );
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <PullToRefresh headerState={header} onRefresh={onRefresh}>
+        {list}
+      </PullToRefresh>
+    </View>
   );
 });
 

@@ -1,5 +1,5 @@
 import { appLogger } from '../../utils/app_logger';
-import { LoadFailure, LoadType, PageCursor, PagedListLoader, type PageReply } from './paged_list_loader';
+import { LoadFailure, LoadType, PageCursor, PagedListLoader, RefreshController, type PageReply } from './paged_list_loader';
 
 type Row = { id: string };
 
@@ -214,5 +214,28 @@ describe('PagedListLoader with replies out of order', () => {
     expect(loader.failPage('网络错误', LoadType.LOAD_MORE, more)).toHaveLength(20);
     expect(loader.refreshController.footerState).toBe('idle');
     expect(loader.cursor.page).toBe(1);
+  });
+});
+
+describe('the pull-down header\'s completed state', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows for 600 ms after a pulled refresh, and never after a load nobody pulled for', () => {
+    const controller = new RefreshController();
+    controller.refreshCompleted();
+    expect([controller.headerState, controller.shownHeader]).toEqual(['completed', 'idle']);
+    controller.requestRefresh();
+    expect(controller.shownHeader).toBe('refreshing');
+    controller.refreshCompleted();
+    expect(controller.shownHeader).toBe('completed');
+    jest.advanceTimersByTime(599);
+    expect(controller.shownHeader).toBe('completed');
+    jest.advanceTimersByTime(1);
+    expect(controller.shownHeader).toBe('idle');
+    controller.requestRefresh();
+    controller.refreshCompleted();
+    controller.dispose();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@
 // one page of a reply lands in the list and its pull-to-refresh header and footer.
 import { appLogger } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { HEADER_COMPLETED_MS } from '../../widgets/pull_to_refresh';
 import { isJsonMap } from '../../models/api_result';
 
 export enum LoadType {
@@ -32,6 +33,9 @@ export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 export class RefreshController extends ChangeNotifier {
   headerState: HeaderState = 'idle';
   footerState: FooterState = 'idle';
+  /** What the header shows: open while refreshing, then its completed state for 600 ms. */
+  shownHeader: HeaderState = 'idle';
+  private completedTimer: ReturnType<typeof setTimeout> | null = null;
 
   private setHeader(state: HeaderState): void {
     if (this.headerState === state) return;
@@ -46,11 +50,33 @@ export class RefreshController extends ChangeNotifier {
   }
 
   requestRefresh(): void {
+    this.clearCompletedTimer();
+    this.shownHeader = 'refreshing';
     this.setHeader('refreshing');
   }
 
   refreshCompleted(): void {
+    const wasRefreshing = this.headerState === 'refreshing';
     this.setHeader('completed');
+    // Only a refresh the user pulled for opened the header; only that one shows its completion.
+    if (!wasRefreshing) return;
+    this.shownHeader = 'completed';
+    this.notifyListeners();
+    this.clearCompletedTimer();
+    this.completedTimer = setTimeout(() => {
+      this.completedTimer = null;
+      this.shownHeader = 'idle';
+      this.notifyListeners();
+    }, HEADER_COMPLETED_MS);
+  }
+
+  dispose(): void {
+    this.clearCompletedTimer();
+  }
+
+  private clearCompletedTimer(): void {
+    if (this.completedTimer !== null) clearTimeout(this.completedTimer);
+    this.completedTimer = null;
   }
 
   requestLoading(): void {
