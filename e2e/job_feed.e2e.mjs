@@ -120,3 +120,16 @@ test('pulling the feed down on the web shows the loading header and reloads page
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('with the banner request failing and no stored banners, the feed shows jobs', async () => {
+  for (const action of [{ action: 'status', status: 500, times: 5 }]) {
+    await fetch(`${BACKEND_URL}/__devserver/script`, { method: 'POST', body: JSON.stringify({ path: '/account-nc/store/bannerPic', ...action }) });
+  }
+  const { page, context, errors } = await loggedInFeed();
+  assert.ok(await page.getByTestId('job-card-0').first().isVisible());
+  assert.equal(await page.evaluate(() => localStorage.getItem('bannerImage')), null, 'no banners were stored');
+  const banners = (await (await fetch(`${BACKEND_URL}/__devserver/requests`, { method: 'POST' })).json()).data.filter((r) => r.path === '/account-nc/store/bannerPic');
+  assert.ok(banners.length >= 1, 'the banner request was made and failed');
+  assert.deepEqual(errors.filter((e) => !e.includes('bannerPic') && !e.includes('500')), []);
+  await context.close();
+});
