@@ -1,4 +1,5 @@
 import { ApiResult } from '../models/api_result';
+import { appLogger } from '../utils/app_logger';
 import { ContentState, PagedListController, type PageData } from './list_controller';
 
 type Row = { id: number };
@@ -115,5 +116,22 @@ describe('PagedListController', () => {
     list.contentStateStream.listen(() => undefined);
     list.dataStream.listen(() => undefined);
     expect(() => list.dataStream.listen(() => undefined)).toThrow();
+  });
+});
+
+describe('rows that are not records', () => {
+  it('are skipped and logged; the records of the page stay', async () => {
+    const logged: string[] = [];
+    appLogger.sink = (level, text) => logged.push(`${level}:${text}`);
+    try {
+      const bad = [null, 'x', [1], 7] as unknown as Row[];
+      const list = new ScriptedList([{ code: 1, rows: [{ id: 1 }, ...bad, { id: 2 }], total: 6 }]);
+      await list.load({ clear: true });
+      expect(list.items).toEqual([{ id: 1 }, { id: 2 }]);
+      expect(list.contentState).toBe(ContentState.Waiting);
+      expect(logged).toEqual(['error:ScriptedList: skipped 4 rows that are not records']);
+    } finally {
+      appLogger.sink = null;
+    }
   });
 });

@@ -1,6 +1,7 @@
 // List view models: a controller loads pages and announces its state and items; the screen
 // draws whatever the latest state calls for.
-import type { ApiResult } from '../models/api_result';
+import { isJsonMap, type ApiResult } from '../models/api_result';
+import { appLogger } from '../utils/app_logger';
 
 export enum ContentState {
   Loading = 'Loading',
@@ -44,6 +45,16 @@ export class AnnouncementStream<T> {
     this.closed = true;
     this.listeners.clear();
   }
+}
+
+/**
+ * The rows of a page that are records. Any other row (null, a text, a list) is skipped and
+ * logged, so one bad row never takes the list, or the screen, down with it.
+ */
+export function recordRows<T>(rows: readonly unknown[], list: string): T[] {
+  const kept = rows.filter(isJsonMap);
+  if (kept.length < rows.length) appLogger.e(`${list}: skipped ${rows.length - kept.length} rows that are not records`);
+  return kept as T[];
 }
 
 /** The base of every list view model. */
@@ -127,7 +138,7 @@ export abstract class PagedListController<T = Record<string, unknown>> extends L
       return;
     }
     if (clear) this.items = [];
-    this.items = [...this.items, ...pageData.data];
+    this.items = [...this.items, ...recordRows<T>(pageData.data, this.constructor.name)];
     this.pageNumber = page;
     const total = Number(pageData.total ?? 0);
     this.hasMore = !(this.items.length >= total);

@@ -184,8 +184,9 @@ export interface JobCardProps {
 }
 
 function JobCardView({ jobs, index, highlightSelectedBenefits }: JobCardProps) {
-  const job = jobs[index];
-  if (job === undefined) return null;
+  const job: unknown = jobs[index];
+  // A row that is not a record shows nothing rather than taking the list down.
+  if (!isJsonMap(job)) return null;
   const { sheet } = sizedStyles();
   const tags = workTimeTags(job.workTimeJsonText, AppGlobals.selectedBenefitLabels, highlightSelectedBenefits);
   const distance = cardDistanceText(job);

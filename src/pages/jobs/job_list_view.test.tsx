@@ -97,11 +97,16 @@ describe('paging', () => {
     expect(feedRequests().map((r) => r.query.pageNum)).toEqual(['1', '2']);
   });
 
-  it('a failed next page keeps the rows, and the retry asks for the same page', async () => {
+  it.each([
+    ['a failed reply', { action: 'reply', body: { code: 500, msg: '系统繁忙' } }],
+    ['a dropped connection', { action: 'fail' }],
+    ['HTTP 500', { action: 'status', status: 500 }],
+    ['a body that is not JSON', { action: 'malformed' }],
+  ])('a next page with %s keeps the rows, and the retry asks for the same page', async (_name, fault) => {
     const state = listFor('全部职位');
     state.start();
     const rows = (await state.loadFuture).length;
-    server.script({ path: FEED, action: 'reply', times: 1, body: { code: 500, msg: '系统繁忙' } });
+    server.script({ path: FEED, times: 1, ...fault });
     state.reload(LoadType.LOAD_MORE);
     await expect(state.loadFuture).resolves.toHaveLength(rows);
     expect(state.refreshController.footerState).toBe('failed');
@@ -215,6 +220,18 @@ describe('the list view', () => {
     await fireEvent.press(empty);
     expect(await screen.findByTestId('job-card-0', {}, { timeout: 5000 })).toBeTruthy();
     expect(feedRequests().map((r) => r.query.pageNum)).toEqual(['1', '1']);
+  });
+
+  it('skips and logs rows that are not records, on the first page and the next', async () => {
+    const logged: string[] = [];
+    appLogger.sink = (level, text) => logged.push(`${level}:${text}`);
+    const job = (id: string) => ({ id, recruitmentName: `职位${id}` });
+    const body = (rows: unknown[]) => ({ code: 1, msg: '查询成功', rows, total: 10, topList: [null] });
+    server.script({ path: FEED, action: 'reply', body: body([null, job('1'), 'x', [], job('2')]) });
+    await render(<JobListView tab={new JobTypeOption('全部职位', '')} />);
+    expect(await screen.findByText('职位2', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('职位1')).toBeTruthy();
+    expect(logged).toContain('error:PagedListLoader: skipped 4 rows that are not records');
   });
 
   it('a reload with other jobs shows the new jobs in the cards already on screen', async () => {

@@ -2,6 +2,7 @@
 // one page of a reply lands in the list and its pull-to-refresh header and footer.
 import { appLogger } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { recordRows } from '../../widgets/list_controller';
 import { HEADER_COMPLETED_MS } from '../../widgets/pull_to_refresh';
 import { isJsonMap } from '../../models/api_result';
 
@@ -199,7 +200,7 @@ export class PagedListLoader<T = Record<string, unknown>> {
 
   appendPage(reply: PageReply): void {
     const data = reply.data;
-    const rows = isMap(data) && Array.isArray(data.data) ? (data.data as T[]) : [];
+    const rows = isMap(data) && Array.isArray(data.data) ? recordRows<T>(data.data, 'PagedListLoader') : [];
     for (const row of rows) this.items.push(row);
     if (rows.length > 0) this.itemsVersion += 1;
     // A next page without rows ends the list even when "total" promises more, so scrolling
