@@ -21,7 +21,6 @@ import { VoiceRecordingOverlay } from '../../widgets/animated/voice_recording_ov
 import { UsernameEmailOrPhoneScreen } from '../account/username_email_or_phone_screen';
 import { showSharePoster } from '../web/share_poster_page';
 import { ApiService } from '../../api/api_service';
-import { Settings } from '../../config/settings';
 import { Palette } from '../../utils/palette';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

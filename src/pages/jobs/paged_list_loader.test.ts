@@ -80,6 +80,16 @@ describe('PagedListLoader over a sequence of replies', () => {
       page: 1,
     },
     {
+      name: 'a next page whose reply holds no page is offered again',
+      steps: [
+        [LoadType.LOAD, ok(rows(0, 20), 60)],
+        [LoadType.LOAD_MORE, { success: true, message: '', data: null }],
+      ] as [LoadType, PageReply][],
+      results: [20, 20],
+      footer: 'failed',
+      page: 1,
+    },
+    {
       name: 'failed first page',
       steps: [[LoadType.LOAD, failed('系统繁忙')]] as [LoadType, PageReply][],
       results: ['fail:系统繁忙'],

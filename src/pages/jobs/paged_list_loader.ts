@@ -165,6 +165,9 @@ export class PagedListLoader<T = Record<string, unknown>> {
   applyPage(reply: PageReply, loadType: LoadType, ticket?: PageTicket): T[] {
     if (ticket && !this.isCurrent(ticket)) return this.items;
     const controller = this.refreshController;
+    // A next page whose reply holds no page at all is broken, not the end of the list: it is
+    // offered again like any failure.
+    if (reply.success && loadType === LoadType.LOAD_MORE && !isMap(reply.data)) return this.failPage('', loadType, ticket);
     if (reply.success) {
       if (loadType === LoadType.LOAD_MORE) {
         controller.loadComplete();
