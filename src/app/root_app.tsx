@@ -63,8 +63,14 @@ export function logLifecycleState(state: AppStateStatus): void {
 
 /** A tap that no control took closes the keyboard of a focused text field. */
 export function onTapOutsideUnfocus(): void {
-  const focused = TextInput.State.currentlyFocusedInput();
-  if (focused) TextInput.State.blurTextInput(focused);
+  // The web's TextInput.State names its reader currentlyFocusedField; a tap there threw.
+  const inputs = TextInput.State as Partial<Pick<typeof TextInput.State, 'currentlyFocusedInput'>> & {
+    currentlyFocusedField?: () => unknown;
+    blurTextInput: (input: never) => void;
+  };
+  // Called as methods: the web's reads its own fields.
+  const focused = inputs.currentlyFocusedInput ? inputs.currentlyFocusedInput() : inputs.currentlyFocusedField?.();
+  if (focused) inputs.blurTextInput(focused as never);
 }
 
 const Stack = createNativeStackNavigator<Record<RouteName | UnnamedRouteName, object | undefined>>();
