@@ -142,6 +142,10 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         scripts.push({ times: 1, ...body });
         return send(res, 200, ok(true));
       }
+      case 'clear-scripts':
+        // The scripted faults not yet used end: the backend answers as usual again.
+        scripts = [];
+        return send(res, 200, ok(true));
       case 'requests':
         return send(res, 200, ok(state.requests));
       case 'clear-requests':

@@ -79,6 +79,12 @@ describe('devserver scripted faults', () => {
     expect(second.code).toBe(1);
   });
 
+  it('clear-scripts ends the faults not yet used', async () => {
+    server.script({ path: '/account-nc/login', action: 'fail', times: 5 });
+    await http.post(`${server.url}/__devserver/clear-scripts`);
+    expect((await login()).code).toBe(1);
+  });
+
   it('fail drops the connection and delay holds the reply', async () => {
     server.script({ path: '/account-nc/login', action: 'fail' });
     await expect(axios.post(`${server.url}/account-nc/login`, {})).rejects.toThrow();

@@ -110,6 +110,9 @@ describe('paging', () => {
     state.reload(LoadType.LOAD_MORE);
     await expect(state.loadFuture).resolves.toHaveLength(rows);
     expect(state.refreshController.footerState).toBe('failed');
+    // The list's own end reports wait for the footer's retry.
+    state.reachedEnd();
+    expect(feedRequests().map((r) => r.query.pageNum)).toEqual(['1', '2']);
 
     state.reload(LoadType.LOAD_MORE);
     await expect(state.loadFuture).resolves.toHaveLength(rows + 20);

@@ -119,6 +119,15 @@ export class JobListViewState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The list reached its end. A next page that failed waits for the footer's "加载失败请重试":
+   * the list reports its end again on every layout, which would ask a failing backend in a loop.
+   */
+  reachedEnd(): void {
+    if (this.refreshController.footerState === 'failed') return;
+    this.reload(LoadType.LOAD_MORE);
+  }
+
   /** One request for one page, applied to the list. */
   async load(loadType: LoadType): Promise<JsonMap[]> {
     if (!GlobalState.currentLocation) GlobalState.currentLocation = defaultCityMap();
@@ -223,7 +232,7 @@ const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState
     [data],
   );
   const footer = useMemo(() => <Footer state={state} />, [state]);
-  const onEndReached = useCallback(() => state.reload(LoadType.LOAD_MORE), [state]);
+  const onEndReached = useCallback(() => state.reachedEnd(), [state]);
   const onRefresh = useCallback(() => state.reload(LoadType.LOAD_REFRESH), [state]);
   const refreshing = header === 'refreshing';
   const list = useCallback(

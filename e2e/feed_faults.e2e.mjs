@@ -1,0 +1,125 @@
+// Faults of the job feed's paging, injected through the local backend: each leaves no page
+// error, says what happened in the app's own words, keeps the rows already shown, and pages on
+// once the fault is gone, without a restart.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BACKEND_URL, launch, logInByPassword, resetBackend } from './browser.mjs';
+
+const FEED = '/recruitment/app/task/listByC/v2';
+const RETRY = '加载失败请重试';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+async function control(name, body) {
+  const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await reply.json()).data;
+}
+const pagesAsked = async () => (await control('requests')).filter((r) => r.path === FEED).map((r) => r.query.pageNum);
+
+/** Scrolls the feed to its end until page `n` has been asked for. */
+async function scrollUntilAsked(page, n) {
+  const box = await page.getByTestId('job-list-全部职位').first().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 60 && !(await pagesAsked()).includes(String(n)); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(120);
+  }
+  assert.ok((await pagesAsked()).includes(String(n)), `page ${n} was asked for`);
+}
+
+const cards = (page) => page.locator('[data-testid^="job-card-"]').count();
+const twoMegabytes = 'x'.repeat(2 * 1024 * 1024);
+
+// The next page's faults: [name, script of the page-2 request].
+const FAULTS = [
+  ['malformed JSON', { action: 'malformed' }],
+  ['a body that is not JSON', { action: 'malformed', body: '<html>502 Bad Gateway</html>' }],
+  ['HTTP 500', { action: 'status', status: 500 }],
+  ['HTTP 404', { action: 'status', status: 404, body: { code: 404, msg: 'Not Found' } }],
+  // Chromium itself sends a GET again, several times, when a kept-alive connection drops.
+  ['a dropped connection', { action: 'fail', times: 20 }],
+  ['an envelope with wrong types', { action: 'reply', body: { code: 1, msg: 0, rows: 'x', total: {} } }],
+  ['a failure envelope of 2 MB', { action: 'reply', body: { code: 0, msg: twoMegabytes } }],
+  ['a reply past the time-out', { action: 'delay', delayMs: 21000, times: 1 }],
+];
+
+for (const [name, fault] of FAULTS) {
+  test(`feed paging, ${name}: the footer offers "${RETRY}", the rows stay, and the retry pages on`, { timeout: 90000 }, async () => {
+    const { page, context, errors } = await logInByPassword(browser);
+    await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+    await control('clear-requests');
+    await control('script', { path: FEED, ...fault });
+    await scrollUntilAsked(page, 2);
+    // The footer may stand below the screen: the list asks 700 px before its end.
+    await page.getByText(RETRY, { exact: true }).waitFor({ state: 'attached', timeout: 30000 });
+    const shown = await cards(page);
+    assert.ok(shown > 0, 'the rows already shown stay');
+    // No internal text reached the screen.
+    const text = await page.evaluate(() => document.body.innerText);
+    assert.doesNotMatch(text, /JSON|undefined|null|Error|status code|Network/);
+
+    // The fault ends; the retry finds the backend well.
+    await control('clear-scripts');
+    await page.getByText(RETRY, { exact: true }).click();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="job-card-"]').length > n, shown, { timeout: 15000 });
+    assert.ok((await pagesAsked()).filter((p) => p === '2').length >= 2, 'the same page was asked for again');
+    assert.equal((await pagesAsked()).filter((p) => p === '3').length <= 1, true, 'no page was asked for twice after the recovery');
+    assert.equal(await page.evaluate(() => localStorage.getItem('secure.Profile.v1.token') !== null), true, 'the login is kept');
+    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    await context.close();
+  });
+}
+
+test('feed paging, a double tap on the retry asks for the failed page once', async () => {
+  const { page, context, errors } = await logInByPassword(browser);
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+  await control('clear-requests');
+  await control('script', { path: FEED, action: 'status', status: 500 });
+  await scrollUntilAsked(page, 2);
+  const retry = page.getByText(RETRY, { exact: true });
+  await retry.waitFor({ state: 'attached', timeout: 15000 });
+  await retry.scrollIntoViewIfNeeded();
+  await control('script', { path: FEED, action: 'delay', delayMs: 500 });
+  const at = await retry.boundingBox();
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+  await page.waitForFunction(() => !document.body.innerText.includes('加载中'), undefined, { timeout: 15000 });
+  await page.waitForTimeout(300);
+  assert.deepEqual((await pagesAsked()).filter((p) => p === '2').length, 2, 'one retry for two taps');
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+// The home frame's start-up requests; none of them stands in the feed's way.
+const START_UP = [
+  '/recruitment/integral/sign/detail',
+  '/recruitment/integral/sign/isSignIn',
+  '/recruitment/integralChangeRecord/currentIntegral',
+  '/recruitment/integral/task/list',
+  '/recruitment/activity/invite/getInProgressActivity',
+  '/thirdparty/labels',
+];
+const START_UP_FAULTS = [
+  ['HTTP 500', { action: 'status', status: 500 }],
+  ['malformed JSON', { action: 'malformed' }],
+  ['a dropped connection', { action: 'fail' }],
+  ['an envelope with wrong types', { action: 'reply', body: { code: '1', msg: [], data: 'x' } }],
+  ['a reply of 2 MB', { action: 'reply', body: { code: 0, msg: twoMegabytes } }],
+];
+
+for (const [name, fault] of START_UP_FAULTS) {
+  test(`the home frame's start-up requests failing with ${name} leave the feed showing jobs`, async () => {
+    for (const path of START_UP) await control('script', { path, times: 20, ...fault });
+    const { page, context, errors } = await logInByPassword(browser);
+    await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    await control('clear-scripts');
+    await context.close();
+  });
+}
