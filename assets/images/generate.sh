@@ -337,3 +337,9 @@ for i in 0 1 2; do
   draw 360 300 "<rect width=\"360\" height=\"300\" fill=\"#F8F9FB\"/>$dots" "load$i.gif"
 done
 convert -delay 30 -loop 0 "$TMP/load0.gif" "$TMP/load1.gif" "$TMP/load2.gif" -layers Optimize loading.gif
+# The job feed's surroundings: the default banner, the filter arrow, the search glass and the
+# hot-cities mark of the city index.
+draw 750 299 '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE46B"/><stop offset="1" stop-color="#FED000"/></linearGradient></defs><rect width="750" height="299" fill="url(#g)"/><circle cx="640" cy="60" r="120" fill="#FFFFFF" fill-opacity="0.18"/><circle cx="90" cy="280" r="90" fill="#FFFFFF" fill-opacity="0.15"/><rect x="470" y="150" width="180" height="100" rx="10" fill="#FFFFFF" fill-opacity="0.55"/><rect x="525" y="130" width="70" height="30" rx="6" fill="none" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="8"/>' home_banner.png
+draw 18 10 '<path d="M0 0 H18 L9 10 Z" fill="#333333"/>' ic_select_down.png
+draw 40 40 '<circle cx="17" cy="17" r="12" fill="none" stroke="#999999" stroke-width="4"/><path d="M26 26 L37 37" stroke="#999999" stroke-width="5" stroke-linecap="round"/>' search.png
+draw 48 48 '<path d="M24 4 L30 17 L44 18 L33 28 L37 42 L24 34 L11 42 L15 28 L4 18 L18 17 Z" fill="#FED000"/>' ic_favorite.png

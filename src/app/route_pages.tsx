@@ -20,6 +20,7 @@ import { DetailPagetask } from '../pages/jobs/job_detail_page';
 import { InductionPage } from '../pages/jobs/records/induction_page';
 import { InterviewPage } from '../pages/jobs/records/interview_page';
 import { RecordListsPage } from '../pages/jobs/records/record_lists_page';
+import { SelectJobLablePage } from '../pages/jobs/select_job_lable_page';
 import { ScanPage } from '../pages/jobs/records/scan_page';
 import { SiginInPage } from '../pages/jobs/records/sigin_in_page';
 import { ShowlocationformapPage } from '../pages/map/showlocationformap_page';
@@ -97,7 +98,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   AboutPage: plain,
   SearchPage: plain,
   FindWorkMapPage: () => <FindWorkMapPage />,
-  SelectJobLablePage: plain,
+  SelectJobLablePage: () => <SelectJobLablePage />,
   AllworkPage: RecordListsPage,
   OpensahrefilePage: plain,
   ChangeCellPhonePage: plain,

@@ -73,4 +73,8 @@ registerAssetImages({
   'hongbaoclose.png': require('../../assets/images/hongbaoclose.png'),
   'hongbaoopen.png': require('../../assets/images/hongbaoopen.png'),
   'hongbaokong.png': require('../../assets/images/hongbaokong.png'),
+  'home_banner.png': require('../../assets/images/home_banner.png'),
+  'ic_select_down.png': require('../../assets/images/ic_select_down.png'),
+  'search.png': require('../../assets/images/search.png'),
+  'ic_favorite.png': require('../../assets/images/ic_favorite.png'),
 });

@@ -23,7 +23,8 @@ import { UiUtil } from '../../utils/ui_util';
 import { DialogHelper } from '../../widgets/dialog_helper';
 import { ALL_JOBS_TAB_NAME, JobFeed, JobListView } from './job_list_view';
 import { Palette } from '../../utils/palette';
-import { FindWorkMapEntry } from '../map/find_work_map_entry';
+import { HomeJobsHeader } from './feed_header';
+import { SelectJobLablePage } from './select_job_lable_page';
 
 export const LOCATION_OFF_TITLE = '定位服务已关闭';
 export const LOCATION_OFF_TEXT = '打开定位服务，晨途需使用您的位置来为您提供工作查找服务～';
@@ -164,6 +165,12 @@ export class HomeJobsPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The filter sheet stored a choice: close it and reload the current tab with it. */
+  benefitsChosen(): void {
+    this.closePanel();
+    fireAppEvent(new JobFeedRefreshEvent());
+  }
+
   /** A new fix: report it; the lists reload by themselves. */
   private onLocationUpdated(): void {
     const loc = GlobalState.currentLocation;
@@ -299,12 +306,14 @@ export function HomeJobsPage({ upgradeCheck }: { upgradeCheck?: () => Promise<vo
   return (
     <View style={styles.page} testID="home-jobs-page">
       <View style={styles.header}>
-        <TabBar state={state} />
-        <FindWorkMapEntry />
+        <HomeJobsHeader tabBar={<TabBar state={state} />} shrinkRatio={0} />
       </View>
       <View style={styles.body}>{tab ? <JobListView key={tab.name} tab={tab} /> : null}</View>
       {state.openPanel !== null ? (
-        <Pressable style={styles.dim} testID="feed-panel-dim" onPress={() => state.closePanel()} />
+        <View style={styles.dim}>
+          {state.openPanel === 0 ? <SelectJobLablePage onConfirm={() => state.benefitsChosen()} onReset={() => state.benefitsChosen()} /> : null}
+          <Pressable style={styles.fill} testID="feed-panel-dim" onPress={() => state.closePanel()} />
+        </View>
       ) : null}
     </View>
   );
@@ -316,5 +325,6 @@ const styles = StyleSheet.create({
   tabBar: { flexGrow: 0 },
   indicator: { height: 3, marginTop: 2, backgroundColor: '#FFD740', borderRadius: 2 },
   body: { flex: 1 },
+  fill: { flex: 1 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
 });

@@ -1,0 +1,68 @@
+// The roads around the job feed: sort chips, benefit filter, search, city picker, favourites.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { launch, logInByPassword, resetBackend } from './browser.mjs';
+import { requests as requestsOf, waitFor } from './located.mjs';
+
+const FEED = '/recruitment/app/task/listByC/v2';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+const waitForRequest = (path, match, timeout = 15000) =>
+  waitFor(async () => (await requestsOf(path)).find(match), `a ${path} request that matches`, timeout);
+
+async function loggedInFeed() {
+  const opened = await logInByPassword(browser);
+  await opened.page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+  return opened;
+}
+
+const firstTitle = (page) => page.getByTestId('job-card-0').first().innerText();
+
+test('the sort chips reorder the feed; tapping the selected chip asks for nothing', async () => {
+  const { page, context, errors } = await loggedInFeed();
+  const before = await firstTitle(page);
+  await page.getByTestId('sort-chip-最新').click();
+  await waitForRequest(FEED, (r) => r.query.orderType === '1' && r.query.pageNum === '1');
+  await page.waitForFunction((t) => {
+    const card = document.querySelector('[data-testid="job-card-0"]');
+    return card !== null && card.innerText !== t;
+  }, before, { timeout: 10000 });
+  const count = (await requestsOf(FEED)).length;
+  await page.getByTestId('sort-chip-最新').click();
+  await page.waitForTimeout(500);
+  assert.equal((await requestsOf(FEED)).length, count);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the benefit sheet filters the feed and the header counts the choice', async () => {
+  const { page, context } = await loggedInFeed();
+  await page.getByTestId('benefit-filter-button').click();
+  await page.getByTestId('benefit-sheet').waitFor({ timeout: 5000 });
+  await page.getByTestId('benefit-option-包住').click();
+  await page.getByTestId('benefit-badge-包住').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: '/tmp/fp/benefit_sheet.png' });
+  await page.getByTestId('benefit-confirm').click();
+  await waitForRequest(FEED, (r) => r.query.tags === '3');
+  await page.getByText('1个福利').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('benefit-sheet').count(), 0);
+  // Every job shown carries the benefit.
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 10000 });
+  const cards = await page.locator('[data-testid^="job-card-"]').allInnerTexts();
+  assert.ok(cards.length > 0);
+  for (const text of cards.filter((t) => t.includes('元'))) assert.match(text, /包住/);
+
+  await page.getByTestId('benefit-filter-button').click();
+  await page.getByTestId('benefit-reset').click();
+  await page.getByTestId('benefit-confirm').click();
+  await page.getByText('福利筛选').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: '/tmp/fp/feed_header.png' });
+  await context.close();
+});
