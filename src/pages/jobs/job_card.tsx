@@ -7,6 +7,7 @@ import { isJsonMap, jsonText, type JsonMap } from '../../models/api_result';
 import { AppGlobals } from '../../core/app_globals';
 import { GlobalState } from '../../core/global_state';
 import { pushNamed } from '../../core/navigation';
+import { showCenterToast } from '../../core/toast';
 import { Settings } from '../../config/settings';
 import { assetImageSource } from '../../utils/asset_image';
 import { isPresentText, textOrEmpty } from '../../utils/string_util';
@@ -21,8 +22,10 @@ export function isBlankText(value: unknown): boolean {
 
 const isMap = isJsonMap;
 
+export const MISSING_IM_USER_TEXT = '缺少imUser';
+
 /** Salaries are decimals on the backend: a whole number reads with ".0" (4000 → "4000.0"). */
-function decimalText(value: unknown): string {
+export function decimalText(value: unknown): string {
   if (typeof value === 'number' && Number.isInteger(value)) return `${value}.0`;
   return jsonText(value);
 }
@@ -314,6 +317,11 @@ export const JobCard = Object.assign(MemoCard, {
       userId = textOrEmpty(current.userId);
       name = textOrEmpty(current.name);
       avatar = textOrEmpty(current.avatar);
+    }
+    // A row without a recruiter (search rows carry an empty one) must not open a chat with "null".
+    if (!isPresentText(userId)) {
+      showCenterToast(MISSING_IM_USER_TEXT);
+      return;
     }
     void pushNamed('chatPage', {
       mType: 0,

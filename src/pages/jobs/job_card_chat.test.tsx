@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { ApiService } from '../../api';
 import { GlobalState } from '../../core/global_state';
 import { isDialogOpen, navigationRef, routeArgs } from '../../core/navigation';
+import { toastController } from '../../core/toast';
 import { startDevServer, type DevServerHandle } from '../../testing/devserver';
 import { appLogger } from '../../utils/app_logger';
 import { JobCard } from './job_card';
@@ -65,6 +66,17 @@ describe('聊一聊', () => {
     const { name, args } = await chat(job);
     expect(name).toBe('chatPage');
     expect(args).toMatchObject({ toChatUsername: 'hr-old', sessionTitle: '旧店-老王', avatar: '' });
+    expect(isDialogOpen()).toBe(false);
+  });
+
+  it.each([
+    ['an empty adviser', { userId: null, name: null, avatar: null }],
+    ['an adviser without an id', { name: '店-老王' }],
+  ])('with %s and no adviser from the backend, says 缺少imUser and opens no chat', async (_name, imUser) => {
+    server.script({ path: '/recruitment/app/im/getUser/100001', action: 'reply', body: { code: 1, msg: 'ok', data: {} } });
+    const { name } = await chat({ id: '100001', imUser });
+    expect(name).toBe('homePage');
+    expect(toastController.current?.message).toBe('缺少imUser');
     expect(isDialogOpen()).toBe(false);
   });
 
