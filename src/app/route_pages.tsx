@@ -6,6 +6,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LoginPage } from '../pages/account/login_page';
 import { LoginVerification } from '../pages/account/sms_code_page';
+import { CancellationVerification, ChangePhoneRecriveCodePage, WechatBindPhoneRecriveCodePage } from '../pages/account/account_code_pages';
+import { CancellationAccountPage } from '../pages/account/cancellation_account_page';
+import { CHANGE_PHONE_PAGE, PASSWORD_PHONE_PAGE, PhoneEntryPage, WECHAT_BIND_PHONE_PAGE } from '../pages/account/phone_entry_page';
+import { ResetpasswordPage } from '../pages/account/reset_password_page';
 import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_phone_screen';
 import { ChatPage } from '../pages/im/chat_page';
 import { FindWorkMapPage } from '../pages/map/find_work_map_page';
@@ -92,24 +96,24 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   ShowlocationformapPage: ({ route }) => <ShowlocationformapPage route={route} />,
   InterviewPage: InterviewPage,
   InductionPage: InductionPage,
-  CancellationAccountPage: plain,
-  ResetpasswordPage: plain,
-  PasswordCellPhonePage: plain,
+  CancellationAccountPage: () => <CancellationAccountPage />,
+  ResetpasswordPage: ({ route }) => <ResetpasswordPage route={route} />,
+  PasswordCellPhonePage: ({ route }) => <PhoneEntryPage route={route} config={PASSWORD_PHONE_PAGE} />,
   AboutPage: plain,
   SearchPage: plain,
   FindWorkMapPage: () => <FindWorkMapPage />,
   SelectJobLablePage: () => <SelectJobLablePage />,
   AllworkPage: RecordListsPage,
   OpensahrefilePage: plain,
-  ChangeCellPhonePage: plain,
-  ChangePhoneRecriveCodePage: plain,
+  ChangeCellPhonePage: ({ route }) => <PhoneEntryPage route={route} config={CHANGE_PHONE_PAGE} />,
+  ChangePhoneRecriveCodePage: ({ route }) => <ChangePhoneRecriveCodePage route={route} />,
   SelectworklabelPage: () => <SelectworklabelPage />,
   SiginInPage: SiginInPage,
   BannerH5Page: ({ route }) => <BannerH5Page url={route.pageProps.url} />,
   BasicInformationonStartIdinfoPage: ({ route }) => <BasicInformationonStartIdinfoPage route={route} />,
-  CancellationVerification: plain,
-  WechatBindPhonePage: plain,
-  WechatBindPhoneRecriveCodePage: plain,
+  CancellationVerification: ({ route }) => <CancellationVerification route={route} />,
+  WechatBindPhonePage: ({ route }) => <PhoneEntryPage route={route} config={WECHAT_BIND_PHONE_PAGE} />,
+  WechatBindPhoneRecriveCodePage: ({ route }) => <WechatBindPhoneRecriveCodePage route={route} />,
   ScanPage: () => <ScanPage />,
   life: plain,
   QiandaoPage: plain,

@@ -79,6 +79,10 @@ export interface RouteArgsTable {
   BannerH5Page: { url: string | null };
   LoginVerification: { phone: string };
   WechatBindPhonePage: { key: string };
+  WechatBindPhoneRecriveCodePage: { phone: string; code: string };
+  ResetpasswordPage: { phone: string; backtwo: boolean };
+  ChangePhoneRecriveCodePage: { phone: string; backtwo: boolean };
+  CancellationVerification: { phone: string };
   DetailPagetask: JsonMap;
   OpensahrefilePage: { url: string; filename: string; msg?: unknown };
   SitePage: { latValue?: unknown; lngValue?: unknown } | undefined;

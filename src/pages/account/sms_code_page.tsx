@@ -1,6 +1,7 @@
 // Route "LoginVerification" {phone}: sends an SMS code to the number at once and logs in as
-// soon as four characters of the code stand in the input.
-import { useEffect, useRef, useState } from 'react';
+// soon as four characters of the code stand in the input. Its state base and view serve every
+// SMS code page of the account pages (WeChat binding, phone change, account deletion).
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,20 +13,25 @@ import { UiUtil } from '../../utils/ui_util';
 import { FadeIn } from '../../widgets/animated/animated_size';
 import { CountDownWidget, type CountDownHandle } from '../../widgets/count_down_button';
 import { loginWithRequest } from './login_completion';
-import { loginSmsEndpoints, requestSmsCode } from './sms_code_request';
+import { loginSmsEndpoints, requestSmsCode, type SmsCodeEndpoints } from './sms_code_request';
 import { Palette } from '../../utils/palette';
 
 export const SMS_CODE_LENGTH = 4;
 
-/** Logic of the SMS code page, testable without rendering. */
-export class LoginVerificationState extends ChangeNotifier {
+/**
+ * Logic every SMS code page shares: the route's phone, the code request with the page's pair
+ * of endpoints right after the first frame, and the 4-character input.
+ */
+export abstract class SmsCodePageState extends ChangeNotifier {
   /** The button's handle, set by the view. */
   countDown: CountDownHandle | null = null;
   code = '';
-  private loggingIn = false;
   private requesting = false;
 
-  constructor(public args: Record<string, unknown>) {
+  constructor(
+    public args: Record<string, unknown>,
+    private readonly endpoints: SmsCodeEndpoints,
+  ) {
     super();
   }
 
@@ -52,19 +58,19 @@ export class LoginVerificationState extends ChangeNotifier {
     if (this.requesting) return;
     this.requesting = true;
     try {
-      await requestSmsCode(this.phone, loginSmsEndpoints, () => this.countDown?.start());
+      await requestSmsCode(this.phone, this.endpoints, () => this.countDown?.start());
     } finally {
       this.requesting = false;
     }
   }
 
-  /** Every change of the input; the fourth character submits. */
+  /** Every change of the input; the fourth character goes to `onCodeComplete`. */
   onCodeChanged(text: string): void {
     const code = text.slice(0, SMS_CODE_LENGTH);
     // The code is a secret: only its length is logged.
     console.log(`验证码输入 ${'*'.repeat(code.length)}`);
     this.code = code;
-    if (code.length === SMS_CODE_LENGTH) void this.submitCode(code);
+    if (code.length === SMS_CODE_LENGTH) this.onCodeComplete(code);
   }
 
   onPaste(text: string): void {
@@ -75,6 +81,22 @@ export class LoginVerificationState extends ChangeNotifier {
     return this.code.length === SMS_CODE_LENGTH;
   }
 
+  /** What the page does once four characters stand in the input. */
+  protected abstract onCodeComplete(code: string): void;
+}
+
+/** Logic of the SMS code page, testable without rendering. */
+export class LoginVerificationState extends SmsCodePageState {
+  private loggingIn = false;
+
+  constructor(args: Record<string, unknown>) {
+    super(args, loginSmsEndpoints);
+  }
+
+  protected onCodeComplete(code: string): void {
+    void this.submitCode(code);
+  }
+
   /** SMS login with the code; a second submit while one is under way is dropped. */
   async submitCode(code: string): Promise<void> {
     if (this.loggingIn) return;
@@ -83,7 +105,6 @@ export class LoginVerificationState extends ChangeNotifier {
       this.loggingIn = false;
     });
   }
-
 }
 
 /** What the route table hands the page: the arguments it was opened with. */
@@ -91,9 +112,17 @@ export interface LoginVerificationProps {
   route: { settings: { arguments?: unknown } };
 }
 
-export function LoginVerification({ route }: LoginVerificationProps) {
+/**
+ * The SMS code page's layout for `create`'s state: back arrow, title, the number the code went
+ * to, the four cells, the count-down button; `footer` stands below it (the deletion's buttons).
+ */
+export function SmsCodeScreen<S extends SmsCodePageState>({
+  route,
+  create,
+  footer,
+}: LoginVerificationProps & { create: (args: Record<string, unknown>) => S; footer?: (state: S) => ReactNode }) {
   const args = routeArgMap(route.settings.arguments);
-  const state = usePageState(() => new LoginVerificationState(args));
+  const state = usePageState(() => create(args));
   // The route's map is read on every build.
   state.setArgs(args);
   const countDown = useRef<CountDownHandle>(null);
@@ -112,7 +141,11 @@ export function LoginVerification({ route }: LoginVerificationProps) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top }} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.topBar}>
         <Pressable testID="sms-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => pop()} hitSlop={12}>
           <Text style={styles.backArrow}>‹</Text>
@@ -155,13 +188,18 @@ export function LoginVerification({ route }: LoginVerificationProps) {
         normalStyle={{ color: Palette.brand, fontSize: UiUtil.fontSize(30) }}
         countingStyle={{ color: Palette.textHint, fontSize: UiUtil.fontSize(30) }}
       />
-      <View style={{ height: 15 }} />
+      {footer ? footer(state) : <View style={{ height: 15 }} />}
     </ScrollView>
   );
 }
 
+export function LoginVerification({ route }: LoginVerificationProps) {
+  return <SmsCodeScreen route={route} create={(args) => new LoginVerificationState(args)} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
+  content: { flexGrow: 1 },
   topBar: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
   backArrow: { color: Palette.text, fontSize: 30, lineHeight: 32 },
   header: { marginHorizontal: 20, marginTop: 10 },

@@ -10,10 +10,28 @@ export interface SmsCodeEndpoints {
   sms(code: string, phone: string): Promise<ApiResult<unknown>>;
 }
 
-/** The login pair, also used by the WeChat phone binding and the change of phone. */
+/** The login pair, also used by the WeChat phone binding. */
 export const loginSmsEndpoints: SmsCodeEndpoints = {
   securityCode: (phone) => ApiService.instance.sendSecurityCode(phone),
   sms: (code, phone) => ApiService.instance.sendSecuritySms(code, phone),
+};
+
+/** The password reset pair. */
+export const resetSmsEndpoints: SmsCodeEndpoints = {
+  securityCode: (phone) => ApiService.instance.sendSecurityCode(phone),
+  sms: (code, phone) => ApiService.instance.sendResetSms(code, phone),
+};
+
+/** The logged-in user's pair, used by the account deletion. */
+export const mySmsEndpoints: SmsCodeEndpoints = {
+  securityCode: (phone) => ApiService.instance.sendMySecurityCode(phone),
+  sms: (code, phone) => ApiService.instance.sendMySms(code, phone),
+};
+
+/** The change-of-phone pair: the SMS goes to the new number. */
+export const changeMobileSmsEndpoints: SmsCodeEndpoints = {
+  securityCode: (phone) => ApiService.instance.sendSecurityCode(phone),
+  sms: (code, phone) => ApiService.instance.sendChangeMobileSms(code, phone),
 };
 
 const STANDARD_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
