@@ -20,6 +20,7 @@ import { showCenterToastReplacing } from '../core/toast';
 import { isJsonMap } from '../models/api_result';
 import { decodeErrorStep, decodeReplyStep, onErrorStep, onRequestStep, onResponseStep } from './interceptors';
 import { decodeJson, decodeJsonInBackground } from './json_decoder';
+import { readStoredProxyAddress } from './debug_proxy';
 import { buildRequestHeaders } from './request_headers';
 import { ResponseCache, type CacheOptions } from './response_cache';
 
@@ -54,7 +55,6 @@ export class ApiService {
 
   static get instance(): ApiService {
     if (!ApiService.singleton) ApiService.singleton = new ApiService();
-    if (ApiService.proxyAddress !== '') ApiService.installProxy();
     return ApiService.singleton;
   }
 
@@ -65,9 +65,8 @@ export class ApiService {
   static async init(environment: number, baseUrlOverride?: string): Promise<void> {
     const prefs = keyValueStore.get();
     ApiService.preferences = prefs;
-    const agent = await prefs.getItem(Settings.agentAddressKey);
-    // A production build never routes through a debug proxy.
-    ApiService.proxyAddress = agent !== null && agent !== '' && !Settings.isProductionBuild ? agent : '';
+    // A production build never reads the debug proxy; a malformed address counts as none.
+    ApiService.proxyAddress = await readStoredProxyAddress(prefs);
     ApiService.environment = environment;
     if (environment !== 0 && environment !== 1 && environment !== 2) {
       ApiService.client = null;
@@ -105,6 +104,8 @@ export class ApiService {
     const cache = ApiService.cacheManager;
     client.interceptors.response.use(cache.onResponse, cache.onError);
     ApiService.client = client;
+    // The client keeps the proxy of its start: an address saved later applies from the next start.
+    if (ApiService.proxyAddress !== '') ApiService.installProxy();
   }
 
   /**

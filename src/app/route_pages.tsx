@@ -10,6 +10,8 @@ import { CancellationVerification, ChangePhoneRecriveCodePage, WechatBindPhoneRe
 import { CancellationAccountPage } from '../pages/account/cancellation_account_page';
 import { CHANGE_PHONE_PAGE, PASSWORD_PHONE_PAGE, PhoneEntryPage, WECHAT_BIND_PHONE_PAGE } from '../pages/account/phone_entry_page';
 import { ResetpasswordPage } from '../pages/account/reset_password_page';
+import { AboutPage } from '../pages/account/about_page';
+import { SettingPage } from '../pages/account/setting_page';
 import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_phone_screen';
 import { ChatPage } from '../pages/im/chat_page';
 import { FindWorkMapPage } from '../pages/map/find_work_map_page';
@@ -74,7 +76,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   publicGroupListPage: plain,
   WEB_VIEW: ({ route }) => <WebViewPage route={route} />,
   LoginVerification: ({ route }) => <LoginVerification route={route} />,
-  SettingPage: plain,
+  SettingPage: () => <SettingPage />,
   ShoucangPage: plain,
   SitePage: ({ route }) => <SitePage route={route} />,
   SiteDescPage: ({ route }) => <SiteDescPage route={route} />,
@@ -99,7 +101,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   CancellationAccountPage: () => <CancellationAccountPage />,
   ResetpasswordPage: ({ route }) => <ResetpasswordPage route={route} />,
   PasswordCellPhonePage: ({ route }) => <PhoneEntryPage route={route} config={PASSWORD_PHONE_PAGE} />,
-  AboutPage: plain,
+  AboutPage: () => <AboutPage />,
   SearchPage: plain,
   FindWorkMapPage: () => <FindWorkMapPage />,
   SelectJobLablePage: () => <SelectJobLablePage />,

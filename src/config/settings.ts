@@ -70,6 +70,9 @@ export const Settings = {
   guestPhone: text(process.env.EXPO_PUBLIC_GUEST_PHONE, '13800000000'),
   guestPassword: text(process.env.EXPO_PUBLIC_GUEST_PASSWORD, 'guest123456'),
   reviewAccountPhone: text(process.env.EXPO_PUBLIC_REVIEW_ACCOUNT_PHONE, '13900000000'),
+  /** IM user id and task id of the test account the about page's user-id row chats with. */
+  testChatImUser: text(process.env.EXPO_PUBLIC_TEST_CHAT_IM_USER, 'test_hr_1'),
+  testChatTaskId: text(process.env.EXPO_PUBLIC_TEST_CHAT_TASK_ID, '1'),
 
   /** The maker's web host of the agreement texts, and the two pages on it. */
   webHost: text(process.env.EXPO_PUBLIC_WEB_HOST, 'https://www.chentu.cn'),
@@ -106,8 +109,7 @@ export const Settings = {
   /** SQLite database of the GET reply cache; a stored reply answers a failed GET for this long. */
   responseCacheDbName: 'http_reply_cache.db',
   responseCacheMaxAgeSeconds: 3600,
-  /** Preference keys: the debug proxy, the search history, and the prefix of the user profile. */
-  agentAddressKey: 'AgentAddress',
+  /** Preference keys: the search history and the prefix of the user profile. */
   searchHistoryKey: 'SearchHistykeyvalue',
   profileKeyPrefix: 'Profile.v1.',
   /** Starting value of the upgrade-check flag, and the switch that leaves out the "生活" tab. */
