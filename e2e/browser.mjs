@@ -23,8 +23,11 @@ export async function launch({ args = [] } = {}) {
   });
 }
 
-/** A fresh phone-sized page; `errors` collects uncaught page errors and console errors. */
-export async function openApp(browser, { path = '', storage, contextOptions = {} } = {}) {
+/**
+ * A fresh phone-sized page; `errors` collects uncaught page errors and console errors.
+ * `devConfig` picks the development build's SDK layers (see src/app/dev_hooks.ts).
+ */
+export async function openApp(browser, { path = '', storage, contextOptions = {}, devConfig } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -39,6 +42,11 @@ export async function openApp(browser, { path = '', storage, contextOptions = {}
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
+  }
+  if (devConfig) {
+    await context.addInitScript((config) => {
+      globalThis.__chentuDevConfig = config;
+    }, devConfig);
   }
   const page = await context.newPage();
   const errors = [];

@@ -2,14 +2,41 @@
 // running app through `globalThis.__appNavigation`:
 // - `push(name, args)` opens a route by name, as a push notification or a later page would;
 // - `pickLocation()` opens the map location picker itself; `pickedLocation` is what it closed with.
+// Before the app starts, `globalThis.__chentuDevConfig` may pick working vendor-SDK layers,
+// which `globalThis.__chentuDev` then hands to the tests to drive.
 import { Platform } from 'react-native';
 
 import { Settings } from '../config/settings';
 import { pushAnyNamed } from '../core/navigation';
 import { openMapLocationPicker } from '../pages/map/map_location_picker_page';
+import { oneKeyLogin } from '../platform/one_key_login';
+import { FakeOneKeyLogin } from '../platform/one_key_login/fake';
+import { wechat } from '../platform/wechat';
+import { FakeWechat } from '../platform/wechat/fake';
+
+// Compared in this module, so that a production bundle drops the SDK hooks with their names.
+const DEBUG_BUILD = process.env.EXPO_PUBLIC_PRODUCTION_BUILD !== '1' && process.env.EXPO_PUBLIC_PRODUCTION_BUILD !== 'true';
+
+interface DevConfig {
+  /** A working carrier login whose SIM carries this number. */
+  oneKeyPhone?: string;
+  /** WeChat installed. */
+  wechat?: boolean;
+}
+
+function installSdkLayers(): void {
+  if (!DEBUG_BUILD) return;
+  const g = globalThis as { __chentuDevConfig?: DevConfig; __chentuDev?: unknown };
+  const config = g.__chentuDevConfig;
+  if (!config) return;
+  if (config.oneKeyPhone) oneKeyLogin.set(new FakeOneKeyLogin(config.oneKeyPhone));
+  if (config.wechat) wechat.set(new FakeWechat());
+  g.__chentuDev = { oneKey: oneKeyLogin.get(), wechat: wechat.get() };
+}
 
 export function installDevHooks(): void {
   if (Settings.isProductionBuild || Platform.OS !== 'web') return;
+  installSdkLayers();
   let picked: unknown = null;
   (globalThis as { __appNavigation?: unknown }).__appNavigation = {
     pickLocation(): void {

@@ -152,12 +152,18 @@ describe('the login page', () => {
     expect(sdk.recorder.callsOf('setup').map((c) => c.args)).toEqual([
       { appKey: Settings.jiguangAppKey, channel: 'developer-default', useIDFA: null, timeout: 10000 },
     ]);
-    // The set-up's end runs both availability checks, then the second check.
+    // The set-up's end runs both availability checks, then the second check and the page.
     expect(sdk.recorder.calls.map((c) => c.method).filter((m) => m !== 'setup')).toEqual([
       'addSDKSetupCallBackListener',
+      'setDebugMode',
+      'addAuthPageEventListener',
+      'addClickWidgetEventListener',
       'checkVerifyEnable',
       'isInitSuccess',
       'checkVerifyEnable',
+      'setCustomAuthorizationView',
+      'addLoginAuthCallBackListener',
+      'loginAuth',
     ]);
     state.dispose();
     sdk.recorder.clear();

@@ -49,7 +49,7 @@ export async function imLoginAfterAppLogin(
  */
 export async function loginWithRequest(
   request: () => Promise<ApiResult<unknown>>,
-  phone: string,
+  phone: string | (() => string),
   onDone: () => void,
 ): Promise<void> {
   AppDataService.showLoadingDialog();
@@ -61,7 +61,8 @@ export async function loginWithRequest(
       if (!isJsonMap(data) || !isPresentText(data.token)) {
         handleRequestFailure(undefined);
       } else {
-        void imLoginAfterAppLogin(data, undefined, phone).finally(onDone);
+        // A phone known only from an earlier step of the request (the one-key login) is read now.
+        void imLoginAfterAppLogin(data, undefined, typeof phone === 'string' ? phone : phone()).finally(onDone);
         return;
       }
     } else {

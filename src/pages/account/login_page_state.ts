@@ -7,11 +7,10 @@ import { Settings } from '../../config/settings';
 import { GlobalState } from '../../core/global_state';
 import { pushNamed } from '../../core/navigation';
 import { showCenterToast } from '../../core/toast';
-import { oneKeyLogin, type OneKeyLoginEvent } from '../../platform/one_key_login';
 import { wechat, type WechatResponse } from '../../platform/wechat';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { loginWithRequest } from './login_completion';
-import { setupOneKeySdk } from './one_key_setup';
+import { OneKeyLoginFlow } from './one_key_login_flow';
 import { WechatLoginFlow } from './wechat_login_flow';
 
 /** The login phone pattern: 1, a digit from 3 to 9, then 9 digits. */
@@ -30,6 +29,7 @@ export class LoginPageState extends ChangeNotifier {
   /** One login at a time, whichever road started it. */
   readonly busy = { loggingIn: false };
   private readonly wechatFlow = new WechatLoginFlow(this.busy);
+  private readonly oneKeyFlow = new OneKeyLoginFlow(this.busy);
   private subscriptions: (() => void)[] = [];
   private disposed = false;
 
@@ -58,36 +58,22 @@ export class LoginPageState extends ChangeNotifier {
     }
   }
 
-  /** Listens for the end of the one-key set-up, then runs the shell's own set-up routine. */
+  /** The one-key set-up with its handlers; its end runs the checks (see the flow). */
   setupOneKeyLogin(): void {
-    this.subscriptions.push(
-      oneKeyLogin.get().addSetupListener((event: OneKeyLoginEvent) => {
-        console.log(`receive sdk setup call back event :${event.code} ${event.message}`);
-        void this.preCheckOneKey();
-      }),
-    );
-    setupOneKeySdk();
+    this.oneKeyFlow.setup();
   }
 
-  /** First availability check; any answer but two "true" ends the one-key road silently. */
-  async preCheckOneKey(): Promise<void> {
-    try {
-      const sdk = oneKeyLogin.get();
-      if ((await sdk.checkVerifyEnable()).result !== true) return;
-      if ((await sdk.isInitSuccess()).result !== true) return;
-      if (this.disposed) return;
-      await this.checkOneKeyAvailable();
-    } catch (e) {
-      console.log(String(e));
-    }
+  preCheckOneKey(): Promise<void> {
+    return this.oneKeyFlow.preCheck();
   }
 
-  /** Second check before the carrier's authorization page would open. */
-  async checkOneKeyAvailable(): Promise<boolean> {
-    if ((await oneKeyLogin.get().checkVerifyEnable()).result !== true) return false;
-    console.log('支持一键登录');
-    // The one-key layer of this build has no authorization page to open yet.
-    return true;
+  checkOneKeyAvailable(): Promise<boolean> {
+    return this.oneKeyFlow.checkAvailable();
+  }
+
+  /** Backend login with the carrier's login token; see the flow. */
+  oneKeyLogin(loginToken: string): Promise<void> {
+    return this.oneKeyFlow.login(loginToken);
   }
 
   /** The WeChat button: asks WeChat for an authorization with a fresh state. */
@@ -195,6 +181,7 @@ export class LoginPageState extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
+    this.oneKeyFlow.dispose();
     for (const cancel of this.subscriptions.splice(0)) cancel();
   }
 }

@@ -5,6 +5,7 @@ import { AppDataService } from '../../api/app_data_service';
 import { GlobalState } from '../../core/global_state';
 import { closeTopRoute, pushNamed } from '../../core/navigation';
 import { showCenterToast } from '../../core/toast';
+import { oneKeyLogin } from '../../platform/one_key_login';
 import { wechat, type WechatResponse } from '../../platform/wechat';
 import { imLoginAfterAppLogin } from './login_completion';
 
@@ -37,6 +38,8 @@ export class WechatLoginFlow {
     if (response.kind !== 'auth') return;
     if (this.pendingWechatState === null || response.state !== this.pendingWechatState) return;
     this.pendingWechatState = null;
+    // The carrier's authorization page may still cover the login page.
+    oneKeyLogin.get().dismissLoginAuthPage();
     if (response.errCode === 0) void this.onCode(response.code);
   }
 

@@ -1,0 +1,166 @@
+// The account roads in the browser: password reset, WeChat and one-key login through their
+// development layers, settings with logout, change of phone and account deletion.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BACKEND_URL, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
+
+const PHONE = '13800000000';
+const PASSWORD = 'guest123456';
+const SMS_CODE = '1234';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+async function requests() {
+  const reply = await fetch(`${BACKEND_URL}/__devserver/requests`, { method: 'POST' });
+  return (await reply.json()).data;
+}
+
+async function openLoginPage(devConfig) {
+  const opened = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' }, devConfig });
+  await opened.page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+  return opened;
+}
+
+async function waitForHome(page) {
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+}
+
+async function passwordLogin(page, phone, password) {
+  await page.getByText('账号/密码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Logged in with WeChat installed, on the settings page (the "my" page that leads there is not built). */
+async function openSettings() {
+  // The day's activity pop-up counts as shown, so it covers nothing here.
+  const d = new Date();
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const storage = { ...(await storedLogin()), home_Activity_dialog_on_day: today };
+  const opened = await openApp(browser, { storage, devConfig: { wechat: true } });
+  await waitForHome(opened.page);
+  // The push answers when the page is left: not awaited here.
+  await opened.page.evaluate(() => {
+    void globalThis.__chentuDev.pushNamed('SettingPage');
+  });
+  await opened.page.getByTestId('route-SettingPage').waitFor({ timeout: 10000 });
+  return opened;
+}
+
+const storedToken = (page) => page.evaluate(() => localStorage.getItem('secure.Profile.v1.token'));
+
+test('a reset password works at the next login', async () => {
+  const { page, context } = await openLoginPage();
+  await page.getByText('账号/密码登录', { exact: true }).click();
+  await page.getByText('忘记密码?').click();
+  await page.getByTestId('phone-page-field').fill(PHONE);
+  await page.getByTestId('phone-page-next').click();
+  await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
+  await page.getByTestId('reset-code').fill(SMS_CODE);
+  await page.getByTestId('reset-password').fill('newpass88');
+  await page.getByTestId('submit-button').click();
+  await page.getByText('重置密码成功').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-phone').waitFor();
+  await page.getByText('验证码登录').click();
+  await passwordLogin(page, PHONE, 'newpass88');
+  await waitForHome(page);
+  await context.close();
+});
+
+test('WeChat login of a linked account reaches the home frame; an unlinked one binds a phone first', async () => {
+  const { page, context } = await openLoginPage({ wechat: true });
+  await page.getByLabel('微信登录').click();
+  await page.evaluate(() => globalThis.__chentuDev.wechat.answerAuth('wechat-10001'));
+  await waitForHome(page);
+  assert.equal(await page.evaluate(() => localStorage.getItem('Profile.v1.phone')), PHONE);
+  await context.close();
+
+  const second = await openLoginPage({ wechat: true });
+  await second.page.getByLabel('微信登录').click();
+  await second.page.evaluate(() => globalThis.__chentuDev.wechat.answerAuth('someone-new'));
+  await second.page.getByText('关联手机号').waitFor({ timeout: 10000 });
+  await second.page.getByTestId('phone-page-field').fill('13912345678');
+  await second.page.getByTestId('phone-page-next').click();
+  await second.page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
+  await second.page.getByTestId('sms-code-input').fill(SMS_CODE);
+  await waitForHome(second.page);
+  const bind = (await requests()).filter((r) => r.path === '/account-nc/login/wx_oauth_bind');
+  assert.deepEqual(bind.map((r) => r.body), [{ code: SMS_CODE, mobile: '13912345678', openId: 'wx_someone-new' }]);
+  await second.context.close();
+});
+
+test('one-key login: the carrier page opens by itself and a confirmation logs in', async () => {
+  const { page, context } = await openLoginPage({ oneKeyPhone: '13912345678' });
+  await page.waitForFunction(() => globalThis.__chentuDev.oneKey.authPageOpen === true, null, { timeout: 10000 });
+  await page.evaluate(() => globalThis.__chentuDev.oneKey.confirm());
+  await waitForHome(page);
+  assert.equal(await page.evaluate(() => localStorage.getItem('Profile.v1.phone')), '13912345678');
+  const logins = (await requests()).filter((r) => r.path === '/account-nc/login/key');
+  assert.equal(logins.length, 1);
+  await context.close();
+});
+
+test('without a carrier the login page opens no one-key page and works alone', async () => {
+  const { page, context } = await openLoginPage();
+  await page.waitForTimeout(500);
+  assert.equal((await requests()).filter((r) => r.path === '/thirdparty/j/loginTokenVerify').length, 0);
+  await passwordLogin(page, PHONE, PASSWORD);
+  await waitForHome(page);
+  await context.close();
+});
+
+test('logging out from the settings page ends on the login page with no stored token', async () => {
+  const { page, context } = await openSettings();
+  assert.ok(await storedToken(page));
+  await page.getByText('退出登录').click();
+  await page.getByText('确定退出登录吗?').waitFor();
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByTestId('login-phone').waitFor({ timeout: 10000 });
+  assert.equal(await storedToken(page), null);
+  assert.equal((await requests()).filter((r) => r.path === '/account-nc/logout').length, 1);
+  await context.close();
+});
+
+test('a changed phone logs in with the new number', async () => {
+  const { page, context } = await openSettings();
+  await page.getByText('更换手机号').click();
+  await page.getByTestId('phone-page-field').fill('13700000001');
+  await page.getByTestId('phone-page-next').click();
+  await page.getByText('验证码已发送至13700000001').waitFor({ timeout: 10000 });
+  await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
+  await page.getByTestId('sms-code-input').fill(SMS_CODE);
+  await page.getByText('更换手机号成功').waitFor({ timeout: 10000 });
+  await page.getByTestId('route-SettingPage').waitFor();
+  await page.getByText('13700000001').waitFor();
+  await page.getByText('退出登录').click();
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByTestId('login-phone').waitFor({ timeout: 10000 });
+  await passwordLogin(page, '13700000001', PASSWORD);
+  await waitForHome(page);
+  await context.close();
+});
+
+test('a deleted account ends on the login page and cannot log in again', async () => {
+  const { page, context } = await openSettings();
+  await page.getByText('注销账号').click();
+  await page.getByTestId('deletion-confirm').click();
+  await page.getByText('确定注销账号吗？不可恢复！').waitFor();
+  await page.getByText('确认注销').last().click();
+  await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
+  await page.getByTestId('sms-code-input').fill(SMS_CODE);
+  // The notice page stays below the verification page; the top one is the last.
+  await page.getByTestId('deletion-confirm').last().click();
+  await page.getByText('注销成功').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-phone').waitFor({ timeout: 10000 });
+  assert.equal(await storedToken(page), null);
+  await passwordLogin(page, PHONE, PASSWORD);
+  await page.getByText('账号不存在').first().waitFor({ timeout: 10000 });
+  await context.close();
+});
