@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
+import { activitySeenToday, BACKEND_URL, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
@@ -22,7 +22,8 @@ async function requests() {
 }
 
 async function openLoginPage(devConfig) {
-  const opened = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' }, devConfig });
+  const storage = { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...activitySeenToday() };
+  const opened = await openApp(browser, { storage, devConfig });
   await opened.page.getByTestId('login-phone').waitFor({ timeout: 20000 });
   return opened;
 }
@@ -40,10 +41,7 @@ async function passwordLogin(page, phone, password) {
 
 /** Logged in with WeChat installed, on the settings page (the "my" page that leads there is not built). */
 async function openSettings() {
-  // The day's activity pop-up counts as shown, so it covers nothing here.
-  const d = new Date();
-  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  const storage = { ...(await storedLogin()), home_Activity_dialog_on_day: today };
+  const storage = { ...(await storedLogin()), ...activitySeenToday() };
   const opened = await openApp(browser, { storage, devConfig: { wechat: true } });
   await waitForHome(opened.page);
   // The push answers when the page is left: not awaited here.

@@ -108,13 +108,16 @@ async function storedLoginOf(path, body, phone) {
   };
 }
 
-/** Logs the seed account in by password on the login page and waits for the home feed. */
-export async function logInByPassword(browser, phone = '13800000000', password = 'guest123456') {
-  // The day's activity pop-up counts as seen, so it never covers the feed at an odd moment.
+/** The stored entry by which the day's activity pop-up counts as seen, so it covers nothing at an odd moment. */
+export function activitySeenToday() {
   const two = (n) => String(n).padStart(2, '0');
   const now = new Date();
-  const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  const storage = { 'Profile.v1.agreementState': 'true', GuideKey: 'false', home_Activity_dialog_on_day: today };
+  return { home_Activity_dialog_on_day: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}` };
+}
+
+/** Logs the seed account in by password on the login page and waits for the home feed. */
+export async function logInByPassword(browser, phone = '13800000000', password = 'guest123456') {
+  const storage = { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...activitySeenToday() };
   const opened = await openApp(browser, { storage });
   const { page } = opened;
   await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
