@@ -7,6 +7,7 @@ const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['node tests', 'npx', ['jest', '--ci']],
   ['native bundles', 'node', ['scripts/native_bundles.mjs']],
+  ['production bundle', 'node', ['scripts/production_bundle.mjs']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 for (const [name, cmd, args] of steps) {

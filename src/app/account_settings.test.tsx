@@ -19,7 +19,10 @@ import { MemoryKeyValueStore } from '../platform/kv/fake';
 import { secureStore } from '../platform/secure';
 import { wechat, type LocalWechatService } from '../platform/wechat';
 import { AboutPageState } from '../pages/account/about_page';
-import { PROXY_HINT, PROXY_SAVED_TOAST, SettingPageState } from '../pages/account/setting_page';
+import { proxyHint, proxySavedToast, SettingPageState } from '../pages/account/setting_page';
+
+const PROXY_HINT = proxyHint();
+const PROXY_SAVED_TOAST = proxySavedToast();
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
 import { DialogHost } from '../widgets/app_hosts';
 import { ROUTE_PAGES } from './route_pages';

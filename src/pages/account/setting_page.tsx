@@ -22,8 +22,13 @@ import { AccountTitleBar } from './account_title_bar';
 
 const DEBUG_BUILD = process.env.EXPO_PUBLIC_PRODUCTION_BUILD !== '1' && process.env.EXPO_PUBLIC_PRODUCTION_BUILD !== 'true';
 
-export const PROXY_HINT = '抓包代理地址格式 ip:port';
-export const PROXY_SAVED_TOAST = '设置成功重启app即可进行抓包';
+/** The proxy field's texts; functions, so that a production bundle keeps neither. */
+export function proxyHint(): string {
+  return DEBUG_BUILD ? '抓包代理地址格式 ip:port' : '';
+}
+export function proxySavedToast(): string {
+  return DEBUG_BUILD ? '设置成功重启app即可进行抓包' : '';
+}
 
 async function confirmed(content: string): Promise<boolean> {
   return (await showConfirmDialog({ content, cancelText: '取消', confirmText: '确认' })) === RIGHT_BUTTON;
@@ -104,11 +109,11 @@ export class SettingPageState extends ChangeNotifier {
       return;
     }
     if (!stored) {
-      showCenterToast(PROXY_HINT);
+      showCenterToast(proxyHint());
       return;
     }
     ApiService.proxyAddress = text;
-    showCenterToast(PROXY_SAVED_TOAST);
+    showCenterToast(proxySavedToast());
   }
 }
 
@@ -120,7 +125,7 @@ function ProxyBlock({ state }: { state: SettingPageState }) {
         testID="proxy-field"
         style={styles.proxyField}
         defaultValue={state.proxyText}
-        placeholder={PROXY_HINT}
+        placeholder={proxyHint()}
         placeholderTextColor={Palette.textHint}
         onChangeText={(t) => state.onProxyChanged(t)}
       />

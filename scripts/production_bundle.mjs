@@ -1,0 +1,31 @@
+// Bundles the web app as a production build and checks that the development-only parts were
+// compiled out: the debug proxy's key and field, the about page's debug rows, the SDK hooks.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportWeb, root } from './lib.mjs';
+
+const out = 'dist-production';
+await exportWeb(out, { EXPO_PUBLIC_PRODUCTION_BUILD: '1', EXPO_PUBLIC_BASE_URL_PRODUCTION: 'https://api.chentu.cn' });
+const dir = join(root, out, '_expo', 'static', 'js', 'web');
+const bundle = readdirSync(dir)
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => readFileSync(join(dir, f), 'utf8'))
+  .join('\n');
+
+/** A text as it may stand in the bundle: as written, or with its non-ASCII characters escaped. */
+function forms(text) {
+  const escaped = [...text].map((c) => (c.charCodeAt(0) > 127 ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}` : c)).join('');
+  return [text, escaped, escaped.toUpperCase().replace(/\\U/g, '\\u')];
+}
+const contains = (text) => forms(text).some((f) => bundle.includes(f));
+
+const absent = ['AgentAddress', '抓包代理地址格式', '设置成功重启app即可进行抓包', '设置代理', '登录唯一jwt:', '下面信息长按可复制', '__chentuDevConfig'];
+const present = ['关于晨途', '退出登录'];
+const leaks = absent.filter(contains);
+const missing = present.filter((t) => !contains(t));
+if (leaks.length > 0 || missing.length > 0) {
+  console.error(`production bundle: still holds ${JSON.stringify(leaks)}, lacks ${JSON.stringify(missing)}`);
+  process.exit(1);
+}
+console.log(`production bundle: none of ${absent.length} development-only texts, the account pages present`);
