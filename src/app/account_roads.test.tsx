@@ -1,21 +1,18 @@
 // The account roads on the rendered pages against the local backend: password reset from the
 // login page and from the settings, WeChat phone binding, change of phone, account deletion.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api';
 import { GlobalState } from '../core/global_state';
-import { isDialogOpen, navigationRef, pushNamed, routeArgs } from '../core/navigation';
-import { generateRoute, type RouteName } from '../core/route_table';
+import { isDialogOpen, pushNamed } from '../core/navigation';
+import type { RouteName } from '../core/route_table';
 import { toastController } from '../core/toast';
 import { im, type LocalImService } from '../platform/im';
 import { secureStore } from '../platform/secure';
 import { appLogger } from '../utils/app_logger';
 import { LoginPageState } from '../pages/account/login_page_state';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
-import { DialogHost } from '../widgets/app_hosts';
+import { mountRouteStack, routeNames } from '../testing/route_stack';
 import { ROUTE_PAGES } from './route_pages';
 
 const PHONE = '13800000000';
@@ -31,14 +28,6 @@ afterAll(() => server.close());
 
 /** Pages drawn as a plain text with their name: the ones outside these roads. */
 const STAND_INS = new Set<string>(['homePage', 'SettingPage', 'loginPage']);
-const Stack = createNativeStackNavigator();
-
-function RoutePage({ route }: { route: { name: string; params?: object } }) {
-  const built = generateRoute({ name: route.name, arguments: routeArgs(route.params) });
-  if (!built || STAND_INS.has(built.name)) return <Text>{route.name}</Text>;
-  const Page = ROUTE_PAGES[built.name];
-  return <Page route={built} />;
-}
 
 const ROUTES: RouteName[] = [
   'loginPage',
@@ -53,25 +42,9 @@ const ROUTES: RouteName[] = [
   'CancellationAccountPage',
   'CancellationVerification',
 ];
+const PAGES = Object.fromEntries(ROUTES.filter((r) => !STAND_INS.has(r)).map((r) => [r, ROUTE_PAGES[r]]));
 
-async function mountAt(initial: RouteName) {
-  await render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={RoutePage} />
-        ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
-  );
-}
-
-function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-}
+const mountAt = (initial: RouteName) => mountRouteStack(PAGES, ROUTES, initial);
 
 function paths(): string[] {
   return server.state.requests.map((r) => r.path);

@@ -1,15 +1,12 @@
 // The settings page (rows, reset confirmation, logout, debug proxy) and the about page (debug
 // rows, copying, test chat) against the local backend.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api';
 import { isProxyAddress, readStoredProxyAddress } from '../api/debug_proxy';
 import { GlobalState } from '../core/global_state';
 import { isDialogOpen, navigationRef, pushNamed, routeArgs } from '../core/navigation';
-import { generateRoute, type RouteName } from '../core/route_table';
+import type { RouteName } from '../core/route_table';
 import { toastController } from '../core/toast';
 import { clipboard } from '../platform/clipboard';
 import { MemoryClipboard } from '../platform/clipboard/fake';
@@ -20,13 +17,12 @@ import { secureStore } from '../platform/secure';
 import { wechat, type LocalWechatService } from '../platform/wechat';
 import { AboutPageState } from '../pages/account/about_page';
 import { proxyHint, proxySavedToast, SettingPageState } from '../pages/account/setting_page';
+import { startDevServer, type DevServerHandle } from '../testing/devserver';
+import { mountRouteStack, routeNames } from '../testing/route_stack';
+import { ROUTE_PAGES } from './route_pages';
 
 const PROXY_HINT = proxyHint();
 const PROXY_SAVED_TOAST = proxySavedToast();
-import { startDevServer, type DevServerHandle } from '../testing/devserver';
-import { DialogHost } from '../widgets/app_hosts';
-import { ROUTE_PAGES } from './route_pages';
-
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
 
@@ -36,32 +32,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const REAL = new Set<string>(['SettingPage', 'AboutPage', 'ResetpasswordPage']);
-const Stack = createNativeStackNavigator();
-function RoutePage({ route }: { route: { name: string; params?: object } }) {
-  const built = generateRoute({ name: route.name, arguments: routeArgs(route.params) });
-  if (!built || !REAL.has(built.name)) return <Text>{route.name}</Text>;
-  const Page = ROUTE_PAGES[built.name];
-  return <Page route={built} />;
-}
+const REAL: RouteName[] = ['SettingPage', 'AboutPage', 'ResetpasswordPage'];
+const PAGES = Object.fromEntries(REAL.map((r) => [r, ROUTE_PAGES[r]]));
 const ROUTES: RouteName[] = ['homePage', 'loginPage', 'SettingPage', 'AboutPage', 'ResetpasswordPage', 'ChangeCellPhonePage', 'CancellationAccountPage', 'chatPage', 'WEB_VIEW'];
+const mountAt = (initial: RouteName) => mountRouteStack(PAGES, ROUTES, initial);
 
-async function mountAt(initial: RouteName) {
-  await render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          {ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={RoutePage} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
-  );
-}
-
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const currentArgs = () => routeArgs(navigationRef.getCurrentRoute()?.params);
 
 async function run(work: () => unknown = () => undefined, ms = 300) {
