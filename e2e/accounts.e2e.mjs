@@ -44,10 +44,7 @@ async function openSettings() {
   const storage = { ...(await storedLogin()), ...activitySeenToday() };
   const opened = await openApp(browser, { storage, devConfig: { wechat: true } });
   await waitForHome(opened.page);
-  // The push answers when the page is left: not awaited here.
-  await opened.page.evaluate(() => {
-    void globalThis.__chentuDev.pushNamed('SettingPage');
-  });
+  await opened.page.evaluate(() => globalThis.__appNavigation.push('SettingPage'));
   await opened.page.getByTestId('route-SettingPage').waitFor({ timeout: 10000 });
   return opened;
 }

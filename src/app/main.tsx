@@ -14,7 +14,6 @@ type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
  * handler that drops them until the crash-report guard takes over (at once, below).
  */
 export function main(): ComponentType {
-  installDevHooks();
   const errorUtils = (globalThis as { ErrorUtils?: { setGlobalHandler(h: ErrorHandler): void } }).ErrorUtils;
   errorUtils?.setGlobalHandler(() => undefined);
   installDevHooks();
