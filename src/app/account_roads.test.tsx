@@ -104,8 +104,10 @@ function codeRequests(): [string, string[]][] {
     .map((r) => [r.path, Object.keys(r.body as object)]);
 }
 
+/** No log line holds one of `secrets`, nor an SMS code sent as a body field. */
 function expectNothingSecretLogged(secrets: string[]) {
-  expect(lines.filter((l) => secrets.some((s) => l.includes(s)))).toEqual([]);
+  expect(lines.length).toBeGreaterThan(0);
+  expect(lines.filter((l) => secrets.some((s) => l.includes(s)) || /"code":"\d{4}"/.test(l))).toEqual([]);
 }
 
 describe('password reset', () => {
@@ -213,6 +215,7 @@ describe('WeChat phone binding', () => {
     expect(GlobalState.instance).toMatchObject({ isLoggedIn: true, phone: '13912345678' });
     // The identity is bound now: the next WeChat login needs no binding.
     expect((await ApiService.instance.wechatLogin('new-user')).success).toBe(true);
+    expectNothingSecretLogged([GlobalState.instance.token ?? '']);
   });
 
   it('keeps the code page and the digits after a refused binding', async () => {
@@ -300,6 +303,7 @@ describe('account deletion', () => {
     const localIm = im.get() as LocalImService;
     expect(localIm.recorder.callsOf('logout').map((c) => c.args)).toEqual([{ unbindDeviceToken: false }]);
     expect(await backendLogin(PHONE, PASSWORD)).toBe('账号不存在');
+    expectNothingSecretLogged([PASSWORD]);
   });
 
   it('ends on the login page even when the IM logout fails, with the error in the log only', async () => {
