@@ -8,6 +8,8 @@ import { isDialogOpen, pushNamed } from '../core/navigation';
 import type { RouteName } from '../core/route_table';
 import { toastController } from '../core/toast';
 import { im, type LocalImService } from '../platform/im';
+import { wechat } from '../platform/wechat';
+import { FakeWechat } from '../platform/wechat/fake';
 import { secureStore } from '../platform/secure';
 import { appLogger } from '../utils/app_logger';
 import { LoginPageState } from '../pages/account/login_page_state';
@@ -189,6 +191,66 @@ describe('password reset', () => {
     expect(lastToast()).toBe('重置密码成功');
     expect(GlobalState.instance.token).not.toBe(before);
     expect(await secureStore.get().getItem('Profile.v1.token')).toBe(GlobalState.instance.token);
+  });
+});
+
+describe('WeChat login', () => {
+  async function answered(sdk: FakeWechat, code: string, times = 1) {
+    const state = new LoginPageState('official');
+    await run(() => state.onInit(), 50);
+    await run(() => state.wechatLogin(), 0);
+    await run(() => {
+      for (let i = 0; i < times; i += 1) sdk.answerAuth(code);
+    }, 800);
+    return state;
+  }
+
+  it('logs a linked account in with the phone of its profile, once for a repeated answer', async () => {
+    const sdk = new FakeWechat();
+    wechat.set(sdk);
+    await mountAt('loginPage');
+    await answered(sdk, 'wechat-10001', 2);
+    expect(bodiesOf('/account-nc/login/wx_oauth')).toEqual([{ code: 'wechat-10001' }]);
+    const order = paths();
+    expect(order.indexOf('/account-nc/login/wx_oauth')).toBeLessThan(order.indexOf('/account-nc/profile'));
+    expect(order.indexOf('/account-nc/profile')).toBeLessThan(order.indexOf('/account-nc/profile/resume'));
+    expect(sdk.recorder.callsOf('sendAuth').map((c) => (c.args as { scope: string }).scope)).toEqual(['snsapi_userinfo']);
+    expect(routeNames()).toEqual(['homePage']);
+    expect(GlobalState.instance).toMatchObject({ isLoggedIn: true, phone: PHONE });
+  });
+
+  it.each([
+    ['a refused login', '/account-nc/login/wx_oauth', { action: 'reply', body: { code: 0, msg: '微信授权失败' } }, '微信授权失败'],
+    ['a refused profile', '/account-nc/profile', { action: 'reply', body: { code: 0, msg: '资料获取失败' } }, '资料获取失败'],
+    ['a dropped login', '/account-nc/login/wx_oauth', { action: 'fail' }, '网络请求失败'],
+  ])('after %s shows its message and stays on the login page with nothing stored', async (_name, path, fault, message) => {
+    const sdk = new FakeWechat();
+    wechat.set(sdk);
+    server.script({ path, ...fault });
+    await mountAt('loginPage');
+    await answered(sdk, 'wechat-10001');
+    expect(lastToast()).toBe(message);
+    expect(routeNames()).toEqual(['loginPage']);
+    expect(isDialogOpen()).toBe(false);
+    expect(await secureStore.get().getItem('Profile.v1.token')).toBeNull();
+  });
+
+  it('ignores a cancelled authorization and an answer to another request', async () => {
+    const sdk = new FakeWechat();
+    wechat.set(sdk);
+    await mountAt('loginPage');
+    await answered(sdk, 'wechat-10001', 0);
+    await run(() => sdk.deliver({ kind: 'auth', errCode: 0, code: 'wechat-10001', state: 'someone-else' }), 50);
+    await run(() => sdk.answerAuth('wechat-10001', -2), 100);
+    expect(server.state.requests).toEqual([]);
+    expect(routeNames()).toEqual(['loginPage']);
+  });
+
+  it('says "未监测到微信" when WeChat is gone at the tap', async () => {
+    await mountAt('loginPage');
+    await run(() => new LoginPageState('official').wechatLogin(), 50);
+    expect(lastToast()).toBe('未监测到微信');
+    expect((wechat.get() as FakeWechat).recorder.callsOf('sendAuth')).toEqual([]);
   });
 });
 
