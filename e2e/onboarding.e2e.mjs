@@ -73,7 +73,8 @@ test('a new account fills the onboarding and verifies its ID card from picture f
   await page.getByTestId('route-BasicInformationonStartPage').waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
 
-  // Step 1: its checks come in order before anything is sent.
+  // Step 1 cannot be left by the browser's back; its checks come in order before anything is sent.
+  await page.goBack();
   await page.getByTestId('onboarding-submit').click();
   await toast(page, '请填写姓名');
   await page.getByTestId('onboarding-name').click();
