@@ -128,7 +128,8 @@ A.submitIdentification = async function (this: ApiService, idFrontUrl, idBackUrl
 };
 
 A.updateIdNumber = async function (this: ApiService, idNumber, name) {
-  return resultOf(await this.get('/account-nc/updateIdNumber', { idNumber, name }), done);
+  // The ID number and its owner's name travel in the query: never kept in the reply cache.
+  return resultOf(await this.get('/account-nc/updateIdNumber', { idNumber, name }, 0, { cached: false }), done);
 };
 
 A.sendSecurityCode = async function (this: ApiService, mobile) {

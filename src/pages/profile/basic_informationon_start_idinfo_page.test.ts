@@ -2,6 +2,7 @@ import { AppEventBus } from '../../core/app_event_bus';
 import { JobHomeActionEvent } from '../../core/events';
 import { GlobalState } from '../../core/global_state';
 import { dialogStack } from '../../core/navigation';
+import { ApiService } from '../../api';
 import { imageCompressor } from '../../platform/image_compressor';
 import { FakeImageCompressor } from '../../platform/image_compressor/fake';
 import { imagePicker } from '../../platform/image_picker';
@@ -131,6 +132,19 @@ describe('BasicInformationonStartIdinfoPageState', () => {
     await expect(page.tapDone()).resolves.toBe(true);
     expect(backend.requestsTo('/account-nc/updateIdNumber')).toHaveLength(2);
     expect([GlobalState.instance.detail, toasts.at(-1), dialogStack.entries]).toEqual([{ authStatus: '1' }, '上传身份认证信息成功', []]);
+  });
+
+  it('keeps the request that carries the ID number and the name off the device', async () => {
+    picker.willPick('f.jpg').willPick('b.jpg');
+    const page = new BasicInformationonStartIdinfoPageState({ x: 0 }, undefined, () => NOW);
+    await pick(page, 'front');
+    await pick(page, 'back');
+    await expect(page.tapDone()).resolves.toBe(true);
+    await ApiService.instance.fetchProfileLabels(); // a read that is kept
+    const cache = ApiService.cacheManager!;
+    const labels = await cache.get('get', `${backend.server.url}/account-nc/profile/labels`, {});
+    const identity = await cache.get('get', `${backend.server.url}/account-nc/updateIdNumber`, { idNumber: page.idNumber, name: page.name });
+    expect([labels !== null, identity]).toEqual([true, null]);
   });
 
   it('stops at a refused ID number with its message and no loading dialog', async () => {
