@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HomeJobsPage } from '../pages/jobs/home_jobs_page';
+import { LifePage } from '../pages/rewards/life_page';
 import type { HomeTabKey } from './home_tab_bar';
 import { runUpgradeCheck } from './upgrade';
 import { Palette } from '../utils/palette';
@@ -19,7 +20,7 @@ function PlainTabPage({ label }: { label: string }) {
 export const TAB_PAGES: Record<HomeTabKey, ComponentType> = {
   jobs: () => <HomeJobsPage upgradeCheck={() => runUpgradeCheck(null)} />,
   conversations: () => <PlainTabPage label="消息" />,
-  life: () => <PlainTabPage label="生活" />,
+  life: LifePage,
   mine: () => <PlainTabPage label="我的" />,
 };
 

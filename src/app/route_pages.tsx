@@ -23,6 +23,8 @@ import { BannerH5Page } from '../pages/web/banner_h5_page';
 import { MallPage } from '../pages/web/mall_page';
 import { WebViewPage } from '../pages/web/web_view_page';
 import { DetailPagetask } from '../pages/jobs/job_detail_page';
+import { LifePage } from '../pages/rewards/life_page';
+import { IntegralExchangeDescPage, IntegralExchangePage } from '../pages/rewards/exchange_pages';
 import { InductionPage } from '../pages/jobs/records/induction_page';
 import { InterviewPage } from '../pages/jobs/records/interview_page';
 import { RecordListsPage } from '../pages/jobs/records/record_lists_page';
@@ -83,9 +85,9 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   IdentityPage: plain,
   TaskPage: plain,
   IntegralPage: plain,
-  IntegralExchangePage: plain,
+  IntegralExchangePage: () => <IntegralExchangePage />,
   IntegralExchangeHistoryPage: plain,
-  IntegralExchangeDescPage: plain,
+  IntegralExchangeDescPage: ({ route }) => <IntegralExchangeDescPage route={route} />,
   WalletPage: plain,
   WalletWithdrawalPage: plain,
   CYYViewManage: plain,
@@ -117,7 +119,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   WechatBindPhonePage: ({ route }) => <PhoneEntryPage route={route} config={WECHAT_BIND_PHONE_PAGE} />,
   WechatBindPhoneRecriveCodePage: ({ route }) => <WechatBindPhoneRecriveCodePage route={route} />,
   ScanPage: () => <ScanPage />,
-  life: plain,
+  life: () => <LifePage />,
   QiandaoPage: plain,
   MallPage: () => <MallPage />,
 };

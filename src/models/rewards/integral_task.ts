@@ -5,10 +5,10 @@ export class IntegralTask {
   constructor(
     readonly code: number | null,
     readonly codeDesc: string | null,
-    readonly getNum: number | null,
+    public getNum: number | null,
     readonly integralValue: number | null,
     readonly maxNum: number | null,
-    readonly status: number | null,
+    public status: number | null,
   ) {}
 
   static fromJson(map: JsonMap): IntegralTask {

@@ -47,6 +47,10 @@ export class LocalWechatService implements WechatService {
     this.share('shareImage', share);
   }
 
+  async launchMiniProgram(program: { username: string; path: string; miniProgramType: 0 | 1 }): Promise<void> {
+    this.recorder.record('launchMiniProgram', program);
+  }
+
   private share(method: string, share: WechatWebPageShare | WechatImageShare): void {
     this.recorder.record(method, share);
     // Development builds show each share in the log, where a browser test can read it.

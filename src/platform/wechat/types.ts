@@ -45,4 +45,6 @@ export interface WechatService {
   addResponseListener(listener: (response: WechatResponse) => void): () => void;
   shareWebPage(share: WechatWebPageShare): Promise<void>;
   shareImage(share: WechatImageShare): Promise<void>;
+  /** Opens a mini program: its account id, a page path and 0 (release) or 1 (test). */
+  launchMiniProgram(program: { username: string; path: string; miniProgramType: 0 | 1 }): Promise<void>;
 }

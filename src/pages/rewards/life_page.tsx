@@ -1,0 +1,289 @@
+// The points home, shown as the home frame's "生活" tab and under the route "life".
+import { useEffect, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppGlobals } from '../../core/app_globals';
+import { AppLayout } from '../../core/app_layout';
+import { GlobalState } from '../../core/global_state';
+import { pushNamed } from '../../core/navigation';
+import { usePageState } from '../../core/page_state';
+import type { IntegralTask } from '../../models/rewards/integral_task';
+import { assetImage } from '../../utils/asset_image';
+import { useNotifier } from '../../utils/change_notifier';
+import { Palette } from '../../utils/palette';
+import { textOrEmpty } from '../../utils/string_util';
+import { UiUtil } from '../../utils/ui_util';
+import { RollingDigit } from '../../widgets/animated/rolling_digit';
+import { ContentState } from '../../widgets/list_controller';
+import { showSharePoster } from '../web/share_poster_page';
+import { SkuCell } from './exchange_pages';
+import { bannerPicture, LifePageState } from './life_page_state';
+import { PointsDropPanelState, SLOTS } from './points_drops';
+import { TaskActions, taskStateText } from './task_actions';
+
+function RollingTotal({ size }: { size: number }) {
+  const digits = String(AppGlobals.currentPoints ?? 0).split('');
+  return (
+    <View style={styles.row} testID={size > 20 ? 'life-total' : 'life-total-small'} accessibilityLabel={digits.join('')}>
+      {digits.map((d, i) => (
+        <RollingDigit key={`${i}-${digits.length}`} digit={Number(d)} style={{ color: Palette.white, fontSize: size, fontWeight: 'bold' }} />
+      ))}
+    </View>
+  );
+}
+
+function TaskButton({ task, onChanged, testID }: { task: IntegralTask | null; onChanged: (t: IntegralTask) => void; testID: string }) {
+  const text = taskStateText(task);
+  const flat = text === '已领取' || text === '已失效';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={() => void TaskActions.onTap(task, onChanged)}
+      style={[styles.taskButton, { backgroundColor: flat ? '#F7F7F7' : '#FF8700' }]}
+    >
+      <Text style={{ color: flat ? '#999999' : Palette.white, fontSize: 13 }}>{text}</Text>
+      {text === '去完成' ? assetImage('go_right.png', { width: 10, height: 10 }) : null}
+    </Pressable>
+  );
+}
+
+function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) {
+  const drop = panel.dropsBySlot.get(slot);
+  const [fly] = useState(() => new Animated.Value(0));
+  const [float] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(float, { toValue: 1, duration: 1000, useNativeDriver: false }),
+        Animated.timing(float, { toValue: 0, duration: 1000, useNativeDriver: false }),
+      ]),
+    );
+    const delay = setTimeout(() => loop.start(), Math.floor(Math.random() * 500));
+    return () => {
+      clearTimeout(delay);
+      loop.stop();
+    };
+  }, [float]);
+  if (!drop) return null;
+  const size = UiUtil.scaledHeight(110);
+  const place = SLOTS[slot]!;
+  const h = UiUtil.scaledHeight(1);
+  const time = panel.timeText(slot);
+  const flyOff = () =>
+    new Promise<void>((resolve) => Animated.timing(fly, { toValue: 1, duration: 600, useNativeDriver: false }).start(() => resolve()));
+  return (
+    <Animated.View
+      style={{
+        position: 'absolute',
+        left: place.left * h,
+        top: place.top,
+        alignItems: 'center',
+        opacity: fly.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+        transform: [
+          { translateX: fly.interpolate({ inputRange: [0, 1], outputRange: [0, place.fly[0] * size] }) },
+          { translateY: fly.interpolate({ inputRange: [0, 1], outputRange: [0, place.fly[1] * size] }) },
+          { scale: fly.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] }) },
+        ],
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        disabled={panel.collecting.has(slot)}
+        onPress={() => void panel.collect(slot, flyOff)}
+        testID={`points-drop-${slot}`}
+      >
+        <Animated.View
+          style={{
+            width: size,
+            height: size,
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: [
+              { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, size * 0.1] }) },
+              { scale: float.interpolate({ inputRange: [0, 1], outputRange: [0.7, 0.73] }) },
+            ],
+          }}
+        >
+          <View style={StyleSheet.absoluteFill}>{assetImage('jifen_shuidi.png', { width: size, height: size })}</View>
+          <View style={styles.drop} />
+          <Text style={{ color: '#FF6400', fontWeight: 'bold', fontSize: 18 }}>{drop.integralValue ?? 0}</Text>
+        </Animated.View>
+        <Text style={{ color: Palette.white, fontSize: 11, marginTop: 4, textAlign: 'center' }}>{time}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function PointsDropPanel({ onCollected }: { onCollected: () => void }) {
+  const panel = usePageState((d) => new PointsDropPanelState(onCollected, d));
+  return (
+    <View pointerEvents="box-none" style={[styles.dropPanel, { width: UiUtil.screenWidth(), height: UiUtil.screenHeight() / 3 }]} testID="points-drops">
+      {[0, 1, 2, 3].map((slot) => (
+        <Bubble key={`${slot}-${panel.generation}`} panel={panel} slot={slot} />
+      ))}
+    </View>
+  );
+}
+
+function FeaturedRow({ icon, title, task, onChanged, testID }: { icon: string; title: string; task: IntegralTask | null; onChanged: (t: IntegralTask) => void; testID: string }) {
+  const value = task?.integralValue ?? 50;
+  return (
+    <View style={styles.featured}>
+      {assetImage(icon, { width: 40, height: 40 })}
+      <View style={{ flex: 1, marginLeft: 10 }}>
+        <Text style={styles.cardText}>{title}</Text>
+        <Text style={{ color: '#666666', fontSize: 12 }}>{`赚${value}积分`}</Text>
+        <View style={styles.row}>
+          {assetImage('jinbi.png', { width: 12, height: 12 })}
+          <Text style={{ color: '#FE9D00', fontSize: 12 }}>{`积分+${value}`}</Text>
+        </View>
+      </View>
+      <TaskButton task={task} onChanged={onChanged} testID={testID} />
+    </View>
+  );
+}
+
+function Banners({ state }: { state: LifePageState }) {
+  const banners = state.banners;
+  const width = UiUtil.screenWidth() - 30;
+  const height = UiUtil.scaledHeight(200);
+  useEffect(() => {
+    if (!banners || banners.length < 2) return undefined;
+    const timer = setInterval(() => {
+      state.bannerIndex = (state.bannerIndex + 1) % banners.length;
+      state.notifyListeners();
+    }, 4000);
+    return () => clearInterval(timer);
+  }, [banners, state]);
+  if (!banners) return <View style={[styles.card, { height }]}>{assetImage('home_banner.png', { width, height })}</View>;
+  const entry = banners[state.bannerIndex] ?? banners[0] ?? '';
+  return (
+    <Pressable onPress={() => state.onBannerTap(state.bannerIndex)} style={[styles.card, { height, padding: 0, overflow: 'hidden' }]} testID="life-banner">
+      <Image source={{ uri: bannerPicture(entry) }} style={{ width, height }} resizeMode="contain" />
+      <View style={styles.dots}>
+        {banners.map((_, i) => (
+          <View key={i} style={[styles.dot, { backgroundColor: i === state.bannerIndex ? '#FED000' : 'rgba(0,0,0,0.4)' }]} />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+export function LifePage() {
+  const state = usePageState((d) => new LifePageState(d));
+  useNotifier(GlobalState.instance);
+  const onChanged = (task: IntegralTask) => state.taskChanged(task);
+  const share = state.shareTask;
+  const review = state.reviewTask;
+  const avatar = textOrEmpty((GlobalState.instance.detail as Record<string, unknown> | null)?.avatar);
+  const grid: [string, string, () => void][] = [
+    ['gongzuoqun.png', '工作群', () => state.onWorkGroup((url) => void showSharePoster(url))],
+    ['meiriqiandao.png', '每日签到', () => void pushNamed('QiandaoPage')],
+    ['huodongzhongxin.png', '兑换中心', () => void pushNamed('IntegralExchangePage')],
+    ['shangcheng.png', '商城', () => void pushNamed('MallPage')],
+    ['ruzhitijian.png', '入职体检', () => state.onMedicalCheck()],
+  ];
+  const skuWidth = (UiUtil.screenWidth() - 60) / 3;
+  return (
+    <View style={styles.page} testID="life-page">
+      <ScrollView
+        scrollEventThrottle={16}
+        onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.y)}
+        contentContainerStyle={{ paddingBottom: 24 }}
+      >
+        <View style={[styles.header, { paddingTop: AppLayout.topInset + UiUtil.screenHeight() / 5 - 40 }]}>
+          <PointsDropPanel onCollected={() => state.notifyListeners()} />
+          <Pressable onPress={() => void pushNamed('IntegralPage')} style={[styles.capsule, { top: AppLayout.topInset + 50 }]} testID="life-capsule">
+            {avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
+            <RollingTotal size={13} />
+          </Pressable>
+          <Text style={{ color: Palette.white, fontSize: 14 }}>我的总积分</Text>
+          <RollingTotal size={36} />
+          <Pressable onPress={() => void pushNamed('IntegralPage')} style={styles.detailButton}>
+            <Text style={{ color: Palette.white, fontSize: 12 }}>积分明细</Text>
+          </Pressable>
+          <View style={[styles.card, styles.shareCard]}>
+            <View style={{ flex: 1 }}>
+              <Text numberOfLines={1} style={styles.cardText}>{`分享晨途App可得${share?.integralValue ?? 50}积分`}</Text>
+              <Text style={{ color: '#999999', fontSize: 12 }}>{`累计分享（${share?.getNum ?? 0}/${share?.maxNum ?? 3}）`}</Text>
+            </View>
+            <TaskButton task={share} onChanged={onChanged} testID="life-share-task" />
+          </View>
+        </View>
+        {state.showsGrid ? (
+          <View style={[styles.card, styles.grid]} testID="life-grid">
+            {grid.map(([icon, label, onTap]) => (
+              <Pressable key={label} accessibilityRole="button" onPress={onTap} style={styles.gridCell}>
+                {assetImage(icon, { width: 40, height: 40 })}
+                <Text style={styles.cardText}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : (
+          <View />
+        )}
+        <Banners state={state} />
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>赚取积分</Text>
+          <FeaturedRow icon="life_shimingrenzheng.png" title={state.certifyTask?.codeDesc ?? '实名认证'} task={state.certifyTask} onChanged={onChanged} testID="life-certify-task" />
+          <View style={styles.divider} />
+          <FeaturedRow
+            icon="life_wanchengpingjia.png"
+            title={`${review?.codeDesc ?? '完成评价'}（${review?.getNum ?? 0}/${review?.maxNum ?? 3}）`}
+            task={review}
+            onChanged={onChanged}
+            testID="life-review-task"
+          />
+          <Pressable onPress={() => void pushNamed('TaskPage')} style={styles.moreButton}>
+            <Text style={{ color: Palette.white }}>查看更多任务&gt;&gt;</Text>
+          </Pressable>
+        </View>
+        {state.hotSkus.contentState === ContentState.Loading ? (
+          <View />
+        ) : (
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>热门兑换</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 10 }}>
+              {state.hotSkus.items.slice(0, 5).map((sku, i) => (
+                <SkuCell key={`${sku.text('id')}-${i}`} sku={sku} width={skuWidth} badge={i + 1} testID={`life-hot-sku-${i}`} />
+              ))}
+            </ScrollView>
+            <Pressable onPress={() => void pushNamed('IntegralExchangePage')} style={styles.moreButton}>
+              <Text style={{ color: Palette.white }}>查看全部兑换&gt;&gt;</Text>
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+      <View pointerEvents="none" style={[styles.band, { height: AppLayout.topInset + UiUtil.scaledHeight(80) }]}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: '#FF6C00', opacity: state.titleBarOpacity }]} />
+        <Text style={styles.bandTitle}>生活</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  header: { backgroundColor: '#FF8A3D', paddingHorizontal: 15, paddingBottom: 16, minHeight: UiUtil.screenHeight() / 3 },
+  dropPanel: { position: 'absolute', top: 0, left: 0 },
+  drop: { position: 'absolute', width: '70%', height: '70%', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.85)' },
+  capsule: { position: 'absolute', right: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FEC086', borderTopLeftRadius: 16, borderBottomLeftRadius: 16, paddingHorizontal: 6, paddingVertical: 3, gap: 4 },
+  avatar: { width: 24, height: 24, borderRadius: 12, borderWidth: 1, borderColor: Palette.white, backgroundColor: '#FFD8B0' },
+  detailButton: { alignSelf: 'flex-start', marginTop: 6, backgroundColor: '#FF222E', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  card: { marginHorizontal: 15, marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: Palette.white },
+  shareCard: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 0, marginTop: 16 },
+  cardText: { color: '#333333', fontSize: 14 },
+  cardTitle: { color: '#333333', fontSize: 16, fontWeight: 'bold', borderLeftWidth: 3, borderLeftColor: '#FF8700', paddingLeft: 6, marginBottom: 8 },
+  taskButton: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: 14, paddingHorizontal: 12, height: 28 },
+  grid: { flexDirection: 'row', justifyContent: 'space-between' },
+  gridCell: { flex: 1, alignItems: 'center', gap: 4 },
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  featured: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
+  moreButton: { marginTop: 10, height: 36, borderRadius: 18, backgroundColor: '#FB2021', alignItems: 'center', justifyContent: 'center' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 8 },
+  bandTitle: { color: Palette.white, fontSize: 17 },
+});
