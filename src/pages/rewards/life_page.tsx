@@ -76,8 +76,9 @@ function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) 
     <Animated.View
       style={{
         position: 'absolute',
-        left: place.left * h,
-        top: place.top,
+        // Measured from the right: from the left the bubbles would cover the total.
+        right: place.left * h,
+        top: place.top + 40,
         alignItems: 'center',
         opacity: fly.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
         transform: [

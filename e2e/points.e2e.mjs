@@ -1,0 +1,69 @@
+// The points road: the "生活" tab shows the backend's points; a points drop raises them once,
+// even on a double tap; an exchange lowers them.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BACKEND_URL, control, launch, logInByPassword, resetBackend, until } from './browser.mjs';
+
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
+
+let browser;
+before(async () => {
+  browser = await launch();
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+const account = async () => Object.values((await control('state')).accounts)[0];
+
+async function openLife() {
+  const opened = await logInByPassword(browser);
+  await opened.page.getByTestId('home-tab-life').click();
+  await opened.page.getByTestId('life-page').waitFor({ timeout: 15000 });
+  return opened;
+}
+
+async function shownTotal(page) {
+  return Number(await page.getByTestId('life-total').getAttribute('aria-label'));
+}
+
+test('the 生活 tab shows the points, and a drop raises them once on a double tap', async () => {
+  const { page, context, errors } = await openLife();
+  await until(async () => (await account())?.points !== undefined && (await shownTotal(page)) === (await account()).points, 'the backend total');
+  const before = await shownTotal(page);
+  await page.getByTestId('points-drop-0').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: `${SHOTS}/points_home.png` });
+  const drops = (await account()).drops;
+  await page.getByTestId('points-drop-0').dblclick();
+  await until(async () => (await shownTotal(page)) === before + drops[0].integralValue, 'the raised total');
+  await page.waitForTimeout(800);
+  assert.equal((await account()).points, before + drops[0].integralValue);
+  assert.equal(await shownTotal(page), before + drops[0].integralValue);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('an exchange from the exchange centre lowers the points and lists an order', async () => {
+  const { page, context, errors } = await openLife();
+  await until(async () => (await shownTotal(page)) === (await account()).points, 'the backend total');
+  const before = (await account()).points;
+  await page.getByText('兑换中心', { exact: true }).click();
+  await page.getByTestId('route-IntegralExchangePage').waitFor({ timeout: 10000 });
+  await page.getByTestId('sku-0').waitFor({ timeout: 10000 });
+  const skus = (await fetch(`${BACKEND_URL}/recruitment/integralSku/getList`).then((r) => r.json())).rows;
+  const index = skus.findIndex((s) => s.commodityCode !== 'TENGXUN' && s.commodityCode !== 'QQYINYUE' && s.integral <= before);
+  await page.getByTestId(`sku-${index}`).click();
+  await page.getByTestId('exchange-button').click();
+  await page.getByTestId('exchange-input-1').fill('13800000000');
+  await page.getByTestId('exchange-input-2').fill('13800000000');
+  await page.getByTestId('exchange-input-confirm').click();
+  await page.getByText('恭喜你，兑换成功啦！').waitFor({ timeout: 10000 });
+  assert.equal((await account()).points, before - skus[index].integral);
+  assert.equal((await account()).orders.length > 0, true);
+  await page.getByText('我知道了').click();
+  await page.getByTestId('route-IntegralExchangePage').waitFor({ timeout: 10000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
