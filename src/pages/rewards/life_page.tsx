@@ -194,7 +194,6 @@ export function LifePage() {
         contentContainerStyle={{ paddingBottom: 24 }}
       >
         <View style={[styles.header, { paddingTop: AppLayout.topInset + UiUtil.screenHeight() / 5 - 40 }]}>
-          <PointsDropPanel onCollected={() => state.notifyListeners()} />
           <Pressable onPress={() => void pushNamed('IntegralPage')} style={[styles.capsule, { top: AppLayout.topInset + 50 }]} testID="life-capsule">
             {avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
             <RollingTotal size={13} />
@@ -211,6 +210,8 @@ export function LifePage() {
             </View>
             <TaskButton task={share} onChanged={onChanged} testID="life-share-task" />
           </View>
+          {/* Last, so the bubbles lie above the header's texts. */}
+          <PointsDropPanel onCollected={() => state.notifyListeners()} />
         </View>
         {state.showsGrid ? (
           <View style={[styles.card, styles.grid]} testID="life-grid">
