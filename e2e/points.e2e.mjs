@@ -67,3 +67,14 @@ test('an exchange from the exchange centre lowers the points and lists an order'
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('"查看更多任务>>" opens the task hall with every task of the backend', async () => {
+  const { page, context, errors } = await openLife();
+  await page.getByText('查看更多任务>>').click();
+  await page.getByTestId('route-TaskPage').waitFor({ timeout: 10000 });
+  const tasks = (await account()).tasks;
+  await page.getByTestId(`task-row-${tasks.length - 1}`).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId(`task-row-${tasks.length}`).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -24,6 +24,7 @@ import { MallPage } from '../pages/web/mall_page';
 import { WebViewPage } from '../pages/web/web_view_page';
 import { DetailPagetask } from '../pages/jobs/job_detail_page';
 import { LifePage } from '../pages/rewards/life_page';
+import { TaskPage } from '../pages/rewards/task_page';
 import { IntegralExchangeDescPage, IntegralExchangePage } from '../pages/rewards/exchange_pages';
 import { InductionPage } from '../pages/jobs/records/induction_page';
 import { InterviewPage } from '../pages/jobs/records/interview_page';
@@ -83,7 +84,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   SitePage: ({ route }) => <SitePage route={route} />,
   SiteDescPage: ({ route }) => <SiteDescPage route={route} />,
   IdentityPage: plain,
-  TaskPage: plain,
+  TaskPage: () => <TaskPage />,
   IntegralPage: plain,
   IntegralExchangePage: () => <IntegralExchangePage />,
   IntegralExchangeHistoryPage: plain,

@@ -19,7 +19,7 @@ import { showSharePoster } from '../web/share_poster_page';
 import { SkuCell } from './exchange_pages';
 import { bannerPicture, LifePageState } from './life_page_state';
 import { PointsDropPanelState, SLOTS } from './points_drops';
-import { TaskActions, taskStateText } from './task_actions';
+import { TaskButton } from './task_button';
 
 function RollingTotal({ size }: { size: number }) {
   const digits = String(AppGlobals.currentPoints ?? 0).split('');
@@ -29,22 +29,6 @@ function RollingTotal({ size }: { size: number }) {
         <RollingDigit key={`${i}-${digits.length}`} digit={Number(d)} style={{ color: Palette.white, fontSize: size, fontWeight: 'bold' }} />
       ))}
     </View>
-  );
-}
-
-function TaskButton({ task, onChanged, testID }: { task: IntegralTask | null; onChanged: (t: IntegralTask) => void; testID: string }) {
-  const text = taskStateText(task);
-  const flat = text === '已领取' || text === '已失效';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      onPress={() => void TaskActions.onTap(task, onChanged)}
-      style={[styles.taskButton, { backgroundColor: flat ? '#F7F7F7' : '#FF8700' }]}
-    >
-      <Text style={{ color: flat ? '#999999' : Palette.white, fontSize: 13 }}>{text}</Text>
-      {text === '去完成' ? assetImage('go_right.png', { width: 10, height: 10 }) : null}
-    </Pressable>
   );
 }
 
@@ -278,7 +262,6 @@ const styles = StyleSheet.create({
   shareCard: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 0, marginTop: 16 },
   cardText: { color: '#333333', fontSize: 14 },
   cardTitle: { color: '#333333', fontSize: 16, fontWeight: 'bold', borderLeftWidth: 3, borderLeftColor: '#FF8700', paddingLeft: 6, marginBottom: 8 },
-  taskButton: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: 14, paddingHorizontal: 12, height: 28 },
   grid: { flexDirection: 'row', justifyContent: 'space-between' },
   gridCell: { flex: 1, alignItems: 'center', gap: 4 },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },

@@ -16,6 +16,7 @@ import { bannerLink, LifePageState, pickFeaturedTasks, showsEntryGrid, titleBand
 import { dropTime, parseLocalTime, PointsDropPanelState } from './points_drops';
 import { SkuListController } from './sku_list_controller';
 import { TaskActions, taskStateText } from './task_actions';
+import { TaskListController } from './task_page';
 
 const task = (code: number | null, status: number | null, getNum: number | null = 0, maxNum: number | null = 3) =>
   new IntegralTask(code, `任务${code}`, getNum, 50, maxNum, status);
@@ -270,5 +271,24 @@ describe('rewards against the local backend', () => {
 
   it('uses a drop record as it came', () => {
     expect(PointsDrop.fromJson({ integralRecordId: 'r', integralValue: 5, invalidTime: '2026-12-31 10:00:00' }).integralValue).toBe(5);
+  });
+
+  it('the task hall lists the tasks, claims change only their own row, and a failed load keeps the page', async () => {
+    const hall = new TaskListController();
+    await hall.load({});
+    const before = hall.items.map((t) => t.code);
+    expect(before.length).toBeGreaterThan(2);
+    const replaced = new IntegralTask(before[2]!, 'x', 1, 50, 1, 1);
+    const others = hall.items.filter((_, i) => i !== 2);
+    hall.replaceAt(2, replaced);
+    expect(hall.items[2]).toBe(replaced);
+    expect(hall.items.filter((_, i) => i !== 2)).toEqual(others);
+    const pop = jest.spyOn(navigation, 'pop');
+    server.script({ path: '/recruitment/integral/task/list', action: 'reply', body: { code: 0, msg: '任务维护中' } });
+    const failed = new TaskListController();
+    await failed.load({});
+    expect(failed.contentState).toBe('Error');
+    expect(toasts).toContain('任务维护中');
+    expect(pop).not.toHaveBeenCalled();
   });
 });
