@@ -1,6 +1,7 @@
 import { ApiResult } from '../../../api';
 import { loggedInBackend } from '../../../testing/devserver';
 import { GlobalState } from '../../../core/global_state';
+import { appLogger } from '../../../utils/app_logger';
 import { EntryRecordListState, InterviewRecordListState, RecordListState } from './record_list_state';
 
 type Reply = ApiResult<unknown> | Error;
@@ -96,6 +97,21 @@ describe('the record list over replies', () => {
     await more;
     expect(state.items.map((r) => r.id)[0]).toBe('100');
     expect(state.items).toHaveLength(10);
+  });
+});
+
+describe('rows that are not records', () => {
+  it('are skipped and logged; the records of the page stay', async () => {
+    const logged: string[] = [];
+    appLogger.sink = (level, text) => logged.push(`${level}:${text}`);
+    try {
+      const { state } = scripted([new ApiResult(true, '', '1', { rows: [null, { id: '1' }, 'x', { id: '2' }], total: 2 })]);
+      await state.load(true);
+      expect(state.items).toEqual([{ id: '1' }, { id: '2' }]);
+      expect(logged).toEqual(['error:RecordListState: skipped 2 rows that are not records']);
+    } finally {
+      appLogger.sink = null;
+    }
   });
 });
 

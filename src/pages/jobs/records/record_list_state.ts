@@ -3,6 +3,7 @@
 import { ApiService } from '../../../api';
 import { isJsonMap, type ApiResult, type JsonMap } from '../../../models/api_result';
 import { ChangeNotifier } from '../../../utils/change_notifier';
+import { recordRows } from '../../../widgets/list_controller';
 import type { Disposer } from '../../../utils/use_disposer';
 
 export const RECORD_PAGE_SIZE = 10;
@@ -72,7 +73,7 @@ export class RecordListState extends ChangeNotifier {
       return;
     }
     this.pageNumber += 1;
-    const rows = data.rows.filter(isJsonMap);
+    const rows = recordRows<JsonMap>(data.rows, 'RecordListState');
     const total = wholeNumber(data.total);
     if (refresh) {
       this.items = [];
