@@ -1,4 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its engine as a wasm asset.
@@ -8,4 +10,7 @@ const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['devserver', 'e2e', 'bench', 'dist', 'dist-[a-z]+'].map(
   (dir) => new RegExp(`^${root}/${dir}/.*`),
 );
+// The transform cache stays inside this checkout: in the shared temporary folder, a build of
+// another checkout with other EXPO_PUBLIC_* values could hand its inlined settings to this one.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 module.exports = config;
