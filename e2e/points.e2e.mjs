@@ -78,3 +78,17 @@ test('"查看更多任务>>" opens the task hall with every task of the backend'
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('"积分明细" lists the points records by kind, and the exchange centre lists the orders', async () => {
+  const { page, context, errors } = await openLife();
+  await page.getByText('积分明细', { exact: true }).click();
+  await page.getByTestId('route-IntegralPage').waitFor({ timeout: 10000 });
+  await page.getByTestId('points-records-all').waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: '获得' }).click();
+  await until(async () => (await control('requests')).some((r) => r.path.endsWith('/findByAccountId') && r.query.status === '1'), 'the earned tab');
+  await page.evaluate(() => globalThis.__appNavigation?.push?.('IntegralExchangeHistoryPage'));
+  await page.getByTestId('route-IntegralExchangeHistoryPage').waitFor({ timeout: 10000 });
+  await until(async () => (await control('requests')).some((r) => r.path.endsWith('/integralExchangeOrder/getList') && r.query.code === '1'), 'the orders of 兑换中');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

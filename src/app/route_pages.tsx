@@ -25,6 +25,7 @@ import { WebViewPage } from '../pages/web/web_view_page';
 import { DetailPagetask } from '../pages/jobs/job_detail_page';
 import { LifePage } from '../pages/rewards/life_page';
 import { TaskPage } from '../pages/rewards/task_page';
+import { IntegralExchangeHistoryPage, IntegralPage } from '../pages/rewards/record_pages';
 import { IntegralExchangeDescPage, IntegralExchangePage } from '../pages/rewards/exchange_pages';
 import { InductionPage } from '../pages/jobs/records/induction_page';
 import { InterviewPage } from '../pages/jobs/records/interview_page';
@@ -85,9 +86,9 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   SiteDescPage: ({ route }) => <SiteDescPage route={route} />,
   IdentityPage: plain,
   TaskPage: () => <TaskPage />,
-  IntegralPage: plain,
+  IntegralPage: () => <IntegralPage />,
   IntegralExchangePage: () => <IntegralExchangePage />,
-  IntegralExchangeHistoryPage: plain,
+  IntegralExchangeHistoryPage: () => <IntegralExchangeHistoryPage />,
   IntegralExchangeDescPage: ({ route }) => <IntegralExchangeDescPage route={route} />,
   WalletPage: plain,
   WalletWithdrawalPage: plain,
