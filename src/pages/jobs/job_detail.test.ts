@@ -4,7 +4,7 @@ import * as navigation from '../../core/navigation';
 import { toastController } from '../../core/toast';
 import type { JsonMap } from '../../models/api_result';
 import { im, type LocalImService } from '../../platform/im';
-import { startDevServer, type DevServerHandle } from '../../testing/devserver';
+import { useSeedLogin } from '../../testing/seed_login';
 import { settle } from '../../testing/waits';
 import { packetJobName, RedPacketOpenDialog, redPacketDetailArguments, resultCardDistance } from '../rewards/red_packet_dialogs';
 import { DetailPagetaskState, type DetailPageEffects } from './job_detail_state';
@@ -112,7 +112,7 @@ describe('red-packet dialogs', () => {
 });
 
 describe('the detail page against the local backend', () => {
-  let server: DevServerHandle;
+  const devServer = useSeedLogin();
   let pushes: [string, unknown][];
   let chatResult: unknown;
   let closed: unknown[];
@@ -120,17 +120,9 @@ describe('the detail page against the local backend', () => {
   const toasts = () => toastHistory;
   let toastHistory: string[];
 
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  afterAll(() => server.close());
   afterEach(() => jest.restoreAllMocks());
 
   beforeEach(async () => {
-    server.reset();
-    await ApiService.init(2, server.url);
-    const login = await ApiService.instance.passwordLogin('guest123456', '13800000000');
-    await GlobalState.instance.updateFromLogin(login.data as Record<string, unknown>);
     pushes = [];
     chatResult = undefined;
     closed = [];
@@ -152,7 +144,7 @@ describe('the detail page against the local backend', () => {
     return new DetailPagetaskState(() => args, effects);
   }
 
-  const paths = () => server.state.requests.map((r) => r.path);
+  const paths = () => devServer().state.requests.map((r) => r.path);
   const sentCards = () => (im.get() as LocalImService).recorder.callsOf('sendMessage').map((c) => c.args as { to: string; ext: JsonMap });
 
   it('asks whether the worker may sign up before it loads the job', async () => {
@@ -171,7 +163,7 @@ describe('the detail page against the local backend', () => {
     ['a data that is no boolean', { action: 'reply', body: { code: 1, msg: 'ok', data: 1 } }],
     ['a cut body', { action: 'malformed' }],
   ])('loads the job anyway after %s of the sign-up query', async (_label, script) => {
-    server.script({ path: '/recruitment/app/task/findSignUp', ...script });
+    devServer().script({ path: '/recruitment/app/task/findSignUp', ...script });
     const p = page({ id: '100002', imUser: null });
     await p.loadPage();
     expect(p.signUpState).toBe(0);
@@ -179,7 +171,7 @@ describe('the detail page against the local backend', () => {
   });
 
   it('shows the failure of a job load and loads again on the retry', async () => {
-    server.script({ path: '/recruitment/app/task/getById/v2', action: 'reply', body: { code: 0, msg: '职位已下架' } });
+    devServer().script({ path: '/recruitment/app/task/getById/v2', action: 'reply', body: { code: 0, msg: '职位已下架' } });
     const p = page({ id: '100002', imUser: null });
     await p.loadPage();
     expect(p.controller.contentState).toBe('Error');
@@ -215,7 +207,7 @@ describe('the detail page against the local backend', () => {
   ])('a sign-up that is %s shows its failure, stays unsigned and sends no card', async (_label, script, text) => {
     const p = page({ id: '100002', imUser: null });
     await p.loadPage();
-    server.script({ path: '/recruitment/app/task/signUp', ...script });
+    devServer().script({ path: '/recruitment/app/task/signUp', ...script });
     await p.signUp();
     expect(p.signUpState).toBe(1);
     expect(toasts()).toContain(text);
@@ -228,7 +220,7 @@ describe('the detail page against the local backend', () => {
   it('sends no resume card to an adviser taken from the arguments when the backend names none', async () => {
     const p = page({ id: '100002', imUser: { userId: 'hr-from-args', name: 'X', avatar: '' } });
     await p.loadPage();
-    server.script({ path: '/recruitment/app/im/getUser/*', action: 'reply', body: { code: 0, msg: 'no' } });
+    devServer().script({ path: '/recruitment/app/im/getUser/*', action: 'reply', body: { code: 0, msg: 'no' } });
     await p.signUp();
     expect(toasts()).toContain('缺少imUser');
     expect(paths()).not.toContain('/recruitment/app/task/signUp');
@@ -237,7 +229,7 @@ describe('the detail page against the local backend', () => {
   it('"聊一聊" uses the adviser of the arguments when the look-up fails, and never an empty one', async () => {
     const p = page({ id: '100002', imUser: { userId: 'hr-from-args', name: 'X', avatar: 'a' } });
     await p.loadPage();
-    server.script({ path: '/recruitment/app/im/getUser/*', action: 'reply', body: { code: 0, msg: 'no' }, times: 2 });
+    devServer().script({ path: '/recruitment/app/im/getUser/*', action: 'reply', body: { code: 0, msg: 'no' }, times: 2 });
     await p.openChat(p.args);
     expect(pushes.at(-1)?.[1]).toMatchObject({ toChatUsername: 'hr-from-args', isReport: false });
     const q = page({ id: '100002', imUser: { userId: null } });
@@ -289,7 +281,7 @@ describe('the detail page against the local backend', () => {
     await p.loadPage();
     if (before === undefined) delete p.job!.isFavorite;
     else p.job!.isFavorite = before;
-    if (script) server.script({ path: '/recruitment/app/favorites/add', ...script });
+    if (script) devServer().script({ path: '/recruitment/app/favorites/add', ...script });
     const closeTop = jest.spyOn(navigation, 'closeTopDialog');
     await p.toggleFavorite();
     expect(p.job?.isFavorite).toBe(before);
@@ -311,7 +303,7 @@ describe('the detail page against the local backend', () => {
     expect(name).toBe('DetailPagetask');
     expect(args).toMatchObject({ pushType: 'wallet', noRedPacket: false });
     expect(Number(args.redPacketBalance)).toBeGreaterThan(0);
-    server.script({ path: '/recruitment/app/prop/openRedPacket', action: 'reply', body: { code: 0, msg: '红包不存在' } });
+    devServer().script({ path: '/recruitment/app/prop/openRedPacket', action: 'reply', body: { code: 0, msg: '红包不存在' } });
     await RedPacketOpenDialog.open(id, () => (closes += 1));
     expect(closes).toBe(2);
     expect(pushes).toHaveLength(1);

@@ -1,8 +1,7 @@
-import { ApiService } from '../../api';
 import { GlobalState } from '../../core/global_state';
 import * as navigation from '../../core/navigation';
 import { exchangeOrderOf, integralChangeRecordOf } from '../../models/rewards/reward_records';
-import { startDevServer, type DevServerHandle } from '../../testing/devserver';
+import { useSeedLogin } from '../../testing/seed_login';
 import { changeAmountText, changeStatusText, exchangeOrderController, orderLines, orderStatus, pointsRecordController } from './record_lists';
 
 describe('record rows', () => {
@@ -32,20 +31,10 @@ describe('record rows', () => {
 });
 
 describe('record lists against the local backend', () => {
-  let server: DevServerHandle;
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  afterAll(() => server.close());
+  const devServer = useSeedLogin();
   afterEach(() => jest.restoreAllMocks());
-  beforeEach(async () => {
-    server.reset();
-    await ApiService.init(2, server.url);
-    const login = await ApiService.instance.passwordLogin('guest123456', '13800000000');
-    await GlobalState.instance.updateFromLogin(login.data as Record<string, unknown>);
-  });
 
-  const requestsTo = (path: string) => server.state.requests.filter((r) => r.path === path);
+  const requestsTo = (path: string) => devServer().state.requests.filter((r) => r.path === path);
 
   it('asks with its keys in order and the user id, and orders without the user id', async () => {
     await pointsRecordController(3).load({ clear: true });
@@ -62,7 +51,7 @@ describe('record lists against the local backend', () => {
     const list = pointsRecordController(null);
     await list.load({ clear: true });
     const rows = list.items.length;
-    server.script({ path: '/recruitment/integralChangeRecord/findByAccountId', action: 'reply', body: { code: 0, msg: '稍后再试' } });
+    devServer().script({ path: '/recruitment/integralChangeRecord/findByAccountId', action: 'reply', body: { code: 0, msg: '稍后再试' } });
     await list.load({});
     expect(list.contentState).toBe('Error');
     expect(list.items).toHaveLength(rows);
@@ -77,7 +66,7 @@ describe('record lists against the local backend', () => {
     await list.load({ clear: true });
     const shown = list.items;
     expect(shown.length).toBeGreaterThan(0);
-    server.script({ path: '/recruitment/integralChangeRecord/findByAccountId', action: 'reply', body: { code: 1, msg: 'ok', rows: [{ changeValue: 'x' }], total: 1 } });
+    devServer().script({ path: '/recruitment/integralChangeRecord/findByAccountId', action: 'reply', body: { code: 1, msg: 'ok', rows: [{ changeValue: 'x' }], total: 1 } });
     await list.load({ clear: true });
     expect(list.contentState).toBe('Error');
     expect(list.items).toBe(shown);

@@ -2,13 +2,12 @@ import { ApiService } from '../../api';
 import { AppGlobals } from '../../core/app_globals';
 import { AppEventBus } from '../../core/app_event_bus';
 import { PointsRefreshEvent, PointsTotalChangedEvent } from '../../core/events';
-import { GlobalState } from '../../core/global_state';
 import * as navigation from '../../core/navigation';
 import { toastController } from '../../core/toast';
 import { IntegralSku } from '../../models/rewards/integral_sku';
 import { IntegralTask } from '../../models/rewards/integral_task';
 import { PointsDrop } from '../../models/rewards/points_drop';
-import { startDevServer, type DevServerHandle } from '../../testing/devserver';
+import { useSeedLogin } from '../../testing/seed_login';
 import { settle } from '../../testing/waits';
 import { Disposer } from '../../utils/use_disposer';
 import { balanceCovers, exchangeInputError, redeemSku } from './exchange_flow';
@@ -120,21 +119,13 @@ describe('drop times', () => {
 });
 
 describe('rewards against the local backend', () => {
-  let server: DevServerHandle;
+  const devServer = useSeedLogin();
   let toasts: string[];
   let events: string[];
 
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  afterAll(() => server.close());
   afterEach(() => jest.restoreAllMocks());
 
   beforeEach(async () => {
-    server.reset();
-    await ApiService.init(2, server.url);
-    const login = await ApiService.instance.passwordLogin('guest123456', '13800000000');
-    await GlobalState.instance.updateFromLogin(login.data as Record<string, unknown>);
     toasts = [];
     const show = toastController.show.bind(toastController);
     jest.spyOn(toastController, 'show').mockImplementation((m: string) => {
@@ -160,7 +151,7 @@ describe('rewards against the local backend', () => {
 
   it('shows a failed item load and closes no page', async () => {
     const pop = jest.spyOn(navigation, 'pop');
-    server.script({ path: '/recruitment/integralSku/getList', action: 'reply', body: { code: 0, msg: '商品下架' } });
+    devServer().script({ path: '/recruitment/integralSku/getList', action: 'reply', body: { code: 0, msg: '商品下架' } });
     const c = new SkuListController();
     await c.load({});
     expect(c.contentState).toBe('Error');
@@ -205,7 +196,7 @@ describe('rewards against the local backend', () => {
   it('leads an unfinished identity task to the ID card page and keeps it as it was', async () => {
     const push = jest.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
     const certify = new IntegralTask(17, '实名认证', 0, 50, 1, 0);
-    server.script({ path: '/recruitment/integral/task/toComplete', action: 'reply', body: { code: 1, msg: 'ok', data: { code: '2' } } });
+    devServer().script({ path: '/recruitment/integral/task/toComplete', action: 'reply', body: { code: 1, msg: 'ok', data: { code: '2' } } });
     await TaskActions.completeOrClaim(certify, () => undefined);
     await settle(20);
     expect(push).toHaveBeenCalledWith('BasicInformationonStartIdinfoPage', { x: 0 });
@@ -214,7 +205,7 @@ describe('rewards against the local backend', () => {
   });
 
   it('keeps a task whose completion fails and fires nothing', async () => {
-    server.script({ path: '/recruitment/integral/task/toComplete', action: 'reply', body: { code: 1, msg: 'ok', data: null } });
+    devServer().script({ path: '/recruitment/integral/task/toComplete', action: 'reply', body: { code: 1, msg: 'ok', data: null } });
     const t = new IntegralTask(15, '完善简历', 0, 50, 1, 0);
     await TaskActions.completeOrClaim(t, () => undefined);
     await settle(20);
@@ -233,7 +224,7 @@ describe('rewards against the local backend', () => {
     const first = panel.dropsBySlot.get(0)!;
     // A double tap sends one request.
     await Promise.all([panel.collect(0), panel.collect(0)]);
-    const collects = server.state.requests.filter((r) => r.path === '/recruitment/integral/task/getIntegral');
+    const collects = devServer().state.requests.filter((r) => r.path === '/recruitment/integral/task/getIntegral');
     expect(collects).toHaveLength(1);
     expect(AppGlobals.currentPoints).toBe(120 + (first.integralValue ?? 0));
     if (drops.length > 4) expect(panel.dropsBySlot.get(0)).toBe(drops[4]);
@@ -244,12 +235,12 @@ describe('rewards against the local backend', () => {
     const panel = new PointsDropPanelState(() => undefined, new Disposer());
     await panel.load();
     AppGlobals.currentPoints = 120;
-    server.script({ path: '/recruitment/integral/task/getIntegral', action: 'reply', body: { code: 0, msg: '积分已领取或已过期' } });
+    devServer().script({ path: '/recruitment/integral/task/getIntegral', action: 'reply', body: { code: 0, msg: '积分已领取或已过期' } });
     await panel.collect(0);
     await settle(50);
     expect(AppGlobals.currentPoints).toBe(120);
     expect(toasts).toContain('积分已领取或已过期');
-    expect(server.state.requests.filter((r) => r.path === '/recruitment/integralChangeRecord/getIntegralList')).toHaveLength(2);
+    expect(devServer().state.requests.filter((r) => r.path === '/recruitment/integralChangeRecord/getIntegralList')).toHaveLength(2);
     panel.dispose();
   });
 
@@ -261,7 +252,7 @@ describe('rewards against the local backend', () => {
     expect(page.shareTask?.code).toBe(11);
     expect(page.banners?.length).toBeGreaterThan(0);
     expect(page.hotSkus.contentState).toBe('Succeed');
-    const taskRequests = () => server.state.requests.filter((r) => r.path === '/recruitment/integral/task/list').length;
+    const taskRequests = () => devServer().state.requests.filter((r) => r.path === '/recruitment/integral/task/list').length;
     const before = taskRequests();
     AppEventBus.instance.fire(new PointsTotalChangedEvent());
     await settle(80);
@@ -284,7 +275,7 @@ describe('rewards against the local backend', () => {
     expect(hall.items[2]).toBe(replaced);
     expect(hall.items.filter((_, i) => i !== 2)).toEqual(others);
     const pop = jest.spyOn(navigation, 'pop');
-    server.script({ path: '/recruitment/integral/task/list', action: 'reply', body: { code: 0, msg: '任务维护中' } });
+    devServer().script({ path: '/recruitment/integral/task/list', action: 'reply', body: { code: 0, msg: '任务维护中' } });
     const failed = new TaskListController();
     await failed.load({});
     expect(failed.contentState).toBe('Error');
