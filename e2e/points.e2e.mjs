@@ -92,3 +92,18 @@ test('"积分明细" lists the points records by kind, and the exchange centre l
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('"每日签到" signs in for today once, and the week shows it', async () => {
+  const { page, context, errors } = await openLife();
+  const signIns = async () => (await control('requests')).filter((r) => r.path === '/recruitment/integral/sign/signIn').length;
+  await page.getByText('每日签到', { exact: true }).click();
+  await page.getByTestId('route-QiandaoPage').waitFor({ timeout: 10000 });
+  await until(async () => (await signIns()) === 1, 'the sign-in');
+  await page.locator('[data-testid^="qiandao-day-"][aria-label="signed"]').first().waitFor({ timeout: 10000 });
+  await page.screenshot({ path: `${SHOTS}/qiandao.png` });
+  await page.reload();
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  assert.equal(await signIns(), 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

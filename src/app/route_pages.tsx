@@ -25,6 +25,7 @@ import { WebViewPage } from '../pages/web/web_view_page';
 import { DetailPagetask } from '../pages/jobs/job_detail_page';
 import { LifePage } from '../pages/rewards/life_page';
 import { TaskPage } from '../pages/rewards/task_page';
+import { QiandaoPage } from '../pages/rewards/qiandao_page';
 import { IntegralExchangeHistoryPage, IntegralPage } from '../pages/rewards/record_pages';
 import { IntegralExchangeDescPage, IntegralExchangePage } from '../pages/rewards/exchange_pages';
 import { InductionPage } from '../pages/jobs/records/induction_page';
@@ -122,7 +123,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   WechatBindPhoneRecriveCodePage: ({ route }) => <WechatBindPhoneRecriveCodePage route={route} />,
   ScanPage: () => <ScanPage />,
   life: () => <LifePage />,
-  QiandaoPage: plain,
+  QiandaoPage: () => <QiandaoPage />,
   MallPage: () => <MallPage />,
 };
 

@@ -16,6 +16,8 @@ import { dropTime, parseLocalTime, PointsDropPanelState } from './points_drops';
 import { SkuListController } from './sku_list_controller';
 import { TaskActions, taskStateText } from './task_actions';
 import { TaskListController } from './task_page';
+import { QiandaoPageState, weekCells } from './qiandao_page_state';
+import { SignInDay } from '../../models/rewards/sign_in_day';
 
 const task = (code: number | null, status: number | null, getNum: number | null = 0, maxNum: number | null = 3) =>
   new IntegralTask(code, `任务${code}`, getNum, 50, maxNum, status);
@@ -37,6 +39,16 @@ describe('task button texts', () => {
     [task(15, null), '去完成'],
   ])('%p reads %p', (t, text) => {
     expect(taskStateText(t)).toBe(text);
+  });
+});
+
+describe('sign-in week', () => {
+  it('shows the missing days of a short week as not signed with 0 points', () => {
+    const cells = weekCells([new SignInDay(1, 5, '2026-12-28', 1), new SignInDay(2, 10, '2026-12-29', 0)]);
+    expect(cells).toHaveLength(7);
+    expect(cells.map((c) => [c.name, c.signed, c.points])).toEqual([
+      ['星期一', true, 5], ['星期二', false, 10], ['星期三', false, 0], ['星期四', false, 0], ['星期五', false, 0], ['星期六', false, 0], ['星期日', false, 0],
+    ]);
   });
 });
 
@@ -281,5 +293,22 @@ describe('rewards against the local backend', () => {
     expect(failed.contentState).toBe('Error');
     expect(toasts).toContain('任务维护中');
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('the sign-in page signs in once when today is open, and never when it is signed', async () => {
+    const signIns = () => devServer().state.requests.filter((r) => r.path === '/recruitment/integral/sign/signIn').length;
+    const page = new QiandaoPageState();
+    page.onInit();
+    await page.checkSignIn();
+    await settle(30);
+    expect(signIns()).toBe(1);
+    expect(AppGlobals.signedInToday).toBe(true);
+    expect(events.filter((e) => e === 'refresh')).toHaveLength(1);
+    expect(weekCells(page.weekDays).some((c) => c.signed)).toBe(true);
+    const again = new QiandaoPageState();
+    await again.checkSignIn();
+    expect(signIns()).toBe(1);
+    page.dispose();
+    again.dispose();
   });
 });

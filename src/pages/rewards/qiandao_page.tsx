@@ -1,0 +1,147 @@
+// Route "QiandaoPage": the daily sign-in, with tomorrow's reward, the consecutive days, the week,
+// two reward tasks and the hot exchanges.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppGlobals } from '../../core/app_globals';
+import { AppLayout } from '../../core/app_layout';
+import { pop, pushNamed } from '../../core/navigation';
+import { usePageState } from '../../core/page_state';
+import type { IntegralTask } from '../../models/rewards/integral_task';
+import { assetImage } from '../../utils/asset_image';
+import { Palette } from '../../utils/palette';
+import { UiUtil } from '../../utils/ui_util';
+import { RollingDigit } from '../../widgets/animated/rolling_digit';
+import { ContentState } from '../../widgets/list_controller';
+import { BackArrow } from '../../widgets/title_bar';
+import { SkuCell } from './exchange_pages';
+import { QiandaoPageState, weekCells } from './qiandao_page_state';
+import { TaskButton } from './task_button';
+
+function Days({ colour }: { colour: string }) {
+  const digits = String(AppGlobals.signInDays ?? 0).split('');
+  return (
+    <View style={styles.row} accessibilityLabel={digits.join('')}>
+      {digits.map((d, i) => (
+        <RollingDigit key={`${i}-${digits.length}`} digit={Number(d)} style={{ color: colour, fontSize: 22, fontWeight: 'bold' }} />
+      ))}
+    </View>
+  );
+}
+
+function TaskRow({ task, fallback, icon, onChanged, testID }: { task: IntegralTask | null; fallback: string; icon: string; onChanged: (t: IntegralTask) => void; testID: string }) {
+  const value = task?.integralValue ?? 50;
+  return (
+    <View style={styles.taskRow}>
+      {assetImage(icon, { width: UiUtil.scaledWidth(88), height: UiUtil.scaledWidth(88) })}
+      <View style={{ flex: 1, marginLeft: 10 }}>
+        <Text style={styles.text}>{task?.codeDesc ?? fallback}</Text>
+        <Text style={{ color: '#666666', fontSize: 12 }}>{`赚${value}积分`}</Text>
+        <View style={styles.row}>
+          {assetImage('jinbi.png', { width: 12, height: 12 })}
+          <Text style={{ color: '#FE9D00', fontSize: 12 }}>{`积分+${value}`}</Text>
+        </View>
+      </View>
+      <TaskButton task={task} onChanged={onChanged} testID={testID} />
+    </View>
+  );
+}
+
+export function QiandaoPage() {
+  const state = usePageState(() => new QiandaoPageState());
+  const cells = weekCells(state.weekDays);
+  const cellWidth = (UiUtil.screenWidth() - 60) / 7 - 4;
+  const skuWidth = (UiUtil.screenWidth() - 60) / 3;
+  return (
+    <View style={styles.page} testID="route-QiandaoPage">
+      <ScrollView scrollEventThrottle={16} onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.y)} contentContainerStyle={{ paddingBottom: 40 }}>
+        <View style={[styles.header, { minHeight: UiUtil.screenHeight() * 0.7, paddingTop: AppLayout.topInset + UiUtil.scaledHeight(80) }]}>
+          <View style={{ width: UiUtil.scaledWidth(400), height: UiUtil.scaledWidth(400), alignSelf: 'center' }} testID={`qiandao-gif-${state.animationRun}`}>
+            {assetImage('qiandao2.gif', { width: UiUtil.scaledWidth(400), height: UiUtil.scaledWidth(400) })}
+          </View>
+          <Text style={styles.tomorrow}>
+            明日签到
+            <Text style={{ color: '#FF462A' }}>{` +${AppGlobals.tomorrowPoints ?? 0} `}</Text>
+            积分
+          </Text>
+          <Text style={{ color: '#FF8100', textAlign: 'center', marginTop: 12 }}>—连续签到—</Text>
+          <View style={[styles.row, { justifyContent: 'center' }]}>
+            <Days colour="#FF7706" />
+            <Text style={{ color: '#FF8100' }}>天</Text>
+          </View>
+          <View style={styles.panel}>
+            <View style={styles.row}>
+              <Text style={styles.text}>已经连续签到</Text>
+              <Days colour="#FFB800" />
+              <Text style={styles.text}>天</Text>
+              <View style={{ flex: 1 }} />
+              <View style={styles.calendarBadge}>{assetImage('rili.png', { width: UiUtil.scaledWidth(30), height: UiUtil.scaledWidth(30) })}</View>
+            </View>
+            <View style={[styles.row, { marginTop: 12, justifyContent: 'space-between' }]} testID="qiandao-week">
+              {cells.map((cell, i) => (
+                <View key={cell.name} style={{ alignItems: 'center' }} testID={`qiandao-day-${i}`} accessibilityLabel={cell.signed ? 'signed' : 'open'}>
+                  <View style={[styles.dayBox, { width: cellWidth, height: cellWidth / 0.8, backgroundColor: cell.signed ? '#FEBE00' : '#F7F7F7' }]}>
+                    {assetImage('dajinbi.png', { width: UiUtil.scaledWidth(44), height: UiUtil.scaledWidth(44) })}
+                    <Text style={{ color: cell.signed ? Palette.white : '#999999', fontSize: 11 }}>{`+${cell.points}`}</Text>
+                  </View>
+                  <Text style={{ color: cell.signed ? '#FEBE00' : '#999999', fontSize: 10, marginTop: 4 }}>{cell.name}</Text>
+                </View>
+              ))}
+            </View>
+          </View>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>赚取积分</Text>
+          <TaskRow task={state.firstLoginTask} fallback="首次登录" icon="qiandao_shoucidenglu.png" onChanged={(t) => state.taskChanged(0, t)} testID="qiandao-task-0" />
+          <View style={styles.divider} />
+          <TaskRow task={state.resumeTask} fallback="完善简历" icon="qiandao_wanshanjianli.png" onChanged={(t) => state.taskChanged(1, t)} testID="qiandao-task-1" />
+          <Pressable onPress={() => void pushNamed('TaskPage')} style={styles.more}>
+            <Text style={{ color: Palette.white }}>查看更多任务&gt;&gt;</Text>
+          </Pressable>
+        </View>
+        <View style={{ height: UiUtil.scaledHeight(40) }} />
+        {state.hotSkus.contentState === ContentState.Loading ? null : (
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>热门兑换</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 10 }}>
+              {state.hotSkus.items.slice(0, 10).map((sku, i) => (
+                <SkuCell key={`${sku.text('id')}-${i}`} sku={sku} width={skuWidth} badge={i + 1} testID={`qiandao-hot-sku-${i}`} />
+              ))}
+            </ScrollView>
+            <Pressable onPress={() => void pushNamed('IntegralExchangePage')} style={styles.more}>
+              <Text style={{ color: Palette.white }}>查看全部兑换&gt;&gt;</Text>
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+      <View style={[styles.bar, { paddingTop: AppLayout.topInset, height: AppLayout.topInset + UiUtil.scaledHeight(80) }]}>
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: '#FFC600', opacity: state.titleBarOpacity }]} />
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => pop()} style={styles.side}>
+          <BackArrow color={Palette.white} size={22} />
+        </Pressable>
+        <Text numberOfLines={1} style={styles.title}>
+          每日签到
+        </Text>
+        <View style={styles.side} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  header: { backgroundColor: '#FFB23F', paddingHorizontal: 15, paddingBottom: 16 },
+  tomorrow: { color: Palette.white, textAlign: 'center', fontSize: 16 },
+  panel: { marginTop: 16, padding: 12, borderRadius: 10, backgroundColor: Palette.white },
+  calendarBadge: { padding: 6, borderRadius: 999, backgroundColor: '#FFF9E7' },
+  dayBox: { borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#333333', fontSize: 14 },
+  card: { marginHorizontal: 15, marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: Palette.white },
+  cardTitle: { color: '#333333', fontSize: 16, fontWeight: 'bold', borderLeftWidth: 3, borderLeftColor: '#FF7E05', paddingLeft: 6, marginBottom: 8 },
+  taskRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
+  more: { marginTop: 10, height: 36, borderRadius: 25, backgroundColor: '#FB2021', alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 60, height: 48, justifyContent: 'center', paddingLeft: 12 },
+  title: { flex: 1, textAlign: 'center', color: Palette.white, fontSize: 17 },
+});

@@ -1,0 +1,147 @@
+// State of the daily sign-in page: opening it signs the user in for today when he has not yet;
+// the sign-in week, the two featured tasks and the hot exchanges.
+import { ApiService } from '../../api';
+import { EnvelopeError } from '../../api/reply_mappings';
+import { ExpiringCache } from '../../api/expiring_cache';
+import { AppGlobals } from '../../core/app_globals';
+import { fireAppEvent } from '../../core/app_event_bus';
+import { DigitRollEvent, PointsRefreshEvent } from '../../core/events';
+import type { PageLifecycle } from '../../core/page_state';
+import { showCenterToastReplacing } from '../../core/toast';
+import { isJsonMap } from '../../models/api_result';
+import type { IntegralTask } from '../../models/rewards/integral_task';
+import { SignInDay } from '../../models/rewards/sign_in_day';
+import { ChangeNotifier } from '../../utils/change_notifier';
+import { titleBandOpacity } from './life_page_state';
+import { SkuListController } from './sku_list_controller';
+
+export const WEEK_CACHE_KEY = 'lift_qiandao_SignInWeekList';
+export const WEEKDAY_NAMES = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'] as const;
+
+/** The text of a failure as the user should see it. */
+function failureText(e: unknown): string {
+  return e instanceof EnvelopeError && e.message !== '' ? e.message : '网络请求失败';
+}
+
+export interface WeekCell {
+  signed: boolean;
+  points: number;
+  name: string;
+}
+
+/** The seven cells of the week; missing days (a short or empty week) read as not signed, 0 points. */
+export function weekCells(days: readonly SignInDay[]): WeekCell[] {
+  return WEEKDAY_NAMES.map((name, i) => {
+    const day = days[i];
+    return { name, signed: day?.signInStatus === 1, points: day?.integralValue ?? 0 };
+  });
+}
+
+export class QiandaoPageState extends ChangeNotifier implements PageLifecycle {
+  weekDays: SignInDay[] = [];
+  firstLoginTask: IntegralTask | null = null;
+  resumeTask: IntegralTask | null = null;
+  readonly hotSkus = new SkuListController();
+  titleBarOpacity = 0;
+  /** Bumped when the sign-in picture should play once. */
+  animationRun = 0;
+  private disposed = false;
+
+  constructor() {
+    super();
+    this.hotSkus.contentStateStream.listen(() => this.notifyListeners());
+  }
+
+  onInit(): void {
+    void this.loadWeek();
+    if (AppGlobals.signInFloatEntry) {
+      // The home frame's sign-in float is gone for good once this page opened.
+      AppGlobals.signInFloatEntry.remove();
+      AppGlobals.signInFloatEntry = null;
+    }
+    if (AppGlobals.taskList.length === 0) {
+      void ApiService.instance
+        .fetchTasks()
+        .then((tasks) => {
+          AppGlobals.taskList = tasks;
+          this.pickTasks();
+        })
+        .catch(() => undefined);
+    }
+    this.pickTasks();
+    // The hot exchanges never close the page on a failure (the controller keeps its page).
+    void this.hotSkus.load({ hotOnly: true });
+  }
+
+  afterFirstFrame(): void {
+    void this.checkSignIn();
+    fireAppEvent(new DigitRollEvent());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.hotSkus.dispose();
+  }
+
+  pickTasks(): void {
+    for (const task of AppGlobals.taskList) {
+      if (task.code === 10) this.firstLoginTask = task;
+      else if (task.code === 15) this.resumeTask = task;
+    }
+    this.notifyListeners();
+  }
+
+  taskChanged(row: 0 | 1, task: IntegralTask): void {
+    if (row === 0) this.firstLoginTask = task;
+    else this.resumeTask = task;
+    this.notifyListeners();
+  }
+
+  /** Signs in for today when the backend says the user has not yet. */
+  async checkSignIn(): Promise<void> {
+    let signed: boolean | null;
+    try {
+      signed = await ApiService.instance.isSignedInToday();
+    } catch (e) {
+      showCenterToastReplacing(failureText(e));
+      return;
+    }
+    if (signed === null || this.disposed) return;
+    AppGlobals.signedInToday = signed;
+    if (signed) return;
+    this.animationRun += 1;
+    this.notifyListeners();
+    try {
+      await ApiService.instance.signIn();
+    } catch (e) {
+      showCenterToastReplacing(failureText(e));
+      return;
+    }
+    fireAppEvent(new PointsRefreshEvent());
+    AppGlobals.signedInToday = true;
+    await this.loadWeek();
+  }
+
+  async loadWeek(): Promise<void> {
+    const cached = await ExpiringCache.get(WEEK_CACHE_KEY).catch(() => null);
+    if (Array.isArray(cached)) {
+      this.weekDays = cached.filter(isJsonMap).map((m) => SignInDay.fromJson(m));
+      this.notifyListeners();
+    }
+    try {
+      const week = await ApiService.instance.fetchSignInWeek();
+      this.weekDays = week;
+      this.notifyListeners();
+      void ExpiringCache.put(WEEK_CACHE_KEY, week.map((d) => d.toJson())).catch(() => undefined);
+    } catch {
+      // The cached or previous week stays.
+    }
+  }
+
+  onScroll(offset: number): void {
+    const next = titleBandOpacity(offset);
+    if (next === this.titleBarOpacity) return;
+    this.titleBarOpacity = next;
+    this.notifyListeners();
+  }
+}
