@@ -104,6 +104,20 @@ function send(res, status, body, type = 'application/json; charset=utf-8') {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** A reply whose body arrives in pieces, for the client's receive time-out. */
+async function sendSlowly(res, text, { action, stallMs = 0, chunks = 10, intervalMs = 100 }) {
+  const bytes = Buffer.from(text);
+  res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  const pieces = action === 'stall' ? 2 : Math.max(1, chunks);
+  const size = Math.ceil(bytes.length / pieces);
+  for (let k = 0; k < pieces; k += 1) {
+    if (res.destroyed) return;
+    res.write(bytes.subarray(k * size, (k + 1) * size));
+    if (k < pieces - 1) await sleep(action === 'stall' ? stallMs : intervalMs);
+  }
+  if (!res.destroyed) res.end();
+}
+
 /**
  * Starts the server. `port` 0 picks a free port. Returns { url, port, state, close, reset, script }.
  */
@@ -218,6 +232,9 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
             return send(res, 200, scripted.body ?? '{"code":1,"msg":', 'application/json; charset=utf-8');
           case 'reply':
             return send(res, 200, scripted.body);
+          case 'stall': // half the reply, a pause of stallMs, then the rest
+          case 'trickle': // the reply in `chunks` pieces, intervalMs apart
+            return sendSlowly(res, JSON.stringify(scripted.body ?? ok(true)), scripted);
           default: // 'delay' answers normally afterwards
         }
       }

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { dialogStack, showDialogRoute } from '../core/navigation';
 import { toastController } from '../core/toast';
-import { ApiResult, JsonReader } from '../models/api_result';
+import { ApiResult, FormatError, JsonReader } from '../models/api_result';
 import { ApiService } from './api_service';
 import { handleRequestFailure } from './request_failure';
 
@@ -13,11 +13,7 @@ describe('ApiResult.fromJson', () => {
     [{ msg: 'x' }, false, 'x', 'null'],
     [{ code: 0, msg: null }, false, '网络请求错误', '0'],
     [{ code: 100000002, msg: '登录已过期' }, false, '登录已过期', '100000002'],
-    // replies that are not what the backend promises: never an exception
-    [{ code: 'ok', msg: '坏的' }, false, '坏的', 'ok'],
-    [{ code: 1.5 }, false, '网络请求错误', '1.5'],
-    [{ code: true }, false, '网络请求错误', 'true'],
-    [{ code: { n: 1 } }, false, '网络请求错误', '{"n":1}'],
+    // bodies that are no envelope at all: unsuccessful, no exception
     ['<html>502</html>', false, '网络请求错误', 'null'],
     [[1, 2], false, '网络请求错误', 'null'],
     [null, false, '网络请求错误', 'null'],
@@ -25,6 +21,15 @@ describe('ApiResult.fromJson', () => {
     const r = ApiResult.fromJson(reply, 'data');
     expect([r.success, r.message, r.code, r.data]).toEqual([success, message, code, 'data']);
   });
+});
+
+describe('a "code" that is no integer', () => {
+  it.each([[{ code: 'ok', msg: '坏的' }], [{ code: 1.0000001 }], [{ code: '1.0' }], [{ code: true }], [{ code: { n: 1 } }], [{ code: [1] }]])(
+    '%j is a format error',
+    (reply) => {
+      expect(() => ApiResult.fromJson(reply, null)).toThrow(FormatError);
+    },
+  );
 });
 
 describe('JsonReader and the raw envelope readers', () => {

@@ -4,6 +4,10 @@ import { appLogger, LOG_MASK } from '../utils/app_logger';
 import { toastController } from '../core/toast';
 import { ApiService, ApiResult, BOTTOM_FRAME, NETWORK_ERROR_TEXT, TOP_FRAME } from '.';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
+import { Settings } from '../config/settings';
+import { FormatError } from '../models/api_result';
+import { LOGIN_EXPIRED_TEXT } from './interceptors';
+import { InvalidPathIdError } from './path_id';
 
 
 
@@ -76,13 +80,17 @@ describe('requests', () => {
   });
 });
 
+afterEach(() => {
+  ApiService.connectTimeoutMs = Settings.connectTimeoutMs;
+  ApiService.receiveTimeoutMs = Settings.receiveTimeoutMs;
+});
+
 describe('bad replies and transport failures', () => {
   it.each([
     ['a text that is no JSON', { action: 'malformed', body: 'Bad Gateway' }, 'Bad Gateway'],
     ['a cut-off JSON text', { action: 'malformed' }, '{"code":1,"msg":'],
     ['a list', { action: 'reply', body: [1, 2] }, [1, 2]],
     ['a map without "code"', { action: 'reply', body: { msg: '无码' } }, { msg: '无码' }],
-    ['a code of another type', { action: 'reply', body: { code: 'ok', msg: '怪' } }, { code: 'ok', msg: '怪' }],
     ['an empty body', { action: 'reply', body: '' }, ''],
   ])('%s reaches the caller and makes an unsuccessful result', async (_name, fault, data) => {
     server.script({ path: '/bad', ...fault });
@@ -97,10 +105,17 @@ describe('bad replies and transport failures', () => {
     ['a dropped connection', () => server.script({ path: '/t', action: 'fail' })],
     ['HTTP 500', () => server.script({ path: '/t', action: 'status', status: 500 })],
     [
-      'a time-out',
+      'a connect time-out',
       () => {
-        ApiService.client!.defaults.timeout = 150;
+        ApiService.connectTimeoutMs = 150;
         server.script({ path: '/t', action: 'delay', delayMs: 600 });
+      },
+    ],
+    [
+      'a receive time-out',
+      () => {
+        ApiService.receiveTimeoutMs = 150;
+        server.script({ path: '/t', action: 'stall', stallMs: 800, body: { code: 1, data: 'x'.repeat(200) } });
       },
     ],
     [
@@ -228,5 +243,147 @@ describe('exchange log', () => {
     expect(logLines[1]).toContain(`"jwt":"${LOG_MASK}"`);
     expect(logLines[1]).toContain(`"qvjwt":"${LOG_MASK}"`);
     expect(logLines.join('\n')).not.toContain(token);
+  });
+});
+
+describe('time-outs', () => {
+  const body = { code: 1, msg: 'ok', data: 'y'.repeat(400) };
+
+  it('a reply that keeps arriving may take longer than the receive limit in all', async () => {
+    ApiService.receiveTimeoutMs = 700;
+    server.script({ path: '/slow', action: 'trickle', chunks: 8, intervalMs: 150, body });
+    expect((await ApiService.instance.get('/slow'))?.data).toEqual(body);
+  });
+
+  it('the receive limit starts once the reply does: a slow first answer stays within the connect limit', async () => {
+    ApiService.receiveTimeoutMs = 150;
+    server.script({ path: '/slow', action: 'reply', delayMs: 500, body });
+    expect((await ApiService.instance.get('/slow'))?.data).toEqual(body);
+  });
+
+  it.each([
+    ['connect', () => (ApiService.connectTimeoutMs = 150), { action: 'delay', delayMs: 600 }],
+    ['receive', () => (ApiService.receiveTimeoutMs = 150), { action: 'stall', stallMs: 800, body }],
+  ])('a POST past the %s limit fails with the transport time-out and no toast', async (kind, arrange, fault) => {
+    arrange();
+    server.script({ path: '/p', ...fault });
+    await expect(ApiService.instance.post('/p', {})).rejects.toMatchObject({ code: 'ETIMEDOUT', message: expect.stringContaining(`${kind} time-out`) });
+    expect(toastController.current).toBeNull();
+  });
+});
+
+describe('multipart forms', () => {
+  /** A small real PNG: 1 x 1, one yellow pixel. */
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const photoForm = (name: string) => {
+    const form = new FormData();
+    form.append('folder', `${Date.now()}/${name}`);
+    form.append('file', new Blob([PNG], { type: 'image/png' }), name);
+    return form;
+  };
+
+  it.each([
+    ['the ID-card check', (f: FormData) => ApiService.instance.checkIdCardOcr(f), '/thirdparty/client/checkOCR'],
+    ['the file upload', (f: FormData) => ApiService.instance.uploadFile(f), '/thirdparty/fileOss/upload'],
+  ])('%s sends the picture as a multipart body, and the backend keeps its bytes', async (_name, send, path) => {
+    await logIn();
+    const result = await send(photoForm('card.png'));
+    expect([result.success, result.message]).toEqual([true, expect.any(String)]);
+    const [seen] = requestsTo(path);
+    expect(seen?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen?.raw).not.toContain('{"file":{}}');
+    const data = result.data as string | { url: string };
+    const url = typeof data === 'string' ? data : data.url;
+    const uploads = server.state.uploads as Map<string, { bytes: Buffer }>;
+    const stored = uploads.get(new URL(url).pathname)?.bytes;
+    expect(stored?.equals(PNG)).toBe(true);
+  });
+});
+
+describe('replies the client must not take as they are', () => {
+  it('a "code" that is no integer fails the operation with a format error', async () => {
+    server.script({ path: '/finance/nc/account/me', action: 'reply', body: { code: 'ok', msg: '怪' } });
+    await expect(ApiService.instance.fetchWallet()).rejects.toThrow(FormatError);
+    server.script({ path: '/finance/nc/account/me', action: 'reply', body: { code: 1.5 } });
+    await expect(ApiService.instance.fetchWallet()).rejects.toThrow(FormatError);
+  });
+
+  it('a GET answered with HTTP 401 ends with the expiry message; no network toast follows it', async () => {
+    await logIn();
+    server.script({ path: '/mine', action: 'status', status: 401 });
+    await expect(ApiService.instance.get('/mine')).rejects.toThrow(LOGIN_EXPIRED_TEXT);
+    await settle();
+    expect(toastController.current?.message).toBe(LOGIN_EXPIRED_TEXT);
+    expect(GlobalState.instance.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['a login token', { code: 1, data: { token: 'secret-token', user_id: '10001' } }],
+    ['an IM password', { code: 1, data: { userId: 'u1', userSig: 'sig-123' } }],
+    ['a token deep inside', { code: 1, data: { rows: [{ auth: { jwt: 'j' } }] } }],
+  ])('a GET reply that carries %s is never written to the device', async (_name, reply) => {
+    await logIn();
+    server.script({ path: '/cred', action: 'reply', body: reply });
+    await ApiService.instance.get('/cred');
+    await settle();
+    expect(await ApiService.cacheManager!.get('get', `${ApiService.baseUrl}/cred`, undefined)).toBeNull();
+  });
+
+  it('a GET whose query carries an ID number is not written to the device', async () => {
+    await logIn();
+    server.script({ path: '/account-nc/updateIdNumber', action: 'reply', body: { code: 1 } });
+    await ApiService.instance.updateIdNumber('330203199001010026', '张三');
+    await settle();
+    const params = { idNumber: '330203199001010026', name: '张三' };
+    expect(await ApiService.cacheManager!.get('get', `${ApiService.baseUrl}/account-nc/updateIdNumber`, params)).toBeNull();
+  });
+
+  it.each([['..'], ['.'], ['a/b'], ['7?x=1'], [''], [null]])('an id %p in a path is refused before anything is sent', async (id) => {
+    await logIn();
+    const before = server.state.requests.length;
+    await expect(ApiService.instance.fetchInterviewInfo(id as string)).rejects.toThrow(InvalidPathIdError);
+    await expect(ApiService.instance.getTaskImUser(id as string)).rejects.toThrow(InvalidPathIdError);
+    await expect(ApiService.instance.deleteCommonPhrase(id as string)).rejects.toThrow(InvalidPathIdError);
+    expect(server.state.requests.length).toBe(before);
+  });
+
+  it('ids of the backend form go into the path as they are', async () => {
+    await logIn();
+    await ApiService.instance.fetchInterviewInfo('PR12');
+    await ApiService.instance.getTaskImUser('7');
+    expect(requestsTo('/recruitment/app/record/info/PR12')).toHaveLength(1);
+    expect(requestsTo('/recruitment/app/im/getUser/7')).toHaveLength(1);
+  });
+});
+
+describe('secrets in the log', () => {
+  it('a failed ID-number update logs its address with the number and name masked', async () => {
+    await logIn();
+    server.script({ path: '/account-nc/updateIdNumber', action: 'status', status: 500 });
+    await expect(ApiService.instance.updateIdNumber('330203199001010026', '赵六')).rejects.toThrow();
+    server.script({ path: '/account-nc/updateIdNumber', action: 'reply', body: { code: 1 } });
+    await ApiService.instance.updateIdNumber('330203199001010026', '赵六');
+    const text = logLines.join('\n');
+    expect(text).toContain('/account-nc/updateIdNumber');
+    expect(text).not.toContain('330203199001010026');
+    expect(text).not.toContain('赵六');
+  });
+
+  it.each([
+    ['the login code', (m: string) => ApiService.instance.sendSecurityCode(m), '/account-nc/security/code'],
+    ['the "my" code', (m: string) => ApiService.instance.sendMySecurityCode(m), '/account-nc/security/code/me'],
+  ])('the security-code reply of %s is logged masked, also when it fails', async (_name, send, path) => {
+    await logIn();
+    server.script({ path, action: 'reply', body: { code: 1, data: 'MTIzNA==' } });
+    await send('13800000000');
+    server.script({ path, action: 'status', status: 500, body: { code: 0, data: 'NTY3OA==' } });
+    await expect(send('13800000000')).rejects.toThrow();
+    const text = logLines.join('\n');
+    expect(text).toContain(path);
+    expect(text).not.toContain('MTIzNA==');
+    expect(text).not.toContain('NTY3OA==');
   });
 });

@@ -18,11 +18,12 @@ import { keyValueStore, type KeyValueStore } from '../platform/kv';
 import { appLogger } from '../utils/app_logger';
 import { showCenterToastReplacing } from '../core/toast';
 import { isJsonMap } from '../models/api_result';
-import { decodeErrorStep, decodeReplyStep, onErrorStep, onRequestStep, onResponseStep } from './interceptors';
+import { decodeErrorStep, decodeReplyStep, isLoginExpiryStatus, LOGIN_EXPIRED_TEXT, onErrorStep, onRequestStep, onResponseStep, type SecretFields } from './interceptors';
 import { decodeJson, decodeJsonInBackground } from './json_decoder';
 import { readStoredProxyAddress } from './debug_proxy';
 import { buildRequestHeaders } from './request_headers';
 import { ResponseCache, type CacheOptions } from './response_cache';
+import { timedAdapter } from './timed_adapter';
 
 export { decodeJson, decodeJsonInBackground };
 
@@ -50,6 +51,9 @@ export class ApiService {
   static forcedLogoutDone = false;
   static cacheManager: ResponseCache | null = null;
   static preferences: KeyValueStore | null = null;
+  /** The two limits of every request, read when it is sent. */
+  static connectTimeoutMs: number = Settings.connectTimeoutMs;
+  static receiveTimeoutMs: number = Settings.receiveTimeoutMs;
 
   private static singleton: ApiService | null = null;
 
@@ -81,8 +85,7 @@ export class ApiService {
     // eslint-disable-next-line import/no-named-as-default-member
     const client = axios.create({
       baseURL: baseUrl,
-      // axios has one limit per request; it is the longer of the connect and receive limits.
-      timeout: Math.max(Settings.connectTimeoutMs, Settings.receiveTimeoutMs),
+      adapter: timedAdapter(() => ({ connectMs: ApiService.connectTimeoutMs, receiveMs: ApiService.receiveTimeoutMs })),
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       // Bodies come in as text and are decoded by the first response step, off the callback.
       responseType: 'text',
@@ -155,6 +158,14 @@ export class ApiService {
     return ApiService.envelopeData(reply);
   }
 
+  /** The upgrade check lives with the app shell, which registers it at start. */
+  static upgradeCheck: ((context: unknown) => Promise<void>) | null = null;
+
+  /** Asks the backend for a newer version and acts on the answer; never fails. */
+  runUpgradeCheck(context: unknown): Promise<void> {
+    return ApiService.upgradeCheck ? ApiService.upgradeCheck(context) : Promise.resolve();
+  }
+
   private static requireClient(): AxiosInstance {
     if (!ApiService.client) throw new Error('ApiService.init has not completed');
     return ApiService.client;
@@ -164,15 +175,23 @@ export class ApiService {
    * GET with the common headers and the reply cache. A transport failure (no stored reply to
    * stand in) shows the network toast and fails with its text; any other failure gives null.
    */
-  async get(path: string, query?: Record<string, unknown> | null, index = 0, { cached = true }: { cached?: boolean } = {}): Promise<ApiResponse | null> {
+  async get(
+    path: string,
+    query?: Record<string, unknown> | null,
+    index = 0,
+    { cached = true, secrets }: { cached?: boolean; secrets?: SecretFields } = {},
+  ): Promise<ApiResponse | null> {
     const client = ApiService.requireClient();
     // `cached: false` for requests whose stored reply must never stand in (an action, not a read).
-    const config: AxiosRequestConfig = { headers: buildRequestHeaders(index), cacheOptions: cached ? GET_CACHE_OPTIONS : undefined };
+    const config: AxiosRequestConfig = { headers: buildRequestHeaders(index), cacheOptions: cached ? GET_CACHE_OPTIONS : undefined, secrets };
     if (query) config.params = query;
     try {
       return await client.get(path, config);
     } catch (e) {
       if (isAxiosError(e)) {
+        // An expired login has shown its own message and gone to the login page; a network
+        // toast after it would say the wrong thing.
+        if (isLoginExpiryStatus(e.response?.status)) throw new Error(LOGIN_EXPIRED_TEXT);
         showCenterToastReplacing(NETWORK_ERROR_TEXT);
         throw new Error(NETWORK_ERROR_TEXT);
       }
@@ -182,8 +201,8 @@ export class ApiService {
   }
 
   /** POST with a JSON body; failures reach the caller as they are. */
-  post(path: string, data?: unknown, index = 0): Promise<ApiResponse> {
-    return ApiService.requireClient().post(path, data, { headers: buildRequestHeaders(index) });
+  post(path: string, data?: unknown, index = 0, secrets?: SecretFields): Promise<ApiResponse> {
+    return ApiService.requireClient().post(path, data, { headers: buildRequestHeaders(index), secrets });
   }
 
   put(path: string, data?: unknown): Promise<ApiResponse> {
@@ -214,6 +233,8 @@ export class ApiService {
     ApiService.cacheManager = null;
     ApiService.preferences = null;
     ApiService.singleton = null;
+    ApiService.connectTimeoutMs = Settings.connectTimeoutMs;
+    ApiService.receiveTimeoutMs = Settings.receiveTimeoutMs;
   }
 }
 

@@ -3,7 +3,7 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { GlobalState } from '../core/global_state';
-import { appLogger, clipForLog, debugPrint, logText } from '../utils/app_logger';
+import { appLogger, clipForLog, debugPrint, isSecretKey, LOG_MASK, logText } from '../utils/app_logger';
 import { showCenterToast } from '../core/toast';
 import { isJsonMap } from '../models/api_result';
 import { ApiService } from './api_service';
@@ -17,6 +17,26 @@ export const LOGIN_EXPIRED_TEXT = '登录态失效，请重新登录';
 
 const EXPIRY_CODES = new Set([100000001, 100000002, 100000003]);
 const EXPIRY_STATUSES = new Set([401, ...EXPIRY_CODES]);
+
+/** An HTTP status that ends the login: 401 and the three expiry codes. */
+export function isLoginExpiryStatus(status: number | undefined): boolean {
+  return status !== undefined && EXPIRY_STATUSES.has(status);
+}
+
+/**
+ * Fields an endpoint marks as secret beyond the app-wide list: names of query and body values
+ * (an ID number with its owner's name), and of reply fields (a security code under "data").
+ */
+export interface SecretFields {
+  request?: readonly string[];
+  reply?: readonly string[];
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    secrets?: SecretFields;
+  }
+}
 
 /** The three login-expiry codes, given as a number or as a text of their digits. */
 export function isLoginExpiryCode(code: unknown): boolean {
@@ -35,7 +55,12 @@ function fullAddressOf(config: InternalAxiosRequestConfig | undefined): string {
   const params = config?.params as Record<string, unknown> | undefined;
   if (!params || Object.keys(params).length === 0) return url;
   const q = new URLSearchParams();
-  for (const [k, v] of Object.entries(params)) if (v !== undefined) q.append(k, v === null ? '' : String(v));
+  const secret = config?.secrets?.request ?? [];
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined) continue;
+    const text = v === null ? '' : String(v);
+    q.append(k, text !== '' && (isSecretKey(k, true) || secret.includes(k)) ? LOG_MASK : text);
+  }
   return `${url}?${q.toString()}`;
 }
 
@@ -83,8 +108,9 @@ function logExchange(response: AxiosResponse): void {
   debugPrint(`│${logText(headersOf(config), true)}`);
   debugPrint(`│${(config.method ?? 'get').toUpperCase()}`);
   debugPrint(`│${ApiService.baseUrl}${config.url ?? ''}`);
-  debugPrint(`│参数：${logText(config.params ?? {}, true)}-------${logText(config.data ?? null, true)}`);
-  appLogger.i(logText(rawBodyOf(response) ?? response.data));
+  const secrets = config.secrets;
+  debugPrint(`│参数：${logText(config.params ?? {}, true, secrets?.request)}-------${logText(config.data ?? null, true, secrets?.request)}`);
+  appLogger.i(logText(rawBodyOf(response) ?? response.data, false, secrets?.reply));
   debugPrint(`│${response.status}`);
   debugPrint(BOTTOM_FRAME);
 }
@@ -110,15 +136,15 @@ export function onErrorStep(error: unknown): Promise<never> {
   const response = error.response;
   const logging = appLogger.enabled;
   const address = logging ? fullAddressOf(config) : '';
-  const params = logging ? logText(config?.data ?? null, true) : '';
+  const params = logging ? logText(config?.data ?? null, true, config?.secrets?.request) : '';
   if (!logging) {
     // nothing to write
   } else if (response) {
-    appLogger.e(`${address}\n params:${params} \n statusCode=${response.status} data:${logText(rawBodyOf(response) ?? response.data)}`);
+    appLogger.e(`${address}\n params:${params} \n statusCode=${response.status} data:${logText(rawBodyOf(response) ?? response.data, false, config?.secrets?.reply)}`);
   } else {
     appLogger.e(`${address}\n params:${params} \n ${String(error.cause ?? error.code ?? error.name)} data:${error.message ?? ''}`);
   }
-  if (response && EXPIRY_STATUSES.has(response.status)) {
+  if (response && isLoginExpiryStatus(response.status)) {
     if (ApiService.forcedLogoutDone) return Promise.reject(error);
     ApiService.forcedLogoutDone = true;
     const state = GlobalState.instance;
@@ -133,7 +159,7 @@ export function onErrorStep(error: unknown): Promise<never> {
     debugPrint('网络请求错误');
     debugPrint(config?.url ?? '');
     debugPrint((config?.method ?? '').toUpperCase());
-    debugPrint(logText(config?.data ?? null, true));
+    debugPrint(logText(config?.data ?? null, true, config?.secrets?.request));
     debugPrint(logText(headersOf(config), true));
     debugPrint('____结束');
   }

@@ -4,7 +4,7 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 
 import { Settings } from '../config/settings';
 import { sqlite, type SqlDatabase } from '../platform/sqlite';
-import { appLogger } from '../utils/app_logger';
+import { appLogger, isSecretKey } from '../utils/app_logger';
 import { decodeJsonInBackground } from './json_decoder';
 import { keepRawBody, rawBodyOf } from './reply_body';
 
@@ -39,6 +39,27 @@ export function fullUrlOf(config: { baseURL?: string; url?: string }): string {
   const path = config.url ?? '';
   if (/^https?:\/\//i.test(path)) return path;
   return `${(config.baseURL ?? '').replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+// Reply fields that hold a credential: such a reply is never written to the device.
+const CREDENTIAL_FIELDS = new Set(['token', 'jwt', 'qvjwt', 'usersig', 'password', 'refreshtoken', 'accesstoken']);
+
+/** Whether a decoded reply holds a credential anywhere inside it. */
+export function carriesCredential(value: unknown, depth = 0): boolean {
+  if (depth > 20 || value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return value.some((v) => carriesCredential(v, depth + 1));
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    if (CREDENTIAL_FIELDS.has(key.toLowerCase()) && v !== null && v !== undefined && v !== '') return true;
+    if (carriesCredential(v, depth + 1)) return true;
+  }
+  return false;
+}
+
+/** A request whose query holds a secret (an ID number, a code) keeps it off the device too. */
+function asksWithSecrets(config: InternalAxiosRequestConfig): boolean {
+  if (config.secrets?.request?.length) return true;
+  const params = config.params as Record<string, unknown> | undefined;
+  return params !== undefined && params !== null && Object.keys(params).some((k) => isSecretKey(k, true));
 }
 
 function subKeyOf(params: unknown): string {
@@ -132,10 +153,10 @@ export class ResponseCache {
     await db.run('DELETE FROM replies');
   }
 
-  /** Response step: a 2xx reply of an opted-in request is stored for its maximum age. */
+  /** Response step: a 2xx reply of an opted-in request, holding no credential, is stored for its maximum age. */
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
     const options = response.config.cacheOptions;
-    if (options && response.status >= 200 && response.status < 300) {
+    if (options && response.status >= 200 && response.status < 300 && !carriesCredential(response.data) && !asksWithSecrets(response.config)) {
       const body = rawBodyOf(response) ?? JSON.stringify(response.data ?? null);
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(response.headers ?? {})) if (typeof v === 'string') headers[k] = v;

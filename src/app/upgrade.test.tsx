@@ -174,3 +174,21 @@ describe('runUpgradeCheck on iOS', () => {
     expect(dialogStack.entries).toHaveLength(0);
   });
 });
+
+describe('names of the backend client', () => {
+  it('ApiService.runUpgradeCheck runs the upgrade check of the app shell', async () => {
+    server.state.requests.length = 0;
+    answerVersion({ isForceUpdate: '0', versionNo: '1.0.0', build: '1' });
+    await ApiService.instance.runUpgradeCheck(null);
+    expect(server.state.requests.map((r) => r.path)).toContain(VERSION_PATH);
+  });
+
+  it('ApiService.verifySecuritySms sends the SMS code as sendSecuritySms does', async () => {
+    server.state.requests.length = 0;
+    server.script({ path: '/account-nc/security/sms', action: 'reply', body: { code: 1, data: true } });
+    const result = await ApiService.instance.verifySecuritySms('1234', '13800000000');
+    expect(result.success).toBe(true);
+    const [seen] = server.state.requests.filter((r) => r.path === '/account-nc/security/sms');
+    expect([seen?.method, seen?.body]).toEqual(['POST', { code: '1234', mobile: '13800000000' }]);
+  });
+});

@@ -91,3 +91,4 @@ export async function runUpgradeCheck(_context: unknown, platform: string = Plat
   }
 }
 
+ApiService.upgradeCheck = (context) => runUpgradeCheck(context);

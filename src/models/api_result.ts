@@ -59,19 +59,16 @@ export class ApiResult<T = unknown> {
   ) {}
 
   /**
-   * The result of a reply envelope with the data the operation chose. A reply that is no map,
-   * or whose "code" is no integer, is an unsuccessful result, never an exception.
+   * The result of a reply envelope with the data the operation chose. A reply that is no map
+   * counts as unsuccessful; a "code" that is neither an integer, nor absent, nor the text of
+   * an integer is a format error, which the operation passes on to its caller.
    */
   static fromJson<T>(reply: unknown, data: T): ApiResult<T> {
     const map = isJsonMap(reply) ? reply : null;
     const reader = new JsonReader(map);
-    let success = false;
-    try {
-      success = reader.getInt('code') === 1;
-    } catch {
-      success = false;
-    }
+    const code = map?.code;
+    const success = reader.getInt('code') === 1;
     const message = typeof map?.msg === 'string' || typeof map?.msg === 'number' ? String(map.msg) : DEFAULT_REPLY_MESSAGE;
-    return new ApiResult<T>(success, message, jsonText(map?.code), data);
+    return new ApiResult<T>(success, message, jsonText(code), data);
   }
 }

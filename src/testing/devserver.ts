@@ -18,8 +18,15 @@ export interface DevServerScript {
   path: string;
   method?: string;
   times?: number;
-  /** "fail" drops the connection, "status" answers `status`, "malformed" a cut JSON body, "reply" `body`. */
+  /**
+   * "fail" drops the connection, "status" answers `status`, "malformed" a cut JSON body, "reply"
+   * `body`; "stall" sends half of `body`, waits `stallMs`, then the rest; "trickle" sends `body`
+   * in `chunks` pieces `intervalMs` apart.
+   */
   action?: string;
+  stallMs?: number;
+  chunks?: number;
+  intervalMs?: number;
   status?: number;
   body?: unknown;
   delayMs?: number;

@@ -49,20 +49,21 @@ const REQUEST_ONLY_SECRET_KEYS = ['code'];
 
 export const LOG_MASK = '******';
 
-export function isSecretKey(key: string, inRequest = false): boolean {
+export function isSecretKey(key: string, inRequest = false, extra: readonly string[] = []): boolean {
+  if (extra.includes(key)) return true;
   const k = key.toLowerCase();
   if (inRequest && REQUEST_ONLY_SECRET_KEYS.includes(k)) return true;
   return SECRET_KEY_PARTS.some((part) => k.includes(part));
 }
 
 /** A copy of `value` with every secret value replaced by the mask, keys kept. */
-export function maskSecrets(value: unknown, inRequest = false): unknown {
-  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, inRequest));
+export function maskSecrets(value: unknown, inRequest = false, extra: readonly string[] = []): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, inRequest, extra));
   const proto: unknown = value !== null && typeof value === 'object' ? Object.getPrototypeOf(value) : undefined;
   if (proto === Object.prototype || proto === null) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = isSecretKey(k, inRequest) && v !== null && v !== undefined && v !== '' ? LOG_MASK : maskSecrets(v, inRequest);
+      out[k] = isSecretKey(k, inRequest, extra) && v !== null && v !== undefined && v !== '' ? LOG_MASK : maskSecrets(v, inRequest, extra);
     }
     return out;
   }
@@ -72,9 +73,9 @@ export function maskSecrets(value: unknown, inRequest = false): unknown {
 const JSON_SECRET_PAIR = /"([^"\\]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
 
 /** Masks the secret values of a JSON text without decoding it (cheap on long replies). */
-export function maskJsonText(text: string, inRequest = false): string {
+export function maskJsonText(text: string, inRequest = false, extra: readonly string[] = []): string {
   return text.replace(JSON_SECRET_PAIR, (whole, key: string, colon: string, val: string) =>
-    isSecretKey(key, inRequest) && val !== '""' ? `"${key}"${colon}"${LOG_MASK}"` : whole,
+    isSecretKey(key, inRequest, extra) && val !== '""' ? `"${key}"${colon}"${LOG_MASK}"` : whole,
   );
 }
 
@@ -92,21 +93,21 @@ const CUT_PAIR_AT_END = /"([^"\\]*)"\s*:\s*("(?:[^"\\]|\\.)*|-?\d[\d.eE+-]*)$/;
  * Clips a JSON text for the log and masks what is kept. Only the kept part is scanned, so a long
  * reply costs no more than a short one; a secret value cut by the clip is masked too.
  */
-export function maskedClipOfJsonText(text: string, inRequest = false): string {
-  if (text.length <= LOG_TEXT_LIMIT) return maskJsonText(text, inRequest);
-  let kept = maskJsonText(text.slice(0, LOG_TEXT_LIMIT), inRequest);
+export function maskedClipOfJsonText(text: string, inRequest = false, extra: readonly string[] = []): string {
+  if (text.length <= LOG_TEXT_LIMIT) return maskJsonText(text, inRequest, extra);
+  let kept = maskJsonText(text.slice(0, LOG_TEXT_LIMIT), inRequest, extra);
   const cut = CUT_PAIR_AT_END.exec(kept);
-  if (cut && isSecretKey(cut[1] ?? '', inRequest)) kept = `${kept.slice(0, cut.index)}"${cut[1]}":"${LOG_MASK}"`;
+  if (cut && isSecretKey(cut[1] ?? '', inRequest, extra)) kept = `${kept.slice(0, cut.index)}"${cut[1]}":"${LOG_MASK}"`;
   return `${kept}…(${text.length - LOG_TEXT_LIMIT} more characters)`;
 }
 
 /** The masked, clipped log text of a header map, a body or a reply. */
-export function logText(value: unknown, inRequest = false): string {
+export function logText(value: unknown, inRequest = false, extra: readonly string[] = []): string {
   if (value === undefined) return 'null';
-  if (typeof value === 'string') return maskedClipOfJsonText(value, inRequest);
+  if (typeof value === 'string') return maskedClipOfJsonText(value, inRequest, extra);
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart form]';
   try {
-    return clipForLog(JSON.stringify(maskSecrets(value, inRequest)));
+    return clipForLog(JSON.stringify(maskSecrets(value, inRequest, extra)));
   } catch {
     return String(value);
   }

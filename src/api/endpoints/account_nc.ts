@@ -15,6 +15,7 @@ import {
   wechatLogin as wechatLoginMapping,
 } from '../reply_mappings';
 import { REDUCED_HEADERS } from '../request_headers';
+import type { SecretFields } from '../interceptors';
 
 declare module '../api_service' {
   interface ApiService {
@@ -55,6 +56,8 @@ declare module '../api_service' {
     updateIdNumber(idNumber: string, name: string): Promise<ApiResult<boolean | null>>;
     sendSecurityCode(mobile: string): Promise<ApiResult<string | null>>;
     sendSecuritySms(code: string, mobile: string): Promise<ApiResult<boolean | null>>;
+    /** The older name of `sendSecuritySms`: it sends the SMS code and verifies nothing. */
+    verifySecuritySms(code: string, mobile: string): Promise<ApiResult<boolean | null>>;
     sendMySecurityCode(mobile: string): Promise<ApiResult<string | null>>;
     sendMySms(code: string, mobile: string): Promise<ApiResult<boolean | null>>;
     sendResetSms(code: string, mobile: string): Promise<ApiResult<boolean | null>>;
@@ -127,21 +130,29 @@ A.submitIdentification = async function (this: ApiService, idFrontUrl, idBackUrl
   return resultOf(await this.put('/account-nc/profile/identification', { idFrontUrl, idBackUrl }), dataFlag);
 };
 
+/** The ID number and its owner's name travel in the query: never logged in clear. */
+const ID_NUMBER_SECRETS: SecretFields = { request: ['idNumber', 'name'] };
+/** The security code is the reply's "data". */
+const SECURITY_CODE_SECRETS: SecretFields = { reply: ['data'] };
+
 A.updateIdNumber = async function (this: ApiService, idNumber, name) {
-  // The ID number and its owner's name travel in the query: never kept in the reply cache.
-  return resultOf(await this.get('/account-nc/updateIdNumber', { idNumber, name }, 0, { cached: false }), done);
+  return resultOf(await this.get('/account-nc/updateIdNumber', { idNumber, name }, 0, { cached: false, secrets: ID_NUMBER_SECRETS }), done);
 };
 
 A.sendSecurityCode = async function (this: ApiService, mobile) {
-  return resultOf(await this.post('/account-nc/security/code', { mobile }), dataText);
+  return resultOf(await this.post('/account-nc/security/code', { mobile }, 0, SECURITY_CODE_SECRETS), dataText);
 };
 
 A.sendSecuritySms = async function (this: ApiService, code, mobile) {
   return resultOf(await this.post('/account-nc/security/sms', { code, mobile }), dataFlag);
 };
 
+A.verifySecuritySms = function (this: ApiService, code, mobile) {
+  return this.sendSecuritySms(code, mobile);
+};
+
 A.sendMySecurityCode = async function (this: ApiService, mobile) {
-  return resultOf(await this.post('/account-nc/security/code/me', { mobile }), dataText);
+  return resultOf(await this.post('/account-nc/security/code/me', { mobile }, 0, SECURITY_CODE_SECRETS), dataText);
 };
 
 A.sendMySms = async function (this: ApiService, code, mobile) {

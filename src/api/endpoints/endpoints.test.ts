@@ -137,7 +137,7 @@ const rows: Record<string, Row> = {
     query: [['pageNum', '3'], ['pageSize', '10']], reply: { code: 1, rows: null, total: 0 }, data: { code: 1, rows: null, total: 0 },
   },
   fetchInterviewInfo: {
-    call: (a) => a.fetchInterviewInfo('r/1'), method: 'GET', path: '/recruitment/app/record/info/r%2F1', index: 0,
+    call: (a) => a.fetchInterviewInfo('PR1'), method: 'GET', path: '/recruitment/app/record/info/PR1', index: 0,
     query: [], reply: { code: 1, data: obj }, data: obj,
   },
   updateInterviewRecord: {
@@ -153,7 +153,7 @@ const rows: Record<string, Row> = {
     body: '{"id":null,"status":null}', reply: { code: 1, data: [] }, data: null,
   },
   getTaskImUser: {
-    call: (a) => a.getTaskImUser('t?1'), method: 'GET', path: '/recruitment/app/im/getUser/t%3F1', index: 0,
+    call: (a) => a.getTaskImUser('71'), method: 'GET', path: '/recruitment/app/im/getUser/71', index: 0,
     query: [], reply: { code: 1, data: { imUser: 'adv' } }, data: { imUser: 'adv' },
   },
   fetchRedPacket: {
@@ -185,7 +185,7 @@ const rows: Record<string, Row> = {
     body: '{"content":"你好","id":"w1"}', reply: { code: 1 }, data: true,
   },
   deleteCommonPhrase: {
-    call: (a) => a.deleteCommonPhrase('w 1'), method: 'PUT', path: '/recruitment/app/words/delete/w%201', index: 0,
+    call: (a) => a.deleteCommonPhrase('w_1'), method: 'PUT', path: '/recruitment/app/words/delete/w_1', index: 0,
     body: '{}', reply: { code: 1 }, data: true,
   },
   getScannedStoreUrl: {

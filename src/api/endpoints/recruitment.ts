@@ -31,6 +31,7 @@ import {
   type PageMap,
 } from '../reply_mappings';
 import { REDUCED_HEADERS } from '../request_headers';
+import { pathId } from '../path_id';
 
 const PAGE_SIZE = 10;
 /** The answer, without a request, to a scanned text that is not a store sign-in address. */
@@ -100,7 +101,6 @@ declare module '../api_service' {
   }
 }
 
-const seg = encodeURIComponent;
 const orNull = (v: unknown): unknown => (v === undefined ? null : v);
 
 /** The benefit labels chosen in the feed's filter, as "v1,v2"; null when none is chosen. */
@@ -191,7 +191,7 @@ P.fetchInterviewRecords = async function (this: ApiService, page) {
 };
 
 P.fetchInterviewInfo = async function (this: ApiService, id) {
-  return resultOf(await this.get(`/recruitment/app/record/info/${seg(id)}`, {}), dataObject);
+  return resultOf(await this.get(`/recruitment/app/record/info/${pathId(id)}`, {}), dataObject);
 };
 
 P.updateInterviewRecord = async function (this: ApiService, id = null, status = null, statusString = null) {
@@ -208,7 +208,7 @@ P.updateEntryRecord = async function (this: ApiService, id = null, status = null
 };
 
 P.getTaskImUser = async function (this: ApiService, taskId) {
-  return resultOf(await this.get(`/recruitment/app/im/getUser/${seg(taskId)}`, {}), dataObject);
+  return resultOf(await this.get(`/recruitment/app/im/getUser/${pathId(taskId)}`, {}), dataObject);
 };
 
 // ---- red packets ----
@@ -247,7 +247,7 @@ P.updateCommonPhrase = async function (this: ApiService, content, id) {
 };
 
 P.deleteCommonPhrase = async function (this: ApiService, id) {
-  return resultOf(await this.put(`/recruitment/app/words/delete/${seg(id)}`, {}), done);
+  return resultOf(await this.put(`/recruitment/app/words/delete/${pathId(id)}`, {}), done);
 };
 
 // ---- store sign-in by QR code ----
@@ -307,7 +307,7 @@ P.fetchTasks = async function (this: ApiService) {
 };
 
 P.completeTask = async function (this: ApiService, code) {
-  return resultOf(await this.put(`/recruitment/integral/task/toComplete?code=${seg(code)}`, {}), dataObject);
+  return resultOf(await this.put(`/recruitment/integral/task/toComplete?code=${encodeURIComponent(code)}`, {}), dataObject);
 };
 
 P.collectTaskPoints = async function (this: ApiService, code) {

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
+import { toVendorDatum } from './datum';
 import type { LocationFix, LocationService, PermissionAnswer } from './types';
 
 /** Android's intent action of the system location settings page. */
@@ -14,7 +15,7 @@ export function permissionAnswerOf(reply: { granted: boolean; canAskAgain: boole
 
 const NO_FIX: LocationFix = { latitude: 0, longitude: 0, address: '', city: null, district: null, adCode: '' };
 
-/** Device location through expo-location (the browser's geolocation on the web). */
+/** Device location through expo-location (the browser's geolocation on the web), in the map vendor's datum. */
 export class ExpoLocationService implements LocationService {
   constructor(private readonly platform: string = Platform.OS) {}
 
@@ -36,7 +37,7 @@ export class ExpoLocationService implements LocationService {
     if (!(await Location.hasServicesEnabledAsync())) return { ...NO_FIX };
     const position = await Location.getCurrentPositionAsync({});
     const { latitude, longitude } = position.coords;
-    const fix: LocationFix = { ...NO_FIX, latitude, longitude };
+    const fix: LocationFix = { ...NO_FIX, ...toVendorDatum(latitude, longitude) };
     // The web has no reverse geocoder: the position alone is reported there.
     if (Platform.OS === 'web') return fix;
     try {
