@@ -54,6 +54,14 @@ export async function openApp(browser, { path = '', storage, contextOptions = {}
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
   });
+  // Every test fails on a page error (an uncaught exception or an unhandled rejection), found
+  // when it closes its context.
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    await close(...args);
+    const pageErrors = errors.filter((e) => e.startsWith('pageerror'));
+    if (pageErrors.length > 0) throw new Error(`the page raised errors:\n${pageErrors.join('\n')}`);
+  };
   await page.goto(APP_URL + path);
   return { context, page, errors };
 }
@@ -130,10 +138,16 @@ export async function logInByPassword(browser, phone = '13800000000', password =
   return opened;
 }
 
-/** Closes the activity dialog of the day when it covers the home frame. */
+/**
+ * Closes the activity dialog of the day when it covers the home frame. The dialog comes with
+ * the campaign's reply, just before the activity float: the wait ends at whichever shows first.
+ */
 export async function dismissActivityDialog(page) {
-  const close = page.getByLabel('关闭');
-  if (await close.first().isVisible({ timeout: 3000 }).catch(() => false)) await close.first().click();
+  const close = page.getByLabel('关闭').first();
+  const float = page.getByTestId('home-activity-float').first();
+  const shown = (locator) => locator.waitFor({ timeout: 10000 }).catch(() => undefined);
+  await Promise.race([shown(close), shown(float)]);
+  if (await close.isVisible().catch(() => false)) await close.click();
 }
 
 /** Waits until the page shows the route `name` (its own screen or the plain page of the route). */

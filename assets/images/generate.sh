@@ -181,6 +181,8 @@ tab_icon mall.gif 32 'path "M 20,38 L 80,38 L 84,86 L 16,86 Z" fill none arc 36,
   'stroke none circle 36,52 36,47 circle 64,52 64,47'
 tab_icon mine.gif 34 'circle 50,34 50,16 path "M 16,88 Q 16,58 50,58 Q 84,58 84,88 Z"' \
   'stroke none roundrectangle 36,72 64,77 2,2'
+# The tab icons' frame sheets follow their GIFs.
+node ../../scripts/gif_frame_sheets.mjs
 
 # The floating sign-in button: a calendar page that bobs up and down, looping.
 frames=()
@@ -290,6 +292,7 @@ png -size 80x80 xc:none -fill '#2DC100' -draw 'circle 40,40 40,1' \
   -fill '#2DC100' -draw 'circle 27,31 27,28' -draw 'circle 39,31 39,28' \
   -fill white -stroke '#2DC100' -strokewidth 2 -draw 'ellipse 50,48 15,12 0,360' -stroke none -draw 'polygon 58,55 62,63 52,58' \
   -fill '#2DC100' -draw 'circle 45,46 45,44' -draw 'circle 55,46 55,44' wechat.png
+
 
 ls -l
 

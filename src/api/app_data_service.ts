@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 
 import { GlobalState } from '../core/global_state';
-import { showDialogRoute } from '../core/navigation';
+import { openDialog, type DialogHandle } from '../core/navigation';
 import { isJsonMap, type ApiResult, type JsonMap } from '../models/api_result';
 import { ApiService } from './index';
 import type { ChannelEventPlace } from './endpoints/account_nc';
@@ -42,7 +42,16 @@ async function dataOrNull<T>(request: () => Promise<ApiResult<T>>): Promise<T | 
   return null;
 }
 
+/** The login road's signature: login data, the caller's context (its loading dialog), phone. */
+export type LoginRoad = (loginData: Record<string, unknown>, context: unknown, phone: string) => Promise<boolean>;
+
 export class AppDataService {
+  /**
+   * The road every login ends on: stores the login, loads the resume, opens the home frame and
+   * logs in to the IM service. It lives with the login pages, which register it when loaded.
+   */
+  static imLoginAfterAppLogin: LoginRoad = () => Promise.reject(new Error('the login road is not registered'));
+
   /** The share link text, or null (the reason is printed). */
   static fetchShareLink(): Promise<string | null> {
     return dataOrNull(() => ApiService.instance.fetchShareLink());
@@ -121,8 +130,12 @@ export class AppDataService {
     return true;
   }
 
-  /** Shows the loading dialog and returns at once; only code closes it (the back key does not). */
-  static showLoadingDialog(_context?: unknown): void {
-    void showDialogRoute(() => createElement(LoadingDialog), { barrierDismissible: false });
+  /**
+   * Shows the loading dialog and returns its handle at once. Its page is transparent (only the
+   * box is dark); neither the back key nor the browser's back closes it: the flow that opened
+   * it closes it through the handle, so a success never closes whatever lies below it.
+   */
+  static showLoadingDialog(_context?: unknown): DialogHandle {
+    return openDialog(() => createElement(LoadingDialog), { barrierDismissible: false, barrierColor: 'transparent', refusesBack: true });
   }
 }

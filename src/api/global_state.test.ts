@@ -83,12 +83,12 @@ describe('profile store', () => {
     expect(GlobalState.instance.has_pwd).toBe(hasPwd);
   });
 
-  it('reads a missing password as "as it was", a null token as logged out, and refuses non-integers unsaved', async () => {
+  it('reads a missing password as "as it was", a null token as logged out, and refuses non-integers, keeping nothing of the reply', async () => {
     const state = GlobalState.instance;
     await state.updateFromLogin({ token: null });
     expect([state.has_pwd, state.token, state.isLoggedIn]).toEqual([false, '', false]);
     await expect(state.updateFromLogin({ nickname: '新', expireTime: '12h' })).rejects.toThrow('not an integer');
-    expect(state.nickname).toBe('新');
+    expect(state.nickname).toBeNull();
     expect(kv().data.get(ProfileKeys.nickname)).toBeUndefined();
   });
 

@@ -6,11 +6,10 @@ import { LocalImService } from '../platform/im/fake';
 import { appLogger } from '../utils/app_logger';
 import { GlobalState } from '../core/global_state';
 
-/** The local IM layer, with the nickname call recorded. */
+/** The local IM layer, whose recorder keeps the nickname calls. */
 class NickRecordingIm extends LocalImService {
-  readonly nicknames: unknown[] = [];
-  async updateCurrentUserNick(nickName: unknown): Promise<void> {
-    this.nicknames.push(nickName);
+  get nicknames(): unknown[] {
+    return this.recorder.callsOf('updateCurrentUserNick').map((c) => (c.args as { nickName: unknown }).nickName);
   }
 }
 

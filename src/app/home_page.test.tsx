@@ -125,7 +125,7 @@ describe('HomePageState against the local backend', () => {
     });
   });
 
-  it('logout takes both floats away and ends the share subscription', async () => {
+  it('logout takes the sign-in float away, leaves the activity float, and ends the share subscription', async () => {
     state = new HomePageState(undefined, SCREEN);
     state.onInit();
     state.activityFloatImage = () => null;
@@ -134,9 +134,20 @@ describe('HomePageState against the local backend', () => {
     const floats = [AppGlobals.activityFloatEntry, AppGlobals.signInFloatEntry];
     fireAppEvent(new LogoutEvent());
     await settle(0);
-    expect(floats.map((f) => f?.mounted)).toEqual([false, false]);
-    expect([AppGlobals.activityFloatEntry, AppGlobals.signInFloatEntry]).toEqual([null, null]);
+    expect(floats.map((f) => f?.mounted)).toEqual([true, false]);
+    expect([AppGlobals.activityFloatEntry, AppGlobals.signInFloatEntry]).toEqual([floats[0], null]);
     expect((wechat.get() as LocalWechatService).listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s the IM plugin hears "loginComplete" %i time(s) at the start', async (os, times) => {
+    const service = im.get() as LocalImService;
+    state = new HomePageState(undefined, { ...SCREEN, os });
+    state.onInit();
+    await settle(0);
+    expect(service.recorder.callsOf('loginComplete')).toHaveLength(times);
   });
 });
 

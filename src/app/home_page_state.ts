@@ -118,6 +118,8 @@ export class HomePageState extends ChangeNotifier implements FloatHost {
     this.tabSwitchSubscription = AppEventBus.instance.on(TabSwitchEvent, (e) => this.onTabSwitch(e));
     void service.loadAllGroups().catch((e: unknown) => logImLoadFailure('loadAllGroups', e));
     void service.loadAllConversations().catch((e: unknown) => logImLoadFailure('loadAllConversations', e));
+    // Android's IM plugin is told that the app login is complete; its answer is not used.
+    if (this.os === 'android') void service.loginComplete().catch((e: unknown) => logImLoadFailure('loginComplete', e));
     void this.loadSignInDetail();
     void ApiService.instance.fetchCurrentPoints().then(
       (points) => {
@@ -193,16 +195,14 @@ export class HomePageState extends ChangeNotifier implements FloatHost {
   }
 
   onLogoutEvent(): void {
-    // Both floats leave with the user: the next account must not see the last one's campaign.
-    for (const field of ['signInFloatEntry', 'activityFloatEntry'] as const) {
-      const entry = AppGlobals[field];
-      if (entry) {
-        entry.remove();
-        AppGlobals[field] = null;
-      }
+    // Only the sign-in float leaves with the user; the activity float belongs to the campaign
+    // and stays until the next one replaces it.
+    const entry = AppGlobals.signInFloatEntry;
+    if (entry) {
+      entry.remove();
+      AppGlobals.signInFloatEntry = null;
     }
     this.signInFloat = null;
-    this.activityFloat = null;
     this.shareResponseSubscription?.();
     this.shareResponseSubscription = null;
   }

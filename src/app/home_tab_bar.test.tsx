@@ -1,4 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { StyleSheet } from 'react-native';
+
+import { assetImageSource } from '../utils/asset_image';
+import '../utils/asset_images';
 
 import { ApiService } from '../api';
 import { appLogger, type LogLevel } from '../utils/app_logger';
@@ -8,6 +14,13 @@ import { TabSwitchEvent } from '../core/events';
 import { GlobalState, UnreadCounter , isProfileComplete } from '../core/global_state';
 import { HomeTabBar, HomeTabBarState } from './home_tab_bar';
 import { startDevServer } from '../testing/devserver';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { gifFrames } = require('../../scripts/gif_frames.js') as {
+  gifFrames(bytes: Buffer): { width: number; height: number; frames: Uint8Array[] };
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as { PNG: { sync: { read(b: Buffer): { width: number; height: number; data: Buffer } } } };
 
 
 const COMPLETE = { intention: { jobTypeCodes: ['1'], jobTypeExpected: '普工' }, detail: { name: '张三' } };
@@ -169,5 +182,53 @@ describe('HomeTabBar view', () => {
     await act(async () => bar.onTabTap(1));
     expect(screen.getByTestId('home-tab-conversations').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('home-tab-jobs').props.accessibilityState).toEqual({ selected: false });
+  });
+
+  /** The frame an icon shows, and where its frame sheet sits in the icon's box. */
+  function iconFrame(key: string): { frame: number; offset: number; side: number; sheet: unknown } {
+    const box = screen.getByTestId(`home-tab-icon-${key}`);
+    const image = box.children[0] as unknown as { props: { style: { marginLeft: number; width: number }; source: unknown } };
+    const side = StyleSheet.flatten(box.props.style).width as number;
+    return { frame: box.props.accessibilityValue.now, offset: image.props.style.marginLeft / side, side, sheet: image.props.source };
+  }
+
+  it('each icon shows the frame of its controller from its own frame sheet: outline unselected, the played frame selected', async () => {
+    setProfile(COMPLETE.intention, COMPLETE.detail);
+    const bar = new HomeTabBarState(new Disposer(), false);
+    await render(<HomeTabBar state={bar} />);
+    expect([iconFrame('jobs').frame, iconFrame('jobs').offset]).toEqual([32, -32]);
+    expect([iconFrame('conversations').frame, iconFrame('conversations').offset]).toEqual([0, -0]);
+    expect(iconFrame('jobs').sheet).toBe(assetImageSource('home_frames.png'));
+    expect(iconFrame('mine').sheet).toBe(assetImageSource('mine_frames.png'));
+    await act(async () => {
+      bar.onTabTap(1);
+      bar.frameControllers[1]!.stop();
+      bar.frameControllers[1]!.value = 17.6;
+      bar.notifyListeners();
+    });
+    expect([iconFrame('jobs').frame, iconFrame('conversations').frame, iconFrame('conversations').offset]).toEqual([0, 17, -17]);
+  });
+});
+
+describe('tab icon frame sheets', () => {
+  it.each([
+    ['home', 33],
+    ['message', 37],
+    ['mall', 33],
+    ['mine', 35],
+  ])('%s_frames.png holds every frame of %s.gif, side by side and unchanged', (name, count) => {
+    const dir = join(__dirname, '../../assets/images');
+    const gif = gifFrames(readFileSync(join(dir, `${name}.gif`)));
+    const sheet = PNG.sync.read(readFileSync(join(dir, `${name}_frames.png`)));
+    expect(gif.frames).toHaveLength(count);
+    expect([sheet.width, sheet.height]).toEqual([gif.width * count, gif.height]);
+    // Frame 0 is the outline, the last the filled icon: the two differ.
+    expect(Buffer.from(gif.frames[0]!).equals(Buffer.from(gif.frames[count - 1]!))).toBe(false);
+    for (const k of [0, Math.floor(count / 2), count - 1]) {
+      for (const y of [10, 50, 90]) {
+        const row = sheet.data.subarray((y * sheet.width + k * gif.width) * 4, (y * sheet.width + (k + 1) * gif.width) * 4);
+        expect(Buffer.from(row).equals(Buffer.from(gif.frames[k]!.subarray(y * gif.width * 4, (y + 1) * gif.width * 4)))).toBe(true);
+      }
+    }
   });
 });

@@ -1,12 +1,12 @@
 // The home frame's bottom bar. It owns the selected tab and moves the pages only through
 // TabSwitchEvent; while the profile is incomplete every tap is ignored.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppDataService } from '../api/app_data_service';
 import { Settings } from '../config/settings';
 import { debugPrint } from '../utils/app_logger';
-import { assetImage } from '../utils/asset_image';
+import { assetImageSource } from '../utils/asset_image';
 import { ChangeNotifier, useNotifier } from '../utils/change_notifier';
 import { UiUtil } from '../utils/ui_util';
 import { Disposer, useDisposer } from '../utils/use_disposer';
@@ -138,16 +138,22 @@ export function unreadBadgeText(total: number): string | null {
 const SELECTED = '#FECD00';
 const UNSELECTED = '#333333';
 
-function TabIcon({ tab, selected }: { tab: HomeTab; selected: boolean }) {
+/**
+ * The icon shows the GIF frame its controller names: frame 0, the outline, while the tab is
+ * not selected; the frames up to the tab's last one play once when it is selected. The frames
+ * lie side by side in one picture drawn from the GIF, and the icon shows one of them.
+ */
+function TabIcon({ tab, frame }: { tab: HomeTab; frame: number }) {
   const side = UiUtil.scaledHeight(50);
+  const frames = tab.lastFrame + 1;
+  const shown = Math.max(0, Math.min(frames - 1, frame));
+  const source = assetImageSource(tab.icon.replace('.gif', '_frames.png'));
   return (
-    // A still image view plays the GIF once and stays on its last (filled) frame, so the
-    // selection shows through the tint.
-    assetImage(tab.icon, { width: side, height: side, color: selected ? SELECTED : UNSELECTED }) ?? (
-      <View style={[styles.iconStandIn, { width: side, height: side }]}>
-        <View style={[styles.iconDot, { backgroundColor: selected ? SELECTED : '#CCCCCC' }]} />
-      </View>
-    )
+    <View style={{ width: side, height: side, overflow: 'hidden' }} testID={`home-tab-icon-${tab.key}`} accessibilityValue={{ now: shown }}>
+      {source !== null ? (
+        <Image source={source} resizeMode="stretch" style={{ width: side * frames, height: side, marginLeft: -shown * side }} />
+      ) : null}
+    </View>
   );
 }
 
@@ -176,7 +182,7 @@ export function HomeTabBar({ state }: { state: HomeTabBarState }) {
       <View style={styles.bar} accessibilityRole="tablist">
         {state.tabs.map((tab, index) => {
           const selected = index === state.currentIndex;
-          const icon = <TabIcon tab={tab} selected={selected} />;
+          const icon = <TabIcon tab={tab} frame={state.frameOf(index)} />;
           return (
             <Pressable
               key={tab.key}
@@ -213,8 +219,6 @@ const styles = StyleSheet.create({
     borderStyle: 'solid',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
-  iconStandIn: { alignItems: 'center', justifyContent: 'center' },
-  iconDot: { width: 18, height: 18, borderRadius: 9 },
   label: { fontSize: 12, marginTop: 2 },
   badge: {
     position: 'absolute',

@@ -15,6 +15,7 @@ import { secureStore } from '../platform/secure';
 import { wechat } from '../platform/wechat';
 import { AppGlobals } from '../core/app_globals';
 import { GlobalState, ProfileKeys } from '../core/global_state';
+import { buildRequestHeaders } from '../api/request_headers';
 import { environmentOf, LanuchPageState, type LanuchPageOptions } from './lanuch_page';
 import { closeTopDialog, dialogStack } from '../core/navigation';
 import { DialogHost } from '../widgets/app_hosts';
@@ -133,7 +134,7 @@ describe('start-up decisions', () => {
     expect(await kv.getItem(ProfileKeys.agreementState)).toBe('true');
     expect(await kv.getItem(Settings.guideKey)).toBe('false');
     expect(await kv.getItem(Settings.installAppKey)).toBe('false');
-    expect(await kv.getItem(Settings.baseUrlStringKey)).toBe(baseUrlOf(Settings.defaultEnvironment));
+    expect(await kv.getItem(Settings.baseUrlStringKey)).toBe(Settings.baseUrlTest);
   });
 
   it('consent missing with the guide done: the launch goes on 2 s after the consent', async () => {
@@ -221,10 +222,10 @@ describe('environment choice', () => {
 
   it.each([
     { production: true, stored: baseUrlOf(1), env: 0 },
-    { production: false, stored: null, env: Settings.defaultEnvironment },
-    { production: false, stored: '', env: Settings.defaultEnvironment },
+    { production: false, stored: null, env: 1 },
+    { production: false, stored: '', env: 1 },
     { production: false, stored: baseUrlOf(0), env: 0 },
-    { production: false, stored: 'http://gone.example.com', env: Settings.defaultEnvironment },
+    { production: false, stored: 'http://gone.example.com', env: 1 },
   ])('production $production with "baseUrlString" $stored picks $env', async ({ production, stored, env }) => {
     mutable.isProductionBuild = production;
     if (stored !== null) await keyValueStore.get().setItem(Settings.baseUrlStringKey, stored);
@@ -233,12 +234,26 @@ describe('environment choice', () => {
     expect(ApiService.environment).toBe(env);
   });
 
-  it.each([
-    [Settings.baseUrlProduction, 0],
-    [Settings.baseUrlTest, Settings.baseUrlTest === baseUrlOf(Settings.defaultEnvironment) ? Settings.defaultEnvironment : 1],
-    [Settings.baseUrlDevelopment, 2],
-  ])('knows the stored address %s as environment %i', (address, env) => {
-    expect(environmentOf(address)).toBe(env);
+  it('compares a stored address with production, then test, then development', () => {
+    const urls = Settings as unknown as { baseUrlProduction: string; baseUrlTest: string; baseUrlDevelopment: string };
+    const was = { ...urls };
+    try {
+      Object.assign(urls, { baseUrlProduction: 'https://p', baseUrlTest: 'https://t:10182', baseUrlDevelopment: 'http://d' });
+      expect(['https://p', 'https://t:10182', 'http://d', 'http://x'].map(environmentOf)).toEqual([0, 1, 2, null]);
+      // The same address for test and development (both at the local backend): test.
+      Object.assign(urls, { baseUrlDevelopment: 'https://t:10182' });
+      expect(environmentOf('https://t:10182')).toBe(1);
+    } finally {
+      Object.assign(urls, was);
+    }
+  });
+
+  it('a first start of a non-production build stores the test address and runs in test: "isDebug:yes"', async () => {
+    const state = new LanuchPageState({ platform: 'android' });
+    await expect(state.chooseEnvironment()).resolves.toBe(1);
+    expect(ApiService.environment).toBe(1);
+    GlobalState.instance.token = 'tok';
+    expect(buildRequestHeaders(0).isDebug).toBe('isDebug:yes');
   });
 });
 

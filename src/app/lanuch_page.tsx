@@ -67,12 +67,14 @@ function writeBool(key: string, value: boolean): void {
     .catch((e: unknown) => console.log(String(e)));
 }
 
-/** The environment index of a stored base address; with two equal addresses the default wins. */
+/** The environment of a stored base address: production, then test, then development. */
 export function environmentOf(stored: string): number | null {
-  const matches = [0, 1, 2].filter((env) => baseUrlOf(env) === stored);
-  if (matches.length === 0) return null;
-  return matches.includes(Settings.defaultEnvironment) ? Settings.defaultEnvironment : (matches[0] ?? null);
+  const env = [0, 1, 2].find((e) => baseUrlOf(e) === stored);
+  return env ?? null;
 }
+
+/** The environment of a non-production build that has none stored: test. */
+export const FIRST_START_ENVIRONMENT = 1;
 
 export class LanuchPageState extends ChangeNotifier {
   guideImages: readonly string[] | null = GUIDE_IMAGES;
@@ -163,8 +165,9 @@ export class LanuchPageState extends ChangeNotifier {
       const stored = await keyValueStore.get().getItem(Settings.baseUrlStringKey);
       const known = stored ? environmentOf(stored) : null;
       if (known === null) {
-        // Nothing stored, or an address this build does not know: the build's default.
-        env = Settings.defaultEnvironment;
+        // Nothing stored: the test backend, stored for the next start. An address this build
+        // does not know is replaced the same way rather than leaving the app without a backend.
+        env = FIRST_START_ENVIRONMENT;
         const address = baseUrlOf(env);
         this.afterConsent(() =>
           keyValueStore

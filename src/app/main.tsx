@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { Platform } from 'react-native';
+
+import { ApiService } from '../api';
+import { Settings } from '../config/settings';
 import { registerRegionTable } from '../core/location_service';
 import { crashReport } from '../platform/crash_report';
 import { installDevHooks } from './dev_hooks';
@@ -20,9 +24,22 @@ export function main(): ComponentType {
   errorUtils?.setGlobalHandler(() => undefined);
   installDevHooks();
   registerRegionTable(chinaRegionTable());
+  exposeUploadsForBrowserTests();
   let root: ComponentType = RootApp;
   crashReport.get().runGuarded(() => {
     root = RootApp;
   });
   return root;
+}
+
+/**
+ * Development web builds let the browser tests send a picture form through the app's own
+ * backend client, until a screen of the app uploads one itself. Production builds leave it out.
+ */
+function exposeUploadsForBrowserTests(): void {
+  if (Settings.isProductionBuild || Platform.OS !== 'web') return;
+  (globalThis as Record<string, unknown>).__chentuUploads = {
+    checkIdCardOcr: (form: unknown) => ApiService.instance.checkIdCardOcr(form),
+    uploadFile: (form: unknown) => ApiService.instance.uploadFile(form),
+  };
 }

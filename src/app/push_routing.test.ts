@@ -9,6 +9,7 @@ import {
   parseReceivedMessage,
   payloadOfOpenedNotification,
   pushRouteOf,
+  PUSH_ROUTE_NAMES,
   type PushPlatform,
 } from './push_routing';
 import { startDevServer } from '../testing/devserver';
@@ -24,7 +25,7 @@ describe('opened notification to route', () => {
   const job = { pushType: 'DetailPagetask', id: 7, userId: 'hr_01', name: '王顾问', avatar: 'https://x/a.png' };
 
   it.each<[string, PushPlatform, Record<string, unknown>, unknown]>([
-    ['android job detail (nested JSON texts)', 'android', android(job), { name: 'DetailPagetask', args: { id: 7, imUser: { userId: 'hr_01', name: '王顾问' } } }],
+    ['android job detail (nested JSON texts)', 'android', android(job), { name: 'DetailPagetask', args: { id: 7, imUser: { userId: 'hr_01', name: '王顾问', avatar: 'https://x/a.png' } } }],
     ['android extras as maps', 'android', { extras: { 'cn.jpush.android.EXTRA': { pushType: 'homePage', x: 1 } } }, { name: 'homePage', args: {} }],
     ['ios job detail, id as text, no recruiter', 'ios', { title: 't', body: 'b', extras: { pushType: 'DetailPagetask', id: '42' } }, { name: 'DetailPagetask', args: { id: '42', imUser: null } }],
     ['ios interview invitation', 'ios', { extras: { pushType: 'InterviewPage', id: 'a1b2' } }, { name: 'InterviewPage', args: { id: 'a1b2' } }],
@@ -58,6 +59,29 @@ describe('opened notification to route', () => {
 
   it('passes nothing of the payload to a route without arguments', () => {
     expect(pushRouteOf({ pushType: 'WalletPage', url: 'https://evil.example/', token: 'x' })).toEqual({ name: 'WalletPage', args: {} });
+  });
+
+  it.each([
+    ['http://x/a.png'],
+    ['javascript:alert(1)'],
+    ['file:///data/a.png'],
+    ['https://user:pw@x/a.png'],
+    [42],
+  ])('keeps the recruiter but drops an avatar %p that is not a plain https address', (avatar) => {
+    expect(pushRouteOf({ ...job, avatar })?.args).toEqual({ id: 7, imUser: { userId: 'hr_01', name: '王顾问' } });
+  });
+
+  it('logs a payload naming a route that is not on the allow-list', () => {
+    const lines: [LogLevel, string][] = [];
+    appLogger.sink = (level, text) => lines.push([level, text]);
+    const handlers = new HomePushHandlers(new LocalPushService(), 'ios');
+    handlers.openPushRoute({ pushType: 'EvilPage', token: 'secret' });
+    handlers.openPushRoute({ pushType: 'DetailPagetask', id: '..' });
+    expect(lines).toEqual([
+      ['warn', 'push payload names a route that is not on the allow-list: EvilPage'],
+      ['warn', expect.stringContaining('push payload opens nothing')],
+    ]);
+    expect(PUSH_ROUTE_NAMES).toContain('DetailPagetask');
   });
 
   it('drops a recruiter name with control characters', () => {

@@ -12,7 +12,7 @@ import {
   type PushEventMap,
   type PushService,
 } from '../platform/push';
-import { appLogger, debugPrint } from '../utils/app_logger';
+import { appLogger, debugPrint, logText } from '../utils/app_logger';
 import { GlobalState } from '../core/global_state';
 import { pushAnyNamed } from '../core/navigation';
 import { openChatForJob } from '../pages/im/open_chat';
@@ -79,16 +79,34 @@ const idOnly: ArgsBuilder = (p) => {
   return id === null ? null : { id };
 };
 
-/** The recruiter the job detail's chat action talks to: only the id and name it needs. */
+/** A picture address the app may load: https only, no credentials in it. */
+function httpsAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value.length > 2048) return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.username === '' && url.password === '' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The recruiter the job detail's chat action talks to: his id, name and (https) avatar. */
 function imUserOf(p: JsonMap): JsonMap | null {
   const source = isMap(p.imUser) ? p.imUser : p;
   const userId = shortText(source.userId);
   if (userId === null) return null;
+  const user: JsonMap = { userId };
   const name = shortText(source.name);
-  return name === null ? { userId } : { userId, name };
+  if (name !== null) user.name = name;
+  const avatar = httpsAddress(source.avatar);
+  if (avatar !== null) user.avatar = avatar;
+  return user;
 }
 
-/** Routes a notification may open and how each one's arguments are made from the payload. */
+/**
+ * Routes a notification may open and how each one's arguments are made from the payload.
+ * A screen that lands adds its route here, with a builder that checks its arguments.
+ */
 const PUSH_ROUTES: Readonly<Record<string, ArgsBuilder>> = {
   homePage: noArgs,
   DetailPagetask: (p) => {
@@ -110,6 +128,9 @@ const PUSH_ROUTES: Readonly<Record<string, ArgsBuilder>> = {
   MyresumePage: noArgs,
   SitePage: sitePosition,
 };
+
+/** The names on the allow-list. */
+export const PUSH_ROUTE_NAMES: readonly string[] = Object.keys(PUSH_ROUTES);
 
 export interface PushRoute {
   name: string;
@@ -220,7 +241,12 @@ export class HomePushHandlers implements PushEventHandlers {
   openPushRoute(payload: unknown): void {
     const route = pushRouteOf(payload);
     if (!route) {
-      appLogger.w(`push payload opens nothing: ${JSON.stringify(payload)}`);
+      const name = isMap(payload) ? payload.pushType : undefined;
+      if (typeof name === 'string' && !PUSH_ROUTE_NAMES.includes(name)) {
+        appLogger.w(`push payload names a route that is not on the allow-list: ${name}`);
+      } else {
+        appLogger.w(`push payload opens nothing: ${logText(payload)}`);
+      }
       return;
     }
     if (route.name === 'chatPage') {

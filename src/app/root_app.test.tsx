@@ -7,9 +7,12 @@ import { FakeOrientation } from '../platform/orientation/fake';
 import { orientation } from '../platform/orientation';
 import { showConfirmDialog } from '../widgets/confirm_dialog';
 import { ProfileKeys } from '../core/global_state';
-import { closeTopDialog, currentRouteName, pushNamed, pushNamedAndRemoveAll } from '../core/navigation';
+import { closeTopDialog, currentRouteName, pushNamed, pushNamedAndRemoveAll , dialogStack, showDialogRoute } from '../core/navigation';
 import { appOverlay, OverlayEntry } from '../core/overlay';
-import { RootApp } from './root_app';
+import { onTapOutsideUnfocus, RootApp } from './root_app';
+import { ROUTE_PAGES } from './route_pages';
+import { AppDataService } from '../api/app_data_service';
+import { crashReport, LocalCrashReportService } from '../platform/crash_report';
 
 const pressBack = () => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack();
 
@@ -85,5 +88,85 @@ describe('RootApp', () => {
       float.remove();
     });
     expect(screen.queryByText('引导')).toBeNull();
+  });
+
+  it('the back key leaves the loading dialog and the page below; the flow closes it by its handle', async () => {
+    await render(<RootApp />);
+    await act(async () => pushNamedAndRemoveAll('loginPage'));
+    await act(async () => {
+      void pushNamed('AboutPage');
+    });
+    await waitFor(() => expect(currentRouteName()).toBe('AboutPage'));
+    let loading: ReturnType<typeof AppDataService.showLoadingDialog> | null = null;
+    await act(async () => {
+      loading = AppDataService.showLoadingDialog();
+    });
+    await act(async () => pressBack());
+    await act(async () => pressBack());
+    expect(loading!.isOpen).toBe(true);
+    expect(currentRouteName()).toBe('AboutPage');
+    await act(async () => loading!.close());
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(currentRouteName()).toBe('AboutPage');
+  });
+
+  it('a page, an overlay entry or a dialog that throws while drawing is reported, and the app keeps running', async () => {
+    const crash = new LocalCrashReportService();
+    crashReport.set(crash);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const pages = ROUTE_PAGES as Record<string, unknown>;
+    const about = pages.AboutPage;
+    pages.AboutPage = () => {
+      throw new Error('page boom');
+    };
+    try {
+      await render(<RootApp />);
+      await act(async () => pushNamedAndRemoveAll('loginPage'));
+      await act(async () => {
+        void pushNamed('AboutPage');
+      });
+      await waitFor(() => expect(screen.getByTestId('route-failed-AboutPage')).toBeTruthy());
+      const broken = new OverlayEntry(() => {
+        throw new Error('overlay boom');
+      });
+      const fine = new OverlayEntry(() => <Text>签到</Text>);
+      await act(async () => {
+        appOverlay.insert(broken);
+        appOverlay.insert(fine);
+        void showDialogRoute(() => {
+          throw new Error('dialog boom');
+        });
+      });
+      expect(screen.getByText('签到')).toBeTruthy();
+      expect(dialogStack.entries).toHaveLength(0);
+      const reports = crash.recorder.callsOf('postCatchedException').map((c) => (c.args as { message: string }).message);
+      expect(reports).toEqual([
+        expect.stringContaining('page boom'),
+        expect.stringContaining('overlay boom'),
+        expect.stringContaining('dialog boom'),
+      ]);
+      await act(async () => pushNamedAndRemoveAll('SitePage', { latValue: '29.9' }));
+      await waitFor(() => expect(screen.getByTestId('route-SitePage')).toBeTruthy());
+      await act(async () => {
+        broken.remove();
+        fine.remove();
+      });
+    } finally {
+      pages.AboutPage = about;
+      quiet.mockRestore();
+    }
+  });
+});
+
+describe('a tap outside the text fields', () => {
+  it.each([
+    ['React Native', (field: object | null) => ({ currentlyFocusedInput: () => field })],
+    ['the web', (field: object | null) => ({ currentlyFocusedField: () => field })],
+  ])('with the focus registry of %s blurs the focused field, and does nothing without one', (_name, registry) => {
+    const field = {};
+    const blurred: unknown[] = [];
+    onTapOutsideUnfocus({ ...registry(field), blurTextInput: (f: never) => blurred.push(f) });
+    onTapOutsideUnfocus({ ...registry(null), blurTextInput: (f: never) => blurred.push(f) });
+    expect(blurred).toEqual([field]);
   });
 });

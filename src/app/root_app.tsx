@@ -22,7 +22,9 @@ import { orientation } from '../platform/orientation';
 import { APP_LOCALE, ZhWordTableDelegate, type ZhWordTable } from '../utils/zh_word_table';
 import { DialogHost, OverlayHost } from '../widgets/app_hosts';
 import { ToastHost } from '../widgets/toast_host';
-import { closeTopDialog, navigationRef, routeArgs, settleRemovedRoutes } from '../core/navigation';
+import { backOnDialogs, navigationRef, routeArgs, settleRemovedRoutes } from '../core/navigation';
+import { guardBrowserBack } from './browser_back_guard';
+import { ErrorBoundary, FailedRoutePage } from '../core/error_boundary';
 import { ROUTE_PAGES, UNNAMED_ROUTE_PAGES } from './route_pages';
 import { generateRoute, INITIAL_ROUTE, ROUTE_NAMES, transitionDurationOf, type RouteName } from '../core/route_table';
 import { UNNAMED_ROUTE_NAMES, type UnnamedRouteName } from '../core/route_names';
@@ -61,16 +63,20 @@ export function logLifecycleState(state: AppStateStatus): void {
   if (line) console.log(line);
 }
 
-/** A tap that no control took closes the keyboard of a focused text field. */
-export function onTapOutsideUnfocus(): void {
-  // The web's TextInput.State names its reader currentlyFocusedField; a tap there threw.
-  const inputs = TextInput.State as Partial<Pick<typeof TextInput.State, 'currentlyFocusedInput'>> & {
-    currentlyFocusedField?: () => unknown;
-    blurTextInput: (input: never) => void;
-  };
-  // Called as methods: the web's reads its own fields.
-  const focused = inputs.currentlyFocusedInput ? inputs.currentlyFocusedInput() : inputs.currentlyFocusedField?.();
-  if (focused) inputs.blurTextInput(focused as never);
+/** The focus registry of text fields: React Native's, or react-native-web's older shape. */
+export interface TextFieldFocus {
+  currentlyFocusedInput?: () => unknown;
+  currentlyFocusedField?: () => unknown;
+  blurTextInput(field: never): void;
+}
+
+/**
+ * A tap that no control took closes the keyboard of a focused text field. The web's registry
+ * names the focused field differently; a tap never fails for want of either.
+ */
+export function onTapOutsideUnfocus(focus: TextFieldFocus = TextInput.State as unknown as TextFieldFocus): void {
+  const focused = focus.currentlyFocusedInput?.() ?? focus.currentlyFocusedField?.() ?? null;
+  if (focused) focus.blurTextInput(focused as never);
 }
 
 const Stack = createNativeStackNavigator<Record<RouteName | UnnamedRouteName, object | undefined>>();
@@ -79,12 +85,20 @@ function RouteScreen({ route }: { route: { name: string; params?: object } }) {
   const built = generateRoute({ name: route.name, arguments: routeArgs(route.params) });
   if (!built) return null;
   const Page = ROUTE_PAGES[built.name];
-  return <Page route={built} />;
+  return (
+    <ErrorBoundary place={`route ${built.name}`} fallback={<FailedRoutePage name={built.name} />}>
+      <Page route={built} />
+    </ErrorBoundary>
+  );
 }
 
 function UnnamedRouteScreen({ route }: { route: { name: string; params?: object } }) {
   const entry = UNNAMED_ROUTE_PAGES[route.name as UnnamedRouteName];
-  return <entry.page args={routeArgs(route.params)} />;
+  return (
+    <ErrorBoundary place={`route ${route.name}`} fallback={<FailedRoutePage name={route.name} />}>
+      <entry.page args={routeArgs(route.params)} />
+    </ErrorBoundary>
+  );
 }
 
 export function screenOptionsOf(name: string, params: unknown): NativeStackNavigationOptions {
@@ -99,7 +113,7 @@ export function screenOptionsOf(name: string, params: unknown): NativeStackNavig
 
 function KeyboardDismissArea({ children }: { children: ReactNode }) {
   return (
-    <TouchableWithoutFeedback onPress={onTapOutsideUnfocus} accessible={false}>
+    <TouchableWithoutFeedback onPress={() => onTapOutsideUnfocus()} accessible={false}>
       <View style={styles.fill}>{children}</View>
     </TouchableWithoutFeedback>
   );
@@ -116,11 +130,13 @@ export function RootApp() {
     void orientation.get().lockPortrait();
     const lifecycle = AppState.addEventListener('change', logLifecycleState);
     // Added after the navigator's own listener, so it is asked first: the top dialog closes
-    // before any page is popped.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => closeTopDialog());
+    // (unless it refuses the back key) before any page is popped.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => backOnDialogs());
+    const stopBrowserBackGuard = guardBrowserBack();
     return () => {
       lifecycle.remove();
       back.remove();
+      stopBrowserBackGuard();
     };
   }, []);
 

@@ -22,8 +22,6 @@ export const Settings = {
   baseUrlDevelopment: text(process.env.EXPO_PUBLIC_BASE_URL_DEVELOPMENT, LOCAL_BACKEND),
   /** A production build always talks to the production backend and never honours a debug proxy. */
   isProductionBuild: flag(process.env.EXPO_PUBLIC_PRODUCTION_BUILD, false),
-  /** Environment index used by a non-production build when none is stored under "baseUrlString". */
-  defaultEnvironment: Number(text(process.env.EXPO_PUBLIC_DEFAULT_ENVIRONMENT, '2')),
 
   /** Jiguang app key, shared by push and one-key login (24 hex digits). */
   jiguangAppKey: text(process.env.EXPO_PUBLIC_JIGUANG_APP_KEY, '0123456789abcdef01234567'),

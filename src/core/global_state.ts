@@ -55,6 +55,18 @@ function blankForNone(value: unknown): string | null {
   return value === null || value === undefined ? '' : jsonText(value);
 }
 
+/** Fails with a format error when a field of a login reply has a kind it cannot take. */
+function checkLoginReply(reply: JsonMap, has: (key: string) => boolean): void {
+  if (has('password') && typeof reply.password !== 'boolean') intOf(reply.password);
+  for (const field of ['expireTime', 'refreshExpireTime'] as const) if (has(field)) intOf(reply[field]);
+  for (const field of ['detail', 'jobIntention'] as const) {
+    const value = reply[field];
+    if (has(field) && value !== null && value !== undefined && !isJsonMap(value)) {
+      throw new FormatError(`"${field}" of the login reply is not a map`);
+    }
+  }
+}
+
 function intOf(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -249,6 +261,8 @@ export class GlobalState extends ChangeNotifier {
   /** Takes the fields of a login, token-refresh or resume reply and saves the profile. */
   async updateFromLogin(reply: JsonMap): Promise<boolean> {
     const has = (key: string) => Object.prototype.hasOwnProperty.call(reply, key);
+    // Every field is checked before the first one is taken: a malformed reply changes nothing.
+    checkLoginReply(reply, has);
     for (const field of ['user_id', 'token'] as const) if (has(field)) this[field] = blankForNone(reply[field]);
     for (const field of ['email', 'nickname', 'avatar', 'gender', 'birthday', 'phone'] as TextField[]) {
       if (has(field)) this[field] = blankForNone(reply[field]);

@@ -42,11 +42,6 @@ const INTENTION_KEYS = [
   'residenceDistrictCode',
 ] as const;
 
-/** The IM layer's nickname call, where the layer offers one. */
-interface NicknameSetter {
-  updateCurrentUserNick?(nickName: unknown): Promise<unknown>;
-}
-
 declare module './global_state' {
   interface GlobalState {
     saveProfileDetail(fields: ProfileDetailFields): Promise<ApiResult<boolean | null>>;
@@ -69,12 +64,10 @@ GlobalState.prototype.saveProfileDetail = async function (this: GlobalState, fie
   const body = bodyOf(fields as Record<string, unknown>, DETAIL_KEYS);
   const reply = await globalStateBackend().updateProfileDetail(body);
   if (reply.success) {
-    try {
-      const service = im.get() as unknown as NicknameSetter;
-      void service.updateCurrentUserNick?.(fields.name ?? null)?.catch(() => undefined);
-    } catch (e) {
-      appLogger.e(`IM nickname update failed: ${String(e)}`);
-    }
+    const name = fields.name === undefined || fields.name === null ? null : String(fields.name);
+    im.get()
+      .updateCurrentUserNick(name)
+      .catch((e: unknown) => appLogger.e(`IM nickname update failed: ${String(e)}`));
     this.detail = { ...(this.detail ?? {}), ...body };
   }
   this.notifyListeners();

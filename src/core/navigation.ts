@@ -140,13 +140,34 @@ export function settleRemovedRoutes(): void {
 
 export type DialogKind = 'dialog' | 'sheet';
 
+export interface DialogOptions {
+  kind?: DialogKind;
+  /** A tap outside closes the dialog with no result. */
+  barrierDismissible?: boolean;
+  /** The colour behind the dialog; a dimmed page unless the dialog is its own page. */
+  barrierColor?: string;
+  /** The back key and the browser's back leave the dialog open; only code closes it. */
+  refusesBack?: boolean;
+}
+
 export interface DialogEntry {
   id: number;
   kind: DialogKind;
-  /** A tap outside closes the dialog with no result. */
   barrierDismissible: boolean;
+  barrierColor: string | null;
+  refusesBack: boolean;
   render: (close: (result?: unknown) => void) => ReactNode;
   resolve: (value: unknown) => void;
+}
+
+/** One open dialog, closed by whoever opened it, whatever has been opened above it since. */
+export interface DialogHandle<T = unknown> {
+  readonly id: number;
+  readonly result: Promise<T | undefined>;
+  /** Whether the dialog is still open. */
+  readonly isOpen: boolean;
+  /** Closes this dialog (not the top one); does nothing once it is closed. */
+  close(result?: T): void;
 }
 
 /** The dialogs open above the navigator, bottom first. The dialog host renders them. */
@@ -154,14 +175,32 @@ class DialogStack extends ChangeNotifier {
   entries: DialogEntry[] = [];
   private nextId = 1;
 
-  open<T>(render: DialogEntry['render'], kind: DialogKind, barrierDismissible: boolean): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+  open<T>(render: DialogEntry['render'], options: DialogOptions = {}): DialogHandle<T> {
+    const id = this.nextId++;
+    const result = new Promise<T | undefined>((resolve) => {
       this.entries = [
         ...this.entries,
-        { id: this.nextId++, kind, barrierDismissible, render, resolve: resolve as (v: unknown) => void },
+        {
+          id,
+          kind: options.kind ?? 'dialog',
+          barrierDismissible: options.barrierDismissible ?? true,
+          barrierColor: options.barrierColor ?? null,
+          refusesBack: options.refusesBack ?? false,
+          render,
+          resolve: resolve as (v: unknown) => void,
+        },
       ];
       this.notifyListeners();
     });
+    const stack = this;
+    return {
+      id,
+      result,
+      get isOpen() {
+        return stack.entries.some((e) => e.id === id);
+      },
+      close: (value?: T) => stack.close(id, value),
+    };
   }
 
   close(id: number, result?: unknown): void {
@@ -171,16 +210,38 @@ class DialogStack extends ChangeNotifier {
     this.notifyListeners();
     entry.resolve(result);
   }
+
+  get top(): DialogEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
 }
 
 export const dialogStack = new DialogStack();
 
 /** Shows a dialog (centred) or a sheet (from the bottom); completes with its result. */
-export function showDialogRoute<T = unknown>(
-  render: (close: (result?: T) => void) => ReactNode,
-  { kind = 'dialog', barrierDismissible = true }: { kind?: DialogKind; barrierDismissible?: boolean } = {},
-): Promise<T | undefined> {
-  return dialogStack.open<T>(render as DialogEntry['render'], kind, barrierDismissible);
+export function showDialogRoute<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  return openDialog<T>(render, options).result;
+}
+
+/** Shows a dialog and hands back its handle. */
+export function openDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
+  return dialogStack.open<T>(render as DialogEntry['render'], options);
+}
+
+/**
+ * The back key: closes the top dialog unless it refuses the back key. True when a dialog was
+ * open (the key is used up either way), false when the page below may go back.
+ */
+export function backOnDialogs(): boolean {
+  const top = dialogStack.top;
+  if (!top) return false;
+  if (!top.refusesBack) dialogStack.close(top.id);
+  return true;
+}
+
+/** Whether an open dialog refuses the back key (the browser's back is held while it is). */
+export function isBackRefused(): boolean {
+  return dialogStack.entries.some((e) => e.refusesBack);
 }
 
 /** A dialog's own handle: closes that dialog, wherever it stands in the stack. */

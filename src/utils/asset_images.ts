@@ -16,6 +16,11 @@ registerAssetImages({
   'message.gif': require('../../assets/images/message.gif'),
   'mall.gif': require('../../assets/images/mall.gif'),
   'mine.gif': require('../../assets/images/mine.gif'),
+  // The tab icons' frames side by side (scripts/gif_frame_sheets.mjs draws them from the GIFs).
+  'home_frames.png': require('../../assets/images/home_frames.png'),
+  'message_frames.png': require('../../assets/images/message_frames.png'),
+  'mall_frames.png': require('../../assets/images/mall_frames.png'),
+  'mine_frames.png': require('../../assets/images/mine_frames.png'),
   'home_qiandao.gif': require('../../assets/images/home_qiandao.gif'),
   'update3.png': require('../../assets/images/update3.png'),
   'empty.png': require('../../assets/images/empty.png'),

@@ -4,6 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { dialogStack, type DialogEntry } from '../core/navigation';
 import { appOverlay, type OverlayEntry } from '../core/overlay';
 import { useNotifier } from '../utils/change_notifier';
+import { ErrorBoundary } from '../core/error_boundary';
+
+/** The dialog's content, built inside the boundary so a render that throws is caught too. */
+function DialogContent({ entry, close }: { entry: DialogEntry; close: (result?: unknown) => void }) {
+  return <>{entry.render(close)}</>;
+}
 
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   const close = (result?: unknown) => dialogStack.close(entry.id, result);
@@ -12,13 +18,15 @@ function DialogLayer({ entry }: { entry: DialogEntry }) {
       <Pressable
         testID="dialog-barrier"
         accessible={false}
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[StyleSheet.absoluteFill, entry.barrierColor !== null ? { backgroundColor: entry.barrierColor } : styles.barrier]}
         onPress={() => {
           if (entry.barrierDismissible) close();
         }}
       />
       <View style={entry.kind === 'sheet' ? styles.sheet : styles.dialog} pointerEvents="box-none">
-        {entry.render(close)}
+        <ErrorBoundary place={`dialog ${entry.id}`} onError={() => close()}>
+          <DialogContent entry={entry} close={close} />
+        </ErrorBoundary>
       </View>
     </View>
   );
@@ -34,6 +42,11 @@ export function DialogHost() {
       ))}
     </>
   );
+}
+
+/** The entry's view, built inside the boundary so a builder that throws is caught too. */
+function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+  return <>{entry.builder()}</>;
 }
 
 const entryKeys = new WeakMap<OverlayEntry, number>();
@@ -59,7 +72,9 @@ export function OverlayHost() {
     <>
       {entries.slice(from).map((entry) => (
         <View key={keyOf(entry)} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entry.builder()}
+          <ErrorBoundary place={`overlay entry ${keyOf(entry)}`}>
+            <OverlayEntryView entry={entry} />
+          </ErrorBoundary>
         </View>
       ))}
     </>

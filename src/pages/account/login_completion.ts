@@ -5,32 +5,38 @@ import { handleRequestFailure } from '../../api';
 import { isJsonMap, type ApiResult } from '../../models/api_result';
 import { isPresentText } from '../../utils/string_util';
 import { GlobalState } from '../../core/global_state';
-import { closeTopRoute, pushNamedAndRemoveAll } from '../../core/navigation';
+import { closeTopDialog, pushNamedAndRemoveAll, type DialogHandle } from '../../core/navigation';
 import { im } from '../../platform/im';
 import { loginToImService } from '../im/im_login';
 
 /**
  * Runs the login road for `loginData` (the "data" of a successful login reply) and the phone
- * the user logged in with. The caller has opened the loading dialog and does not wait.
- * Completes with true once the home frame is shown.
+ * the user logged in with. The caller has opened the loading dialog, passes its handle as the
+ * context, and does not wait. Completes with true once the home frame is shown.
  */
 export async function imLoginAfterAppLogin(
   loginData: Record<string, unknown>,
-  _context: unknown,
+  context: unknown,
   phone: string,
 ): Promise<boolean> {
   loginData.phone = phone;
-  // Sets the fields at once, so the resume request already carries the new token.
-  void GlobalState.instance.updateFromLogin(loginData);
+  try {
+    // Awaited, so the resume request carries the new token; a reply with fields of the wrong
+    // kind fails here, before anything of it is kept.
+    await GlobalState.instance.updateFromLogin(loginData);
+  } catch {
+    handleRequestFailure(context);
+    return false;
+  }
   try {
     await AppDataService.refreshResume();
   } catch {
     // The login stays stored; the user is left on the page with the dialog closed.
-    handleRequestFailure(undefined);
+    handleRequestFailure(context);
     return false;
   }
   try {
-    closeTopRoute();
+    closeLoadingDialog(context);
     pushNamedAndRemoveAll('homePage');
     void im
       .get()
@@ -38,9 +44,16 @@ export async function imLoginAfterAppLogin(
       .catch(() => undefined);
     await loginToImService();
   } catch {
-    handleRequestFailure(undefined);
+    handleRequestFailure(context);
   }
   return true;
+}
+
+/** Closes the caller's loading dialog when it passed one; never a page. */
+function closeLoadingDialog(context: unknown): void {
+  const handle = context as Partial<DialogHandle> | null | undefined;
+  if (handle && typeof handle.close === 'function') handle.close();
+  else closeTopDialog();
 }
 
 /**
@@ -52,24 +65,26 @@ export async function loginWithRequest(
   phone: string | (() => string),
   onDone: () => void,
 ): Promise<void> {
-  AppDataService.showLoadingDialog();
+  const dialog = AppDataService.showLoadingDialog();
   try {
     const reply = await request();
     if (reply.success) {
       const data = reply.data;
       // A success without login data logs nobody in: it fails like a broken reply.
       if (!isJsonMap(data) || !isPresentText(data.token)) {
-        handleRequestFailure(undefined);
+        handleRequestFailure(dialog);
       } else {
         // A phone known only from an earlier step of the request (the one-key login) is read now.
-        void imLoginAfterAppLogin(data, undefined, typeof phone === 'string' ? phone : phone()).finally(onDone);
+        void imLoginAfterAppLogin(data, dialog, typeof phone === 'string' ? phone : phone()).finally(onDone);
         return;
       }
     } else {
-      handleRequestFailure(undefined, reply.message);
+      handleRequestFailure(dialog, reply.message);
     }
   } catch {
-    handleRequestFailure(undefined);
+    handleRequestFailure(dialog);
   }
   onDone();
 }
+
+AppDataService.imLoginAfterAppLogin = imLoginAfterAppLogin;

@@ -2,7 +2,6 @@
 // present it (decoded) to have the SMS sent. The count-down starts only when both succeeded.
 import { AppDataService } from '../../api/app_data_service';
 import { type ApiResult, ApiService, handleRequestFailure } from '../../api';
-import { closeTopRoute } from '../../core/navigation';
 
 /** The pair of endpoints a page uses. */
 export interface SmsCodeEndpoints {
@@ -49,24 +48,24 @@ export function decodeSecurityCode(data: unknown): string {
  * both requests succeeded. Failures go to the failure handler, which closes the dialog.
  */
 export async function requestSmsCode(phone: string, endpoints: SmsCodeEndpoints, start: () => void): Promise<boolean> {
-  AppDataService.showLoadingDialog();
+  const dialog = AppDataService.showLoadingDialog();
   try {
     const security = await endpoints.securityCode(phone);
     if (!security.success) {
-      handleRequestFailure(undefined, security.message);
+      handleRequestFailure(dialog, security.message);
       return false;
     }
     const code = decodeSecurityCode(security.data);
     const sms = await endpoints.sms(code, phone);
     if (!sms.success) {
-      handleRequestFailure(undefined, sms.message);
+      handleRequestFailure(dialog, sms.message);
       return false;
     }
-    closeTopRoute();
+    dialog.close();
     start();
     return true;
   } catch {
-    handleRequestFailure(undefined);
+    handleRequestFailure(dialog);
     return false;
   }
 }

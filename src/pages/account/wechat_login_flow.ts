@@ -3,7 +3,7 @@
 import { ApiService, handleRequestFailure } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
 import { GlobalState } from '../../core/global_state';
-import { closeTopRoute, pushNamed } from '../../core/navigation';
+import { pushNamed } from '../../core/navigation';
 import { showCenterToast } from '../../core/toast';
 import { oneKeyLogin } from '../../platform/one_key_login';
 import { wechat, type WechatResponse } from '../../platform/wechat';
@@ -47,7 +47,7 @@ export class WechatLoginFlow {
   async onCode(code: string): Promise<void> {
     if (this.busy.loggingIn) return;
     this.busy.loggingIn = true;
-    AppDataService.showLoadingDialog();
+    const dialog = AppDataService.showLoadingDialog();
     try {
       const reply = await ApiService.instance.wechatLogin(code);
       if (reply.success) {
@@ -56,21 +56,21 @@ export class WechatLoginFlow {
         const profile = await ApiService.instance.fetchProfile();
         if (profile.success) {
           const mobile = (profile.data as Record<string, unknown> | null | undefined)?.mobile;
-          void imLoginAfterAppLogin(data, undefined, String(mobile)).finally(() => {
+          void imLoginAfterAppLogin(data, dialog, String(mobile)).finally(() => {
             this.busy.loggingIn = false;
           });
           return;
         }
-        handleRequestFailure(undefined, profile.message);
+        handleRequestFailure(dialog, profile.message);
       } else if (String(reply.code) === WECHAT_UNBOUND_CODE) {
-        closeTopRoute();
+        dialog.close();
         const key = (reply.data as Record<string, unknown> | null | undefined)?.key;
         void pushNamed('WechatBindPhonePage', { key: String(key) });
       } else {
-        handleRequestFailure(undefined, reply.message);
+        handleRequestFailure(dialog, reply.message);
       }
     } catch {
-      handleRequestFailure(undefined);
+      handleRequestFailure(dialog);
     }
     this.busy.loggingIn = false;
   }

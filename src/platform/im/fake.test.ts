@@ -73,6 +73,24 @@ describe('LocalImService session', () => {
   });
 });
 
+describe('LocalImService calls of the app shell', () => {
+  it('sets the nickname of the logged-in user, records it, and forgets it at logout', async () => {
+    const service = await loggedIn();
+    await expect(service.updateCurrentUserNick('王五')).resolves.toBe(true);
+    expect(service.currentUserNick()).toBe('王五');
+    expect(service.recorder.callsOf('updateCurrentUserNick').map((c) => c.args)).toEqual([{ nickName: '王五' }]);
+    await service.logout(true);
+    expect(service.currentUserNick()).toBe('');
+    await expect(service.updateCurrentUserNick('x')).rejects.toMatchObject({ code: 201 });
+  });
+
+  it('records "loginComplete" on the plugin channel and answers its text', async () => {
+    const service = await loggedIn();
+    await expect(service.loginComplete()).resolves.toBe('ok');
+    expect(service.recorder.callsOf('loginComplete').map((c) => c.args)).toEqual([{ channel: 'com.easemob.demo/plugin' }]);
+  });
+});
+
 describe('LocalImService messages', () => {
   it('sends a message into its conversation and answers on a later turn', async () => {
     const service = await loggedIn('me');

@@ -115,6 +115,15 @@ export interface ImService {
   /** Logs out; `unbindDeviceToken` also unbinds this device's push token. */
   logout(unbindDeviceToken: boolean): Promise<void>;
   currentUsername(): string | null;
+  /** Sets the logged-in user's nickname shown to the other side; fails with an `ImError` when none is logged in. */
+  updateCurrentUserNick(nickName: string | null): Promise<boolean>;
+  /**
+   * Android: tells the IM plugin's native side that the app login is complete ("loginComplete"
+   * on its own platform channel); answers the plugin's text, which the app ignores.
+   */
+  loginComplete(): Promise<string>;
+  /** The nickname last set for the logged-in user, "" when none. */
+  currentUserNick(): string;
   isConnected(): boolean;
   /** Whether the client keeps a login from an earlier start. */
   isLoggedInBefore(): Promise<boolean>;

@@ -20,7 +20,8 @@ export const DOWNLOAD_PROGRESS: LoadProgressConfig = { durationMs: 9500, startOf
 export const PAGE_LOAD_PROGRESS: LoadProgressConfig = { durationMs: 5500, startOffset: -0.2, barHeight: 1 };
 export const FINISH_MS = 300;
 
-export class LoadProgressState extends ChangeNotifier {
+/** The state of both bars (the page's and the shared file's). */
+export class PageLoadProgressAnimationState extends ChangeNotifier {
   readonly controller: AnimationController;
   offset: number;
   private completed = false;
@@ -74,10 +75,10 @@ interface BarProps {
   onComplete?: (done: boolean) => void;
 }
 
-function useLoadProgress(config: LoadProgressConfig, onComplete?: (done: boolean) => void): LoadProgressState {
+function useLoadProgress(config: LoadProgressConfig, onComplete?: (done: boolean) => void): PageLoadProgressAnimationState {
   const d = useDisposer();
   const [state] = useState(() => {
-    const s = new LoadProgressState(config, onComplete);
+    const s = new PageLoadProgressAnimationState(config, onComplete);
     d.add(() => s.dispose());
     s.start();
     return s;
@@ -85,7 +86,7 @@ function useLoadProgress(config: LoadProgressConfig, onComplete?: (done: boolean
   return useNotifier(state);
 }
 
-function Bar({ state }: { state: LoadProgressState }) {
+function Bar({ state }: { state: PageLoadProgressAnimationState }) {
   return (
     <View style={{ width: '100%', height: state.config.barHeight, backgroundColor: 'transparent' }} testID="load-progress">
       <View style={{ width: `${Math.min(1, state.barValue) * 100}%`, height: '100%', backgroundColor: PROGRESS_COLOR }} />
@@ -104,3 +105,6 @@ export const PageLoadProgressAnimation = forwardRef<LoadProgressHandle, BarProps
   useImperativeHandle(ref, () => ({ finish: () => state.finish() }), [state]);
   return <Bar state={state} />;
 });
+
+/** The shorter name the bars' code used first. */
+export { PageLoadProgressAnimationState as LoadProgressState };
