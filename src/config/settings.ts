@@ -142,10 +142,10 @@ export function baseUrlOf(environment: number): string {
   }
 }
 
-/** The WebSocket address of the IM server. */
+/** The WebSocket address of the IM server: beside the production backend, or the test one. */
 export function imChannelUrl(): string {
   if (Settings.imServerUrl !== '') return Settings.imServerUrl;
-  return `${baseUrlOf(Settings.isProductionBuild ? 0 : Settings.defaultEnvironment).replace(/^http/, 'ws')}/im/channel`;
+  return `${baseUrlOf(Settings.isProductionBuild ? 0 : 1).replace(/^http/, 'ws')}/im/channel`;
 }
 
 /** The IM file host beside the channel: pictures, videos, voices and files of messages. */

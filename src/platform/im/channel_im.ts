@@ -78,6 +78,7 @@ export class ChannelImService implements ImService {
   private session: Session | null = null;
   private store: ImMessageStore | null = null;
   private connected = false;
+  private nick = '';
   /** The server's replay after a connection has ended; the outbox may go out. */
   private synced = false;
   private connectionListeners = new Set<ImConnectionListener>();
@@ -197,6 +198,7 @@ export class ChannelImService implements ImService {
   private async endSession(): Promise<void> {
     this.link.close();
     this.session = null;
+    this.nick = '';
     this.store = null;
     this.synced = false;
     this.inFlight.clear();
@@ -213,6 +215,21 @@ export class ChannelImService implements ImService {
 
   currentUsername(): string | null {
     return this.session?.user ?? null;
+  }
+  async updateCurrentUserNick(nickName: string | null): Promise<boolean> {
+    this.recorder.record('updateCurrentUserNick', { nickName });
+    if (!this.initialised) throw new ImError(1, 'SDK not initialised');
+    await this.restoring;
+    if (this.session === null) throw new ImError(201, 'User is not logged in');
+    this.nick = nickName ?? '';
+    return true;
+  }
+  async loginComplete(): Promise<string> {
+    this.recorder.record('loginComplete', { channel: 'com.easemob.demo/plugin' });
+    return 'ok';
+  }
+  currentUserNick(): string {
+    return this.session === null ? '' : this.nick;
   }
   isConnected(): boolean {
     return this.session !== null && this.connected;
