@@ -38,6 +38,8 @@ export async function openApp(browser, { path = '', storage, contextOptions = {}
   });
   if (storage) {
     await context.addInitScript((entries) => {
+      // Pages without storage (the blank page after leaving the app) are left alone.
+      if (location.protocol !== 'http:') return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

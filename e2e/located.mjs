@@ -1,10 +1,17 @@
 // Helpers of the map and site roads: a phone located in Ningbo, where the local backend's sites
 // are, and the requests the backend received.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 
 import { BACKEND_URL, dismissActivityDialog, openApp, storedLogin } from './browser.mjs';
 
-export const NINGBO = { latitude: 29.868336, longitude: 121.54399 };
+const gcoord = createRequire(import.meta.url)('gcoord');
+
+/** The phone's position as the device reports it (the world datum). */
+export const DEVICE_POSITION = { latitude: 29.868336, longitude: 121.54399 };
+const [gcjLng, gcjLat] = gcoord.transform([DEVICE_POSITION.longitude, DEVICE_POSITION.latitude], gcoord.WGS84, gcoord.GCJ02);
+/** The same position as the app asks with it: the map vendor's datum (GCJ-02). */
+export const NINGBO = { latitude: gcjLat, longitude: gcjLng };
 
 /** The requests to `path` the local backend has received since its reset. */
 export async function requests(path) {
@@ -35,7 +42,7 @@ export function waitForRequests(path, count, timeout = 15000) {
 export async function openLocatedHome(browser) {
   const opened = await openApp(browser, {
     storage: await storedLogin(),
-    contextOptions: { geolocation: NINGBO, permissions: ['geolocation'] },
+    contextOptions: { geolocation: DEVICE_POSITION, permissions: ['geolocation'] },
   });
   await opened.page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(opened.page);
