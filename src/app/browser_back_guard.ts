@@ -21,13 +21,15 @@ function isGuardState(state: unknown): boolean {
 export function guardBrowserBack(): () => void {
   const w = globalThis as unknown as {
     history?: BrowserHistory;
-    addEventListener?: (type: string, fn: () => void) => void;
-    removeEventListener?: (type: string, fn: () => void) => void;
+    addEventListener?: (type: string, fn: () => void, capture?: boolean) => void;
+    removeEventListener?: (type: string, fn: () => void, capture?: boolean) => void;
   };
   const history = w.history;
   if (Platform.OS !== 'web' || !history || !w.addEventListener || !w.removeEventListener) return () => undefined;
 
   let guarded = false;
+  // The back this guard makes itself to take its entry away: no other listener hears it.
+  let ownBack = false;
   const sync = () => {
     const refused = isBackRefused();
     if (refused && !guarded) {
@@ -36,18 +38,29 @@ export function guardBrowserBack(): () => void {
     } else if (!refused && guarded) {
       guarded = false;
       // Takes the extra entry away again when it is still the current one.
-      if (isGuardState(history.state)) history.back();
+      if (isGuardState(history.state)) {
+        ownBack = true;
+        history.back();
+      }
     }
   };
-  const onPopState = () => {
-    if (!guarded) return;
-    // The back took the extra entry: the dialog stays, and so does the entry.
-    if (isBackRefused() && !isGuardState(history.state)) history.pushState({ [GUARD]: true }, '');
+  const onPopState = (event: { stopImmediatePropagation(): void }) => {
+    if (ownBack) {
+      ownBack = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (!guarded || !isBackRefused()) return;
+    // The back took the extra entry: the dialog stays, and so does the entry; the page below
+    // (the home frame's own back guard) hears nothing of it.
+    event.stopImmediatePropagation();
+    if (!isGuardState(history.state)) history.pushState({ [GUARD]: true }, '');
   };
-  w.addEventListener('popstate', onPopState);
+  // Heard first (capture), before the listeners of the pages.
+  w.addEventListener('popstate', onPopState as () => void, true);
   const unsubscribe = dialogStack.addListener(sync);
   return () => {
     unsubscribe();
-    w.removeEventListener?.('popstate', onPopState);
+    w.removeEventListener?.('popstate', onPopState as () => void, true);
   };
 }

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { canPop, closeTopDialog, pop } from '../core/navigation';
+import { canPop, backOnDialogs, pop } from '../core/navigation';
 
 /**
  * The system back press (and the browser's back button on the web) asks `onBack` while the frame
@@ -14,7 +14,7 @@ export function useBackGuard(onBack: () => Promise<boolean>, active: boolean): v
     const leave = () => (canPop() ? pop() : BackHandler.exitApp());
     if (Platform.OS !== 'web') {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (closeTopDialog()) return true;
+        if (backOnDialogs()) return true;
         void onBack().then((mayClose) => mayClose && leave());
         return true;
       });
@@ -27,7 +27,7 @@ export function useBackGuard(onBack: () => Promise<boolean>, active: boolean): v
     let leaving = false;
     const onPopState = () => {
       if (leaving) return;
-      if (closeTopDialog()) {
+      if (backOnDialogs()) {
         guard();
         return;
       }
