@@ -163,7 +163,10 @@ export interface DialogEntry {
 /** One open dialog, closed by whoever opened it, whatever has been opened above it since. */
 export interface DialogHandle<T = unknown> {
   readonly id: number;
+  /** Completes when the dialog has closed, with its result. */
   readonly result: Promise<T | undefined>;
+  /** The same promise as `result`. */
+  readonly closed: Promise<T | undefined>;
   /** Whether the dialog is still open. */
   readonly isOpen: boolean;
   /** Closes this dialog (not the top one); does nothing once it is closed. */
@@ -196,6 +199,7 @@ class DialogStack extends ChangeNotifier {
     return {
       id,
       result,
+      closed: result,
       get isOpen() {
         return stack.entries.some((e) => e.id === id);
       },
@@ -242,23 +246,6 @@ export function backOnDialogs(): boolean {
 /** Whether an open dialog refuses the back key (the browser's back is held while it is). */
 export function isBackRefused(): boolean {
   return dialogStack.entries.some((e) => e.refusesBack);
-}
-
-/** A dialog's own handle: closes that dialog, wherever it stands in the stack. */
-export interface DialogHandle<T = unknown> {
-  close(result?: T): void;
-  /** Completes when the dialog has closed, with its result. */
-  closed: Promise<T | undefined>;
-}
-
-/** Shows a dialog as `showDialogRoute` does and hands back its own handle. */
-export function openDialog<T = unknown>(
-  render: (close: (result?: T) => void) => ReactNode,
-  options?: { kind?: DialogKind; barrierDismissible?: boolean },
-): DialogHandle<T> {
-  const closed = showDialogRoute<T>(render, options);
-  const id = dialogStack.entries[dialogStack.entries.length - 1]?.id ?? -1;
-  return { closed, close: (result) => dialogStack.close(id, result) };
 }
 
 export function isDialogOpen(): boolean {

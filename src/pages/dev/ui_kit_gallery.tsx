@@ -106,7 +106,7 @@ function DigitDemo() {
 
 /** The poster of the local backend's share picture (the gallery runs without the launch page). */
 async function openPosterDemo(): Promise<void> {
-  if (!ApiService.client) await ApiService.init(Settings.defaultEnvironment);
+  if (!ApiService.client) await ApiService.init(1);
   showSharePoster(`${ApiService.baseUrl}/static/share.png`);
 }
 
