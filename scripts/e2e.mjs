@@ -32,6 +32,9 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     EXPO_PUBLIC_BAIDU_MAP_WEB_HOST: `${backendUrl}/baidu`,
     EXPO_PUBLIC_TENCENT_MAP_WEB_HOST: `${backendUrl}/tencent`,
     EXPO_PUBLIC_APPLE_MAPS_HOST: `${backendUrl}/apple`,
+    // Shorter time-outs, so the fault table's late replies fail within seconds.
+    EXPO_PUBLIC_CONNECT_TIMEOUT_MS: '4000',
+    EXPO_PUBLIC_RECEIVE_TIMEOUT_MS: '3000',
   });
 }
 const backend = await startDevServer({ port: backendPort });

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 
 import { GlobalState } from '../core/global_state';
 import { openDialog, type DialogHandle } from '../core/navigation';
-import { isJsonMap, type ApiResult, type JsonMap } from '../models/api_result';
+import { FormatError, isJsonMap, type ApiResult, type JsonMap } from '../models/api_result';
 import { ApiService } from './index';
 import type { ChannelEventPlace } from './endpoints/account_nc';
 import { appLogger } from '../utils/app_logger';
@@ -104,9 +104,16 @@ export class AppDataService {
     GlobalState.instance.setResumeLoaded();
   }
 
+  /**
+   * Refreshes the stored login. A reply that is not a sound login (no token text, fields of the
+   * wrong kind) fails like a refresh that could not be made: the stored login stays as it was.
+   */
   static async refreshToken(): Promise<void> {
     const result = await ApiService.instance.refreshToken();
     if (!result.success || !isJsonMap(result.data)) return;
+    if (!isPresentText(typeof result.data.token === 'string' ? result.data.token : null)) {
+      throw new FormatError('the refresh reply carries no token');
+    }
     await GlobalState.instance.updateFromLogin(result.data);
     void AppDataService.refreshResume().catch((e: unknown) => appLogger.e(`resume refresh failed: ${String(e)}`));
   }

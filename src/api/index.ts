@@ -12,6 +12,6 @@ export type { JsonMap } from '../models/api_result';
 export { ApiService, NETWORK_ERROR_TEXT, decodeJson, decodeJsonInBackground } from './api_service';
 export type { ApiResponse } from './api_service';
 export { REDUCED_HEADERS, buildRequestHeaders } from './request_headers';
-export { REQUEST_FAILED_TEXT, handleRequestFailure } from './request_failure';
+export { REQUEST_FAILED_TEXT, handleRequestFailure, userMessageOf } from './request_failure';
 export { ResponseCache } from './response_cache';
 export { BOTTOM_FRAME, LOGIN_EXPIRED_TEXT, TOP_FRAME, isLoginExpiryCode } from './interceptors';

@@ -1,8 +1,23 @@
 import { closeTopDialog, type DialogHandle } from '../core/navigation';
 import { isPresentText } from '../utils/string_util';
+import { EnvelopeError } from './reply_mappings';
 import { showCenterToast } from '../core/toast';
 
 export const REQUEST_FAILED_TEXT = '网络请求失败';
+
+/** Texts of the app that a failure may carry to the user as they are. */
+const APP_FAILURE_TEXTS = new Set(['当前网络异常请检查您的网络', '登录态失效，请重新登录', REQUEST_FAILED_TEXT]);
+
+/**
+ * What the user is told of a failure: the backend's own message of a refused envelope, one of
+ * the app's failure texts, else "网络请求失败". Internal texts (a decoder's, a format check's)
+ * go to the log only.
+ */
+export function userMessageOf(error: unknown): string {
+  if (error instanceof EnvelopeError && isPresentText(error.message)) return error.message;
+  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return APP_FAILURE_TEXTS.has(text) ? text : REQUEST_FAILED_TEXT;
+}
 
 function isDialogHandle(value: unknown): value is DialogHandle {
   return value !== null && typeof value === 'object' && typeof (value as DialogHandle).close === 'function' && 'isOpen' in value;

@@ -123,6 +123,19 @@ describe('HomePageState against the local backend', () => {
       expect(toastController.current?.message).toBe('签到服务维护中');
       expect(AppGlobals.signInFloatEntry).toBeNull();
     });
+
+    it.each([
+      ['"data" of the wrong kind', { action: 'reply', body: { code: 1, data: 'yes' } }, '网络请求失败'],
+      ['a body that is no JSON object', { action: 'malformed', body: 'Bad Gateway' }, '网络请求失败'],
+      ['a "code" that is no integer', { action: 'reply', body: { code: 'ok', data: false } }, '网络请求失败'],
+      ['a dropped connection', { action: 'fail' }, '当前网络异常请检查您的网络'],
+    ])('a sign-in check failing by %s toasts the app\'s own words, never an internal text', async (_name, fault, text) => {
+      server.script({ path: '/recruitment/integral/sign/isSignIn', ...fault });
+      state = new HomePageState(undefined, SCREEN);
+      state.afterFirstFrame();
+      await settle(150);
+      expect(toastController.current?.message).toBe(text);
+    });
   });
 
   it('logout takes the sign-in float away, leaves the activity float, and ends the share subscription', async () => {

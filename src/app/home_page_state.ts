@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { ApiService } from '../api';
+import { ApiService, userMessageOf } from '../api';
 import { AppDataService } from '../api/app_data_service';
 import { Settings } from '../config/settings';
 import { im, ImError, type ImConnectionListener, type ImMessageListener } from '../platform/im';
@@ -156,7 +156,10 @@ export class HomePageState extends ChangeNotifier implements FloatHost {
         if (signed === true) return;
         this.showSignInFloat(this.screenWidth - UiUtil.scaledWidth(160), this.screenHeight / 2);
       },
-      (e: unknown) => showCenterToastReplacing(errorText(e)),
+      (e: unknown) => {
+        appLogger.e(`isSignIn: ${errorText(e)}`);
+        showCenterToastReplacing(userMessageOf(e));
+      },
     );
     // Push set-up waits for the frame to settle; a frame that has gone by then sets up nothing.
     this.disposer.setTimeout(() => void this.setupPush(), Settings.pushSetupDelayMs);

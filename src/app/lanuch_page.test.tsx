@@ -16,7 +16,7 @@ import { wechat } from '../platform/wechat';
 import { AppGlobals } from '../core/app_globals';
 import { GlobalState, ProfileKeys } from '../core/global_state';
 import { buildRequestHeaders } from '../api/request_headers';
-import { environmentOf, LanuchPageState, type LanuchPageOptions } from './lanuch_page';
+import { environmentOf, LanuchPageState, LanuchPageView, MISCONFIGURED_NOTE, type LanuchPageOptions } from './lanuch_page';
 import { closeTopDialog, dialogStack } from '../core/navigation';
 import { DialogHost } from '../widgets/app_hosts';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
@@ -115,6 +115,63 @@ describe('start-up decisions', () => {
     expect(paths().includes('/account-op/appVersionManagement/checkAppVersionManagement')).toBe(!row.login);
     expect(AppGlobals.upgradeChecked).toBe(!row.login || Settings.upgradeCheckedAtStart);
     expect(GlobalState.instance.isLoggedIn).toBe(row.login);
+  });
+
+  it.each([
+    ['"detail" not a map', { detail: 'x' }],
+    ['"expireTime" not a number', { expireTime: 'soon' }],
+    ['"token" null', { token: null }],
+    ['no "token"', { nickname: '新' }],
+    ['a "code" that is no integer', null],
+  ])('a refresh reply with %s keeps the stored login, now and at the next start', async (_name, bad) => {
+    const kv = keyValueStore.get();
+    await kv.setItem(ProfileKeys.agreementState, 'true');
+    await kv.setItem(Settings.guideKey, 'false');
+    await storeLogin();
+    const token = await secureStore.get().getItem(ProfileKeys.token);
+    const sound = { token: 'fresh-token', user_id: '10001', expireTime: 1, refreshExpireTime: 2 };
+    const body = bad === null ? { code: 'ok', data: sound } : { code: 1, msg: '成功', data: { ...sound, ...bad } };
+    if ('token' in (bad ?? {}) || 'nickname' in (bad ?? {})) delete (body.data as Record<string, unknown>).token;
+    if (bad && 'token' in bad) (body.data as Record<string, unknown>).token = null;
+    server.script({ path: '/account-nc/token/refresh', action: 'reply', body });
+
+    const run = launch();
+    await run.state.started;
+    await waitFor(() => expect(run.state.navigatedTo).toBe('homePage'));
+    expect([GlobalState.instance.isLoggedIn, GlobalState.instance.token]).toEqual([true, token]);
+    expect(await secureStore.get().getItem(ProfileKeys.token)).toBe(token);
+    expect(GlobalState.instance.nickname).not.toBe('新');
+
+    // The next start finds the login and a readable profile, and refreshes it as usual.
+    GlobalState.resetForTests();
+    const next = launch();
+    await next.state.started;
+    await waitFor(() => expect(next.state.navigatedTo).toBe('homePage'));
+    expect(GlobalState.instance.isLoggedIn).toBe(true);
+  });
+
+  it('a production build given a plain-http address says the build is misconfigured, without an unhandled rejection', async () => {
+    const mutable = Settings as unknown as { isProductionBuild: boolean; baseUrlProduction: string };
+    const was = { isProductionBuild: mutable.isProductionBuild, baseUrlProduction: mutable.baseUrlProduction };
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      Object.assign(mutable, { isProductionBuild: true, baseUrlProduction: 'http://api.example.com' });
+      const run = new LanuchPageState({ platform: 'android' });
+      run.onInit();
+      await run.started;
+      await settle();
+      expect(run.misconfigured).toBe(true);
+      expect(run.navigatedTo).toBeNull();
+      await render(<LanuchPageView state={run} />);
+      expect(screen.getByTestId('lanuch-note')).toHaveTextContent(MISCONFIGURED_NOTE);
+      expect(unhandled).toEqual([]);
+      run.dispose();
+    } finally {
+      Object.assign(mutable, was);
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('first start: consent over the guide, then the guide leads to the login page at once', async () => {

@@ -81,6 +81,8 @@ export class LanuchPageState extends ChangeNotifier {
   showGuide = false;
   /** The user refused the consent where the app cannot end itself: nothing more happens. */
   refused = false;
+  /** The build's backend address cannot be used (a production build given plain HTTP). */
+  misconfigured = false;
   /** The whole start sequence, for callers that wait for it (tests, the bench). */
   started: Promise<void> = Promise.resolve();
   /** Where the page went, once it navigated. */
@@ -152,7 +154,15 @@ export class LanuchPageState extends ChangeNotifier {
       analytics.get().init(analyticsOptions()),
     );
 
-    await this.chooseEnvironment();
+    try {
+      await this.chooseEnvironment();
+    } catch (e) {
+      // No backend can be reached: the page says so instead of waiting for nothing.
+      console.log(String(e));
+      this.misconfigured = true;
+      this.notifyListeners();
+      return;
+    }
     await this.start();
   }
 
@@ -345,9 +355,18 @@ function ConsentBody() {
   );
 }
 
+const REFUSED_NOTE = '您未同意隐私政策，无法使用晨途。请关闭本页面。';
+/** Shown when this build's backend address cannot be used. */
+export const MISCONFIGURED_NOTE = '此版本的服务器地址配置有误，无法使用晨途。请安装正式版本。';
+
 export function LanuchPage() {
   // The page's timers belong to its disposer, so none outlives the page.
   const state = usePageState((d) => new LanuchPageState({ schedule: (fn, ms) => d.setTimeout(fn, ms) }));
+  return <LanuchPageView state={state} />;
+}
+
+/** The page as its state stands: the guide, or the splash with a note when the start cannot go on. */
+export function LanuchPageView({ state }: { state: LanuchPageState }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   AppLayout.update({ width, height, top: insets.top, bottom: insets.bottom });
@@ -357,13 +376,18 @@ export function LanuchPage() {
   }
   const logo = UiUtil.scaledWidth(120);
   // The splash picture is scaled down to fit the yellow area (less the refusal note's room).
-  const splashRoom = height - UiUtil.scaledHeight(180) - (state.refused ? 120 : 0);
+  const note = state.refused ? REFUSED_NOTE : state.misconfigured ? MISCONFIGURED_NOTE : null;
+  const splashRoom = height - UiUtil.scaledHeight(180) - (note !== null ? 120 : 0);
   const splashWidth = Math.max(0, Math.min(width, splashRoom * SPLASH_ASPECT));
   return (
     <View style={styles.page} testID="lanuch-splash">
       <View style={styles.splash} accessibilityLabel="splash.png">
         {assetImage('splash.png', { width: splashWidth, height: splashWidth / SPLASH_ASPECT })}
-        {state.refused ? <Text style={styles.refused}>您未同意隐私政策，无法使用晨途。请关闭本页面。</Text> : null}
+        {note !== null ? (
+          <Text style={styles.refused} testID="lanuch-note">
+            {note}
+          </Text>
+        ) : null}
       </View>
       <View style={[styles.band, { height: UiUtil.scaledHeight(180) }]}>
         <View accessibilityLabel="logo.png" style={[styles.logo, { width: logo, height: logo, overflow: 'hidden' }]}>

@@ -102,8 +102,8 @@ export const Settings = {
   /** Preference key of the day on which the home frame last showed the activity pop-up. */
   activityDialogDayKey: 'home_Activity_dialog_on_day',
   /** Time-outs of the backend client: opening a connection, and a reply stalling while it arrives. */
-  connectTimeoutMs: 20000,
-  receiveTimeoutMs: 10000,
+  connectTimeoutMs: Number(text(process.env.EXPO_PUBLIC_CONNECT_TIMEOUT_MS, '20000')),
+  receiveTimeoutMs: Number(text(process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS, '10000')),
   /** SQLite database of the GET reply cache; a stored reply answers a failed GET for this long. */
   responseCacheDbName: 'http_reply_cache.db',
   responseCacheMaxAgeSeconds: 3600,
