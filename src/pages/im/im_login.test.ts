@@ -44,6 +44,8 @@ describe('loginToImService against the local backend', () => {
     const lines: string[] = [];
     appLogger.sink = (_level, t) => lines.push(t);
     await loginToImService();
+    // The IM login answers over its own connection: wait for it rather than a fixed time.
+    for (let k = 0; k < 100 && localIm.currentUsername() === null; k++) await flush();
     await flush();
     expect(localIm.currentUsername()).not.toBeNull();
     expect(GlobalState.instance.user_id).toBe(localIm.currentUsername());
