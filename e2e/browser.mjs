@@ -38,11 +38,16 @@ export async function openApp(browser, { path = '', storage, contextOptions = {}
   });
   if (storage) {
     await context.addInitScript((entries) => {
-      // Pages without storage (the blank page after leaving the app) are left alone.
-      if (location.protocol !== 'http:') return;
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      // Pages without storage of their own (the blank page after leaving the app, a sandboxed
+      // frame) are left alone.
+      try {
+        if (location.protocol !== 'http:' || window.top !== window) return;
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      } catch {
+        // no storage here
+      }
     }, storage);
   }
   if (devConfig) {

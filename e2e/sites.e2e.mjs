@@ -17,7 +17,7 @@ test('the site list pages, a site opens its detail, the map its place, and "导�
   await page.getByTestId('route-SitePage').waitFor({ timeout: 10000 });
   await page.getByTestId('site-row-9').waitFor({ timeout: 10000 });
   const [first] = await requests('/biz-op/site/getList');
-  assert.deepEqual(first.body, { pageNum: 1, pageSize: 10, lng: '121.54399', lat: '29.868336' });
+  assert.deepEqual(first.body, { pageNum: 1, pageSize: 10, lng: String(NINGBO.longitude), lat: String(NINGBO.latitude) });
   // The nearest store first, with its distance: the phone is located.
   assert.match(await page.getByTestId('site-row-0').innerText(), /晨途之家·北仑环城北路店[\s\S]*1\.7km[\s\S]*查看详情/);
   await page.screenshot({ path: 'dist-e2e/site_list.png' });
