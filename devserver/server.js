@@ -74,7 +74,7 @@ function readBody(req, limit = MAX_BODY_BYTES) {
   });
 }
 
-const SCRIPT_ACTIONS = new Set(['fail', 'status', 'malformed', 'reply', 'delay']);
+const SCRIPT_ACTIONS = new Set(['fail', 'status', 'malformed', 'reply', 'delay', 'stall', 'trickle']);
 
 /** Why a scripted fault cannot be used, or null when it can. */
 function scriptError(script) {
@@ -83,7 +83,11 @@ function scriptError(script) {
   if (script.method !== undefined && typeof script.method !== 'string') return '"method" must be a text';
   if (script.action !== undefined && !SCRIPT_ACTIONS.has(script.action)) return `"action" must be one of ${[...SCRIPT_ACTIONS].join(', ')}`;
   if (script.times !== undefined && !(Number.isInteger(script.times) && script.times > 0)) return '"times" must be a whole number above 0';
-  if (script.delayMs !== undefined && !(Number.isFinite(script.delayMs) && script.delayMs >= 0 && script.delayMs <= 60000)) return '"delayMs" must be 0 to 60000';
+  for (const key of ['delayMs', 'stallMs', 'intervalMs']) {
+    const ms = script[key];
+    if (ms !== undefined && !(Number.isFinite(ms) && ms >= 0 && ms <= 60000)) return `"${key}" must be 0 to 60000`;
+  }
+  if (script.chunks !== undefined && !(Number.isInteger(script.chunks) && script.chunks > 0 && script.chunks <= 1000)) return '"chunks" must be a whole number from 1 to 1000';
   return null;
 }
 
