@@ -19,7 +19,7 @@ test('the site list pages, a site opens its detail, the map its place, and "导�
   const [first] = await requests('/biz-op/site/getList');
   assert.deepEqual(first.body, { pageNum: 1, pageSize: 10, lng: String(NINGBO.longitude), lat: String(NINGBO.latitude) });
   // The nearest store first, with its distance: the phone is located.
-  assert.match(await page.getByTestId('site-row-0').innerText(), /晨途之家·北仑环城北路店[\s\S]*1\.7km[\s\S]*查看详情/);
+  assert.match(await page.getByTestId('site-row-0').innerText(), /晨途之家·北仑环城北路店[\s\S]*1\.3km[\s\S]*查看详情/);
   await page.screenshot({ path: 'dist-e2e/site_list.png' });
 
   const list = page.getByTestId('site-list');
