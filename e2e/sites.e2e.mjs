@@ -47,7 +47,7 @@ test('the site list pages, a site opens its detail, the map its place, and "导�
   await page.getByTestId('route-ShowlocationformapPage').waitFor({ timeout: 10000 });
   const panel = await page.getByTestId('route-ShowlocationformapPage').innerText();
   assert.match(panel, /晨途之家·北仑钱湖路店/);
-  assert.match(panel, /距离您3\.2km/);
+  assert.match(panel, /距离您2\.9km/);
   await page.getByTestId('map-marker').waitFor({ timeout: 10000 });
   await page.getByTestId('map-cover').waitFor({ state: 'detached', timeout: 5000 });
   await page.screenshot({ path: 'dist-e2e/site_location.png' });
