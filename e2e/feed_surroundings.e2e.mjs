@@ -6,6 +6,7 @@ import { launch, logInByPassword, resetBackend } from './browser.mjs';
 import { requests as requestsOf, waitFor } from './located.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
+const FAVOURITES = '/recruitment/app/favorites/getFavoritesList';
 
 let browser;
 before(async () => {
@@ -64,5 +65,40 @@ test('the benefit sheet filters the feed and the header counts the choice', asyn
   await page.getByTestId('benefit-confirm').click();
   await page.getByText('福利筛选').waitFor({ timeout: 5000 });
   await page.screenshot({ path: '/tmp/fp/feed_header.png' });
+  await context.close();
+});
+
+const push = (page, name, args) => page.evaluate(([n, a]) => globalThis.__appNavigation.push(n, a), [name, args]);
+
+test('a job favourited on its detail page is listed on the favourites page, and leaves it when unfavourited there', async () => {
+  const { page, context, errors } = await loggedInFeed();
+  const title = (await page.getByTestId('job-card-0').first().innerText()).split('\n')[0];
+  await page.getByTestId('job-card-0').first().click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('detail-favorite-off').click();
+  await page.getByTestId('detail-favorite-on').waitFor({ timeout: 10000 });
+  await page.getByTestId('detail-back').click();
+  await push(page, 'ShoucangPage');
+  await page.getByTestId('route-ShoucangPage').waitFor({ timeout: 10000 });
+  const row = page.getByTestId('job-row-0');
+  await row.waitFor({ timeout: 10000 });
+  assert.ok((await row.innerText()).includes(title));
+  await page.getByText('没有更多数据').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: '/tmp/fp/favourites.png' });
+
+  await row.click({ position: { x: 20, y: 10 } });
+  await page.getByTestId('detail-favorite-on').waitFor({ timeout: 10000 });
+  await page.getByTestId('detail-favorite-on').click();
+  await page.getByTestId('detail-favorite-off').waitFor({ timeout: 10000 });
+  await page.getByTestId('detail-back').click();
+  await page.getByTestId('route-ShoucangPage').waitFor({ timeout: 10000 });
+  await waitFor(async () => (await requestsOf(FAVOURITES)).length === 2, 'the favourites reloaded');
+  await waitFor(async () => !(await page.getByTestId('favorite-jobs-list').innerText()).includes(title), 'the favourites list without the job');
+
+  // The history tab of the progress page lists the backend's browsing history.
+  await push(page, 'AllworkPage', { state: '0' });
+  await page.getByTestId('browsed-jobs-list').getByTestId('job-row-0').waitFor({ timeout: 10000 });
+  await waitForRequest('/recruitment/app/task/listByCHistoryRecord', (r) => r.query.pageNum === '1' && r.query.pageSize === '10');
+  await page.screenshot({ path: '/tmp/fp/history.png' });
+  assert.deepEqual(errors, []);
   await context.close();
 });

@@ -31,6 +31,7 @@ import { IntegralExchangeDescPage, IntegralExchangePage } from '../pages/rewards
 import { InductionPage } from '../pages/jobs/records/induction_page';
 import { InterviewPage } from '../pages/jobs/records/interview_page';
 import { RecordListsPage } from '../pages/jobs/records/record_lists_page';
+import { ShoucangPage } from '../pages/jobs/job_list_row';
 import { SelectJobLablePage } from '../pages/jobs/select_job_lable_page';
 import { ScanPage } from '../pages/jobs/records/scan_page';
 import { SiginInPage } from '../pages/jobs/records/sigin_in_page';
@@ -82,7 +83,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   WEB_VIEW: ({ route }) => <WebViewPage route={route} />,
   LoginVerification: ({ route }) => <LoginVerification route={route} />,
   SettingPage: () => <SettingPage />,
-  ShoucangPage: plain,
+  ShoucangPage: () => <ShoucangPage />,
   SitePage: ({ route }) => <SitePage route={route} />,
   SiteDescPage: ({ route }) => <SiteDescPage route={route} />,
   IdentityPage: plain,

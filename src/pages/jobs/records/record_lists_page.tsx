@@ -1,5 +1,5 @@
-// A plain host of the two record lists under the route of the job-search progress page, with a
-// tab for each, until that page itself is built.
+// A plain host of the browsing history and the two record lists under the route of the job-search
+// progress page, with a tab for each, until that page itself is built.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,15 +8,18 @@ import type { BuiltRoute } from '../../../core/route_table';
 import { jsonText } from '../../../models/api_result';
 import { Palette } from '../../../utils/palette';
 import { TitleBar } from '../../../widgets/title_bar';
+import { BrowsedJobsList } from '../job_list_row';
 import { EntryRecordList, InterviewRecordList } from './record_lists';
 
 const TABS = [
+  { label: '沟通', state: '0' },
   { label: '面试', state: '1' },
   { label: '入职', state: '2' },
 ] as const;
 
 export function RecordListsPage({ route }: { route: Pick<BuiltRoute, 'settings'> }) {
-  const initial = jsonText(routeArgMap(route.settings.arguments).state) === '2' ? 1 : 0;
+  const asked = jsonText(routeArgMap(route.settings.arguments).state);
+  const initial = Math.max(0, TABS.findIndex((t) => t.state === asked));
   const [tab, setTab] = useState(initial);
   return (
     <View style={styles.page} testID="route-AllworkPage">
@@ -31,9 +34,12 @@ export function RecordListsPage({ route }: { route: Pick<BuiltRoute, 'settings'>
       </View>
       {/* Both lists stay mounted, so each keeps what it loaded while the other tab shows. */}
       <View style={[styles.fill, tab !== 0 && styles.hidden]}>
-        <InterviewRecordList />
+        <BrowsedJobsList />
       </View>
       <View style={[styles.fill, tab !== 1 && styles.hidden]}>
+        <InterviewRecordList />
+      </View>
+      <View style={[styles.fill, tab !== 2 && styles.hidden]}>
         <EntryRecordList />
       </View>
     </View>
