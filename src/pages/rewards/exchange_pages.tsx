@@ -63,6 +63,25 @@ export function SkuCell({ sku, width, testID, badge }: { sku: IntegralSku; width
   );
 }
 
+/** The "热门兑换" card: the first `max` hot items and "查看全部兑换>>"; nothing while they load. */
+export function HotExchangesCard({ controller, max, testPrefix }: { controller: SkuListController; max: number; testPrefix: string }) {
+  if (controller.contentState === ContentState.Loading) return null;
+  const width = (UiUtil.screenWidth() - 60) / 3;
+  return (
+    <View style={styles.hotCard}>
+      <Text style={styles.hotTitle}>热门兑换</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 10 }}>
+        {controller.items.slice(0, max).map((sku, i) => (
+          <SkuCell key={`${sku.text('id')}-${i}`} sku={sku} width={width} badge={i + 1} testID={`${testPrefix}-${i}`} />
+        ))}
+      </ScrollView>
+      <Pressable onPress={() => void pushNamed('IntegralExchangePage')} style={styles.hotMore}>
+        <Text style={{ color: Palette.white }}>查看全部兑换&gt;&gt;</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 class ExchangePageState extends ChangeNotifier implements PageLifecycle {
   readonly controller = new SkuListController();
 
@@ -249,6 +268,9 @@ export function IntegralExchangeDescPage({ route }: { route: { settings: { argum
 }
 
 const styles = StyleSheet.create({
+  hotCard: { marginHorizontal: 15, marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: Palette.white },
+  hotTitle: { color: '#333333', fontSize: 16, fontWeight: 'bold', borderLeftWidth: 3, borderLeftColor: '#FF7E05', paddingLeft: 6, marginBottom: 8 },
+  hotMore: { marginTop: 10, height: 36, borderRadius: 25, backgroundColor: '#FB2021', alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   exchangePage: { flex: 1, backgroundColor: '#4A68EF' },
   blueBar: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 12, boxSizing: 'content-box' },

@@ -14,9 +14,8 @@ import { Palette } from '../../utils/palette';
 import { textOrEmpty } from '../../utils/string_util';
 import { UiUtil } from '../../utils/ui_util';
 import { RollingDigit } from '../../widgets/animated/rolling_digit';
-import { ContentState } from '../../widgets/list_controller';
 import { showSharePoster } from '../web/share_poster_page';
-import { SkuCell } from './exchange_pages';
+import { HotExchangesCard } from './exchange_pages';
 import { bannerPicture, LifePageState } from './life_page_state';
 import { PointsDropPanelState, SLOTS } from './points_drops';
 import { TaskButton } from './task_button';
@@ -169,7 +168,6 @@ export function LifePage() {
     ['shangcheng.png', '商城', () => void pushNamed('MallPage')],
     ['ruzhitijian.png', '入职体检', () => state.onMedicalCheck()],
   ];
-  const skuWidth = (UiUtil.screenWidth() - 60) / 3;
   return (
     <View style={styles.page} testID="life-page">
       <ScrollView
@@ -225,21 +223,7 @@ export function LifePage() {
             <Text style={{ color: Palette.white }}>查看更多任务&gt;&gt;</Text>
           </Pressable>
         </View>
-        {state.hotSkus.contentState === ContentState.Loading ? (
-          <View />
-        ) : (
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>热门兑换</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 10 }}>
-              {state.hotSkus.items.slice(0, 5).map((sku, i) => (
-                <SkuCell key={`${sku.text('id')}-${i}`} sku={sku} width={skuWidth} badge={i + 1} testID={`life-hot-sku-${i}`} />
-              ))}
-            </ScrollView>
-            <Pressable onPress={() => void pushNamed('IntegralExchangePage')} style={styles.moreButton}>
-              <Text style={{ color: Palette.white }}>查看全部兑换&gt;&gt;</Text>
-            </Pressable>
-          </View>
-        )}
+        <HotExchangesCard controller={state.hotSkus} max={5} testPrefix="life-hot-sku" />
       </ScrollView>
       <View pointerEvents="none" style={[styles.band, { height: AppLayout.topInset + UiUtil.scaledHeight(80) }]}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: '#FF6C00', opacity: state.titleBarOpacity }]} />

@@ -11,9 +11,8 @@ import { assetImage } from '../../utils/asset_image';
 import { Palette } from '../../utils/palette';
 import { UiUtil } from '../../utils/ui_util';
 import { RollingDigit } from '../../widgets/animated/rolling_digit';
-import { ContentState } from '../../widgets/list_controller';
 import { BackArrow } from '../../widgets/title_bar';
-import { SkuCell } from './exchange_pages';
+import { HotExchangesCard } from './exchange_pages';
 import { QiandaoPageState, weekCells } from './qiandao_page_state';
 import { TaskButton } from './task_button';
 
@@ -50,7 +49,6 @@ export function QiandaoPage() {
   const state = usePageState(() => new QiandaoPageState());
   const cells = weekCells(state.weekDays);
   const cellWidth = (UiUtil.screenWidth() - 60) / 7 - 4;
-  const skuWidth = (UiUtil.screenWidth() - 60) / 3;
   return (
     <View style={styles.page} testID="route-QiandaoPage">
       <ScrollView scrollEventThrottle={16} onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.y)} contentContainerStyle={{ paddingBottom: 40 }}>
@@ -99,19 +97,7 @@ export function QiandaoPage() {
           </Pressable>
         </View>
         <View style={{ height: UiUtil.scaledHeight(40) }} />
-        {state.hotSkus.contentState === ContentState.Loading ? null : (
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>热门兑换</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 10 }}>
-              {state.hotSkus.items.slice(0, 10).map((sku, i) => (
-                <SkuCell key={`${sku.text('id')}-${i}`} sku={sku} width={skuWidth} badge={i + 1} testID={`qiandao-hot-sku-${i}`} />
-              ))}
-            </ScrollView>
-            <Pressable onPress={() => void pushNamed('IntegralExchangePage')} style={styles.more}>
-              <Text style={{ color: Palette.white }}>查看全部兑换&gt;&gt;</Text>
-            </Pressable>
-          </View>
-        )}
+        <HotExchangesCard controller={state.hotSkus} max={10} testPrefix="qiandao-hot-sku" />
       </ScrollView>
       <View style={[styles.bar, { paddingTop: AppLayout.topInset, height: AppLayout.topInset + UiUtil.scaledHeight(80) }]}>
         <View style={[StyleSheet.absoluteFill, { backgroundColor: '#FFC600', opacity: state.titleBarOpacity }]} />
