@@ -88,10 +88,9 @@ function register(router) {
   router.add(
     'POST',
     '/account-nc/token/refresh',
-    ({ user, token, state }) => {
-      state.revoke(token);
-      return ok(state.loginData(user, state.issueToken(user)));
-    },
+    // The login being refreshed stays valid until it expires, as a signed token does: a reply
+    // lost on its way leaves the phone with a login that still works.
+    ({ user, state }) => ok(state.loginData(user, state.issueToken(user))),
     { auth: true },
   );
 

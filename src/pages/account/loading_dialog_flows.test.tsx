@@ -79,6 +79,14 @@ describe('flows close their own dialog', () => {
     expect(dialogStack.entries.map((e) => e.id)).toEqual([other!.id]);
   });
 
+  it('taps that come while a code request runs ask for nothing more', async () => {
+    let started = 0;
+    const runs = [1, 2, 3].map(() => requestSmsCode('13800000000', loginSmsEndpoints, () => (started += 1)));
+    expect(await Promise.all(runs)).toEqual([true, false, false]);
+    expect(started).toBe(1);
+    expect(server.state.requests.filter((r) => r.path === '/account-nc/security/code')).toHaveLength(1);
+  });
+
   it.each([
     ['"detail" not a map', { detail: '张三' }],
     ['"jobIntention" not a map', { jobIntention: [1] }],

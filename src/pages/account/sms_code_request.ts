@@ -48,6 +48,19 @@ export function decodeSecurityCode(data: unknown): string {
  * both requests succeeded. Failures go to the failure handler, which closes the dialog.
  */
 export async function requestSmsCode(phone: string, endpoints: SmsCodeEndpoints, start: () => void): Promise<boolean> {
+  // Taps that come before the loading dialog covers the button ask for nothing more.
+  if (smsCodeRequestRunning) return false;
+  smsCodeRequestRunning = true;
+  try {
+    return await requestSmsCodeOnce(phone, endpoints, start);
+  } finally {
+    smsCodeRequestRunning = false;
+  }
+}
+
+let smsCodeRequestRunning = false;
+
+async function requestSmsCodeOnce(phone: string, endpoints: SmsCodeEndpoints, start: () => void): Promise<boolean> {
   const dialog = AppDataService.showLoadingDialog();
   try {
     const security = await endpoints.securityCode(phone);

@@ -1,0 +1,203 @@
+// The fault table of the start, consent, token-refresh, password-login, SMS-code and SMS-login
+// roads: each fault is scripted on the local backend, and each case holds that the page raises
+// no error (the context checks at close), every message is the app's own, the road recovers
+// once the fault is gone without a restart, and nothing stored is lost.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
+
+const PHONE = '13800000000';
+const PASSWORD = 'guest123456';
+const SMS_CODE = '1234';
+/** Every text a failure may show: the app's own. */
+const APP_TEXTS = new Set(['网络请求失败', '当前网络异常请检查您的网络', '网络请求错误']);
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+async function control(name, body = {}) {
+  const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await reply.json()).data;
+}
+
+/** The faults, each as the scripts that make it on one path. */
+const FAULTS = {
+  'malformed JSON': (path) => [{ path, action: 'malformed' }],
+  'a body that is no JSON': (path) => [{ path, action: 'malformed', body: 'Bad Gateway' }],
+  'HTTP 500': (path) => [{ path, action: 'status', status: 500 }],
+  'HTTP 404': (path) => [{ path, action: 'status', status: 404 }],
+  'a reply later than the time-out': (path) => [{ path, action: 'delay', delayMs: 5000 }],
+  'the backend down': () => [{ path: '/*', action: 'fail', times: 1000 }],
+  'a connection dropped without a reply': (path) => [{ path, action: 'fail' }],
+  'an envelope of the wrong types': (path) => [{ path, action: 'reply', body: { code: 1, msg: 7, data: 'x', rows: 3 } }],
+  'a code that is no integer': (path) => [{ path, action: 'reply', body: { code: 'ok', data: {} } }],
+  'a 2 MB reply': (path) => [{ path, action: 'reply', body: { code: 1, msg: '成功', data: 'x'.repeat(2 * 1024 * 1024) } }],
+};
+
+async function script(kind, path) {
+  for (const s of FAULTS[kind](path)) await control('script', s);
+}
+
+/**
+ * Waits until the request either failed (a toast, the loading dialog gone) or went through
+ * anyway (Chromium sends a request again by itself when a reused connection drops): `done`
+ * shows the second. Answers whether the road already succeeded.
+ */
+async function failedOrDone(page, done) {
+  const failed = page.waitForFunction(() => window.__toasts.length > 0, null, { timeout: 15000 }).then(() => false);
+  const succeeded = done.waitFor({ timeout: 15000 }).then(() => true);
+  const first = await Promise.race([failed.catch(() => null), succeeded.catch(() => null)]);
+  if (first === null) throw new Error('the request neither failed nor went through');
+  if (!first) await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 10000 });
+  return first;
+}
+
+/** Every toast the page shows from now on. */
+async function watchToasts(page) {
+  await page.evaluate(() => {
+    window.__toasts = [];
+    const seen = new WeakSet();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="center-toast"]')) {
+        const text = el.innerText.trim();
+        if (text && !seen.has(el)) {
+          seen.add(el);
+          window.__toasts.push(text);
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => window.__toasts);
+}
+
+/** The backend's own message of a refused envelope, which the screens show as it is. */
+const BACKEND_MESSAGE = /^[\u4e00-\u9fff，、！]+$/;
+
+function assertAppWords(toasts) {
+  for (const t of toasts) {
+    assert.ok(APP_TEXTS.has(t) || BACKEND_MESSAGE.test(t), `a message that is not the app's own: ${JSON.stringify(t)}`);
+  }
+}
+
+const storage = (page) => page.evaluate(() => ({ ...localStorage }));
+
+/**
+ * The roads: each opens the app, makes its fault on its path, and checks what must hold;
+ * `recover` ends the fault and shows that the road goes on without a restart.
+ */
+const ROADS = {
+  async start(kind) {
+    await script(kind, '/account-op/appVersionManagement/checkAppVersionManagement');
+    const { page, context } = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+    const toasts = await watchToasts(page);
+    await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+    assertAppWords(await toasts());
+    assert.equal((await storage(page))['Profile.v1.agreementState'], 'true');
+    await control('clear-scripts');
+    // The login page works: the code request of an SMS login goes through.
+    await page.getByTestId('login-phone').fill(PHONE);
+    await page.getByTestId('login-submit').click();
+    await page.getByText(/秒后再次获取$/).waitFor({ timeout: 15000 });
+    await context.close();
+  },
+
+  async consent(kind) {
+    await script(kind, '/account-op/appVersionManagement/checkAppVersionManagement');
+    const { page, context } = await openApp(browser);
+    const toasts = await watchToasts(page);
+    await page.getByText('授权并继续').click({ timeout: 20000 });
+    await page.waitForFunction(() => localStorage.getItem('Profile.v1.agreementState') === 'true', null, { timeout: 10000 });
+    assertAppWords(await toasts());
+    await control('clear-scripts');
+    // The launch goes on to the first-run guide.
+    await page.getByTestId('guide-pager').waitFor({ timeout: 15000 });
+    await context.close();
+  },
+
+  async refresh(kind) {
+    const stored = await storedLogin();
+    await script(kind, '/account-nc/token/refresh');
+    const { page, context } = await openApp(browser, { storage: stored });
+    const toasts = await watchToasts(page);
+    await page.getByTestId('home-page').first().waitFor({ timeout: 25000 });
+    await dismissActivityDialog(page);
+    const kept = await storage(page);
+    // The stored login stays: the same token, or a fresh one when the refresh went through after all.
+    assert.ok(typeof kept['secure.Profile.v1.token'] === 'string' && kept['secure.Profile.v1.token'] !== '', 'the stored login stays');
+    assert.equal(kept['Profile.v1.user_id'], stored['Profile.v1.user_id']);
+    assertAppWords(await toasts());
+    await control('clear-scripts');
+    await page.getByRole('tab', { name: '我的' }).click({ timeout: 10000 });
+    await page.getByTestId('home-page-mine').first().waitFor({ timeout: 10000 });
+    await context.close();
+  },
+
+  async 'password login'(kind) {
+    const { page, context } = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+    await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+    await page.getByText('账号/密码登录', { exact: true }).click();
+    await page.getByTestId('login-phone').fill(PHONE);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    const toasts = await watchToasts(page);
+    await script(kind, '/account-nc/login');
+    await page.getByTestId('login-submit').click();
+    const home = page.getByTestId('home-page').first();
+    const through = await failedOrDone(page, home);
+    assertAppWords(await toasts());
+    if (through) return context.close();
+    assert.equal(await page.getByTestId('login-phone').inputValue(), PHONE, 'the typed phone stays');
+    assert.equal((await storage(page))['secure.Profile.v1.token'], undefined, 'nothing half-stored');
+    await control('clear-scripts');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+    await context.close();
+  },
+
+  async 'SMS code request'(kind) {
+    const { page, context } = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+    await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+    await page.getByTestId('login-phone').fill(PHONE);
+    const toasts = await watchToasts(page);
+    await script(kind, '/account-nc/security/code');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('sms-code-input').waitFor({ timeout: 10000 });
+    const through = await failedOrDone(page, page.getByText(/秒后再次获取$/));
+    assertAppWords(await toasts());
+    if (through) return context.close();
+    await control('clear-scripts');
+    await page.getByText('获取验证码').click({ timeout: 10000 });
+    await page.getByText(/秒后再次获取$/).waitFor({ timeout: 15000 });
+    await context.close();
+  },
+
+  async 'SMS login'(kind) {
+    const { page, context } = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+    await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+    await page.getByTestId('login-phone').fill(PHONE);
+    await page.getByTestId('login-submit').click();
+    await page.getByText(/秒后再次获取$/).waitFor({ timeout: 15000 });
+    const toasts = await watchToasts(page);
+    await script(kind, '/account-nc/login/mobile');
+    await page.getByTestId('sms-code-input').fill(SMS_CODE);
+    const through = await failedOrDone(page, page.getByTestId('home-page').first());
+    assertAppWords(await toasts());
+    if (through) return context.close();
+    assert.equal((await storage(page))['secure.Profile.v1.token'], undefined, 'nothing half-stored');
+    await control('clear-scripts');
+    await page.getByTestId('sms-code-input').fill('');
+    await page.getByTestId('sms-code-input').fill(SMS_CODE);
+    await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+    await context.close();
+  },
+};
+
+for (const [road, run] of Object.entries(ROADS)) {
+  for (const kind of Object.keys(FAULTS)) {
+    test(`${road}: ${kind}`, () => run(kind));
+  }
+}
