@@ -28,6 +28,7 @@ import { TaskPage } from '../pages/rewards/task_page';
 import { QiandaoPage } from '../pages/rewards/qiandao_page';
 import { IntegralExchangeHistoryPage, IntegralPage } from '../pages/rewards/record_pages';
 import { IntegralExchangeDescPage, IntegralExchangePage } from '../pages/rewards/exchange_pages';
+import { WalletPage } from '../pages/rewards/wallet_page';
 import { InductionPage } from '../pages/jobs/records/induction_page';
 import { InterviewPage } from '../pages/jobs/records/interview_page';
 import { RecordListsPage } from '../pages/jobs/records/record_lists_page';
@@ -92,7 +93,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   IntegralExchangePage: () => <IntegralExchangePage />,
   IntegralExchangeHistoryPage: () => <IntegralExchangeHistoryPage />,
   IntegralExchangeDescPage: ({ route }) => <IntegralExchangeDescPage route={route} />,
-  WalletPage: plain,
+  WalletPage: () => <WalletPage />,
   WalletWithdrawalPage: plain,
   CYYViewManage: plain,
   MyresumePage: plain,

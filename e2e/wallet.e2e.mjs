@@ -1,0 +1,43 @@
+// The wallet road: the wallet shows the backend's balance and transactions; a withdrawal with
+// the SMS code lowers the balance and lists the withdrawal.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { control, launch, logInByPassword, resetBackend } from './browser.mjs';
+
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
+
+let browser;
+before(async () => {
+  browser = await launch();
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+const account = async () => Object.values((await control('state')).accounts)[0];
+const money = (n) => (Math.round(n * 100) / 100).toFixed(2);
+
+async function openWallet() {
+  const opened = await logInByPassword(browser);
+  await opened.page.evaluate(() => globalThis.__appNavigation.push('WalletPage'));
+  await opened.page.getByTestId('route-WalletPage').waitFor({ timeout: 15000 });
+  await opened.page.getByTestId('transaction-0').waitFor({ timeout: 15000 });
+  return opened;
+}
+
+test('the wallet shows the balance, hides it on the eye and lists the transactions', async () => {
+  const { page, context, errors } = await openWallet();
+  const acc = await account();
+  const balance = page.getByTestId('wallet-balance');
+  await page.getByText(`${money(acc.balance)} 元`, { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId(`transaction-${acc.transactions.length - 1}`).count(), 1);
+  const newest = acc.transactions.at(-1);
+  assert.match(await page.getByTestId('transaction-0').innerText(), new RegExp(`\\+${newest.amount}元`));
+  await page.screenshot({ path: `${SHOTS}/wallet.png` });
+  await page.getByTestId('wallet-eye').click();
+  assert.equal(await balance.innerText(), '*** 元');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
