@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ConversationListPage } from '../pages/im/conversation_list_page';
 import { HomeJobsPage } from '../pages/jobs/home_jobs_page';
 import { LifePage } from '../pages/rewards/life_page';
 import type { HomeTabKey } from './home_tab_bar';
@@ -19,7 +20,7 @@ function PlainTabPage({ label }: { label: string }) {
 
 export const TAB_PAGES: Record<HomeTabKey, ComponentType> = {
   jobs: () => <HomeJobsPage upgradeCheck={() => runUpgradeCheck(null)} />,
-  conversations: () => <PlainTabPage label="消息" />,
+  conversations: ConversationListPage,
   life: LifePage,
   mine: () => <PlainTabPage label="我的" />,
 };

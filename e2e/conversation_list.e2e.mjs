@@ -1,0 +1,74 @@
+// The message tab: a chat the adviser wrote in shows with its preview, time and unread count,
+// opens on a tap, is pinned to the top by sliding its row and deleted the same way.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { control, launch, logInByPassword, resetBackend, until } from './browser.mjs';
+
+const USER = 'u10001';
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
+
+let browser;
+before(async () => {
+  browser = await launch();
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+/** Slides a row to the left far enough to open its actions. */
+async function slideOpen(page, row) {
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
+  await page.mouse.up();
+}
+
+test('the message tab lists chats with previews and unread counts, pins one to the top and deletes it', async () => {
+  await control('im/settings', { autoReply: false });
+  const { page, context, errors } = await logInByPassword(browser);
+  await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await page.getByTestId('home-tab-conversations').click();
+  await page.getByTestId('conversation-list-page').getByText('没有消息').waitFor({ timeout: 10000 });
+
+  await control('im/send', { user: USER, from: 'hr20001', text: '您好，明天能来面试吗？' });
+  await control('im/send', { user: USER, from: 'hr20001', text: '上午十点' });
+  await control('im/send', { user: USER, from: 'hr20002', text: '岗位还在招' });
+  const first = page.getByTestId('conversation-row-hr20001');
+  const second = page.getByTestId('conversation-row-hr20002');
+  await first.getByText('[新消息] 上午十点').waitFor({ timeout: 10000 });
+  assert.equal(await first.getByTestId('conversation-unread').innerText(), '2');
+  assert.equal(await second.getByTestId('conversation-unread').innerText(), '1');
+  assert.equal(await page.getByText('没有消息').count(), 0);
+  // Newest first: the second adviser wrote last.
+  const order = async () => page.locator('[data-testid^="conversation-row-"]').evaluateAll((rows) => rows.map((r) => r.dataset.testid));
+  assert.deepEqual(await order(), ['conversation-row-hr20002', 'conversation-row-hr20001']);
+  await page.screenshot({ path: `${SHOTS}/conversation_list.png` });
+
+  // Pin the older chat: it moves to the top, above the band.
+  await slideOpen(page, first);
+  await first.getByTestId('conversation-pin').getByText('置顶').click();
+  await until(async () => (await order())[0] === 'conversation-row-hr20001', 'the pinned row on top');
+  await page.getByTestId('conversation-pinned-band').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: `${SHOTS}/conversation_list_pinned.png` });
+
+  // Opening it reads it: its badge goes once the list reloads.
+  await first.getByTestId('conversation-open').click();
+  await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
+  await page.getByTestId('route-chatPage').getByText('上午十点', { exact: true }).first().waitFor({ timeout: 10000 });
+  await page.getByTestId('chat-back').click();
+  await until(async () => (await first.getByTestId('conversation-unread').count()) === 0, 'the read row without badge');
+  assert.equal(await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).count(), 1);
+
+  // Delete the pinned chat: the band goes with it.
+  await slideOpen(page, first);
+  await first.getByTestId('conversation-delete').click();
+  await until(async () => (await order()).length === 1, 'one row left');
+  assert.deepEqual(await order(), ['conversation-row-hr20002']);
+  assert.equal(await page.getByTestId('conversation-pinned-band').count(), 0);
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
