@@ -1,5 +1,7 @@
 // Opens the web build in headless Chromium at a phone viewport and collects page errors.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -186,4 +188,21 @@ export async function until(check, what, timeout = 10000) {
     await new Promise((r) => setTimeout(r, 100));
   }
   assert.fail(`never happened: ${what}`);
+}
+
+export const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
+
+/**
+ * One browser for the test file: launched (with `args`) before its first test and closed after
+ * its last; the backend goes back to its seed before each test. Read `.browser` inside a test.
+ */
+export function browserForFile({ args = [] } = {}) {
+  const handle = { browser: null };
+  before(async () => {
+    handle.browser = await launch({ args });
+    mkdirSync(SHOTS_DIR, { recursive: true });
+  });
+  after(() => handle.browser?.close());
+  beforeEach(resetBackend);
+  return handle;
 }

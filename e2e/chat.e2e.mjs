@@ -42,8 +42,8 @@ test('a text sent in the chat reaches the adviser, whose answer arrives, and the
   const adviser = card.to;
 
   await page.getByTestId('chat-input').fill('你好，还招人吗');
-  await page.getByTestId('chat-send').click();
-  await page.getByText(GREETING).waitFor({ timeout: 10000 });
+  await page.getByTestId('chat-input').press('Enter');
+  await page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('chat-input').inputValue(), '');
   const history = await control('im/history', { user: USER });
   assert.deepEqual(
@@ -75,7 +75,7 @@ test('a text sent in the chat reaches the adviser, whose answer arrives, and the
   await page.getByTestId('home-tab-jobs').click().catch(() => undefined);
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   await openChatOfFirstJob(page);
-  for (const text of ['你好，还招人吗', GREETING, '明天上午十点来面试可以吗？']) await page.getByText(text).first().waitFor({ timeout: 10000 });
+  for (const text of ['你好，还招人吗', GREETING, '明天上午十点来面试可以吗？']) await page.getByTestId('route-chatPage').getByText(text).first().waitFor({ timeout: 10000 });
   // Opening the chat read the message: the badge goes once the list reloads.
   await page.getByTestId('chat-back').click();
   await until(async () => (await page.getByTestId('home-unread-badge').count()) === 0, 'the badge to go');
@@ -88,16 +88,16 @@ test('a second device logged in as the same user sees the history and hears new 
   const first = await logIn();
   await openChatOfFirstJob(first.page);
   await first.page.getByTestId('chat-input').fill('第一台手机');
-  await first.page.getByTestId('chat-send').click();
-  await first.page.getByText(GREETING).waitFor({ timeout: 10000 });
+  await first.page.getByTestId('chat-input').press('Enter');
+  await first.page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
 
   const second = await logIn();
   await openChatOfFirstJob(second.page);
-  await second.page.getByText('第一台手机').waitFor({ timeout: 10000 });
-  await second.page.getByText(GREETING).waitFor({ timeout: 10000 });
+  await second.page.getByTestId('route-chatPage').getByText('第一台手机').waitFor({ timeout: 10000 });
+  await second.page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
   await first.page.getByTestId('chat-input').fill('又一条');
-  await first.page.getByTestId('chat-send').click();
-  await second.page.getByText('又一条').waitFor({ timeout: 10000 });
+  await first.page.getByTestId('chat-input').press('Enter');
+  await second.page.getByTestId('route-chatPage').getByText('又一条').waitFor({ timeout: 10000 });
   await first.context.close();
   await second.context.close();
 });
@@ -112,9 +112,9 @@ test('texts written while the link is down go out once, in order, when it is bac
   await control('im/drop', { user: USER });
   for (const text of ['一', '二', '三']) {
     await page.getByTestId('chat-input').fill(text);
-    await page.getByTestId('chat-send').click();
+    await page.getByTestId('chat-input').press('Enter');
   }
-  await page.getByText('三').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('route-chatPage').getByText('三').first().waitFor({ timeout: 20000 });
   const texts = (await control('im/history', { user: USER })).filter((m) => m.body.type === 'text').map((m) => m.body.content);
   assert.deepEqual(texts, ['一', '二', '三']);
   assert.deepEqual(await control('im/sessions'), { [USER]: 1 });

@@ -1,21 +1,12 @@
 // The message tab: a chat the adviser wrote in shows with its preview, time and unread count,
 // opens on a tap, is pinned to the top by sliding its row and deleted the same way.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { control, launch, logInByPassword, resetBackend, until } from './browser.mjs';
+import { browserForFile, control, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
 
 const USER = 'u10001';
-const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
-
-let browser;
-before(async () => {
-  browser = await launch();
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 /** Slides a row to the left far enough to open its actions. */
 async function slideOpen(page, row) {
@@ -29,7 +20,7 @@ async function slideOpen(page, row) {
 
 test('the message tab lists chats with previews and unread counts, pins one to the top and deletes it', async () => {
   await control('im/settings', { autoReply: false });
-  const { page, context, errors } = await logInByPassword(browser);
+  const { page, context, errors } = await logInByPassword(file.browser);
   await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
   await page.getByTestId('home-tab-conversations').click();
   await page.getByTestId('conversation-list-page').getByText('没有消息').waitFor({ timeout: 10000 });

@@ -112,3 +112,12 @@ import { FakeQrScanner } from '../src/platform/qr_scanner/fake';
 beforeEach(() => {
   qrScanner.set(new FakeQrScanner());
 });
+
+// The chat's pickers and camera: queued answers.
+/* eslint-disable import/first */
+import { chatMedia, FakeChatMedia } from '../src/platform/chat_media';
+/* eslint-enable import/first */
+
+beforeEach(() => {
+  chatMedia.set(new FakeChatMedia());
+});

@@ -13,6 +13,7 @@ import { ResetpasswordPage } from '../pages/account/reset_password_page';
 import { AboutPage } from '../pages/account/about_page';
 import { SettingPage } from '../pages/account/setting_page';
 import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_phone_screen';
+import { CommonPhraseManagePage } from '../pages/im/common_phrase_manage_page';
 import { ChatPage } from '../pages/im/chat_page';
 import { FindWorkMapPage } from '../pages/map/find_work_map_page';
 import { BasicInformationonStartIdinfoPage } from '../pages/profile/basic_informationon_start_idinfo_page';
@@ -95,7 +96,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   IntegralExchangeDescPage: ({ route }) => <IntegralExchangeDescPage route={route} />,
   WalletPage: () => <WalletPage />,
   WalletWithdrawalPage: plain,
-  CYYViewManage: plain,
+  CYYViewManage: () => <CommonPhraseManagePage />,
   MyresumePage: plain,
   BasicInformationPage: plain,
   UsernameEmailOrPhoneScreen: UsernameEmailOrPhoneScreen,

@@ -1,8 +1,8 @@
 // The chat page of route "chatPage": title bar with the back arrow that answers the sign-up
 // state, the sign-up card, the message list (newest at the bottom, older ones pulled in at the
 // top) and the footer with the text field.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppLayout } from '../../core/app_layout';
 import { pop, routeArgMap } from '../../core/navigation';
@@ -14,6 +14,7 @@ import { BackArrow } from '../../widgets/title_bar';
 import { ChatPageState, type ChatListScroller } from './chat_page_state';
 import { formatChatTime } from './chat_time';
 import { previewText } from './im_message_format';
+import { ChatFooter } from './chat_input_bar';
 import { SignUpCard } from './sign_up_card';
 
 /** The text of a row until the message rows of their own exist: the text, else its preview. */
@@ -40,7 +41,6 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
   const state = usePageState((disposer) => new ChatPageState(routeArgMap(route.pageProps), disposer));
   const list = useRef<FlatList<ImMessage>>(null);
   const offset = useRef(0);
-  const [text, setText] = useState('');
   useEffect(() => {
     const scroller: ChatListScroller = {
       offset: () => offset.current,
@@ -56,11 +56,6 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
     },
     [state],
   );
-  const submit = () => {
-    if (text === '') return;
-    state.sendText(text);
-    setText('');
-  };
   const headerHeight = UiUtil.scaledWidth(113) + (state.signUpState !== 0 ? UiUtil.scaledWidth(100) : 0);
   return (
     <View style={styles.page} testID="route-chatPage">
@@ -101,22 +96,7 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
         ListFooterComponent={<View style={styles.olderStrip}>{state.loadingOlder ? <ActivityIndicator size={20} /> : null}</View>}
         testID="chat-list"
       />
-      <View style={[styles.footer, { paddingBottom: 8 + AppLayout.bottomInset }]}>
-        <TextInput
-          testID="chat-input"
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          onFocus={() => state.onInputBarStatus('KeyboardOpen')}
-          onBlur={() => state.onInputBarStatus('Normal')}
-          onSubmitEditing={submit}
-          returnKeyType="send"
-          blurOnSubmit={false}
-        />
-        <Pressable accessibilityRole="button" testID="chat-send" onPress={submit} style={styles.send}>
-          <Text style={styles.sendText}>发送</Text>
-        </Pressable>
-      </View>
+      <ChatFooter ref={(bar) => state.attachInputBar(bar)} page={state} />
     </View>
   );
 }
@@ -140,8 +120,4 @@ const styles = StyleSheet.create({
   bubbleTheirs: { backgroundColor: '#FFFFFF' },
   bubbleText: { color: '#333333', fontSize: 15 },
   mark: { color: '#999999', fontSize: 11, marginTop: 2 },
-  footer: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingTop: 8 },
-  input: { flex: 1, height: 36, backgroundColor: '#F6F7FB', borderRadius: 4, paddingHorizontal: 8, fontSize: 15, color: '#333333' },
-  send: { marginLeft: 8, backgroundColor: '#FED000', borderRadius: 4, paddingHorizontal: 14, height: 36, justifyContent: 'center' },
-  sendText: { color: '#FFFFFF', fontSize: 15 },
 });

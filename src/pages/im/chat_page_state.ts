@@ -111,6 +111,10 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle {
   signingUp = false;
   scroller: ChatListScroller | null = null;
   inputBar: ChatInputBarHandle | null = null;
+
+  attachInputBar(bar: ChatInputBarHandle | null): void {
+    this.inputBar = bar;
+  }
   private disposed = false;
   /** Ids the peer has read while this page is open, also those not yet on screen. */
   private readonly readByPeer = new Set<string>();
@@ -552,8 +556,10 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle {
     this.send(im.get().createVoiceMessage(this.peerId, path, seconds), {});
   }
 
-  sendFile(path: string, size: number, onSent?: () => void, onFailed?: () => void): void {
-    this.send(im.get().createFileMessage(this.peerId, path), fileMessageExt(path, size), { onSent, onFailed, errorLine: '发送错误' });
+  /** `name`: the picked file's base name, where its address carries none (a blob on the web). */
+  sendFile(path: string, size: number, onSent?: () => void, onFailed?: () => void, name?: string): void {
+    const ext = fileMessageExt(name ?? path, size);
+    this.send(im.get().createFileMessage(this.peerId, path, name), ext, { onSent, onFailed, errorLine: '发送错误' });
   }
 
   sendLocation(latitude: number, longitude: number, address: string, placeName: string): void {

@@ -58,14 +58,20 @@ export async function sendCapturedAsset(page: ChatPageState, asset: CapturedAsse
   else page.sendVideo(path, asset.durationSeconds, close, onFailed);
 }
 
-/** "文件": the picked file goes out under the loading dialog. */
-export function sendPickedFile(page: ChatPageState, file: { path: string; size: number } | null): void {
+/** "文件": the picked file goes out under the loading dialog, named by the picker's base name. */
+export function sendPickedFile(page: ChatPageState, file: { path: string; size: number; name?: string } | null): void {
   if (!file) return;
   const close = openOwnLoadingDialog();
-  page.sendFile(file.path, file.size, close, () => {
-    showCenterToast(SEND_FILE_FAILED_TEXT);
-    close();
-  });
+  page.sendFile(
+    file.path,
+    file.size,
+    close,
+    () => {
+      showCenterToast(SEND_FILE_FAILED_TEXT);
+      close();
+    },
+    file.name,
+  );
 }
 
 function mapOf(value: unknown): Record<string, unknown> | null {

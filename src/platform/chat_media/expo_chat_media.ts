@@ -1,0 +1,46 @@
+// The pickers of expo-image-picker and expo-document-picker. Each answer keeps the picker's own
+// address of the file (a blob address on the web), never a path from elsewhere, and the name
+// shown is the file's base name.
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+
+import { baseNameOf } from '../image_picker/file_name';
+import type { CapturedMedia, ChatMediaService, PickedFile } from './types';
+
+/** The base name of a picked file: its own name where the address carries none. */
+function nameOf(uri: string, given: string | null | undefined, fallback: string): string {
+  const fromPath = uri.startsWith('blob:') || uri.startsWith('data:') ? '' : baseNameOf(uri);
+  return baseNameOf(fromPath !== '' ? fromPath : (given ?? '')) || fallback;
+}
+
+export class ExpoChatMediaService implements ChatMediaService {
+  async pickImage(): Promise<PickedFile | null> {
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+    const asset = result.canceled ? null : result.assets?.[0];
+    if (!asset) return null;
+    return { uri: asset.uri, name: nameOf(asset.uri, asset.fileName, 'image.jpg'), size: asset.fileSize ?? 0 };
+  }
+
+  async capture(): Promise<CapturedMedia | null> {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images', 'videos'], quality: 1 });
+    const asset = result.canceled ? null : result.assets?.[0];
+    if (!asset) return null;
+    const video = asset.type === 'video';
+    return {
+      kind: video ? 'video' : 'picture',
+      uri: asset.uri,
+      name: nameOf(asset.uri, asset.fileName, video ? 'video.mp4' : 'image.jpg'),
+      // The picker gives milliseconds on the devices and seconds on the web.
+      durationSeconds: Math.round(((asset.duration ?? 0) > 1000 ? (asset.duration ?? 0) / 1000 : (asset.duration ?? 0))),
+    };
+  }
+
+  async pickFile(): Promise<PickedFile | null> {
+    const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true });
+    const asset = result.canceled ? null : result.assets?.[0];
+    if (!asset) return null;
+    return { uri: asset.uri, name: nameOf(asset.uri, asset.name, '文件'), size: asset.size ?? 0 };
+  }
+}
