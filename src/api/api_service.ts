@@ -213,10 +213,10 @@ export class ApiService {
    * POST of a body that may be a multipart form (OCR check, upload). A form goes out as
    * multipart, its boundary set by the transport; the client's JSON default would flatten it.
    */
-  postPlain(path: string, data?: unknown): Promise<ApiResponse> {
+  postPlain(path: string, data?: unknown, secrets?: SecretFields): Promise<ApiResponse> {
     const headers: Record<string, string> = buildRequestHeaders(0);
     if (isFormData(data)) headers['Content-Type'] = 'multipart/form-data';
-    return ApiService.requireClient().post(path, data, { headers });
+    return ApiService.requireClient().post(path, data, { headers, secrets });
   }
 
   deleteAccount(data?: unknown): Promise<ApiResponse> {

@@ -5,6 +5,7 @@ import type { ApiResult } from '../../models/api_result';
 import { ApiService } from '../api_service';
 import { dataArray, dataObject, dataText, resultOf } from '../reply_mappings';
 import { REDUCED_HEADERS } from '../request_headers';
+import type { SecretFields } from '../interceptors';
 
 declare module '../api_service' {
   interface ApiService {
@@ -29,8 +30,11 @@ T.verifyOneKeyToken = async function (this: ApiService, loginToken) {
   return resultOf(await this.post('/thirdparty/j/loginTokenVerify', { loginToken }), dataText);
 };
 
+/** The card's owner comes back in the OCR reply: never logged in clear ("idNumber" is masked everywhere). */
+const OCR_SECRETS: SecretFields = { reply: ['name'] };
+
 T.checkIdCardOcr = async function (this: ApiService, form) {
-  return resultOf(await this.postPlain('/thirdparty/client/checkOCR', form), dataObject);
+  return resultOf(await this.postPlain('/thirdparty/client/checkOCR', form, OCR_SECRETS), dataObject);
 };
 
 T.uploadFile = async function (this: ApiService, form) {

@@ -4,6 +4,7 @@ import { GlobalState } from '../../core/global_state';
 import { dialogStack } from '../../core/navigation';
 import { ApiService } from '../../api';
 import { imageCompressor } from '../../platform/image_compressor';
+import { appLogger } from '../../utils/app_logger';
 import { FakeImageCompressor } from '../../platform/image_compressor/fake';
 import { imagePicker } from '../../platform/image_picker';
 import { FakeImagePicker } from '../../platform/image_picker/fake';
@@ -145,6 +146,19 @@ describe('BasicInformationonStartIdinfoPageState', () => {
     const labels = await cache.get('get', `${backend.server.url}/account-nc/profile/labels`, {});
     const identity = await cache.get('get', `${backend.server.url}/account-nc/updateIdNumber`, { idNumber: page.idNumber, name: page.name });
     expect([labels !== null, identity]).toEqual([true, null]);
+  });
+
+  it('keeps the ID number and the name out of the log, the OCR reply included', async () => {
+    const lines: string[] = [];
+    appLogger.sink = (_level, text) => lines.push(text);
+    picker.willPick('f.jpg').willPick('b.jpg');
+    const page = new BasicInformationonStartIdinfoPageState({ x: 0 }, undefined, () => NOW);
+    await pick(page, 'front');
+    await pick(page, 'back');
+    await expect(page.tapDone()).resolves.toBe(true);
+    const log = lines.join('\n');
+    expect([log.includes('/thirdparty/client/checkOCR'), log.includes('/account-nc/updateIdNumber')]).toEqual([true, true]);
+    expect([log.includes(page.idNumber), log.includes(page.name), log.includes(encodeURIComponent(page.name))]).toEqual([false, false, false]);
   });
 
   it('stops at a refused ID number with its message and no loading dialog', async () => {

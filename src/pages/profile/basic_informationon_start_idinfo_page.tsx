@@ -10,7 +10,7 @@ import { fireAppEvent } from '../../core/app_event_bus';
 import { AppLayout } from '../../core/app_layout';
 import { JobHomeActionEvent } from '../../core/events';
 import { GlobalState } from '../../core/global_state';
-import { closeTopDialog, pop, pushNamedAndRemoveAll } from '../../core/navigation';
+import { pop, pushNamedAndRemoveAll, type DialogHandle } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import { showCenterToast } from '../../core/toast';
 import { isJsonMap } from '../../models/api_result';
@@ -90,11 +90,11 @@ export class BasicInformationonStartIdinfoPageState extends ChangeNotifier {
     await this.wait(SOURCE_DELAY_MS);
     const picked = await pickPicture(source);
     if (!picked) return;
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     try {
       const reply = await uploadPicture(side, picked, this.now());
       if (!reply.success) {
-        handleRequestFailure(null, reply.message);
+        handleRequestFailure(loading, reply.message);
         return;
       }
       if (side === 'front') {
@@ -107,11 +107,11 @@ export class BasicInformationonStartIdinfoPageState extends ChangeNotifier {
         if (typeof reply.data !== 'string') throw new TypeError('upload reply is not text');
         this.backUrl = reply.data;
       }
-      closeTopDialog();
+      loading.close();
       this.notifyListeners();
     } catch (e) {
       appLogger.e(`ID photo upload failed: ${String(e)}`);
-      handleRequestFailure(null);
+      handleRequestFailure(loading);
     }
   }
 
@@ -135,21 +135,20 @@ export class BasicInformationonStartIdinfoPageState extends ChangeNotifier {
       showCenterToast(problem);
       return false;
     }
-    let loading = false;
+    let loading: DialogHandle | null = null;
     try {
       const saved = await ApiService.instance.updateIdNumber(this.idNumber, this.name);
       if (!saved.success) {
         showCenterToast(saved.message);
         return false;
       }
-      AppDataService.showLoadingDialog();
-      loading = true;
+      loading = AppDataService.showLoadingDialog();
       const submitted = await ApiService.instance.submitIdentification(this.frontUrl, this.backUrl);
       if (!submitted.success) {
-        handleRequestFailure(null, submitted.message);
+        handleRequestFailure(loading, submitted.message);
         return false;
       }
-      closeTopDialog();
+      loading.close();
       const state = GlobalState.instance;
       // A hint until the next profile reply, which is what counts.
       state.detail = { ...(state.detail ?? {}), authStatus: '1' };
@@ -161,7 +160,8 @@ export class BasicInformationonStartIdinfoPageState extends ChangeNotifier {
     } catch (e) {
       appLogger.e(`identification failed: ${String(e)}`);
       // The loading dialog is open only from the second request on.
-      handleRequestFailure(null, loading);
+      if (loading) handleRequestFailure(loading);
+      else handleRequestFailure(null, false);
       return false;
     }
   }

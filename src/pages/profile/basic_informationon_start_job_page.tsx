@@ -9,7 +9,7 @@ import { handleRequestFailure } from '../../api/request_failure';
 import { AppLayout } from '../../core/app_layout';
 import { GlobalState } from '../../core/global_state';
 import type { JobIntentionFields } from '../../core/global_state_profile';
-import { closeTopDialog, pop, pushNamed } from '../../core/navigation';
+import { pop, pushNamed } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import { showCenterToast } from '../../core/toast';
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
@@ -132,18 +132,18 @@ export class OnboardingJobInfoPageState extends ChangeNotifier {
     }
     if (this.submitting) return 'stay';
     this.submitting = true;
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     try {
       const reply = await GlobalState.instance.saveJobIntention(this.saveFields());
       if (!reply.success) {
-        handleRequestFailure(null, reply.message);
+        handleRequestFailure(loading, reply.message);
         return 'stay';
       }
-      closeTopDialog();
+      loading.close();
       return this.opener === undefined || this.opener === null ? 'idCard' : 'close';
     } catch {
       debugPrint('错误222');
-      handleRequestFailure(null);
+      handleRequestFailure(loading);
       return 'stay';
     } finally {
       this.submitting = false;

@@ -9,7 +9,7 @@ import { handleRequestFailure } from '../../api/request_failure';
 import { AppGlobals } from '../../core/app_globals';
 import { AppLayout } from '../../core/app_layout';
 import { GlobalState } from '../../core/global_state';
-import { closeTopDialog, pop, pushNamed } from '../../core/navigation';
+import { pop, pushNamed } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import { showCenterToast } from '../../core/toast';
 import { assetImage } from '../../utils/asset_image';
@@ -114,7 +114,7 @@ export class BasicInformationonStartPageState extends ChangeNotifier {
     }
     if (this.submitting) return false;
     this.submitting = true;
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     try {
       const reply = await GlobalState.instance.saveProfileDetail({
         name: this.name === '' ? null : this.name,
@@ -122,13 +122,13 @@ export class BasicInformationonStartPageState extends ChangeNotifier {
         birthDate: this.birth === '' ? null : this.birth,
       });
       if (!reply.success) {
-        handleRequestFailure(null, reply.message);
+        handleRequestFailure(loading, reply.message);
         return false;
       }
-      closeTopDialog();
+      loading.close();
       return true;
     } catch {
-      handleRequestFailure(null);
+      handleRequestFailure(loading);
       return false;
     } finally {
       this.submitting = false;

@@ -6,7 +6,7 @@ import { handleRequestFailure } from '../../api/request_failure';
 import { GlobalState } from '../../core/global_state';
 import type { JobIntentionFields, ProfileDetailFields } from '../../core/global_state_profile';
 import { currentRegionTable, findRegionCode, type RegionTable } from '../../core/location_service';
-import { closeTopDialog, pushNamed } from '../../core/navigation';
+import { pushNamed } from '../../core/navigation';
 import { showCenterToast } from '../../core/toast';
 import { isJsonMap, type ApiResult } from '../../models/api_result';
 import { appLogger } from '../../utils/app_logger';
@@ -53,11 +53,11 @@ export function selectionText(text: string): string {
 export async function ensureDictionaries(): Promise<Record<string, unknown> | null> {
   const state = GlobalState.instance;
   if (!state.formiInformation) {
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     try {
       await AppDataService.refreshAccountExtras();
     } finally {
-      closeTopDialog();
+      loading.close();
     }
   }
   if (!state.formiInformation) {

@@ -7,7 +7,7 @@ import { AppGlobals } from '../../core/app_globals';
 import { fireAppEvent } from '../../core/app_event_bus';
 import { JobHomeActionEvent } from '../../core/events';
 import { GlobalState } from '../../core/global_state';
-import { closeTopDialog, pop } from '../../core/navigation';
+import { pop } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import { showCenterToast, showCenterToastReplacing } from '../../core/toast';
 import type { JobCategory } from '../../models/profile/job_category';
@@ -108,7 +108,7 @@ export class SelectworklabelPageState extends ChangeNotifier {
     }
     if (this.saving) return null;
     this.saving = true;
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     let outcome = false;
     try {
       const codes = this.chosen.map((c) => c.value);
@@ -122,7 +122,7 @@ export class SelectworklabelPageState extends ChangeNotifier {
       showCenterToastReplacing('网络请求失败');
     } finally {
       this.saving = false;
-      closeTopDialog();
+      loading.close();
     }
     return outcome;
   }
