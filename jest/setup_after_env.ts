@@ -121,3 +121,12 @@ import { chatMedia, FakeChatMedia } from '../src/platform/chat_media';
 beforeEach(() => {
   chatMedia.set(new FakeChatMedia());
 });
+
+// The microphone: a recorder that writes numbered files.
+/* eslint-disable import/first */
+import { FakeVoiceRecorderService, voiceRecorder } from '../src/platform/voice_recorder';
+/* eslint-enable import/first */
+
+beforeEach(() => {
+  voiceRecorder.set(new FakeVoiceRecorderService());
+});

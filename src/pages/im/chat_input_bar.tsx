@@ -14,6 +14,7 @@ import { UiUtil } from '../../utils/ui_util';
 import { KeyboardAwarePanel, type KeyboardAwarePanelHandle } from '../../widgets/animated/keyboard_aware_panel';
 import { ChatInputBarState, type InputField, type InputPanelKind, type InputPanelSwitchState } from './chat_input_bar_state';
 import type { ChatInputBarHandle, ChatPageState } from './chat_page_state';
+import { VoiceRecorderButton } from './voice_recorder_button';
 
 /** The chat panel's built-in phrases, whatever the worker keeps on the backend. */
 export const BUILT_IN_PHRASES = [
@@ -103,11 +104,9 @@ export interface ChatInputBarProps {
   footer: React.RefObject<KeyboardAwarePanelHandle | null>;
   /** The panel area below the row for kinds other than the more panel (emoji). */
   extraPanels?: Partial<Record<InputPanelKind, () => ReactNode>>;
-  /** Shown instead of the text field in voice mode; none keeps the voice button away. */
-  voiceButton?: (onRecorded: (path: string, seconds: number) => void) => ReactNode;
 }
 
-export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(function ChatInputBar({ page, footer, extraPanels, voiceButton }, ref) {
+export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(function ChatInputBar({ page, footer, extraPanels }, ref) {
   const state = usePageState((disposer) => new ChatInputBarState(disposer, page, () => footer.current, page));
   const input = useRef<TextInput>(null);
   useEffect(() => {
@@ -125,8 +124,8 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
         </Pressable>
         <View style={{ width: 10 }} />
         <View style={styles.inputBox}>
-          {state.voiceMode && voiceButton ? (
-            voiceButton((path, seconds) => page.sendVoice(path, seconds))
+          {state.voiceMode ? (
+            <VoiceRecorderButton onRecorded={(path, seconds) => page.sendVoice(path, seconds)} />
           ) : (
             <TextInput
               ref={input}
@@ -143,11 +142,9 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
             />
           )}
         </View>
-        {voiceButton ? (
-          <Pressable accessibilityRole="button" testID="chat-voice-toggle" onPress={() => state.toggleVoiceMode()} style={[styles.square, { width: box, height: box }]}>
-            {state.voiceMode ? assetImage('ic_Keyboard.webp', { width: 32, height: 32 }) : assetImage('ic_voice.webp', { width: 27, height: 27 })}
-          </Pressable>
-        ) : null}
+        <Pressable accessibilityRole="button" testID="chat-voice-toggle" onPress={() => state.toggleVoiceMode()} style={[styles.square, { width: box, height: box }]}>
+          {state.voiceMode ? assetImage('ic_Keyboard.webp', { width: 32, height: 32 }) : assetImage('ic_voice.webp', { width: 27, height: 27 })}
+        </Pressable>
         {extraPanels?.[2] ? (
           <Pressable accessibilityRole="button" testID="chat-emoji-button" onPress={() => state.togglePanel(2)} style={[styles.square, { width: box, height: box }]}>
             {assetImage('ic_Emotion.webp', { width: 32, height: 32 })}

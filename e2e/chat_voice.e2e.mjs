@@ -1,0 +1,69 @@
+// Hold to talk in the browser: Chromium's fake microphone records a voice message that reaches
+// the adviser through the IM file host; a press slid up is not sent.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { BACKEND_URL, browserForFile, control, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
+
+const USER = 'u10001';
+const file = browserForFile({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+
+const voicesOf = async () => (await control('im/history', { user: USER })).filter((m) => m.from === USER && m.body.type === 'voice').map((m) => m.body);
+
+/** Holds the button for `ms`, sliding up by `up` pixels before the release. */
+async function hold(page, ms, up = 0) {
+  const box = await page.getByTestId('voice-record-button').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.getByText('松开结束').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(ms);
+  if (up > 0) {
+    await page.mouse.move(x, y - up, { steps: 5 });
+    await page.getByText('松开手指,取消发送').waitFor({ timeout: 5000 });
+  }
+  await page.mouse.up();
+}
+
+test('a voice message recorded from the microphone reaches the adviser; one slid up is not sent', async () => {
+  await control('im/settings', { autoReply: false });
+  const { page, context, errors } = await logInByPassword(file.browser);
+  await page.context().grantPermissions(['microphone']);
+  await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await page.getByTestId('job-card-chat').first().click();
+  await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
+  await page.getByTestId('chat-voice-toggle').click();
+  await page.getByText('按住说话').waitFor({ timeout: 5000 });
+  // The recorder is prepared once the microphone is granted, a moment after the button shows.
+  await page.waitForFunction(() => navigator.mediaDevices.enumerateDevices().then((d) => d.some((x) => x.kind === 'audioinput')));
+  await page.waitForTimeout(500);
+
+  const box = await page.getByTestId('voice-record-button').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('voice-recording-overlay').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: `${SHOTS}/chat_voice_recording.png` });
+  await page.waitForTimeout(1500);
+  await page.mouse.up();
+  await until(async () => (await voicesOf()).some((v) => typeof v.remotePath === 'string' && v.remotePath !== ''), 'the voice sent', 15000);
+  const [voice] = await voicesOf();
+  assert.ok(voice.duration >= 1, `duration ${voice.duration}`);
+  const served = await fetch(voice.remotePath.replace('@BASE@', BACKEND_URL));
+  assert.equal(served.status, 200);
+  assert.match(served.headers.get('content-type') ?? '', /^audio\//);
+  assert.ok((await served.arrayBuffer()).byteLength > 0);
+
+  await hold(page, 1200, 150);
+  await page.getByText('按住说话').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  assert.equal((await voicesOf()).length, 1);
+
+  // A second recording goes into a file of its own.
+  await hold(page, 1200);
+  await until(async () => (await voicesOf()).length === 2 && (await voicesOf()).every((v) => v.remotePath), 'the second voice', 15000);
+  const [first, second] = await voicesOf();
+  assert.notEqual(first.remotePath, second.remotePath);
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
