@@ -229,7 +229,27 @@ function createImChannel(httpServer, state) {
   });
 
   /** Test and demo controls under "/__devserver/im/". */
-  function control(name, body) {
+  /** The adviser's media messages, with files this server serves under /static/im/. */
+  function mediaBody(kind, body, origin) {
+    const media = (file) => `${origin}/static/im/${file}`;
+    switch (kind) {
+      case 'image':
+        return { body: { type: 'image', sendOriginalImage: true, remotePath: media('photo.png'), thumbnailRemotePath: '' } };
+      case 'voice':
+        // The device's copy of a received voice: the IM client keeps it under its own name.
+        return { body: { type: 'voice', localPath: String(body.localPath ?? `im_voice/${im.nextId}.wav`), duration: Number(body.duration ?? 3), remotePath: media('voice.wav') } };
+      case 'video':
+        return { body: { type: 'video', localPath: '', duration: 5, remotePath: media('voice.wav') } };
+      case 'file':
+        return { body: { type: 'file', localPath: '', displayName: '入职须知.pdf', remotePath: media('guide.pdf'), fileSize: 193 }, ext: { filename: '入职须知.pdf', size: '193' } };
+      case 'location':
+        return { body: { type: 'location', latitude: 30.2741, longitude: 120.2551, address: '杭州市江干区九堡大道1号' }, ext: { addrName: '九堡客运中心' } };
+      default:
+        return null;
+    }
+  }
+
+  function control(name, body, origin = '') {
     const user = typeof body.user === 'string' ? body.user : '';
     const from = typeof body.from === 'string' ? body.from : '';
     switch (name) {
@@ -238,7 +258,8 @@ function createImChannel(httpServer, state) {
         if (Number.isFinite(body.replyDelayMs)) im.replyDelayMs = body.replyDelayMs;
         return { autoReply: im.autoReply, replyDelayMs: im.replyDelayMs };
       case 'send': {
-        // An adviser's message of a kind: text, job card, resume request, invitation, cmd.
+        // An adviser's message of a kind: text, job card, resume request, invitation, cmd,
+        // picture, voice, video, file, location, or any body and ext ("message").
         const kind = body.kind ?? 'text';
         let m;
         if (kind === 'text') m = adviserSays(from, user, { type: 'text', content: String(body.text ?? '') });
@@ -259,7 +280,11 @@ function createImChannel(httpServer, state) {
           m = adviserSays(from, user, { type: 'custom', event: 'customMsg', params });
         } else if (kind === 'cmd') m = adviserSays(from, user, { type: 'cmd', action: String(body.action ?? 'refresh') });
         else if (kind === 'message') m = adviserSays(from, user, body.body, body.ext ?? {});
-        else return null;
+        else {
+          const media = mediaBody(kind, body, origin);
+          if (!media) return null;
+          m = adviserSays(from, user, media.body, media.ext ?? {});
+        }
         return wireOf(m);
       }
       case 'read': {

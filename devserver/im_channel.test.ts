@@ -100,4 +100,30 @@ describe('IM channel of the local backend', () => {
     const refused = await axios.post(`${server.url}/im/files`, Buffer.from('x'), { headers: { ...headers, 'x-im-sig': 'forged' } });
     expect(refused.data).toMatchObject({ code: 202 });
   });
+
+  it.each([
+    ['image', 'image', 'photo.png', 'image/png'],
+    ['voice', 'voice', 'voice.wav', 'audio/wav'],
+    ['file', 'file', 'guide.pdf', 'application/pdf'],
+  ])('sends a %s message whose file it serves itself', async (kind, type, file, contentType) => {
+    const { userId, userSig } = await credentials();
+    const { ws, next } = await client({ user: userId, sig: userSig });
+    await next('synced');
+    const sent = (await axios.post(`${server.url}/__devserver/im/send`, { user: userId, from: 'hr0140', kind })).data.data;
+    const frame = (await next('msg')) as unknown as { message: { msgId: string; body: { type: string; remotePath: string } } };
+    expect(frame.message.msgId).toBe(sent.msgId);
+    expect(frame.message.body.type).toBe(type);
+    expect(frame.message.body.remotePath).toBe(`${server.url}/static/im/${file}`);
+    const fetched = await axios.get(frame.message.body.remotePath, { responseType: 'arraybuffer' });
+    expect(fetched.headers['content-type']).toBe(contentType);
+    expect((fetched.data as ArrayBuffer).byteLength).toBeGreaterThan(100);
+    ws.close();
+  });
+
+  it('sends a location with its place name', async () => {
+    const { userId } = await credentials();
+    const sent = (await axios.post(`${server.url}/__devserver/im/send`, { user: userId, from: 'hr0140', kind: 'location' })).data.data;
+    expect(sent.body).toMatchObject({ type: 'location', address: '杭州市江干区九堡大道1号' });
+    expect(sent.ext.addrName).toBe('九堡客运中心');
+  });
 });

@@ -24,7 +24,7 @@ const ROUTE_MODULES = [accountRoutes, recruitmentRoutes, pointsRoutes, bizOpRout
 
 const STATIC_DIR = join(__dirname, 'static');
 // ".php": the stand-in shop's entry page keeps the gateway's path (static/h5/shop/app/index.php).
-const STATIC_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.html': 'text/html; charset=utf-8', '.php': 'text/html; charset=utf-8', '.apk': 'application/octet-stream' };
+const STATIC_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.wav': 'audio/wav', '.pdf': 'application/pdf', '.html': 'text/html; charset=utf-8', '.php': 'text/html; charset=utf-8', '.apk': 'application/octet-stream' };
 /** Seed texts name pictures by this marker; replies carry the address the client reached. */
 const BASE_MARKER = /@BASE@/g;
 
@@ -143,7 +143,7 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
     return s;
   }
 
-  async function control(name, body, res) {
+  async function control(name, body, res, origin) {
     switch (name) {
       case 'reset':
         state.reset();
@@ -176,7 +176,7 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         state.clockOffsetMs = Number(body.days ?? 0) * 24 * 3600 * 1000;
         return send(res, 200, ok(true));
       default: {
-        const answer = name.startsWith('im/') ? imChannel.control(name.slice('im/'.length), body) : undefined;
+        const answer = name.startsWith('im/') ? imChannel.control(name.slice('im/'.length), body, origin) : undefined;
         if (answer !== undefined) return send(res, 200, ok(answer));
         return send(res, 404, fail('unknown control'));
       }
@@ -211,7 +211,7 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         return send(res, 200, storeQrPage(`http://${req.headers.host}`, site), 'text/html; charset=utf-8');
       }
       if (path.startsWith('/__devserver/')) {
-        return control(path.slice('/__devserver/'.length), body ?? {}, res);
+        return control(path.slice('/__devserver/'.length), body ?? {}, res, `http://${req.headers.host}`);
       }
       if (req.method === 'GET' && (path.startsWith('/static/') || path.startsWith('/uploads/'))) {
         return sendFile(res, path);

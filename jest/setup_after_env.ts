@@ -11,6 +11,9 @@ import { MemoryKeyValueStore } from '../src/platform/kv/fake';
 import { secureStore } from '../src/platform/secure';
 import { MemorySecureStore } from '../src/platform/secure/fake';
 import { resetAllPorts } from '../src/platform/port';
+import { clipboard } from '../src/platform/clipboard';
+import { MemoryClipboard } from '../src/platform/clipboard/fake';
+import { FakeLocalFiles, localFiles } from '../src/platform/local_files';
 import { sqlite } from '../src/platform/sqlite';
 import { SqlJsSqliteService } from '../src/platform/sqlite/sqljs_engine';
 
@@ -25,6 +28,8 @@ beforeEach(() => {
   wechat.set(new LocalWechatService());
   mapView.set(FakeMapView);
   mapSearch.set(new FakeMapSearchService());
+  clipboard.set(new MemoryClipboard());
+  localFiles.set(new FakeLocalFiles());
 });
 
 // The backend client, app state, event bus, statics, toasts and usage events start afresh.

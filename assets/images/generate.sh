@@ -356,3 +356,27 @@ draw 90 90 '<rect x="14" y="28" width="62" height="42" rx="6" fill="none" stroke
 draw 90 90 '<path d="M45 16 C33 16 25 25 25 36 C25 52 45 74 45 74 C45 74 65 52 65 36 C65 25 57 16 45 16 Z" fill="none" stroke="#666666" stroke-width="4"/><circle cx="45" cy="36" r="7" fill="#FED000"/>' ic_details_localtion.webp
 draw 90 90 '<path d="M24 14 H52 L66 28 V76 H24 Z" fill="none" stroke="#666666" stroke-width="4" stroke-linejoin="round"/><path d="M52 14 V28 H66" fill="none" stroke="#666666" stroke-width="4"/><path d="M32 46 H58 M32 58 H52" stroke="#FED000" stroke-width="4"/>' ic_details_file.webp
 draw 40 40 '<path d="M8 30 L10 22 L26 6 L34 14 L18 30 Z" fill="none" stroke="#666666" stroke-width="3" stroke-linejoin="round"/><path d="M6 35 H34" stroke="#666666" stroke-width="3"/>' bianji.png
+
+# Chat: the 35 emoji faces (a yellow disc; eyes and mouth vary with the number), the voice
+# waves (0 to 2 arcs lit, pointing right for sent and left for received messages), the read
+# and delivered marks, the adviser placeholder and the invitation header.
+MOUTHS=('path d="M30 62 Q50 80 70 62"' 'path d="M30 70 Q50 54 70 70"' 'circle cx="50" cy="66" r="8"' 'path d="M32 66 H68"' 'path d="M30 60 Q50 84 70 60 Z"' 'path d="M34 64 Q42 58 50 64 Q58 70 66 64"' 'rect x="40" y="60" width="20" height="12" rx="4"')
+EYES=('circle cx="36" cy="40" r="6"/><circle cx="64" cy="40" r="6"' 'path d="M28 40 H44 M56 40 H72"' 'circle cx="36" cy="40" r="9"/><circle cx="64" cy="40" r="9"' 'path d="M28 44 L36 36 L44 44 M56 44 L64 36 L72 44"' 'circle cx="36" cy="40" r="6"/><path d="M56 40 H72"')
+for k in $(seq 1 35); do
+  m=${MOUTHS[$(((k - 1) % 7))]}
+  e=${EYES[$(((k - 1) / 7))]}
+  draw 100 100 "<circle cx=\"50\" cy=\"50\" r=\"46\" fill=\"#FFD23F\" stroke=\"#E0A800\" stroke-width=\"3\"/><g fill=\"#5B3A00\" stroke=\"#5B3A00\" stroke-width=\"5\" stroke-linecap=\"round\"><$e/></g><g fill=\"none\" stroke=\"#5B3A00\" stroke-width=\"5\" stroke-linecap=\"round\"><$m/></g>" "ee_$k.png"
+done
+for side in right left; do
+  for n in 0 1 2; do
+    flip=''; [ "$side" = left ] && flip=' transform="translate(40 0) scale(-1 1)"'
+    arcs='<circle cx="8" cy="20" r="4" fill="#000000"/>'
+    [ "$n" -ge 1 ] && arcs="$arcs<path d=\"M16 10 Q24 20 16 30\" fill=\"none\" stroke=\"#000000\" stroke-width=\"4\" stroke-linecap=\"round\"/>"
+    [ "$n" -ge 2 ] && arcs="$arcs<path d=\"M24 4 Q36 20 24 36\" fill=\"none\" stroke=\"#000000\" stroke-width=\"4\" stroke-linecap=\"round\"/>"
+    draw 40 40 "<g$flip>$arcs</g>" "sound_${side}_$n.webp"
+  done
+done
+draw 40 40 '<circle cx="20" cy="20" r="17" fill="#FED000"/><path d="M10 21 L16 27 L24 15 M18 25 L20 27 L30 13" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>' yidu.png
+draw 40 40 '<circle cx="20" cy="20" r="17" fill="none" stroke="#CCCCCC" stroke-width="3"/><path d="M12 21 L18 27 L28 14" fill="none" stroke="#CCCCCC" stroke-width="3" stroke-linecap="round"/>' yisongda.png
+draw 90 90 '<rect width="90" height="90" fill="#FED000"/><circle cx="45" cy="34" r="16" fill="#FFFFFF"/><path d="M14 86 C14 58 76 58 76 86 Z" fill="#FFFFFF"/><path d="M38 56 L45 70 L52 56 Z" fill="#333333"/>' zhuanfushang.png
+draw 80 80 '<circle cx="40" cy="40" r="38" fill="#FFF1DC"/><rect x="18" y="24" width="44" height="34" rx="4" fill="#FF9610"/><path d="M18 28 L40 44 L62 28" fill="none" stroke="#FFFFFF" stroke-width="4"/>' 'im_ interview.webp'

@@ -148,3 +148,13 @@ png -size 600x960 xc:"$YELLOW2" \
   -font "$FONT" -pointsize 22 -fill "$GREY" -annotate +0+836 '分享给好友 一起找工作' share.png
 
 ls -l ./*.png
+
+# Chat media the IM control API sends: a photo, a 3-second tone and a one-page PDF.
+mkdir -p im
+convert -size 320x240 gradient:'#FFE27A'-'#FF9610' -fill white -draw 'circle 160,120 160,60' -fill "$DARK" -font "$FONT" -pointsize 28 -gravity center -annotate +0+0 '工厂' -strip -define png:exclude-chunks=date,time im/photo.png
+python3 - <<'PY'
+import math, wave
+w = wave.open('im/voice.wav', 'wb'); w.setnchannels(1); w.setsampwidth(1); w.setframerate(8000)
+w.writeframes(bytes(int(128 + 60 * math.sin(2 * math.pi * 440 * i / 8000)) for i in range(8000 * 3))); w.close()
+open('im/guide.pdf', 'wb').write(b"%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n")
+PY

@@ -13,28 +13,16 @@ import { UiUtil } from '../../utils/ui_util';
 import { BackArrow } from '../../widgets/title_bar';
 import { ChatPageState, type ChatListScroller } from './chat_page_state';
 import { formatChatTime } from './chat_time';
-import { previewText } from './im_message_format';
 import { ChatFooter } from './chat_input_bar';
+import { MessageItem } from './message_item';
 import { SignUpCard } from './sign_up_card';
 
-/** The text of a row until the message rows of their own exist: the text, else its preview. */
-function rowText(m: ImMessage): string {
-  return m.body.type === 'text' ? m.body.content : previewText(m) || `[${m.body.type}]`;
-}
+/** A time label over a message that is the oldest shown or comes 5 minutes after the one before. */
+export const TIME_LABEL_GAP_MS = 5 * 60 * 1000;
 
-function MessageRow({ message }: { message: ImMessage }) {
-  const mine = message.direction === 'send';
-  return (
-    <View style={[styles.row, mine ? styles.rowMine : styles.rowTheirs]} testID={`chat-message-${message.direction}`}>
-      <Text style={styles.time}>{formatChatTime(Number.parseInt(message.msgTime, 10))}</Text>
-      <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
-        <Text style={styles.bubbleText} testID="chat-message-text">
-          {rowText(message)}
-        </Text>
-      </View>
-      {mine ? <Text style={styles.mark}>{message.acked ? ' 已读' : ' 已送达'}</Text> : null}
-    </View>
-  );
+export function showsTimeLabel(message: ImMessage, older: ImMessage | undefined): boolean {
+  if (!older) return true;
+  return Number.parseInt(message.msgTime, 10) - Number.parseInt(older.msgTime, 10) >= TIME_LABEL_GAP_MS;
 }
 
 export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
@@ -88,7 +76,17 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
         inverted
         data={state.messages}
         keyExtractor={(m) => m.msgId}
-        renderItem={({ item }) => <MessageRow message={item} />}
+        extraData={state.changeVersion}
+        renderItem={({ item, index }) => (
+          <View>
+            {showsTimeLabel(item, state.messages[index + 1]) ? (
+              <Text style={styles.time} testID="chat-time-label">
+                {formatChatTime(Number.parseInt(item.msgTime, 10))}
+              </Text>
+            ) : null}
+            <MessageItem message={item} delegate={state} />
+          </View>
+        )}
         onScroll={onScroll}
         scrollEventThrottle={32}
         onEndReached={() => void state.loadHistory()}
@@ -111,13 +109,5 @@ const styles = StyleSheet.create({
   divider: { height: 0.5, backgroundColor: '#EEEEEE' },
   list: { flex: 1 },
   olderStrip: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  row: { paddingHorizontal: 12, paddingVertical: 6 },
-  rowMine: { alignItems: 'flex-end' },
-  rowTheirs: { alignItems: 'flex-start' },
-  time: { alignSelf: 'center', color: '#999999', fontSize: 12, marginBottom: 4 },
-  bubble: { maxWidth: '75%', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8 },
-  bubbleMine: { backgroundColor: '#FED000' },
-  bubbleTheirs: { backgroundColor: '#FFFFFF' },
-  bubbleText: { color: '#333333', fontSize: 15 },
-  mark: { color: '#999999', fontSize: 11, marginTop: 2 },
+  time: { alignSelf: 'center', color: '#999999', fontSize: 12, marginTop: 6 },
 });

@@ -6,12 +6,15 @@ import { pushNamed } from '../../core/navigation';
 import type { PageLifecycle } from '../../core/page_state';
 import { isReviewAccount } from '../../core/review_account';
 import { showCenterToast } from '../../core/toast';
+import { clipboard } from '../../platform/clipboard';
 import { im, ImError, type ImConversation, type ImConversationType, type ImMessage, type ImMessageListener } from '../../platform/im';
 import { appLogger, debugPrint } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { isPresentText } from '../../utils/string_util';
 import type { Disposer } from '../../utils/use_disposer';
+import type { ConversationItemDelegate } from './conversation_item_delegate';
 import { ConversationListModel } from './conversation_list_model';
+import { InvitationAnswerStore } from './invitation_answer_store';
 import { credentialsOf, imLoginErrorMessage } from './im_login';
 import {
   JOB_CARD_EVENT,
@@ -34,6 +37,7 @@ export const SIGNED_UP_TOAST = '您已经报名成功了';
 export const NO_RESUME_TOAST = '请完善您的简历';
 export const SIGN_UP_DONE_TOAST = '报名成功';
 export const REPORT_DONE_TOAST = '举报提交成功';
+export const COPIED_TOAST = '文本复制成功';
 
 /** 0 unknown, 1 not signed up, 2 signed up. */
 export type SignUpState = 0 | 1 | 2;
@@ -93,7 +97,7 @@ export function sendFailureText(code: number, description: string): string {
   return `${code}:${description}`;
 }
 
-export class ChatPageState extends ChangeNotifier implements PageLifecycle {
+export class ChatPageState extends ChangeNotifier implements PageLifecycle, ConversationItemDelegate {
   readonly chatType: number;
   readonly peerId: string;
   conversation: ImConversation | null = null;
@@ -571,6 +575,32 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle {
     if (!task) return;
     const message = createCustomMessage(JOB_CARD_EVENT, { id: task.id }, this.peerId);
     this.send(message, { task });
+  }
+
+  // ---- message rows ----
+
+  /** A long press on a text bubble copies its text as typed; other bubbles ignore it. */
+  onLongPressMessage(message: ImMessage): void {
+    if (message.body.type !== 'text') return;
+    void clipboard
+      .get()
+      .setText(message.body.content)
+      .then(() => showCenterToast(COPIED_TOAST))
+      .catch(() => undefined);
+  }
+
+  /** The invitation's answer into the shown message and the device's store, then a rebuild. */
+  async setInvitationState(message: ImMessage, accepted: boolean): Promise<void> {
+    const value = accepted ? '1' : '2';
+    if (message.body.type === 'custom') message.body.params.Processingstate = value;
+    await InvitationAnswerStore.write(message.msgId, value);
+    debugPrint(`邀约已处理 ${message.msgId}`);
+    this.rebuildMessages(message);
+  }
+
+  rebuildMessages(_message: ImMessage): void {
+    this.messages = [...this.messages];
+    this.rebuild();
   }
 }
 

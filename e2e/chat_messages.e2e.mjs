@@ -1,0 +1,83 @@
+// The message kinds of the chat on screen: the local backend's adviser sends a picture, a voice
+// message, a job card and an interview invitation into an open chat; each shows, the picture
+// opens full screen, the job card opens the job's detail page.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BACKEND_URL, launch, logInByPassword, resetBackend } from './browser.mjs';
+
+const USER = 'u10001';
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
+
+let browser;
+before(async () => {
+  browser = await launch();
+  mkdirSync(SHOTS, { recursive: true });
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+async function control(name, body = {}) {
+  const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()).data;
+}
+
+async function until(check, what, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+/** Logs in, opens the chat of the first job and answers the adviser's IM id. */
+async function openChat() {
+  await control('im/settings', { autoReply: false });
+  const opened = await logInByPassword(browser);
+  await opened.page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await opened.page.getByTestId('job-card-chat').first().click();
+  await opened.page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
+  await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
+  const [card] = await control('im/history', { user: USER });
+  return { ...opened, adviser: card.to };
+}
+
+test('a picture, a file and a place sent into an open chat show; the picture opens full screen', async () => {
+  const { page, context, errors, adviser } = await openChat();
+  const chat = page.getByTestId('route-chatPage').last();
+  await control('im/send', { user: USER, from: adviser, kind: 'file' });
+  await control('im/send', { user: USER, from: adviser, kind: 'location' });
+  await control('im/send', { user: USER, from: adviser, kind: 'image' });
+  await chat.getByTestId('chat-file-card').getByText('入职须知.pdf').waitFor({ timeout: 10000 });
+  await chat.getByTestId('chat-location-card').getByText('九堡客运中心').waitFor({ timeout: 10000 });
+  const picture = chat.getByTestId('chat-image-picture');
+  await picture.waitFor({ timeout: 10000 });
+  // The picture loaded from the backend and is drawn at its own aspect (320 x 240, held to 180 wide).
+  await until(async () => {
+    const box = await picture.boundingBox();
+    return box !== null && Math.round(box.width) === 180 && Math.round(box.height) === 135;
+  }, 'the picture at its size');
+  await page.screenshot({ path: `${SHOTS}/chat_messages.png` });
+  await chat.getByTestId('chat-image').click();
+  await page.getByTestId('image-zoom-picture').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: `${SHOTS}/chat_image_zoom.png` });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('a job card sent by the adviser opens the detail page of that job', async () => {
+  const { page, context, errors, adviser } = await openChat();
+  await control('im/send', { user: USER, from: adviser, kind: 'job', jobId: '100003' });
+  const cards = page.getByTestId('route-chatPage').last().getByTestId('chat-job-card');
+  await until(async () => (await cards.count()) === 2, 'the second job card');
+  await cards.first().click();
+  await page.getByTestId('route-DetailPagetask').last().waitFor({ timeout: 10000 });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
