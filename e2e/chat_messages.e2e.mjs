@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, launch, logInByPassword, resetBackend } from './browser.mjs';
+import { control, launch, logInByPassword, resetBackend, until } from './browser.mjs';
 
 const USER = 'u10001';
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
@@ -17,24 +17,6 @@ before(async () => {
 });
 after(() => browser?.close());
 beforeEach(resetBackend);
-
-async function control(name, body = {}) {
-  const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await reply.json()).data;
-}
-
-async function until(check, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`never happened: ${what}`);
-}
 
 /** Logs in, opens the chat of the first job and answers the adviser's IM id. */
 async function openChat() {
