@@ -1,7 +1,7 @@
 // The content of one chat message, chosen by the kind of its body: text with emoji, picture
 // (opens the zoom viewer), video line, file card, location card, voice bubble and the cards of
 // the custom messages.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Settings, imFilesUrl } from '../../config/settings';
@@ -103,32 +103,32 @@ export function pictureBoxSize(width: number, height: number): { width: number; 
   return { width: w, height: Math.max(PICTURE_MIN, (w * height) / width) };
 }
 
-/** The picture's own size once known (asked of the image loader, on every platform). */
-function usePictureSize(source: ImageSourcePropType | null): { width: number; height: number } | null {
+type Size = { width: number; height: number };
+
+/** The loaded picture's own size: the event's source on devices, the loaded element in a browser. */
+export function loadedSizeOf(nativeEvent: unknown): Size | null {
+  const e = nativeEvent as { source?: { width?: number; height?: number }; target?: { naturalWidth?: number; naturalHeight?: number } } | null;
+  if (e?.source?.width && e.source.height) return { width: e.source.width, height: e.source.height };
+  if (e?.target?.naturalWidth && e.target.naturalHeight) return { width: e.target.naturalWidth, height: e.target.naturalHeight };
+  return null;
+}
+
+/** The picture's size once it has loaded, for the source it was loaded for. */
+function usePictureSize(source: ImageSourcePropType | null): [Size | null, (e: { nativeEvent: unknown }) => void] {
   const uri = source !== null && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
-  const [size, setSize] = useState<{ uri: string; width: number; height: number } | null>(null);
-  useEffect(() => {
-    if (!uri) return undefined;
-    let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (live) setSize({ uri, width, height });
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  return size !== null && size.uri === uri ? size : null;
+  const [loaded, setLoaded] = useState<{ uri: string | undefined; size: Size } | null>(null);
+  const onLoad = (e: { nativeEvent: unknown }) => {
+    const size = loadedSizeOf(e.nativeEvent);
+    if (size) setLoaded({ uri, size });
+  };
+  return [loaded !== null && loaded.uri === uri ? loaded.size : null, onLoad];
 }
 
 function Picture({ source, testID }: { source: ImageSourcePropType | null; testID?: string }) {
-  const size = usePictureSize(source);
+  const [size, onLoad] = usePictureSize(source);
   if (source === null) return <View testID={testID} style={{ width: PICTURE_MIN, height: PICTURE_MIN }} />;
   const box = size ? pictureBoxSize(size.width, size.height) : { width: PICTURE_MIN, height: PICTURE_MIN };
-  return <Image testID={testID} source={source} fadeDuration={0} resizeMode="contain" style={box} />;
+  return <Image testID={testID} source={source} fadeDuration={0} resizeMode="contain" style={box} onLoad={onLoad} />;
 }
 
 /** A tap shows the same picture full screen over the chat. */
@@ -148,11 +148,11 @@ function ImageTapToZoom({ tag, source }: { tag: string; source: ImageSourcePropT
 }
 
 function ZoomedPicture({ source }: { source: ImageSourcePropType | null }) {
-  const size = usePictureSize(source);
+  const [size, onLoad] = usePictureSize(source);
   if (source === null) return null;
   const width = UiUtil.screenWidth();
   const height = size ? (width * size.height) / size.width : width;
-  return <Image testID="image-zoom-picture" source={source} fadeDuration={0} resizeMode="contain" style={{ width, height }} />;
+  return <Image testID="image-zoom-picture" source={source} fadeDuration={0} resizeMode="contain" style={{ width, height }} onLoad={onLoad} />;
 }
 
 function ImageBubble({ body }: { body: Extract<ImMessageBody, { type: 'image' }> }) {

@@ -13,7 +13,7 @@ import { Disposer } from '../../utils/use_disposer';
 import { ChatPageState } from './chat_page_state';
 import { showsTimeLabel } from './chat_page';
 import type { ConversationItemDelegate } from './conversation_item_delegate';
-import { bubbleKindOf, gifSourceOf, pictureAddressAllowed, pictureBoxSize, pictureSourceOf, sharedFileNameOf, type BubbleKind } from './message_bubble';
+import { bubbleKindOf, gifSourceOf, loadedSizeOf, pictureAddressAllowed, pictureBoxSize, pictureSourceOf, sharedFileNameOf, type BubbleKind } from './message_bubble';
 import { MessageItem, avatarSourceOf, jobMapOf, jobSalaryText, rowFormOf, workTimeChipsOf } from './message_item';
 
 const HOST = 'http://127.0.0.1:10182';
@@ -243,6 +243,15 @@ describe('pictures', () => {
     [40, 400, { width: 40, height: 400 }],
   ])('a picture of %p x %p is shown %p', (w, h, box) => {
     expect(pictureBoxSize(w, h)).toEqual(box);
+  });
+
+  it.each([
+    [{ source: { width: 320, height: 240 } }, { width: 320, height: 240 }],
+    [{ target: { naturalWidth: 64, naturalHeight: 32 } }, { width: 64, height: 32 }],
+    [{ target: {} }, null],
+    [null, null],
+  ])('the loaded size of %p is %p', (event, size) => {
+    expect(loadedSizeOf(event)).toEqual(size);
   });
 
   it('a tap opens the zoom viewer over the chat', async () => {
