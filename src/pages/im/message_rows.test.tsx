@@ -4,7 +4,8 @@ import { GlobalState } from '../../core/global_state';
 import * as navigation from '../../core/navigation';
 import { dialogStack } from '../../core/navigation';
 import { toastController } from '../../core/toast';
-import { clipboard, type FakeClipboard } from '../../platform/clipboard';
+import { clipboard } from '../../platform/clipboard';
+import type { MemoryClipboard } from '../../platform/clipboard/fake';
 import type { ImMessage, ImMessageBody } from '../../platform/im';
 import { localFiles, type FakeLocalFiles } from '../../platform/local_files';
 import { appLogger } from '../../utils/app_logger';
@@ -150,7 +151,7 @@ describe('the chat page copies a text on a long press', () => {
     const state = new ChatPageState({ toChatUsername: 'hr1' }, new Disposer());
     state.onLongPressMessage(message(body));
     await new Promise((r) => setTimeout(r, 0));
-    expect((clipboard.get() as FakeClipboard).text).toBe(copied);
+    expect((clipboard.get() as MemoryClipboard).text).toBe(copied);
     expect(show.mock.calls.map((c) => c[0])).toEqual(copied === null ? [] : ['文本复制成功']);
   });
 });
