@@ -1,8 +1,8 @@
 // The content of one chat message, chosen by the kind of its body: text with emoji, picture
 // (opens the zoom viewer), video line, file card, location card, voice bubble and the cards of
 // the custom messages.
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Settings, imFilesUrl } from '../../config/settings';
 import { pushNamed, showDialogRoute } from '../../core/navigation';
@@ -113,10 +113,27 @@ export function loadedSizeOf(nativeEvent: unknown): Size | null {
   return null;
 }
 
-/** The picture's size once it has loaded, for the source it was loaded for. */
+/**
+ * The picture's size once it has loaded, for the address it was loaded from: devices report it
+ * with the load; a browser's load event does not, so there the image loader is asked.
+ */
 function usePictureSize(source: ImageSourcePropType | null): [Size | null, (e: { nativeEvent: unknown }) => void] {
   const uri = source !== null && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
   const [loaded, setLoaded] = useState<{ uri: string | undefined; size: Size } | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !uri) return undefined;
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (live) setLoaded({ uri, size: { width, height } });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
   const onLoad = (e: { nativeEvent: unknown }) => {
     const size = loadedSizeOf(e.nativeEvent);
     if (size) setLoaded({ uri, size });
