@@ -1,11 +1,12 @@
 // The message kinds of the chat on screen: the local backend's adviser sends a picture, a voice
 // message, a job card and an interview invitation into an open chat; each shows, the picture
-// opens full screen, the job card opens the job's detail page.
+// opens full screen, the job card opens the job's detail page, the voice animates while it plays,
+// and the invitation's answer reaches the backend once and outlives a reload.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { control, launch, logInByPassword, resetBackend, until } from './browser.mjs';
+import { control, dismissActivityDialog, launch, logInByPassword, resetBackend, until } from './browser.mjs';
 
 const USER = 'u10001';
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
@@ -60,6 +61,45 @@ test('a job card sent by the adviser opens the detail page of that job', async (
   await until(async () => (await cards.count()) === 2, 'the second job card');
   await cards.first().click();
   await page.getByTestId('route-DetailPagetask').last().waitFor({ timeout: 10000 });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('a voice message shows its length and animates while it plays', async () => {
+  const { page, context, errors, adviser } = await openChat();
+  await control('im/send', { user: USER, from: adviser, kind: 'voice', duration: 3 });
+  const voice = page.getByTestId('route-chatPage').last().getByTestId('chat-voice');
+  await voice.getByText('"3').waitFor({ timeout: 10000 });
+  await voice.click();
+  await voice.getByTestId(/^chat-voice-frame-[012]$/).first().waitFor({ timeout: 5000 });
+  await page.screenshot({ path: `${SHOTS}/chat_voice.png` });
+  // The 3-second track ends and the wave comes to rest.
+  await voice.getByTestId('chat-voice-frame-3').waitFor({ timeout: 10000 });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('an interview invitation is accepted once, and shows its answer after a reload', async () => {
+  const { page, context, errors, adviser } = await openChat();
+  await control('im/send', { user: USER, from: adviser, kind: 'invitation', recordId: '5002' });
+  const card = () => page.getByTestId('route-chatPage').last().getByTestId('chat-invitation-card');
+  await card().getByText('面试邀请').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: `${SHOTS}/chat_invitation.png` });
+  await control('clear-requests');
+  await card().getByTestId('chat-invitation-accept').click();
+  await card().getByTestId('chat-invitation-answer').getByText('已接受').waitFor({ timeout: 10000 });
+  const updates = (await control('requests')).filter((r) => r.path === '/recruitment/app/record/update');
+  assert.deepEqual(
+    updates.map((r) => r.body),
+    [{ id: '5002', status: 10, statusString: '已接受' }],
+  );
+
+  await page.reload();
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  await dismissActivityDialog(page);
+  await page.getByTestId('job-card-chat').first().click();
+  await card().getByTestId('chat-invitation-answer').getByText('已接受').waitFor({ timeout: 15000 });
+  assert.equal((await control('requests')).filter((r) => r.path === '/recruitment/app/record/update').length, 1);
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

@@ -54,6 +54,10 @@ export const Settings = {
   crashReportAndroidId: text(process.env.EXPO_PUBLIC_CRASH_REPORT_ANDROID_ID, 'dev-crash-android'),
   crashReportIosId: text(process.env.EXPO_PUBLIC_CRASH_REPORT_IOS_ID, 'dev-crash-ios'),
 
+  /** IM user id of the system sender, whose interview invitations count besides the adviser's. */
+  imSystemSenderId: text(process.env.EXPO_PUBLIC_IM_SYSTEM_SENDER_ID, 'admin'),
+  /** Contact phone of an interview invitation that names none. */
+  interviewContactPhone: text(process.env.EXPO_PUBLIC_INTERVIEW_CONTACT_PHONE, '400-000-0000'),
   /** Fixed avatar image of the job adviser shown in chat. */
   adviserAvatarUrl: text(process.env.EXPO_PUBLIC_ADVISER_AVATAR_URL, `${LOCAL_BACKEND}/static/adviser.png`),
   /** Host of the maker's H5 site (share pages "/share-h5/"). */

@@ -34,7 +34,8 @@ function endPlayback(state: GlobalState): void {
 }
 
 GlobalState.prototype.toggleVoice = async function toggleVoice(this: GlobalState, path, address): Promise<void> {
-  if (path === this.playingVoicePath) return;
+  // Only the same message again is ignored: two messages may share one device path.
+  if (path === this.playingVoicePath && (address ?? '') === this.playingVoiceKey) return;
   if (this.voicePlaying === 1) await this.stopVoice();
   await this.playVoice(path, address);
 };

@@ -14,8 +14,10 @@ import { PlaceIcon } from '../../widgets/place_icon';
 import { SheetHelper } from '../../widgets/sheet_helper';
 import { StaticMapImage, staticMapUrl } from '../../widgets/static_map_image';
 import type { ConversationItemDelegate } from './conversation_item_delegate';
+import { InvitationCard, ResumeCard, invitationTrusted } from './custom_cards';
 import { parseEmojiText } from './emoji_text';
 import { INVITATION_EVENT, RESUME_CARD_EVENT } from './im_message_format';
+import { VoiceBubble } from './voice_bubble';
 
 export const SENT_BUBBLE_COLOUR = '#FED000';
 export const RECEIVED_BUBBLE_COLOUR = '#FFFFFF';
@@ -245,7 +247,7 @@ export interface MessageBubbleProps {
   delegate: ConversationItemDelegate | null;
 }
 
-export function MessageBubble({ message }: MessageBubbleProps) {
+export function MessageBubble({ message, delegate }: MessageBubbleProps) {
   const body = message.body;
   const kind = bubbleKindOf(message);
   if (body.type === 'text') {
@@ -262,6 +264,9 @@ export function MessageBubble({ message }: MessageBubbleProps) {
     return <FileCard message={message} body={body} />;
   }
   if (body.type === 'location') return <LocationCard message={message} body={body} />;
+  if (body.type === 'voice') return <VoiceBubble message={message} colour={bubbleColourOf(message)} />;
+  if (kind === 'resume') return <ResumeCard message={message} />;
+  if (kind === 'invitation') return invitationTrusted(message, delegate) ? <InvitationCard message={message} delegate={delegate} /> : null;
   if (body.type === 'custom') return null;
   return <Text style={{ fontSize: 13 }}>{UNKNOWN_MESSAGE_TEXT}</Text>;
 }
