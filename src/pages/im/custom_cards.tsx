@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiService } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
 import { Settings } from '../../config/settings';
-import { closeTopRoute, pushNamed } from '../../core/navigation';
+import { pushNamed } from '../../core/navigation';
 import { showCenterToast } from '../../core/toast';
 import type { ImMessage } from '../../platform/im';
 import { debugPrint } from '../../utils/app_logger';
@@ -108,18 +108,18 @@ export async function answerInvitation(message: ImMessage, accepted: boolean, se
     await delegate?.setInvitationState(message, accepted);
     return;
   }
-  AppDataService.showLoadingDialog();
+  const loading = AppDataService.showLoadingDialog();
   try {
     const result = await ApiService.instance.updateInterviewRecord(
       textOf(paramsOf(message).id),
       accepted ? ACCEPTED_STATUS : REFUSED_STATUS,
       accepted ? ACCEPTED_LABEL : REFUSED_LABEL,
     );
-    closeTopRoute();
+    loading.close();
     if (result.success) await delegate?.setInvitationState(message, accepted);
     else showCenterToast(result.message);
   } catch {
-    closeTopRoute();
+    loading.close();
     showCenterToast(NETWORK_ERROR_TOAST);
   }
 }

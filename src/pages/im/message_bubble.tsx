@@ -157,7 +157,7 @@ function ImageTapToZoom({ tag, source }: { tag: string; source: ImageSourcePropT
       <ImageZoomViewer tag={tag} onClose={() => close()}>
         <ZoomedPicture source={source} />
       </ImageZoomViewer>
-    ));
+    ), { barrierColor: 'transparent' });
   };
   return (
     <Pressable testID="chat-image" nativeID={`hero-${tag}`} onPress={open}>
