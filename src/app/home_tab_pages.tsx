@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ConversationListPage } from '../pages/im/conversation_list_page';
 import { HomeJobsPage } from '../pages/jobs/home_jobs_page';
+import { MyPage } from '../pages/profile/my_page';
 import { LifePage } from '../pages/rewards/life_page';
 import type { HomeTabKey } from './home_tab_bar';
 import { runUpgradeCheck } from './upgrade';
@@ -22,7 +23,7 @@ export const TAB_PAGES: Record<HomeTabKey, ComponentType> = {
   jobs: () => <HomeJobsPage upgradeCheck={() => runUpgradeCheck(null)} />,
   conversations: ConversationListPage,
   life: LifePage,
-  mine: () => <PlainTabPage label="我的" />,
+  mine: MyPage,
 };
 
 const styles = StyleSheet.create({

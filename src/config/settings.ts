@@ -70,6 +70,8 @@ export const Settings = {
 
   /** Guest account of the login page, and the store-review account's phone. */
   guestPhone: text(process.env.EXPO_PUBLIC_GUEST_PHONE, '13800000000'),
+  /** The customer-service line the my page dials. */
+  customerServicePhone: text(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '400-800-6688'),
   guestPassword: text(process.env.EXPO_PUBLIC_GUEST_PASSWORD, 'guest123456'),
   reviewAccountPhone: text(process.env.EXPO_PUBLIC_REVIEW_ACCOUNT_PHONE, '13900000000'),
   /** IM user id and task id of the test account the about page's user-id row chats with. */

@@ -93,6 +93,8 @@ export interface RouteArgsTable {
   /** Any value closes the page after its save (the my page passes true); none goes on to the ID card. */
   BasicInformationonStartJobPage: unknown;
   BasicInformationonStartIdinfoPage: { x: number } | undefined;
+  /** The tab to preselect: "0" 沟通, "1" 面试, "2" 入职. */
+  AllworkPage: { state?: string } | undefined;
   InterviewPage: { id?: unknown; call?: (accepted: boolean) => void };
   InductionPage: JsonMap;
   UsernameEmailOrPhoneScreen: {

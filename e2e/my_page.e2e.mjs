@@ -1,0 +1,45 @@
+// The "我的" tab against the local backend: the seed account's header, and its entries.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { dismissActivityDialog, launch, openApp, resetBackend, storedLogin, waitForRoute } from './browser.mjs';
+
+const SHOTS = process.env.E2E_SHOTS ?? join(tmpdir(), 'chentu-e2e-shots');
+mkdirSync(SHOTS, { recursive: true });
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+beforeEach(resetBackend);
+
+async function openMine() {
+  const opened = await openApp(browser, { storage: await storedLogin() });
+  const { page } = opened;
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  await dismissActivityDialog(page);
+  await page.getByTestId('home-tab-mine').click();
+  await page.getByTestId('my-page').waitFor({ timeout: 10000 });
+  return opened;
+}
+
+test('the 我的 tab shows the seed account name and balance, and its tiles open the progress tabs', async () => {
+  const { page, context, errors } = await openMine();
+  await page.getByTestId('my-name').getByText('张三').waitFor({ timeout: 15000 });
+  // The balance arrives from the backend a second after the tab is tapped.
+  await page.getByTestId('my-balance').getByText('128.50').waitFor({ timeout: 15000 });
+  for (const label of ['找工作的进度', '沟通', '面试', '入职', '我的收藏', '联系客服', '设置']) {
+    await page.getByTestId('my-page').getByText(label, { exact: true }).first().waitFor();
+  }
+  await page.screenshot({ path: join(SHOTS, 'my-page.png') });
+
+  await page.getByTestId('my-progress-1').click();
+  await waitForRoute(page, 'AllworkPage');
+  await page.getByTestId('record-row-5001').waitFor({ timeout: 15000 });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
