@@ -17,8 +17,10 @@ before(async () => {
 after(() => browser?.close());
 beforeEach(resetBackend);
 
-async function openMine() {
-  const opened = await openApp(browser, { storage: await storedLogin() });
+/** `wechat`: WeChat counts as installed, which brings the rows that need it. */
+async function openMine({ wechat = false } = {}) {
+  const storage = { ...(await storedLogin()), ...(wechat ? { 'LocalWechat.installed': 'true' } : {}) };
+  const opened = await openApp(browser, { storage });
   const { page } = opened;
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
@@ -40,6 +42,26 @@ test('the 我的 tab shows the seed account name and balance, and its tiles open
   await page.getByTestId('my-progress-1').click();
   await waitForRoute(page, 'AllworkPage');
   await page.getByTestId('record-row-5001').waitFor({ timeout: 15000 });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('a verified worker opens the identity page from 身份认证; the number shows masked until the eye', async () => {
+  const { page, context, errors } = await openMine({ wechat: true });
+  const row = page.getByTestId('form-row-身份认证');
+  await row.getByText('已认证').waitFor({ timeout: 15000 });
+  await row.click();
+  await waitForRoute(page, 'IdentityPage');
+  await page.getByText('你已经完成实名认证').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('identity-name').innerText(), '张三');
+  const number = page.getByTestId('identity-number');
+  assert.equal(await number.innerText(), '330***********0018');
+  assert.equal(await page.getByText('330203199506010018').count(), 0);
+  await page.screenshot({ path: join(SHOTS, 'identity-masked.png') });
+  await page.getByTestId('identity-eye').click();
+  await number.getByText('330203199506010018').waitFor();
+  await page.getByTestId('identity-eye').click();
+  await number.getByText('330***********0018').waitFor();
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

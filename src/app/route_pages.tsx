@@ -36,6 +36,7 @@ import { RecordListsPage } from '../pages/jobs/records/record_lists_page';
 import { ShoucangPage } from '../pages/jobs/job_list_row';
 import { SelectJobLablePage } from '../pages/jobs/select_job_lable_page';
 import { ScanPage } from '../pages/jobs/records/scan_page';
+import { IdentityPage } from '../pages/profile/identity_page';
 import { SiginInPage } from '../pages/jobs/records/sigin_in_page';
 import { ShowlocationformapPage } from '../pages/map/showlocationformap_page';
 import { SiteDescPage } from '../pages/map/site_desc_page';
@@ -88,7 +89,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   ShoucangPage: () => <ShoucangPage />,
   SitePage: ({ route }) => <SitePage route={route} />,
   SiteDescPage: ({ route }) => <SiteDescPage route={route} />,
-  IdentityPage: plain,
+  IdentityPage: () => <IdentityPage />,
   TaskPage: () => <TaskPage />,
   IntegralPage: () => <IntegralPage />,
   IntegralExchangePage: () => <IntegralExchangePage />,

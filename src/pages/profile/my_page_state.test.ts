@@ -119,7 +119,7 @@ describe('the WeChat binding', () => {
 
   it('ignores a stale answer to an earlier request and one after the page has gone', async () => {
     await state.startWechatAuth();
-    const first = (sdk.recorder.callsOf('sendAuth')[0].args as { state: string }).state;
+    const first = (sdk.recorder.callsOf('sendAuth').at(0)?.args as { state: string }).state;
     await state.startWechatAuth();
     sdk.deliver({ kind: 'auth', errCode: 0, code: 'wx-stale', state: first });
     await settle();
