@@ -316,6 +316,17 @@ describe('state changes', () => {
       expect(((await get('/finance/nc/transaction/list', token)).data as Json[])[0]).toMatchObject({ transType: '20', direction: '-1', amount: 10.5 });
     });
 
+    it('charges the account of the login whatever accountId the body names, and refuses an unverified one', async () => {
+      const { token, balance, body } = await prepare();
+      const before = await balance();
+      expect(await call('POST', '/finance/nc/account/addWithdrawal', body('10', { accountId: '10002' }), token)).toMatchObject({ code: 1 });
+      expect(await balance()).toBeCloseTo(before - 10, 2);
+      expect((server.state.accounts as Map<string, unknown>).has('10002')).toBe(false);
+      (server.state.users as Json[])[0]!.detail.authStatus = '0';
+      expect(await call('POST', '/finance/nc/account/addWithdrawal', body('10'), token)).toMatchObject({ code: 0, msg: '未实名认证' });
+      expect(await balance()).toBeCloseTo(before - 10, 2);
+    });
+
     it.each([
       ['more than the balance', (b: number) => String(b + 1), {}, '余额不足'],
       ['a wrong SMS code', () => '1', { code: '000000' }, '验证码错误'],

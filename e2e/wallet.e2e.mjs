@@ -41,3 +41,28 @@ test('the wallet shows the balance, hides it on the eye and lists the transactio
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a withdrawal with the SMS code lowers the wallet balance and lists the withdrawal', async () => {
+  const { page, context, errors } = await openWallet();
+  const before = (await account()).balance;
+  await page.getByText(`${money(before)} 元`, { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByTestId('wallet-withdraw').click();
+  await page.getByTestId('route-WalletWithdrawalPage').waitFor({ timeout: 10000 });
+  const id = page.getByTestId('withdrawal-idNumber');
+  await page.waitForFunction(() => document.querySelector('[data-testid="withdrawal-phone"]')?.value?.length === 11, null, { timeout: 10000 });
+  assert.match(await id.inputValue(), /^\d{3}\*+\d{4}$/);
+  await page.getByTestId('withdrawal-code-button').click();
+  await page.getByText(/^\d+s后重新获取$/).waitFor({ timeout: 10000 });
+  await page.getByTestId('withdrawal-code').fill('1234');
+  await page.getByTestId('withdrawal-amount').fill('2a0');
+  assert.equal(await page.getByTestId('withdrawal-amount').inputValue(), '20');
+  await page.screenshot({ path: `${SHOTS}/withdrawal.png` });
+  await page.getByTestId('withdrawal-confirm').click();
+  await page.getByTestId('route-WalletPage').waitFor({ timeout: 10000 });
+  await page.getByText('提现成功，3-5个工作日到账哦').waitFor({ timeout: 10000 });
+  await page.getByText(`${money(before - 20)} 元`, { exact: true }).waitFor({ timeout: 10000 });
+  assert.match(await page.getByTestId('transaction-0').innerText(), /提现[\s\S]*-20元[\s\S]*已提现/);
+  assert.equal((await account()).balance, before - 20);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

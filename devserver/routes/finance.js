@@ -37,6 +37,8 @@ function register(router) {
     const acc = state.accountOf(user);
     const text = (k) => String(body[k] ?? '').trim();
     if (['bankCard', 'bankType', 'code', 'idNumber', 'mobile', 'name', 'withdrawalBalance'].some((k) => text(k) === '')) return fail('请全部填写');
+    // The account is the login's, whatever "accountId" the body names; only a verified one may withdraw.
+    if (String(user.detail?.authStatus ?? '') !== '1') return fail('未实名认证');
     if (!acc.identity || acc.identity.idNumber !== text('idNumber') || acc.identity.name !== text('name')) return fail('持卡人信息与实名信息不一致');
     if (!state.catalog.banks.some((b) => b.bankType === text('bankType'))) return fail('不支持该银行');
     if (!CARD.test(text('bankCard'))) return fail('银行卡号格式不正确');

@@ -30,6 +30,7 @@ import { QiandaoPage } from '../pages/rewards/qiandao_page';
 import { IntegralExchangeHistoryPage, IntegralPage } from '../pages/rewards/record_pages';
 import { IntegralExchangeDescPage, IntegralExchangePage } from '../pages/rewards/exchange_pages';
 import { WalletPage } from '../pages/rewards/wallet_page';
+import { WalletWithdrawalPage } from '../pages/rewards/wallet_withdrawal_page';
 import { InductionPage } from '../pages/jobs/records/induction_page';
 import { InterviewPage } from '../pages/jobs/records/interview_page';
 import { RecordListsPage } from '../pages/jobs/records/record_lists_page';
@@ -96,7 +97,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   IntegralExchangeHistoryPage: () => <IntegralExchangeHistoryPage />,
   IntegralExchangeDescPage: ({ route }) => <IntegralExchangeDescPage route={route} />,
   WalletPage: () => <WalletPage />,
-  WalletWithdrawalPage: plain,
+  WalletWithdrawalPage: () => <WalletWithdrawalPage />,
   CYYViewManage: () => <CommonPhraseManagePage />,
   MyresumePage: plain,
   BasicInformationPage: plain,

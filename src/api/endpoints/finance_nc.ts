@@ -4,6 +4,10 @@ import type { ApiResult } from '../../models/api_result';
 import { ApiService } from '../api_service';
 import { dataArray, dataObject, done, resultOf } from '../reply_mappings';
 import { REDUCED_HEADERS } from '../request_headers';
+import type { SecretFields } from '../interceptors';
+
+/** The card holder's phone and name are masked in the log beside his card and ID numbers. */
+const HOLDER_SECRETS: SecretFields = { request: ['mobile', 'name'], reply: ['mobile', 'name'] };
 
 export interface WithdrawalRequest {
   bankCard: string;
@@ -41,7 +45,7 @@ F.fetchWallet = async function (this: ApiService) {
 };
 
 F.fetchBankCardInfo = async function (this: ApiService) {
-  return resultOf(await this.get('/finance/nc/account/getBankCardInfo', {}), dataObject);
+  return resultOf(await this.get('/finance/nc/account/getBankCardInfo', {}, 0, { secrets: HOLDER_SECRETS }), dataObject);
 };
 
 F.fetchBankList = async function (this: ApiService) {
@@ -49,12 +53,12 @@ F.fetchBankList = async function (this: ApiService) {
 };
 
 F.sendWithdrawalSms = async function (this: ApiService, mobile) {
-  return resultOf(await this.post('/finance/nc/account/sms', { mobile, type: 'sms_verification_code' }), done);
+  return resultOf(await this.post('/finance/nc/account/sms', { mobile, type: 'sms_verification_code' }, 0, HOLDER_SECRETS), done);
 };
 
 F.requestWithdrawal = async function (this: ApiService, bankCard, bankType, code, idNumber, mobile, name, withdrawalBalance) {
   const body: WithdrawalRequest = { bankCard, bankType, code, idNumber, mobile, name, withdrawalBalance };
-  return resultOf(await this.post('/finance/nc/account/addWithdrawal', body), done);
+  return resultOf(await this.post('/finance/nc/account/addWithdrawal', body, 0, HOLDER_SECRETS), done);
 };
 
 F.fetchTransactions = async function (this: ApiService) {

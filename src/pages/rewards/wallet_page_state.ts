@@ -103,8 +103,14 @@ export class WalletPageState extends ChangeNotifier implements PageLifecycle {
   }
 
   async reload(): Promise<void> {
-    await this.controller.load();
+    await this.loadTransactions();
     await AppDataService.fetchBalance();
+  }
+
+  /** A reload that ends in the same content state still brings new rows: redraw for them. */
+  private async loadTransactions(): Promise<void> {
+    await this.controller.load();
+    this.notifyListeners();
   }
 
   toggleBalance(): void {
@@ -151,7 +157,7 @@ export class WalletPageState extends ChangeNotifier implements PageLifecycle {
     }
     const result = await pushNamed('WalletWithdrawalPage');
     if (result === null || result === undefined) return;
-    await this.controller.load();
+    await this.loadTransactions();
     showCenterToast(WITHDRAWAL_DONE_TOAST);
   }
 
