@@ -1,6 +1,7 @@
 // The chat's input bar: a common phrase goes into the field and out with the keyboard's send
-// key, a picture picked in the file chooser reaches the adviser, and a phrase of the worker's
-// own is added on the phrase page.
+// key, a picture picked in the file chooser reaches the adviser, emoji picked in the grid go out
+// in the text and show as pictures in the chat and in the message tab, and a phrase of the
+// worker's own is added on the phrase page.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -49,6 +50,49 @@ test('a built-in phrase replaces the text and goes out with the send key; a chos
   await (await chooser).setFiles('devserver/static/adviser.png');
   await until(async () => (await sentOf()).some((b) => b.type === 'image' && typeof b.remotePath === 'string' && b.remotePath !== ''), 'the picture sent', 15000);
   assert.equal((await sentOf()).filter((b) => b.type === 'text').length, 1);
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('emoji picked in the grid are appended to the text, sent, and drawn as pictures in the chat and the message tab', async () => {
+  const { page, context, errors } = await openChat();
+  const [card] = await control('im/history', { user: USER });
+  const input = page.getByTestId('chat-input');
+  const grid = page.getByTestId('chat-emoji-grid');
+  await input.fill('好的');
+  await page.getByTestId('chat-emoji-button').click();
+  await grid.waitFor({ timeout: 5000 });
+  assert.equal(await grid.getByTestId(/^chat-emoji-\d+$/).count(), 35);
+  // All five rows lie inside the open area.
+  await until(async () => {
+    const area = await page.getByTestId('chat-panel-area').boundingBox();
+    const last = await page.getByTestId('chat-emoji-34').boundingBox();
+    return area !== null && last !== null && area.height > 0 && last.y + last.height <= area.y + area.height + 0.5;
+  }, 'the last row inside the area');
+  await page.screenshot({ path: `${SHOTS}/chat_emoji_grid.png` });
+  await page.getByTestId('chat-emoji-1').click();
+  await until(async () => (await input.inputValue()) === '好的[:D]', 'the code appended');
+  // The tap leaves the grid at once for the keyboard.
+  assert.equal(await grid.count(), 0);
+  assert.equal(await input.evaluate((el) => el === document.activeElement), true);
+  await page.getByTestId('chat-emoji-button').click();
+  await page.getByTestId('chat-emoji-34').click();
+  await until(async () => (await input.inputValue()) === '好的[:D][(D)]', 'the second code appended');
+  await input.press('Enter');
+  await until(async () => (await sentOf()).some((b) => b.type === 'text' && b.content === '好的[:D][(D)]'), 'the text with emoji sent');
+
+  const chatList = page.getByTestId('route-chatPage').last().getByTestId('chat-list');
+  for (const picture of ['emoji-ee_2.png', 'emoji-ee_35.png']) await chatList.getByTestId(picture).waitFor({ timeout: 10000 });
+  assert.equal(await chatList.getByText('[:D]').count(), 0);
+  await page.screenshot({ path: `${SHOTS}/chat_emoji_sent.png` });
+
+  await page.getByTestId('chat-back').click();
+  await page.getByTestId('home-tab-conversations').click();
+  const preview = page.getByTestId(`conversation-row-${card.to}`).getByTestId('conversation-preview');
+  await preview.getByTestId('emoji-ee_2.png').waitFor({ timeout: 10000 });
+  await preview.getByTestId('emoji-ee_35.png').waitFor({ timeout: 5000 });
+  assert.equal(await preview.innerText(), '好的');
+  await page.screenshot({ path: `${SHOTS}/conversation_list_emoji.png` });
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

@@ -1,5 +1,6 @@
 // The message tab: a chat the adviser wrote in shows with its preview, time and unread count,
-// opens on a tap, is pinned to the top by sliding its row and deleted the same way.
+// opens on a tap, is pinned to the top by sliding its row and deleted the same way; the list
+// knows when the IM link is down.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -61,5 +62,25 @@ test('the message tab lists chats with previews and unread counts, pins one to t
   assert.deepEqual(await order(), ['conversation-row-hr20002']);
   assert.equal(await page.getByTestId('conversation-pinned-band').count(), 0);
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('while the IM link is down the list holds its offline header, and drops it once the link is back', async () => {
+  await control('im/settings', { autoReply: false });
+  const { page, context } = await logInByPassword(file.browser);
+  await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await page.getByTestId('home-tab-conversations').click();
+  await control('im/send', { user: USER, from: 'hr20001', text: '在吗' });
+  const list = page.getByTestId('conversation-list-page');
+  await list.getByTestId('conversation-row-hr20001').waitFor({ timeout: 10000 });
+  assert.equal(await list.getByTestId('conversation-offline').count(), 0);
+
+  await control('im/refuse', { times: 1000 });
+  await control('im/drop', { user: USER });
+  await list.getByTestId('conversation-offline').waitFor({ state: 'attached', timeout: 10000 });
+  // The rows stay while the link is down.
+  assert.equal(await list.getByTestId('conversation-row-hr20001').count(), 1);
+  await control('im/refuse', { times: 0 });
+  await until(async () => (await list.getByTestId('conversation-offline').count()) === 0, 'the header gone once the link is back', 20000);
   await context.close();
 });

@@ -12,7 +12,7 @@ import { debugPrint } from '../../utils/app_logger';
 import { useNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
 import { KeyboardAwarePanel, type KeyboardAwarePanelHandle } from '../../widgets/animated/keyboard_aware_panel';
-import { ChatInputBarState, type InputField, type InputPanelKind, type InputPanelSwitchState } from './chat_input_bar_state';
+import { ChatInputBarState, PANEL_DESIGN_HEIGHT, type InputField, type InputPanelKind, type InputPanelSwitchState } from './chat_input_bar_state';
 import type { ChatInputBarHandle, ChatPageState } from './chat_page_state';
 import { VoiceRecorderButton } from './voice_recorder_button';
 
@@ -74,7 +74,7 @@ function MorePanel({ tiles }: { tiles: MoreTile[] }) {
 
 function InputPanelSwitch({ panel, more, extra }: { panel: InputPanelSwitchState; more: ReactNode; extra: (kind: InputPanelKind) => ReactNode }) {
   useNotifier(panel);
-  const height = UiUtil.scaledWidth(400) * panel.progress;
+  const height = UiUtil.scaledWidth(PANEL_DESIGN_HEIGHT) * panel.progress;
   if (!panel.visible) return <View testID="chat-panel-area" />;
   return (
     <View style={[styles.panelArea, { height }]} testID="chat-panel-area">

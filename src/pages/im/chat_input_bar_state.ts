@@ -14,6 +14,8 @@ import { sendCapturedAsset, sendPickedFile, sendPickedImage, sendPickedLocation 
 
 export const PANEL_MS = 400;
 export const SPACER_SUPPRESS_MS = 500;
+/** The open panel area's height in design units. */
+export const PANEL_DESIGN_HEIGHT = 400;
 
 /** 0 the more panel, 1 the common phrases, 2 the emoji grid. */
 export type InputPanelKind = 0 | 1 | 2;

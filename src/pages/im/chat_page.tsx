@@ -14,6 +14,7 @@ import { BackArrow } from '../../widgets/title_bar';
 import { ChatPageState, type ChatListScroller } from './chat_page_state';
 import { formatChatTime } from './chat_time';
 import { ChatFooter } from './chat_input_bar';
+import { EmojiGrid } from './emoji_grid';
 import { MessageItem } from './message_item';
 import { SignUpCard } from './sign_up_card';
 
@@ -24,6 +25,8 @@ export function showsTimeLabel(message: ImMessage, older: ImMessage | undefined)
   if (!older) return true;
   return Number.parseInt(message.msgTime, 10) - Number.parseInt(older.msgTime, 10) >= TIME_LABEL_GAP_MS;
 }
+
+const EXTRA_PANELS = { 2: () => <EmojiGrid /> };
 
 export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
   const state = usePageState((disposer) => new ChatPageState(routeArgMap(route.pageProps), disposer));
@@ -94,7 +97,7 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
         ListFooterComponent={<View style={styles.olderStrip}>{state.loadingOlder ? <ActivityIndicator size={20} /> : null}</View>}
         testID="chat-list"
       />
-      <ChatFooter ref={(bar) => state.attachInputBar(bar)} page={state} />
+      <ChatFooter ref={(bar) => state.attachInputBar(bar)} page={state} extraPanels={EXTRA_PANELS} />
     </View>
   );
 }

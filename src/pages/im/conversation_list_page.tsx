@@ -10,7 +10,8 @@ import { Palette } from '../../utils/palette';
 import { UiUtil } from '../../utils/ui_util';
 import { SlideRow, type SlideRowController } from '../../widgets/slide_row';
 import { ConversationListModel, type ConversationItem } from './conversation_list_model';
-import { ConversationListPageState, NEW_MESSAGE_MARK, unreadBadgeOf } from './conversation_list_page_state';
+import { ConversationListPageState, unreadBadgeOf } from './conversation_list_page_state';
+import { parseEmojiText, UNREAD_PREFIX } from './emoji_text';
 
 export const ADVISER_TITLE = '晨途工作顾问';
 const ROW_HEIGHT = 74;
@@ -46,18 +47,15 @@ function UnreadBadge({ count }: { count: number }) {
   );
 }
 
-function Preview({ item }: { item: ConversationItem }) {
-  const mark = item.unreadCount > 0 ? NEW_MESSAGE_MARK : '';
+/** A text message shows its emoji as pictures on one line; any other message a plain text. */
+export function Preview({ item }: { item: Pick<ConversationItem, 'lastMessage' | 'unreadCount' | 'previewText'> }) {
+  const unread = item.unreadCount > 0;
   if (item.lastMessage.body.type === 'text') {
-    return (
-      <Text numberOfLines={1} style={[styles.preview, { fontSize: UiUtil.scaledWidth(26) }]} testID="conversation-preview">
-        {mark + item.previewText}
-      </Text>
-    );
+    return parseEmojiText(item.previewText, { color: '#999999', oneLine: true, unreadPrefix: unread, testID: 'conversation-preview' });
   }
   return (
     <Text numberOfLines={2} style={[styles.preview, { fontSize: 14 }]} testID="conversation-preview">
-      {mark + item.previewText}
+      {(unread ? UNREAD_PREFIX : '') + item.previewText}
     </Text>
   );
 }
@@ -130,7 +128,8 @@ export function ConversationListPage() {
         keyExtractor={(e) => (e.kind === 'header' ? 'header' : `${e.item.pinned ? 'p' : 'n'}-${e.item.lastMessage.conversationId}`)}
         renderItem={({ item: entry }) => {
           if (entry.kind === 'header') {
-            if (!empty) return <View />;
+            // While the IM link is down the header is an empty view of its own.
+            if (!empty) return model.connected ? null : <View testID="conversation-offline" />;
             return (
               <View style={styles.emptyBand}>
                 <Text style={{ fontSize: UiUtil.scaledWidth(28), color: Palette.text }}>没有消息</Text>

@@ -95,5 +95,3 @@ export function unreadBadgeOf(count: number): { text: string; width: number } | 
   if (count < 100) return { text: String(count), width: 25.5 };
   return { text: '99+', width: 34 };
 }
-
-export const NEW_MESSAGE_MARK = '[新消息] ';

@@ -45,11 +45,16 @@ export function emojiSegments(text: string): TextSegment[] {
   return segments;
 }
 
+/** The asset file name of the picture at a 0-based position of the table, or null outside it. */
+export function emojiAssetNameAt(position: number): string | null {
+  const table = EmojiTable.instance;
+  const path = table.assetForPosition(position);
+  return path === null ? null : path.slice(table.assetFolder.length + 1);
+}
+
 /** The asset file name of a code's picture, or null for a bracketed piece that is no emoji. */
 export function emojiAssetName(code: string): string | null {
-  const table = EmojiTable.instance;
-  const path = table.assetForPosition(table.positionOfCode(code));
-  return path === null ? null : path.slice(table.assetFolder.length + 1);
+  return emojiAssetNameAt(EmojiTable.instance.positionOfCode(code));
 }
 
 export function emojiSpanOf(segment: TextSegment, key: number) {
