@@ -297,6 +297,22 @@ describe('state changes', () => {
     expect(((await get('/recruitment/integral/sign/list', token)).data as string[]).length).toBeGreaterThanOrEqual(2);
   });
 
+  it('keeps the sign-in days of earlier months and adds each new day once', async () => {
+    const token = await login();
+    const list = async () => (await get('/recruitment/integral/sign/list', token)).data as string[];
+    const seeded = await list();
+    expect(new Set(seeded.map((d) => d.slice(0, 7))).size).toBeGreaterThanOrEqual(3);
+    expect(seeded.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d))).toBe(true);
+    await call('PUT', '/recruitment/integral/sign/signIn', undefined, token);
+    await call('PUT', '/recruitment/integral/sign/signIn', undefined, token);
+    await http.post(`${server.url}/__devserver/clock`, { days: 40 });
+    await call('PUT', '/recruitment/integral/sign/signIn', undefined, token);
+    const after = await list();
+    expect(after.slice(0, seeded.length)).toEqual(seeded);
+    expect(after).toHaveLength(seeded.length + 2);
+    expect(new Set(after).size).toBe(after.length);
+  });
+
   describe('withdrawal', () => {
     async function prepare() {
       const token = await login();

@@ -279,7 +279,7 @@ const accounts = {
       ['邀请好友', 1255, 1, '2024-05-15 12:00:00'],
     ],
     taskStatus: { 11: [1, 1], 15: [1, 1], 17: [1, 1] },
-    signDayOffsets: [1, 2],
+    signDayOffsets: [1, 2, 12, 27, 41, 58, 76, 100],
     favorites: [nb[4].id, nb[5].id, nb[6].id],
     history: [nb[7].id, nb[0].id, nb[8].id],
     interviewRecords,

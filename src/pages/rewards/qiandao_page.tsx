@@ -1,10 +1,11 @@
 // Route "QiandaoPage": the daily sign-in, with tomorrow's reward, the consecutive days, the week,
 // two reward tasks and the hot exchanges.
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobals } from '../../core/app_globals';
 import { AppLayout } from '../../core/app_layout';
-import { pop, pushNamed } from '../../core/navigation';
+import { openDialog, pop, pushNamed } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import type { IntegralTask } from '../../models/rewards/integral_task';
 import { assetImage } from '../../utils/asset_image';
@@ -14,6 +15,7 @@ import { RollingDigit } from '../../widgets/animated/rolling_digit';
 import { BackArrow } from '../../widgets/title_bar';
 import { HotExchangesCard } from './exchange_pages';
 import { QiandaoPageState, weekCells } from './qiandao_page_state';
+import { SignInCalendarPage } from './sign_in_calendar_page';
 import { TaskButton } from './task_button';
 
 function Days({ colour }: { colour: string }) {
@@ -45,13 +47,33 @@ function TaskRow({ task, fallback, icon, onChanged, testID }: { task: IntegralTa
   );
 }
 
+/** The calendar over a clear barrier, 100 below the top; only once more than one month loaded. */
+function openCalendar(state: QiandaoPageState): void {
+  if (!state.calendarReady) return;
+  const months = state.calendarMonths;
+  const iconCentreY = state.calendarIconCentreY;
+  openDialog(
+    () => (
+      <View style={[styles.calendar, { top: UiUtil.scaledHeight(100) }]} pointerEvents="box-none">
+        <SignInCalendarPage months={months} iconCentreY={iconCentreY} />
+      </View>
+    ),
+    { barrierColor: 'transparent' },
+  );
+}
+
 export function QiandaoPage() {
   const state = usePageState(() => new QiandaoPageState());
+  const icon = useRef<View>(null);
+  const measureIcon = () => icon.current?.measureInWindow((_x, y, _w, h) => state.setCalendarIconCentreY(y + h / 2));
   const cells = weekCells(state.weekDays);
   const cellWidth = (UiUtil.screenWidth() - 60) / 7 - 4;
   return (
     <View style={styles.page} testID="route-QiandaoPage">
-      <ScrollView scrollEventThrottle={16} onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.y)} contentContainerStyle={{ paddingBottom: 40 }}>
+      <ScrollView scrollEventThrottle={16} onScroll={(e) => {
+          measureIcon();
+          state.onScroll(e.nativeEvent.contentOffset.y);
+        }} contentContainerStyle={{ paddingBottom: 40 }}>
         <View style={[styles.header, { minHeight: UiUtil.screenHeight() * 0.7, paddingTop: AppLayout.topInset + UiUtil.scaledHeight(80) }]}>
           <View style={{ width: UiUtil.scaledWidth(400), height: UiUtil.scaledWidth(400), alignSelf: 'center' }} testID={`qiandao-gif-${state.animationRun}`}>
             {assetImage('qiandao2.gif', { width: UiUtil.scaledWidth(400), height: UiUtil.scaledWidth(400) })}
@@ -72,7 +94,17 @@ export function QiandaoPage() {
               <Days colour="#FFB800" />
               <Text style={styles.text}>天</Text>
               <View style={{ flex: 1 }} />
-              <View style={styles.calendarBadge}>{assetImage('rili.png', { width: UiUtil.scaledWidth(30), height: UiUtil.scaledWidth(30) })}</View>
+              <Pressable
+                ref={icon}
+                onLayout={measureIcon}
+                onPress={() => openCalendar(state)}
+                style={styles.calendarBadge}
+                accessibilityRole="button"
+                accessibilityLabel="签到日历"
+                testID="qiandao-calendar-icon"
+              >
+                {assetImage('rili.png', { width: UiUtil.scaledWidth(30), height: UiUtil.scaledWidth(30) })}
+              </Pressable>
             </View>
             <View style={[styles.row, { marginTop: 12, justifyContent: 'space-between' }]} testID="qiandao-week">
               {cells.map((cell, i) => (
@@ -127,6 +159,7 @@ const styles = StyleSheet.create({
   taskRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
   more: { marginTop: 10, height: 36, borderRadius: 25, backgroundColor: '#FB2021', alignItems: 'center', justifyContent: 'center' },
+  calendar: { position: 'absolute', left: 0, right: 0 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   side: { width: 60, height: 48, justifyContent: 'center', paddingLeft: 12 },
   title: { flex: 1, textAlign: 'center', color: Palette.white, fontSize: 17 },

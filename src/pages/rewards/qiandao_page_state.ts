@@ -11,8 +11,11 @@ import { showCenterToastReplacing } from '../../core/toast';
 import { isJsonMap } from '../../models/api_result';
 import type { IntegralTask } from '../../models/rewards/integral_task';
 import { SignInDay } from '../../models/rewards/sign_in_day';
+import { keyValueStore } from '../../platform/kv';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import type { CalendarMonth } from '../../widgets/Calendar/time_utils';
 import { titleBandOpacity } from './life_page_state';
+import { buildMonths, CALENDAR_KEY, decodeStoredDates, recentDates } from './sign_in_calendar';
 import { SkuListController } from './sku_list_controller';
 
 export const WEEK_CACHE_KEY = 'lift_qiandao_SignInWeekList';
@@ -43,6 +46,12 @@ export class QiandaoPageState extends ChangeNotifier implements PageLifecycle {
   resumeTask: IntegralTask | null = null;
   readonly hotSkus = new SkuListController();
   titleBarOpacity = 0;
+  /** This month and the two before it, once the calendar has loaded. */
+  calendarMonths: CalendarMonth[] = [];
+  /** Vertical centre of the calendar icon on the screen, once measured. */
+  calendarIconCentreY: number | null = null;
+  /** The current local date and time (tests fix it). */
+  now: () => Date = () => new Date();
   /** Bumped when the sign-in picture should play once. */
   animationRun = 0;
   private disposed = false;
@@ -108,7 +117,10 @@ export class QiandaoPageState extends ChangeNotifier implements PageLifecycle {
     }
     if (signed === null || this.disposed) return;
     AppGlobals.signedInToday = signed;
-    if (signed) return;
+    if (signed) {
+      await this.loadCalendar();
+      return;
+    }
     this.animationRun += 1;
     this.notifyListeners();
     try {
@@ -120,6 +132,42 @@ export class QiandaoPageState extends ChangeNotifier implements PageLifecycle {
     fireAppEvent(new PointsRefreshEvent());
     AppGlobals.signedInToday = true;
     await this.loadWeek();
+    await this.loadCalendar();
+  }
+
+  /**
+   * Builds the months from the stored dates at once, then asks the backend; completes once the
+   * request is on its way. A non-empty reply of dates replaces the months and the stored list.
+   */
+  async loadCalendar(): Promise<void> {
+    const now = this.now();
+    const stored = decodeStoredDates(await keyValueStore.get().getItem(CALENDAR_KEY).catch(() => null));
+    // A stored list with a text that is no date builds nothing, yet the backend is still asked,
+    // so that its reply can replace the bad list (else the calendar would stay empty for good).
+    const kept = stored === null ? null : recentDates(stored, now);
+    if (kept !== null) this.calendarMonths = buildMonths(kept, now);
+    const reply = ApiService.instance.fetchSignInList();
+    void reply
+      .then(async (data) => {
+        if (this.disposed || !Array.isArray(data) || data.length === 0) return;
+        const texts = data.map((d) => (typeof d === 'string' ? d : String(d)));
+        const dates = recentDates(texts, now);
+        if (dates === null) return;
+        this.calendarMonths = buildMonths(dates, now);
+        await keyValueStore.get().setItem(CALENDAR_KEY, JSON.stringify(texts));
+      })
+      .catch(() => undefined);
+  }
+
+  setCalendarIconCentreY(y: number): void {
+    if (y === this.calendarIconCentreY) return;
+    this.calendarIconCentreY = y;
+    this.notifyListeners();
+  }
+
+  /** Whether the calendar can open: only with more than one month loaded. */
+  get calendarReady(): boolean {
+    return this.calendarMonths.length > 1;
   }
 
   async loadWeek(): Promise<void> {
