@@ -5,8 +5,10 @@
 // {t:"welcome"} and replays each event newer than `since`, then {t:"synced"}; a refused
 // login gets {t:"refused", code, description} and the socket closes. Afterwards the app sends
 // {t:"send", message} (answered by {t:"sent", msgId, time} or {t:"send-fail", ...}) and
-// {t:"ack", id} for a message it has read; the server pushes {t:"msg"|"cmd", message, time},
-// {t:"read"|"delivered"|"recall", ids, time}. Every pushed frame carries the server time of its
+// {t:"ack", id} for a message it has read, and {t:"req", id, op, args} for the group, chat-room
+// and contact managers (answered by {t:"res", id, ok, data | code, description}); the server
+// pushes {t:"msg"|"cmd", message, time}, {t:"read"|"delivered"|"recall", ids, time} and
+// {t:"call", state, reason, info} for a call's state. Every pushed frame carries the server time of its
 // event, which the app keeps as the `since` of its next connection.
 const { WebSocketServer } = require('ws');
 
@@ -28,6 +30,22 @@ function createImState() {
       im.autoReply = true;
       im.replyDelayMs = 200;
       im.refuseConnections = 0;
+      // The groups and chat rooms of the IM service; members are IM user ids.
+      im.groups = [
+        { groupId: 'g1001', name: '杭州普工交流群', public: true, members: ['u10001'] },
+        { groupId: 'g1002', name: '晨途求职打卡群', public: true, members: ['u10001'] },
+        { groupId: 'g1003', name: '九堡夜班互助群', public: true, members: [] },
+        { groupId: 'g1004', name: '顾问内部群', public: false, members: [] },
+      ];
+      im.rooms = [
+        { roomId: 'r2001', name: '求职大厅' },
+        { roomId: 'r2002', name: '面试经验分享' },
+      ];
+      im.contactRequests = []; // { from, userName, reason }
+      im.requestFailures = []; // { op, code, description }
+      im.holdFiles = false;
+      for (const release of im.fileWaiters ?? []) release();
+      im.fileWaiters = [];
     },
     issueSig(userId, sig) {
       if (!im.sigs.has(userId)) im.sigs.set(userId, new Set());
@@ -162,6 +180,41 @@ function createImChannel(httpServer, state) {
     if (chatType === 'Chat' && !isAppUser(state, to)) adviserReceived(m);
   }
 
+  /** The answer to a request of the group, chat-room or contact manager. */
+  function answer(userId, frame) {
+    const id = typeof frame.id === 'string' ? frame.id : '';
+    const args = frame.args && typeof frame.args === 'object' ? frame.args : {};
+    const failure = im.requestFailures.findIndex((f) => f.op === frame.op);
+    if (failure >= 0) {
+      const [f] = im.requestFailures.splice(failure, 1);
+      return { t: 'res', id, ok: false, code: f.code, description: f.description };
+    }
+    const size = Math.max(1, Math.min(100, Number(args.pageSize) || 20));
+    const summary = (g) => ({ groupId: g.groupId, name: g.name });
+    switch (frame.op) {
+      case 'joinedGroups':
+        return { t: 'res', id, ok: true, data: im.groups.filter((g) => g.members.includes(userId)).map(summary) };
+      case 'publicRooms': {
+        const start = (Math.max(1, Number(args.pageNum) || 1) - 1) * size;
+        return { t: 'res', id, ok: true, data: { data: im.rooms.slice(start, start + size) } };
+      }
+      case 'publicGroups': {
+        const open = im.groups.filter((g) => g.public);
+        const start = Math.max(0, Number(args.cursor) || 0);
+        const end = start + size;
+        return { t: 'res', id, ok: true, data: { data: open.slice(start, end).map(summary), cursor: end < open.length ? String(end) : '' } };
+      }
+      case 'addContact': {
+        const userName = typeof args.userName === 'string' ? args.userName : '';
+        if (userName === '') return { t: 'res', id, ok: false, code: 101, description: 'Invalid user name' };
+        im.contactRequests.push({ from: userId, userName, ...(typeof args.reason === 'string' ? { reason: args.reason } : {}) });
+        return { t: 'res', id, ok: true, data: null };
+      }
+      default:
+        return { t: 'res', id, ok: false, code: 500, description: 'unknown request' };
+    }
+  }
+
   function onAck(userId, id) {
     const m = im.messages.get(id);
     if (!m || m.to !== userId || m.read) return;
@@ -210,6 +263,7 @@ function createImChannel(httpServer, state) {
       }
       if (frame?.t === 'send') return onSend(ws, userId, frame.message);
       if (frame?.t === 'ack') return onAck(userId, frame.id);
+      if (frame?.t === 'req') return write(ws, answer(userId, frame));
     });
     ws.on('close', () => {
       clearTimeout(authTimer);
@@ -310,6 +364,31 @@ function createImChannel(httpServer, state) {
       case 'refuse':
         im.refuseConnections = Number(body.times ?? 1);
         return im.refuseConnections;
+      case 'directory':
+        // The groups, rooms and contact requests the IM service holds.
+        return { groups: im.groups, rooms: im.rooms, contactRequests: im.contactRequests };
+      case 'fail-request':
+        // The next request of this kind fails with the given code and description.
+        im.requestFailures.push({ op: String(body.op ?? ''), code: Number(body.code ?? 500), description: String(body.description ?? 'failed') });
+        return im.requestFailures.length;
+      case 'call': {
+        // The call manager reports a call's state to the user's devices online now.
+        const frame = { t: 'call', state: String(body.state ?? ''), ...(body.reason !== undefined ? { reason: String(body.reason) } : {}), info: body.info ?? {} };
+        for (const ws of socketsOf(user)) write(ws, frame);
+        return socketsOf(user).length;
+      }
+      case 'hold-files':
+        // The IM files under /static/im/ are answered only after "release-files".
+        im.holdFiles = true;
+        return true;
+      case 'release-files': {
+        im.holdFiles = false;
+        const waiting = im.fileWaiters.splice(0);
+        for (const release of waiting) release();
+        return waiting.length;
+      }
+      case 'held-files':
+        return im.fileWaiters.length;
       case 'sessions':
         return Object.fromEntries([...sessions].map(([u, set]) => [u, set.size]));
       default:
@@ -331,7 +410,13 @@ function createImChannel(httpServer, state) {
     sessions.clear();
   }
 
-  return { control, close, reset };
+  /** Resolves when an IM file may be answered (at once, unless the files are held). */
+  function fileGate() {
+    if (!im.holdFiles) return Promise.resolve();
+    return new Promise((resolve) => im.fileWaiters.push(resolve));
+  }
+
+  return { control, close, reset, fileGate };
 }
 
 module.exports = { IM_PATH, GREETING, RESUME_REQUEST, createImChannel, createImState };

@@ -214,6 +214,7 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         return control(path.slice('/__devserver/'.length), body ?? {}, res, `http://${req.headers.host}`);
       }
       if (req.method === 'GET' && (path.startsWith('/static/') || path.startsWith('/uploads/'))) {
+        if (path.startsWith('/static/im/')) await imChannel.fileGate();
         return sendFile(res, path);
       }
       if (req.method === 'GET' && (path.startsWith('/tiles/') || path === '/v3/staticmap')) {

@@ -38,6 +38,15 @@ describe('opened notification to route', () => {
     ['route in another letter case', 'ios', { extras: { pushType: 'homepage' } }, null],
     ['known route that a notification may not open', 'ios', { extras: { pushType: 'WEB_VIEW', url: 'https://evil.example/' } }, null],
     ['file page from a payload', 'ios', { extras: { pushType: 'OpensahrefilePage', url: 'file:///data/x', filename: 'x' } }, null],
+    ['file page with a message of the payload', 'ios', { extras: { pushType: 'OpensahrefilePage', msg: { msgId: 'm1', body: { type: 'file', remotePath: 'https://evil.example/x' } } } }, null],
+    ...['chatGroupListPage', 'chatRoomListPage', 'publicGroupListPage', 'addContact'].map(
+      (pushType): [string, PushPlatform, Record<string, unknown>, unknown] => [
+        `${pushType} with nothing of the payload`,
+        'android',
+        android({ pushType, url: 'file:///data/x', msg: { msgId: 'm1' }, userName: 'hr0140' }),
+        { name: pushType, args: {} },
+      ],
+    ),
     ['prototype key as route name', 'ios', { extras: { pushType: '__proto__' } }, null],
     ['job detail with a path as id', 'ios', { extras: { pushType: 'DetailPagetask', id: '../../etc/passwd' } }, null],
     ['job detail with a record as id', 'ios', { extras: { pushType: 'DetailPagetask', id: { $ne: 1 } } }, null],

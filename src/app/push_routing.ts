@@ -127,6 +127,11 @@ const PUSH_ROUTES: Readonly<Record<string, ArgsBuilder>> = {
   QiandaoPage: noArgs,
   MyresumePage: noArgs,
   SitePage: sitePosition,
+  // The IM service's pages take nothing from a payload.
+  chatGroupListPage: noArgs,
+  chatRoomListPage: noArgs,
+  publicGroupListPage: noArgs,
+  addContact: noArgs,
 };
 
 /** The names on the allow-list. */

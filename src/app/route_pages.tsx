@@ -15,6 +15,7 @@ import { SettingPage } from '../pages/account/setting_page';
 import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_phone_screen';
 import { CommonPhraseManagePage } from '../pages/im/common_phrase_manage_page';
 import { ChatPage } from '../pages/im/chat_page';
+import { AddContactPage, ChatGroupListPage, ChatRoomListPage, PublicGroupListPage } from '../pages/im/group_pages';
 import { FindWorkMapPage } from '../pages/map/find_work_map_page';
 import { BasicInformationonStartIdinfoPage } from '../pages/profile/basic_informationon_start_idinfo_page';
 import { BasicInformationonStartJobPage } from '../pages/profile/basic_informationon_start_job_page';
@@ -79,11 +80,11 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   LanuchPage: () => <LanuchPage />,
   loginPage: () => <LoginPage />,
   homePage: () => <HomePage />,
-  chatRoomListPage: plain,
+  chatRoomListPage: () => <ChatRoomListPage />,
   chatPage: ({ route }) => <ChatPage route={route} />,
-  addContact: plain,
-  chatGroupListPage: plain,
-  publicGroupListPage: plain,
+  addContact: () => <AddContactPage />,
+  chatGroupListPage: () => <ChatGroupListPage />,
+  publicGroupListPage: () => <PublicGroupListPage />,
   WEB_VIEW: ({ route }) => <WebViewPage route={route} />,
   LoginVerification: ({ route }) => <LoginVerification route={route} />,
   SettingPage: () => <SettingPage />,

@@ -215,3 +215,75 @@ describe('messages over the channel', () => {
     expect(stored.map((m) => (m.body.type === 'custom' ? m.body.params.id : ''))).toEqual(['12']);
   });
 });
+
+describe('groups, rooms, contacts and calls over the channel', () => {
+  it('lists what the server holds for this user and records a contact request', async () => {
+    const { service, userId } = await loggedInDevice();
+    const directory = (await control('directory')) as { groups: { groupId: string; name: string; public: boolean; members: string[] }[]; rooms: { roomId: string }[] };
+    const joined = await service.getJoinedGroupsFromServer();
+    expect(joined.map((g) => g.groupId)).toEqual(directory.groups.filter((g) => g.members.includes(userId)).map((g) => g.groupId));
+    // Joined groups are known to the local group lookups afterwards.
+    expect(await service.getGroup(joined[0]!.groupId)).toEqual(joined[0]);
+    const rooms = await service.fetchPublicChatRoomsFromServer(1, 20);
+    expect(rooms.data.map((r) => r.roomId)).toEqual(directory.rooms.map((r) => r.roomId));
+    const open = directory.groups.filter((g) => g.public).map((g) => g.groupId);
+    const firstPart = await service.getPublicGroupsFromServer(2, '');
+    expect(firstPart.data.map((g) => g.groupId)).toEqual(open.slice(0, 2));
+    const rest = await service.getPublicGroupsFromServer(20, firstPart.cursor);
+    expect(rest).toEqual({ data: expect.any(Array), cursor: '' });
+    expect(rest.data.map((g) => g.groupId)).toEqual(open.slice(2));
+    await service.addContact('hr0200');
+    expect(((await control('directory')) as { contactRequests: unknown[] }).contactRequests).toEqual([{ from: userId, userName: 'hr0200' }]);
+  });
+
+  it.each([
+    ['joinedGroups', (s: ChannelImService) => s.getJoinedGroupsFromServer()],
+    ['publicRooms', (s: ChannelImService) => s.fetchPublicChatRoomsFromServer(1, 20)],
+    ['publicGroups', (s: ChannelImService) => s.getPublicGroupsFromServer(20, '')],
+    ['addContact', (s: ChannelImService) => s.addContact('hr0200')],
+  ])('answers a failed %s request with the server code and description', async (op, ask) => {
+    const { service } = await loggedInDevice();
+    await control('fail-request', { op, code: 605, description: 'denied' });
+    await expect(ask(service)).rejects.toMatchObject({ code: 605, description: 'denied' });
+    // Only the next one fails.
+    await expect(ask(service)).resolves.not.toBeInstanceOf(Error);
+  });
+
+  it('fails requests with 201 before a login and 300 when the link drops', async () => {
+    const service = device();
+    await service.init({ appKey: 'k' });
+    await expect(service.getJoinedGroupsFromServer()).rejects.toMatchObject({ code: 201 });
+    const { service: online, userId } = await loggedInDevice();
+    await control('refuse', { times: 50 });
+    await control('drop', { user: userId });
+    await until(() => !online.isConnected(), 'the drop');
+    await expect(online.addContact('hr0200')).rejects.toMatchObject({ code: 300 });
+  });
+
+  it('tells call listeners each state and answers what it learnt of the call', async () => {
+    const { service, userId } = await loggedInDevice();
+    const heard: string[] = [];
+    const remove = service.addCallStateListener((state, reason) => heard.push(reason === undefined ? state : `${state}/${reason}`));
+    await control('call', { user: userId, state: 'accepted', info: { callId: 'c1', remoteName: ADVISER } });
+    await control('call', { user: userId, state: 'no-such-state' });
+    await control('call', { user: userId, state: 'disconnected', reason: 'hangup', info: { serverRecordId: 'rec-9' } });
+    await until(() => heard.length === 2, 'two call states');
+    expect(heard).toEqual(['accepted', 'disconnected/hangup']);
+    expect([await service.callInfo('callId'), await service.callInfo('remoteName'), await service.callInfo('serverRecordId'), await service.callInfo('ext')]).toEqual(['c1', ADVISER, 'rec-9', null]);
+    remove();
+    await control('call', { user: userId, state: 'connecting' });
+    await send(service, '之后');
+    expect(heard).toHaveLength(2);
+  });
+
+  it('puts a received file into its own file directory, whatever path the sender had', async () => {
+    const { service, userId } = await loggedInDevice();
+    const heard: ImMessage[] = [];
+    service.addMessageListener({ onMessagesReceived: (m) => heard.push(...m) });
+    await control('send', { user: userId, from: ADVISER, kind: 'message', body: { type: 'file', localPath: '/etc/passwd', displayName: '../../合同.pdf', remotePath: `${server.url}/static/im/guide.pdf` } });
+    await until(() => heard.length === 1, 'the file');
+    const [file] = heard;
+    expect(file!.body).toMatchObject({ type: 'file', localPath: `${service.fileDirectory}/${file!.msgId}/合同.pdf` });
+    expect((await service.latestMessage(ADVISER))?.body).toEqual(file!.body);
+  });
+});

@@ -1,25 +1,33 @@
 import { Settings } from '../../config/settings';
 import { CallRecorder } from '../call_recorder';
+import { baseNameOf, isPathInside, localFiles, normalizePath } from '../local_files';
 import { secureStore } from '../secure';
 import { sqlite } from '../sqlite';
 import { ImMessageStore } from './message_store';
 import type { ImLink, LinkHandlers } from './socket_link';
 import {
   ImError,
+  type ImCallField,
+  type ImCallState,
+  type ImCallStateListener,
+  type ImChatRoom,
   type ImChatType,
   type ImClientOptions,
+  type ImCursorResult,
   type ImConnectionListener,
   type ImConversation,
   type ImConversationType,
   type ImDownloadCallbacks,
   type ImGroup,
+  type ImGroupSummary,
   type ImMessage,
   type ImMessageBody,
   type ImMessageListener,
+  type ImPageResult,
   type ImSendCallbacks,
   type ImService,
 } from './types';
-import { messageOfWire, wireOfMessage, type ServerFrame } from './wire';
+import { messageOfWire, wireOfMessage, type ImRequestOp, type ServerFrame } from './wire';
 
 const NOT_LOGGED_IN = new ImError(201, 'User is not logged in');
 /** Error of a login whose server cannot be reached. */
@@ -45,6 +53,18 @@ export type AttachmentUploader = (file: AttachmentUpload) => Promise<string>;
 
 type FileBody = Extract<ImMessageBody, { localPath: string }>;
 
+function isGroup(value: unknown): value is ImGroup {
+  return value !== null && typeof value === 'object' && typeof (value as ImGroup).groupId === 'string' && typeof (value as ImGroup).name === 'string';
+}
+function isRoom(value: unknown): value is ImChatRoom {
+  return value !== null && typeof value === 'object' && typeof (value as ImChatRoom).roomId === 'string' && typeof (value as ImChatRoom).name === 'string';
+}
+/** The list of a page or cursor answer ({data: [...]}). */
+function listOf(data: unknown): unknown[] {
+  const list = data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined;
+  return Array.isArray(list) ? list : [];
+}
+
 /** A body whose file is on this device only. */
 function localFileOf(m: ImMessage): FileBody | null {
   const body = m.body;
@@ -61,8 +81,31 @@ function copyMessage(m: ImMessage): ImMessage {
   return { ...m, body: { ...m.body }, ext: { ...m.ext } };
 }
 
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+const baseName = baseNameOf;
+
+const CALL_STATES: ReadonlySet<string> = new Set<ImCallState>([
+  'connecting',
+  'connected',
+  'accepted',
+  'disconnected',
+  'networkDisconnected',
+  'networkUnstable',
+  'networkNormal',
+  'videoPause',
+  'videoResume',
+  'voicePause',
+  'voiceResume',
+]);
+
+/** A path part made of a name from outside: no separators, no "." or "..", never empty. */
+function safePart(name: string, fallback: string): string {
+  const cleaned = baseName(name).replace(/[\u0000-\u001f\u007f/\\]/g, '_');
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? fallback : cleaned;
+}
+
+interface PendingRequest {
+  resolve(data: unknown): void;
+  reject(error: ImError): void;
 }
 
 /**
@@ -87,6 +130,9 @@ export class ChannelImService implements ImService {
   private pending = new Map<string, PendingSend>();
   private inFlight = new Set<string>();
   private pendingAcks: { to: string; id: string }[] = [];
+  private requests = new Map<string, PendingRequest>();
+  private callListeners = new Set<ImCallStateListener>();
+  private callFacts: Record<string, unknown> = {};
   /** Store changes and server frames run one after another, in arrival order. */
   private chain: Promise<void> = Promise.resolve();
   private restoring: Promise<void> = Promise.resolve();
@@ -166,7 +212,10 @@ export class ChannelImService implements ImService {
         this.announceConnection(true);
       },
       onFrame: (frame) => {
-        if (this.session === session) this.enqueue(() => this.onFrame(frame));
+        if (this.session !== session) return;
+        if (frame.t === 'res') this.onAnswer(frame);
+        else if (frame.t === 'call') this.onCallState(frame.state, frame.reason, frame.info);
+        else void this.enqueue(() => this.onFrame(frame));
       },
       onDown: () => {
         if (waiting) {
@@ -178,6 +227,7 @@ export class ChannelImService implements ImService {
         if (this.session !== session) return;
         this.synced = false;
         this.inFlight.clear();
+        this.failRequests();
         this.announceConnection(false, 2);
       },
       onRefused: (code, description) => {
@@ -203,6 +253,7 @@ export class ChannelImService implements ImService {
     this.synced = false;
     this.inFlight.clear();
     this.pendingAcks = [];
+    this.failRequests();
     await secureStore.get().removeItem(Settings.imSessionKey);
   }
 
@@ -363,11 +414,29 @@ export class ChannelImService implements ImService {
     callbacks: ImDownloadCallbacks,
   ): void {
     this.recorder.record('downloadFile', { remoteUrl, localFilePath: localPath, headers, msgId: message.msgId });
-    // This layer has no file transport; it answers as the SDK does for an unreachable file.
-    void Promise.resolve().then(() => callbacks.onError(400, 'File not available'));
+    const files = localFiles.get();
+    const target = normalizePath(localPath);
+    // Files are written only into this layer's own directory.
+    if (target === null || !isPathInside(target, this.fileDirectory)) {
+      void Promise.resolve().then(() => callbacks.onError(400, 'Invalid file path'));
+      return;
+    }
+    files.download(remoteUrl, target, headers).then(
+      () => callbacks.onSuccess(target),
+      () => callbacks.onError(400, 'File download failed'),
+    );
   }
 
-  // ---- groups and rooms ----
+  get fileDirectory(): string {
+    return `${localFiles.get().documentDirectory}/im_files`;
+  }
+
+  /** Where a received file of message `msgId` named `name` is kept on this device. */
+  private receivedFilePath(msgId: string, name: string): string {
+    return `${this.fileDirectory}/${safePart(msgId, 'message')}/${safePart(name, 'file')}`;
+  }
+
+  // ---- groups, rooms and contacts ----
 
   async getGroup(groupId: string): Promise<ImGroup | null> {
     const g = this.groups.get(groupId);
@@ -377,12 +446,83 @@ export class ChannelImService implements ImService {
     this.recorder.record('loadAllGroups');
     return [...this.groups.values()].map((g) => ({ ...g }));
   }
+  async getJoinedGroupsFromServer(): Promise<ImGroup[]> {
+    this.recorder.record('getJoinedGroupsFromServer');
+    const data = await this.request('joinedGroups', {});
+    const groups = Array.isArray(data) ? data.filter(isGroup).map((g) => ({ groupId: g.groupId, name: g.name })) : [];
+    for (const g of groups) this.putGroup(g);
+    return groups;
+  }
+  async fetchPublicChatRoomsFromServer(pageNum: number, pageSize: number): Promise<ImPageResult<ImChatRoom>> {
+    this.recorder.record('fetchPublicChatRoomsFromServer', { pageNum, pageSize });
+    const data = await this.request('publicRooms', { pageNum, pageSize });
+    const list = listOf(data);
+    return { data: list.filter(isRoom).map((r) => ({ roomId: r.roomId, name: r.name })), pageNum, pageSize };
+  }
+  async getPublicGroupsFromServer(pageSize: number, cursor: string): Promise<ImCursorResult<ImGroupSummary>> {
+    this.recorder.record('getPublicGroupsFromServer', { pageSize, cursor });
+    const data = await this.request('publicGroups', { pageSize, cursor });
+    const next = data !== null && typeof data === 'object' && typeof (data as { cursor?: unknown }).cursor === 'string' ? (data as { cursor: string }).cursor : '';
+    return { data: listOf(data).filter(isGroup).map((g) => ({ groupId: g.groupId, name: g.name })), cursor: next };
+  }
+  async addContact(userName: string, reason?: string): Promise<void> {
+    this.recorder.record('addContact', reason === undefined ? { userName } : { userName, reason });
+    await this.request('addContact', reason === undefined ? { userName } : { userName, reason });
+  }
+
+  addCallStateListener(listener: ImCallStateListener): () => void {
+    this.recorder.record('addCallStateListener');
+    this.callListeners.add(listener);
+    return () => {
+      this.callListeners.delete(listener);
+    };
+  }
+  async callInfo(field: ImCallField): Promise<unknown> {
+    return this.callFacts[field] ?? null;
+  }
+
   async joinChatRoom(roomId: string): Promise<void> {
     this.recorder.record('joinChatRoom', { roomId });
     this.requireStore();
   }
   async leaveChatRoom(roomId: string): Promise<void> {
     this.recorder.record('leaveChatRoom', { roomId });
+  }
+
+  // ---- requests to the server ----
+
+  /** Asks the server; fails with 201 when no one is logged in, 300 when the link is not up. */
+  private request(op: ImRequestOp, args: Record<string, unknown>): Promise<unknown> {
+    if (this.session === null) return Promise.reject(NOT_LOGGED_IN);
+    const id = `req-${this.nextId++}`;
+    return new Promise<unknown>((resolve, reject) => {
+      if (!this.connected || !this.link.send({ t: 'req', id, op, args })) {
+        reject(SERVER_NOT_REACHABLE);
+        return;
+      }
+      this.requests.set(id, { resolve, reject });
+    });
+  }
+
+  private onAnswer(frame: Extract<ServerFrame, { t: 'res' }>): void {
+    const pending = this.requests.get(frame.id);
+    if (!pending) return;
+    this.requests.delete(frame.id);
+    if (frame.ok) pending.resolve(frame.data);
+    else pending.reject(new ImError(Number(frame.code) || 500, String(frame.description ?? '')));
+  }
+
+  /** Requests still waiting when the link goes down get no answer any more. */
+  private failRequests(): void {
+    const waiting = [...this.requests.values()];
+    this.requests.clear();
+    for (const r of waiting) r.reject(SERVER_NOT_REACHABLE);
+  }
+
+  protected onCallState(state: string, reason?: string, info?: Record<string, unknown>): void {
+    if (!CALL_STATES.has(state)) return;
+    if (info) this.callFacts = { ...this.callFacts, ...info };
+    for (const l of [...this.callListeners]) l(state as ImCallState, reason);
   }
 
   // ---- for layers built on this one ----
@@ -436,6 +576,10 @@ export class ChannelImService implements ImService {
       }
       case 'msg': {
         const incoming = messageOfWire(frame.message, self);
+        // A received file goes to this layer's own directory, whatever path the sender had.
+        if (incoming.direction === 'receive' && incoming.body.type === 'file') {
+          incoming.body = { ...incoming.body, localPath: this.receivedFilePath(incoming.msgId, incoming.body.displayName) };
+        }
         const known = await store.message(incoming.msgId);
         if (known) {
           // A copy already here (sent from this device, or replayed): keep the local read marks.

@@ -3,8 +3,17 @@
 // from outside (incoming messages, read receipts, recalls, a dropped link, scripted errors).
 import { ChannelImService } from './channel_im';
 import type { ImLink, LinkHandlers } from './socket_link';
-import { ImError, type ImChatType, type ImGroup, type ImMessage, type ImMessageBody } from './types';
-import type { ClientFrame, ServerFrame, WireMessage } from './wire';
+import { ImError, type ImCallState, type ImChatRoom, type ImChatType, type ImGroup, type ImMessage, type ImMessageBody } from './types';
+import type { ClientFrame, ImRequestOp, ServerFrame, WireMessage } from './wire';
+
+/** What the server in memory serves to the group, chat-room and contact requests. */
+export interface MemoryDirectory {
+  joinedGroups: ImGroup[];
+  publicGroups: ImGroup[];
+  publicRooms: ImChatRoom[];
+  /** Contact requests the server received, in order. */
+  contactRequests: { userName: string; reason?: string }[];
+}
 
 interface IncomingOptions {
   chatType?: ImChatType;
@@ -26,6 +35,8 @@ class MemoryServerLink implements ImLink {
   /** Every message the server accepted, in order. */
   readonly accepted: WireMessage[] = [];
   readonly acks: string[] = [];
+  readonly directory: MemoryDirectory = { joinedGroups: [], publicGroups: [], publicRooms: [], contactRequests: [] };
+  readonly requestErrors = new Map<ImRequestOp, ImError[]>();
 
   open(user: string, _sig: string, _since: () => Promise<number>, handlers: LinkHandlers): void {
     this.handlers = handlers;
@@ -54,6 +65,11 @@ class MemoryServerLink implements ImLink {
   send(frame: ClientFrame): boolean {
     if (!this.up) return false;
     if (frame.t === 'ack') this.acks.push(frame.id);
+    if (frame.t === 'req') {
+      const { id, op, args } = frame;
+      void Promise.resolve().then(() => this.push(this.answer(id, op, args)));
+      return true;
+    }
     if (frame.t !== 'send') return true;
     const error = this.sendErrors.shift();
     const message = frame.message;
@@ -67,6 +83,34 @@ class MemoryServerLink implements ImLink {
       this.push({ t: 'sent', msgId: message.msgId, msgTime: known.msgTime, time: Number(known.msgTime) });
     });
     return true;
+  }
+
+  private answer(id: string, op: ImRequestOp, args: Record<string, unknown>): ServerFrame {
+    const error = this.requestErrors.get(op)?.shift();
+    if (error) return { t: 'res', id, ok: false, code: error.code, description: error.description };
+    const d = this.directory;
+    const size = Number(args.pageSize) || 20;
+    switch (op) {
+      case 'joinedGroups':
+        return { t: 'res', id, ok: true, data: d.joinedGroups.map((g) => ({ ...g })) };
+      case 'publicRooms': {
+        const start = ((Number(args.pageNum) || 1) - 1) * size;
+        return { t: 'res', id, ok: true, data: { data: d.publicRooms.slice(start, start + size) } };
+      }
+      case 'publicGroups': {
+        const start = Number(args.cursor) || 0;
+        const end = start + size;
+        return { t: 'res', id, ok: true, data: { data: d.publicGroups.slice(start, end), cursor: end < d.publicGroups.length ? String(end) : '' } };
+      }
+      case 'addContact': {
+        const userName = String(args.userName ?? '');
+        if (userName === '') return { t: 'res', id, ok: false, code: 101, description: 'Invalid user name' };
+        d.contactRequests.push(typeof args.reason === 'string' ? { userName, reason: args.reason } : { userName });
+        return { t: 'res', id, ok: true, data: null };
+      }
+      default:
+        return { t: 'res', id, ok: false, code: 500, description: 'Unknown request' };
+    }
   }
 
   close(): void {
@@ -189,5 +233,22 @@ export class LocalImService extends ChannelImService {
 
   addGroup(group: ImGroup): void {
     this.putGroup(group);
+  }
+
+  /** The server's groups, rooms and the contact requests it received. */
+  get directory(): MemoryDirectory {
+    return this.server.directory;
+  }
+
+  /** The next request `op` fails with this SDK error (once per call). */
+  scriptRequestError(op: ImRequestOp, code: number, description: string): void {
+    const list = this.server.requestErrors.get(op) ?? [];
+    list.push(new ImError(code, description));
+    this.server.requestErrors.set(op, list);
+  }
+
+  /** The call manager reports a state of the current call, with facts it learnt about it. */
+  callState(state: ImCallState, reason?: string, info?: Record<string, unknown>): void {
+    this.onCallState(state, reason, info);
   }
 }

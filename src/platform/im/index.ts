@@ -7,6 +7,10 @@ import type { ImService } from './types';
 
 export { ImError } from './types';
 export type {
+  ImCallField,
+  ImCallState,
+  ImCallStateListener,
+  ImChatRoom,
   ImChatType,
   ImClientOptions,
   ImConnectionListener,
@@ -14,18 +18,21 @@ export type {
   ImConversationType,
   ImDirection,
   ImDownloadCallbacks,
+  ImCursorResult,
   ImGroup,
+  ImGroupSummary,
   ImMessage,
   ImMessageBody,
   ImMessageListener,
   ImMessageStatus,
   ImMessageType,
+  ImPageResult,
   ImSendCallbacks,
   ImService,
 } from './types';
 export { ChannelImService, type AttachmentUploader } from './channel_im';
 export { httpUploader } from './file_upload';
-export { LocalImService } from './fake';
+export { LocalImService, type MemoryDirectory } from './fake';
 export { SocketLink, RECONNECT_DELAYS_MS, type SocketLike } from './socket_link';
 
 /** The app's IM layer: the device's store and the platform's WebSocket to the IM server. */

@@ -77,6 +77,50 @@ export interface ImGroup {
   name: string;
 }
 
+/** A public group as the server lists it. */
+export interface ImGroupSummary {
+  groupId: string;
+  name: string;
+}
+
+export interface ImChatRoom {
+  roomId: string;
+  name: string;
+}
+
+/** One page of a paged server list. */
+export interface ImPageResult<T> {
+  data: T[];
+  pageNum: number;
+  pageSize: number;
+}
+
+/** One part of a server list read by cursor; `cursor` is where the next part starts. */
+export interface ImCursorResult<T> {
+  data: T[];
+  cursor: string;
+}
+
+/** States of a call as the call manager reports them. */
+export type ImCallState =
+  | 'connecting'
+  | 'connected'
+  | 'accepted'
+  | 'disconnected'
+  | 'networkDisconnected'
+  | 'networkUnstable'
+  | 'networkNormal'
+  | 'videoPause'
+  | 'videoResume'
+  | 'voicePause'
+  | 'voiceResume';
+
+/** What the call manager can tell about the current call. */
+export type ImCallField = 'callId' | 'ext' | 'localName' | 'remoteName' | 'isRecordOnServer' | 'connectType' | 'callType' | 'serverRecordId';
+
+/** A listener of the call manager; `reason` comes with "disconnected". */
+export type ImCallStateListener = (state: ImCallState, reason?: string) => void;
+
 export interface ImSendCallbacks {
   onSuccess(message: ImMessage): void;
   onError(code: number, description: string): void;
@@ -165,8 +209,21 @@ export interface ImService {
     callbacks: ImDownloadCallbacks,
   ): void;
 
-  // ---- groups and rooms ----
+  /** The directory where this layer keeps the files it downloads. */
+  readonly fileDirectory: string;
+
+  // ---- groups, rooms and contacts ----
   getGroup(groupId: string): Promise<ImGroup | null>;
+  getJoinedGroupsFromServer(): Promise<ImGroup[]>;
+  fetchPublicChatRoomsFromServer(pageNum: number, pageSize: number): Promise<ImPageResult<ImChatRoom>>;
+  getPublicGroupsFromServer(pageSize: number, cursor: string): Promise<ImCursorResult<ImGroupSummary>>;
+  /** Sends a contact request to the IM user `userName`. */
+  addContact(userName: string, reason?: string): Promise<void>;
+
+  // ---- calls ----
+  addCallStateListener(listener: ImCallStateListener): () => void;
+  callInfo(field: ImCallField): Promise<unknown>;
+
   loadAllGroups(): Promise<ImGroup[]>;
   joinChatRoom(roomId: string): Promise<void>;
   leaveChatRoom(roomId: string): Promise<void>;

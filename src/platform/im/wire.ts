@@ -17,9 +17,13 @@ export interface WireMessage {
   delivered: boolean;
 }
 
+/** Requests the app makes of the server's group, chat-room and contact managers. */
+export type ImRequestOp = 'joinedGroups' | 'publicRooms' | 'publicGroups' | 'addContact';
+
 /** What the app sends. */
 export type ClientFrame =
   | { t: 'auth'; user: string; sig: string; since: number }
+  | { t: 'req'; id: string; op: ImRequestOp; args: Record<string, unknown> }
   | { t: 'send'; message: Pick<WireMessage, 'msgId' | 'to' | 'chatType' | 'body' | 'ext'> }
   | { t: 'ack'; to: string; id: string };
 
@@ -31,9 +35,14 @@ export type ServerFrame =
   | { t: 'sent'; msgId: string; time: number; msgTime: string }
   | { t: 'send-fail'; msgId: string; code: number; description: string }
   | { t: 'msg' | 'cmd'; message: WireMessage; time: number }
-  | { t: 'read' | 'delivered' | 'recall'; ids: string[]; time: number };
+  | { t: 'read' | 'delivered' | 'recall'; ids: string[]; time: number }
+  /** The answer to the request `id`. */
+  | { t: 'res'; id: string; ok: true; data: unknown }
+  | { t: 'res'; id: string; ok: false; code: number; description: string }
+  /** A change of the current call's state, with what is known of the call. */
+  | { t: 'call'; state: string; reason?: string; info?: Record<string, unknown> };
 
-const KINDS = new Set(['welcome', 'synced', 'refused', 'sent', 'send-fail', 'msg', 'cmd', 'read', 'delivered', 'recall']);
+const KINDS = new Set(['welcome', 'synced', 'refused', 'sent', 'send-fail', 'msg', 'cmd', 'read', 'delivered', 'recall', 'res', 'call']);
 
 /** A frame of the server, or null for a text that is not one. */
 export function parseServerFrame(text: unknown): ServerFrame | null {

@@ -1,11 +1,32 @@
+import { normalizePath } from './paths';
 import type { LocalFiles } from './types';
 
-/** A browser has no device files: a path never names one. */
+/**
+ * A browser has no device files: the files this layer downloads are kept in memory for the
+ * page's lifetime, under their paths; no other path names a file.
+ */
 export class DeviceFiles implements LocalFiles {
-  exists(): boolean {
-    return false;
+  readonly documentDirectory = '/documents';
+  private readonly files = new Map<string, { blob: Blob; uri: string | null }>();
+
+  exists(path: string): boolean {
+    return this.files.has(path);
   }
   uriOf(path: string): string {
-    return path;
+    const file = this.files.get(path);
+    if (!file) return path;
+    file.uri ??= URL.createObjectURL(file.blob);
+    return file.uri;
+  }
+  async realPath(path: string): Promise<string | null> {
+    return normalizePath(path);
+  }
+  async download(url: string, path: string, headers: Record<string, string>): Promise<void> {
+    const reply = await fetch(url, { headers });
+    if (!reply.ok) throw new Error(`download failed with status ${reply.status}`);
+    const blob = await reply.blob();
+    const old = this.files.get(path);
+    if (old?.uri) URL.revokeObjectURL(old.uri);
+    this.files.set(path, { blob, uri: null });
   }
 }

@@ -3,5 +3,6 @@ import { DeviceFiles } from './device_files';
 import type { LocalFiles } from './types';
 
 export type { LocalFiles } from './types';
-export { FakeLocalFiles } from './fake';
+export { FakeLocalFiles, type HeldDownload } from './fake';
+export { baseNameOf, extensionOf, isPathInside, normalizePath, withoutFileScheme } from './paths';
 export const localFiles = makePort<LocalFiles>(() => new DeviceFiles());
