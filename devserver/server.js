@@ -147,6 +147,8 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
     switch (name) {
       case 'reset':
         state.reset();
+        // {"redPackets": false}: no account finds its seeded red packet waiting.
+        state.redPacketsHidden = body?.redPackets === false;
         imChannel.reset();
         scripts = [];
         return send(res, 200, ok(true));

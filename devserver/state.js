@@ -106,7 +106,7 @@ function createState() {
         transactions: structuredClone(seed.transactions ?? []),
         bankCard: seed.bankCard ? { ...seed.bankCard } : null,
         orders: (seed.orders ?? []).map(([sku, orderCode, orderMsg, createTime]) => state.exchangeOrder(user, sku, '', orderCode, orderMsg, createTime)),
-        redPacket: seed.redPacket ? { ...seed.redPacket, opened: false } : null,
+        redPacket: seed.redPacket && !state.redPacketsHidden ? { ...seed.redPacket, opened: false } : null,
         phrases: CATALOG.commonPhrases.map((content, k) => ({ id: String(k + 1), content })),
         wechatOpenId: null,
         pushRegistrationId: null,

@@ -75,9 +75,16 @@ export async function openApp(browser, { path = '', storage, contextOptions = {}
   return { context, page, errors };
 }
 
-/** Resets the local backend to its seed. */
-export async function resetBackend() {
-  await fetch(`${BACKEND_URL}/__devserver/reset`, { method: 'POST' });
+/**
+ * Resets the local backend to its seed. The seed account's red packet is not waiting (the feed
+ * would open it over every road a second after its start) unless `redPacket` is true.
+ */
+export async function resetBackend({ redPacket = false } = {}) {
+  await fetch(`${BACKEND_URL}/__devserver/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ redPackets: redPacket === true }),
+  });
 }
 
 /** Logs the seed account in on the backend; answers the login token. */

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { launch, logInByPassword, resetBackend } from './browser.mjs';
-import { requests as requestsOf, waitFor } from './located.mjs';
+import { openLocatedHome, requests as requestsOf, waitFor } from './located.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 const FAVOURITES = '/recruitment/app/favorites/getFavoritesList';
@@ -99,6 +99,60 @@ test('a job favourited on its detail page is listed on the favourites page, and 
   await page.getByTestId('browsed-jobs-list').getByTestId('job-row-0').waitFor({ timeout: 10000 });
   await waitForRequest('/recruitment/app/task/listByCHistoryRecord', (r) => r.query.pageNum === '1' && r.query.pageSize === '10');
   await page.screenshot({ path: '/tmp/fp/history.png' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a search shows matching rows and leaves a history chip that is still there after a restart', async () => {
+  const { page, context, errors } = await loggedInFeed();
+  await page.getByTestId('feed-search').click();
+  await page.getByTestId('route-SearchPage').waitFor({ timeout: 10000 });
+  await page.getByText('暂无搜索记录').waitFor({ timeout: 5000 });
+  await page.getByTestId('search-input').fill('快递');
+  await page.getByTestId('search-input').press('Enter');
+  await waitForRequest(FEED, (r) => r.query.recruitmentName === '快递' && r.query.orderType === '3');
+  await page.getByTestId('search-results').getByTestId('job-row-0').waitFor({ timeout: 10000 });
+  for (const text of await page.getByTestId('search-results').locator('[data-testid^="job-row-"]').allInnerTexts()) {
+    if (!text.startsWith('聊一聊')) assert.match(text, /快递/);
+  }
+  await page.screenshot({ path: '/tmp/fp/search_results.png' });
+  await page.getByTestId('search-input').fill('');
+  await page.getByTestId('search-history-快递').waitFor({ timeout: 5000 });
+
+  await page.reload();
+  await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('feed-search').first().click();
+  await page.getByTestId('search-history-快递').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: '/tmp/fp/search_history.png' });
+  await page.getByTestId('search-history-快递').click();
+  await page.getByTestId('search-results').getByTestId('job-row-0').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('search-input').inputValue(), '快递');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the city picker changes the city and the feed reloads with it', async () => {
+  const { page, context, errors } = await openLocatedHome(browser);
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+  await waitFor(async () => !(await page.getByTestId('feed-location').innerText()).includes('定位中'), 'a located city on the label', 15000);
+  await page.getByTestId('feed-location').click();
+  await page.getByTestId('city-select-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('city-list').getByText('热门城市').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: '/tmp/fp/city_picker.png' });
+  await page.getByTestId('hot-city-杭州市').click();
+  await waitForRequest(FEED, (r) => r.query.addressName === '杭州市' && r.query.pageNum === '1');
+  await page.getByTestId('feed-location').getByText('杭州市').waitFor({ timeout: 10000 });
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+
+  // The same city again asks for nothing more.
+  const before = (await requestsOf(FEED)).length;
+  await page.getByTestId('feed-location').click();
+  await page.getByTestId('city-list').getByText('热门城市').waitFor({ timeout: 10000 });
+  await page.getByTestId('hot-city-杭州市').click();
+  await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500);
+  assert.equal((await requestsOf(FEED)).length, before);
+  await page.screenshot({ path: '/tmp/fp/feed_top.png' });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -35,7 +35,9 @@ import { WalletWithdrawalPage } from '../pages/rewards/wallet_withdrawal_page';
 import { InductionPage } from '../pages/jobs/records/induction_page';
 import { InterviewPage } from '../pages/jobs/records/interview_page';
 import { RecordListsPage } from '../pages/jobs/records/record_lists_page';
+import { CitySelectPage } from '../pages/jobs/city_select_page';
 import { ShoucangPage } from '../pages/jobs/job_list_row';
+import { SearchPage } from '../pages/jobs/search_page';
 import { SelectJobLablePage } from '../pages/jobs/select_job_lable_page';
 import { ScanPage } from '../pages/jobs/records/scan_page';
 import { IdentityPage } from '../pages/profile/identity_page';
@@ -113,7 +115,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   ResetpasswordPage: ({ route }) => <ResetpasswordPage route={route} />,
   PasswordCellPhonePage: ({ route }) => <PhoneEntryPage route={route} config={PASSWORD_PHONE_PAGE} />,
   AboutPage: () => <AboutPage />,
-  SearchPage: plain,
+  SearchPage: () => <SearchPage />,
   FindWorkMapPage: () => <FindWorkMapPage />,
   SelectJobLablePage: () => <SelectJobLablePage />,
   AllworkPage: RecordListsPage,
@@ -138,6 +140,7 @@ export const UNNAMED_ROUTE_PAGES: Record<UnnamedRouteName, { page: ComponentType
   MapLocationPickerPage: { page: MapLocationPickerPage },
   // A layer over the picker: the picker shows through its translucent backdrop.
   AddressSearchPage: { page: AddressSearchPage, options: { presentation: 'transparentModal', animation: 'fade' } },
+  CitySelectPage: { page: CitySelectPage, options: { animation: 'slide_from_right', animationDuration: 500 } },
 };
 
 const styles = StyleSheet.create({

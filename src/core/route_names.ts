@@ -112,13 +112,14 @@ export interface RouteArgsTable {
  * Pages that only the app's own code pushes, by these names: no name that comes with data (a
  * notification, a link) opens them.
  */
-export const UNNAMED_ROUTE_NAMES = ['MapLocationPickerPage', 'AddressSearchPage'] as const;
+export const UNNAMED_ROUTE_NAMES = ['MapLocationPickerPage', 'AddressSearchPage', 'CitySelectPage'] as const;
 
 export type UnnamedRouteName = (typeof UNNAMED_ROUTE_NAMES)[number];
 
 export interface UnnamedRouteArgsTable {
   MapLocationPickerPage: undefined;
   AddressSearchPage: { txt?: unknown };
+  CitySelectPage: undefined;
 }
 
 /** The arguments of route `N`: its entry of the table, else none. */

@@ -9,7 +9,7 @@ import { AppEventBus, fireAppEvent } from '../../core/app_event_bus';
 import { JobFeedRefreshEvent, JobHomeActionEvent, LocationUpdatedEvent } from '../../core/events';
 import { GlobalState, isProfileComplete } from '../../core/global_state';
 import { pushNamed } from '../../core/navigation';
-import { appOverlay } from '../../core/overlay';
+import { appOverlay, OverlayEntry } from '../../core/overlay';
 import { usePageState } from '../../core/page_state';
 import { Settings } from '../../config/settings';
 import { JobTypeOption } from '../../models/profile/job_type_option';
@@ -24,6 +24,10 @@ import { DialogHelper } from '../../widgets/dialog_helper';
 import { ALL_JOBS_TAB_NAME, JobFeed, JobListView } from './job_list_view';
 import { Palette } from '../../utils/palette';
 import { HomeJobsHeader } from './feed_header';
+import { FeedBannerArea } from './feed_banners';
+import { pickOtherCity } from './city_select_page_state';
+import { RedPacketOpenDialog } from '../rewards/red_packet_dialogs';
+import { reviewPhone } from '../../core/review_account';
 import { SelectJobLablePage } from './select_job_lable_page';
 
 export const LOCATION_OFF_TITLE = '定位服务已关闭';
@@ -68,6 +72,8 @@ export class HomeJobsPageState extends ChangeNotifier {
     private readonly disposer: Disposer = new Disposer(),
     /** The upgrade check, owned by the home frame; the feed runs it when the launch did not. */
     private readonly upgradeCheck: () => Promise<void> = async () => undefined,
+    /** Puts the home guide overlay on top (the home frame owns it); answers its entry. */
+    private readonly showGuide: () => OverlayEntry | null = () => null,
   ) {
     super();
     // The tabs come with the state, so the first frame already holds the lists.
@@ -235,6 +241,8 @@ export class HomeJobsPageState extends ChangeNotifier {
       const store = keyValueStore.get();
       const cached = await store.getItem(Settings.feedBannerCacheKey);
       const list: unknown = cached === null ? null : JSON.parse(cached);
+      // A device that never stored banners is on its first start: the guide shows.
+      if (cached === null) this.showGuideOverlay();
       if (Array.isArray(list)) {
         this.banners = list.map((e) => jsonText(e));
         this.notifyListeners();
@@ -259,15 +267,41 @@ export class HomeJobsPageState extends ChangeNotifier {
       return;
     }
     const result = await pushNamed('BasicInformationonStartPage');
-    // The onboarding took the sign-in float away; a finished one gives it back.
+    if (result === undefined || result === null) return;
+    this.showGuideOverlay();
+    // The onboarding took the sign-in float away; a finished one gives it back, under the guide.
     const float = AppGlobals.signInFloatEntry;
-    if (result !== undefined && result !== null && float) appOverlay.insert(float);
+    const guide = AppGlobals.homeGuideEntry;
+    if (float && !float.mounted) appOverlay.insert(float, { below: guide instanceof OverlayEntry && guide.mounted ? guide : null });
+  }
+
+  /** The home guide, for a complete profile that is not the store-review account's. */
+  showGuideOverlay(): void {
+    if (reviewPhone() === Settings.reviewAccountPhone) return;
+    if (!isProfileComplete()) return;
+    this.guideEntry = this.showGuide();
+  }
+
+  /** The guide entry this page put up. */
+  guideEntry: OverlayEntry | null = null;
+
+  /** The location label: the city picker while located, else the location check. */
+  onLocationLabelTap(): void {
+    if (GlobalState.instance.locationPermission === 1) void this.pickCity();
+    else void this.checkLocation();
+  }
+
+  /** Another city from the picker: located there, the current tab reloads. */
+  async pickCity(): Promise<void> {
+    const city = await pickOtherCity();
+    if (city === null) return;
+    if (await GlobalState.instance.locate(city)) fireAppEvent(new JobFeedRefreshEvent());
   }
 
   async checkRedPacket(): Promise<void> {
     try {
       const reply = await ApiService.instance.fetchRedPacket();
-      if (reply.success && reply.data) appLogger.i(`红包 ${jsonText(reply.data.redPacketId)} ${jsonText(reply.data.recruitmentName)}`);
+      if (reply.success && reply.data) void RedPacketOpenDialog.show(undefined, jsonText(reply.data.redPacketId), jsonText(reply.data.recruitmentName));
     } catch (e) {
       appLogger.e(String(e));
     }
@@ -299,12 +333,13 @@ function TabBar({ state }: { state: HomeJobsPageState }) {
   );
 }
 
-export function HomeJobsPage({ upgradeCheck }: { upgradeCheck?: () => Promise<void> }) {
+export function HomeJobsPage({ upgradeCheck, showGuide }: { upgradeCheck?: () => Promise<void>; showGuide?: () => OverlayEntry | null }) {
   // Subscriptions and timers of the page all go to the screen's disposer.
-  const state = usePageState((d) => new HomeJobsPageState(undefined, d, upgradeCheck));
+  const state = usePageState((d) => new HomeJobsPageState(undefined, d, upgradeCheck, showGuide));
   const tab = state.tabs[state.tabIndex];
   return (
     <View style={styles.page} testID="home-jobs-page">
+      <FeedBannerArea banners={state.banners} onLocationTap={() => state.onLocationLabelTap()} />
       <View style={styles.header}>
         <HomeJobsHeader tabBar={<TabBar state={state} />} shrinkRatio={0} />
       </View>
@@ -321,7 +356,7 @@ export function HomeJobsPage({ upgradeCheck }: { upgradeCheck?: () => Promise<vo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
-  header: { backgroundColor: Palette.brand },
+  header: { backgroundColor: Palette.pageBackground },
   tabBar: { flexGrow: 0 },
   indicator: { height: 3, marginTop: 2, backgroundColor: '#FFD740', borderRadius: 2 },
   body: { flex: 1 },
