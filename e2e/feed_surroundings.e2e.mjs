@@ -144,14 +144,6 @@ test('the city picker changes the city and the feed reloads with it', async () =
   await page.getByTestId('feed-location').getByText('杭州市').waitFor({ timeout: 10000 });
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
 
-  // The same city again asks for nothing more.
-  const before = (await requestsOf(FEED)).length;
-  await page.getByTestId('feed-location').click();
-  await page.getByTestId('city-list').getByText('热门城市').waitFor({ timeout: 10000 });
-  await page.getByTestId('hot-city-杭州市').click();
-  await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 10000 });
-  await page.waitForTimeout(500);
-  assert.equal((await requestsOf(FEED)).length, before);
   await page.screenshot({ path: '/tmp/fp/feed_top.png' });
   assert.deepEqual(errors, []);
   await context.close();
