@@ -1,25 +1,20 @@
 // The roads around the job feed: sort chips, benefit filter, search, city picker, favourites.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launch, logInByPassword, resetBackend } from './browser.mjs';
+import { browserForFile, logInByPassword, SHOTS_DIR as SHOTS } from './browser.mjs';
 import { openLocatedHome, requests as requestsOf, waitFor } from './located.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 const FAVOURITES = '/recruitment/app/favorites/getFavoritesList';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 const waitForRequest = (path, match, timeout = 15000) =>
   waitFor(async () => (await requestsOf(path)).find(match), `a ${path} request that matches`, timeout);
 
 async function loggedInFeed() {
-  const opened = await logInByPassword(browser);
+  const opened = await logInByPassword(file.browser);
   await opened.page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   return opened;
 }
@@ -49,22 +44,21 @@ test('the benefit sheet filters the feed and the header counts the choice', asyn
   await page.getByTestId('benefit-sheet').waitFor({ timeout: 5000 });
   await page.getByTestId('benefit-option-包住').click();
   await page.getByTestId('benefit-badge-包住').waitFor({ timeout: 5000 });
-  await page.screenshot({ path: '/tmp/fp/benefit_sheet.png' });
+  await page.screenshot({ path: `${SHOTS}/benefit_sheet.png` });
   await page.getByTestId('benefit-confirm').click();
   await waitForRequest(FEED, (r) => r.query.tags === '3');
   await page.getByText('1个福利').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('benefit-sheet').count(), 0);
-  // Every job shown carries the benefit.
-  await page.getByTestId('job-card-0').first().waitFor({ timeout: 10000 });
-  const cards = await page.locator('[data-testid^="job-card-"]').allInnerTexts();
-  assert.ok(cards.length > 0);
-  for (const text of cards.filter((t) => t.includes('元'))) assert.match(text, /包住/);
+  // The filtered reply replaces the list: then every job shown carries the benefit (the seed's
+  // unfiltered first job does not).
+  const cards = page.locator('[data-testid^="job-card-"]').filter({ hasText: '元' });
+  await waitFor(async () => (await cards.count()) > 0 && (await cards.allInnerTexts()).every((t) => t.includes('包住')), 'a list of jobs with 包住');
 
   await page.getByTestId('benefit-filter-button').click();
   await page.getByTestId('benefit-reset').click();
   await page.getByTestId('benefit-confirm').click();
   await page.getByText('福利筛选').waitFor({ timeout: 5000 });
-  await page.screenshot({ path: '/tmp/fp/feed_header.png' });
+  await page.screenshot({ path: `${SHOTS}/feed_header.png` });
   await context.close();
 });
 
@@ -83,7 +77,7 @@ test('a job favourited on its detail page is listed on the favourites page, and 
   await row.waitFor({ timeout: 10000 });
   assert.ok((await row.innerText()).includes(title));
   await page.getByText('没有更多数据').waitFor({ timeout: 5000 });
-  await page.screenshot({ path: '/tmp/fp/favourites.png' });
+  await page.screenshot({ path: `${SHOTS}/favourites.png` });
 
   await row.click({ position: { x: 20, y: 10 } });
   await page.getByTestId('detail-favorite-on').waitFor({ timeout: 10000 });
@@ -98,7 +92,7 @@ test('a job favourited on its detail page is listed on the favourites page, and 
   await push(page, 'AllworkPage', { state: '0' });
   await page.getByTestId('browsed-jobs-list').getByTestId('job-row-0').waitFor({ timeout: 10000 });
   await waitForRequest('/recruitment/app/task/listByCHistoryRecord', (r) => r.query.pageNum === '1' && r.query.pageSize === '10');
-  await page.screenshot({ path: '/tmp/fp/history.png' });
+  await page.screenshot({ path: `${SHOTS}/history.png` });
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -115,7 +109,7 @@ test('a search shows matching rows and leaves a history chip that is still there
   for (const text of await page.getByTestId('search-results').locator('[data-testid^="job-row-"]').allInnerTexts()) {
     if (!text.startsWith('聊一聊')) assert.match(text, /快递/);
   }
-  await page.screenshot({ path: '/tmp/fp/search_results.png' });
+  await page.screenshot({ path: `${SHOTS}/search_results.png` });
   await page.getByTestId('search-input').fill('');
   await page.getByTestId('search-history-快递').waitFor({ timeout: 5000 });
 
@@ -123,7 +117,7 @@ test('a search shows matching rows and leaves a history chip that is still there
   await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 20000 });
   await page.getByTestId('feed-search').first().click();
   await page.getByTestId('search-history-快递').waitFor({ timeout: 10000 });
-  await page.screenshot({ path: '/tmp/fp/search_history.png' });
+  await page.screenshot({ path: `${SHOTS}/search_history.png` });
   await page.getByTestId('search-history-快递').click();
   await page.getByTestId('search-results').getByTestId('job-row-0').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('search-input').inputValue(), '快递');
@@ -132,19 +126,20 @@ test('a search shows matching rows and leaves a history chip that is still there
 });
 
 test('the city picker changes the city and the feed reloads with it', async () => {
-  const { page, context, errors } = await openLocatedHome(browser);
+  const { page, context, errors } = await openLocatedHome(file.browser);
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   await waitFor(async () => !(await page.getByTestId('feed-location').innerText()).includes('定位中'), 'a located city on the label', 15000);
   await page.getByTestId('feed-location').click();
   await page.getByTestId('city-select-page').waitFor({ timeout: 10000 });
   await page.getByTestId('city-list').getByText('热门城市').waitFor({ timeout: 10000 });
-  await page.screenshot({ path: '/tmp/fp/city_picker.png' });
+  await page.screenshot({ path: `${SHOTS}/city_picker.png` });
   await page.getByTestId('hot-city-杭州市').click();
   await waitForRequest(FEED, (r) => r.query.addressName === '杭州市' && r.query.pageNum === '1');
   await page.getByTestId('feed-location').getByText('杭州市').waitFor({ timeout: 10000 });
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
 
-  await page.screenshot({ path: '/tmp/fp/feed_top.png' });
-  assert.deepEqual(errors, []);
+  await page.screenshot({ path: `${SHOTS}/feed_top.png` });
+  // A fix is logged at the error level on purpose.
+  assert.deepEqual(errors.filter((e) => !e.includes('定位成功')), []);
   await context.close();
 });
