@@ -41,6 +41,8 @@ import { SearchPage } from '../pages/jobs/search_page';
 import { SelectJobLablePage } from '../pages/jobs/select_job_lable_page';
 import { ScanPage } from '../pages/jobs/records/scan_page';
 import { IdentityPage } from '../pages/profile/identity_page';
+import { BasicInformationPage } from '../pages/profile/basic_information_page';
+import { MyresumePage } from '../pages/profile/myresume_page';
 import { SiginInPage } from '../pages/jobs/records/sigin_in_page';
 import { ShowlocationformapPage } from '../pages/map/showlocationformap_page';
 import { SiteDescPage } from '../pages/map/site_desc_page';
@@ -102,8 +104,8 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   WalletPage: () => <WalletPage />,
   WalletWithdrawalPage: () => <WalletWithdrawalPage />,
   CYYViewManage: () => <CommonPhraseManagePage />,
-  MyresumePage: plain,
-  BasicInformationPage: plain,
+  MyresumePage: () => <MyresumePage />,
+  BasicInformationPage: () => <BasicInformationPage />,
   UsernameEmailOrPhoneScreen: UsernameEmailOrPhoneScreen,
   BasicInformationonStartPage: () => <BasicInformationonStartPage />,
   BasicInformationonStartJobPage: ({ route }) => <BasicInformationonStartJobPage route={route} />,

@@ -17,6 +17,8 @@ export interface WheelPickerOptions {
   confirmText?: string;
   /** Sheet height in design units (750 wide). */
   height?: number;
+  /** Sheet height in layout units, not scaled; wins over `height`. */
+  plainHeight?: number;
   rowHeight?: number;
   /** Corner radius of the panel's top corners. */
   radius?: number;
@@ -98,7 +100,7 @@ function WheelSheet({ options, close }: { options: WheelPickerOptions; close: (r
   const [selection, setSelection] = useState<number[]>(() => [...options.initial]);
   const columns = options.columns(selection);
   const rowHeight = options.rowHeight ?? 28;
-  const height = UiUtil.scaledWidth(options.height ?? 450);
+  const height = options.plainHeight ?? UiUtil.scaledWidth(options.height ?? 450);
   const headerHeight = 44;
   const visibleRows = Math.max(3, Math.floor((height - headerHeight) / rowHeight) | 1);
   const radius = options.radius ?? 0;

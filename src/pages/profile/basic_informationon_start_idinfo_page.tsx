@@ -21,9 +21,8 @@ import { Palette } from '../../utils/palette';
 import { UiUtil } from '../../utils/ui_util';
 import type { Disposer } from '../../utils/use_disposer';
 import { BackArrow } from '../../widgets/title_bar';
-import { choosePhotoSource, pickPicture, uploadPicture, type PhotoSide } from './id_card_photo';
+import { choosePicture, uploadPicture, type PhotoSide } from './id_card_photo';
 
-export const SOURCE_DELAY_MS = 400;
 export const HOME_EVENT_DELAY_MS = 1000;
 export const FRONT_FIRST_TOAST = '请先上传身份证人像面';
 export const VERIFIED_TOAST = '上传身份认证信息成功';
@@ -85,10 +84,7 @@ export class BasicInformationonStartIdinfoPageState extends ChangeNotifier {
   }
 
   async pickPhoto(side: PhotoSide): Promise<void> {
-    const source = await choosePhotoSource();
-    if (source === null) return;
-    await this.wait(SOURCE_DELAY_MS);
-    const picked = await pickPicture(source);
+    const picked = await choosePicture((ms) => this.wait(ms));
     if (!picked) return;
     const loading = AppDataService.showLoadingDialog();
     try {

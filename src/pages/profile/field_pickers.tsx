@@ -73,14 +73,17 @@ export interface ChosenOption {
   value: string | null;
 }
 
-/** Steps 1 to 4 of the dictionary picker: the wheel of the dictionary's names; null when cancelled. */
-export async function chooseDictionaryOption(type: DictionaryType): Promise<ChosenOption | null> {
+/**
+ * Steps 1 to 4 of the dictionary picker: the wheel of the dictionary's names, 450 design units
+ * high unless `plainHeight` (layout units) is given; null when cancelled.
+ */
+export async function chooseDictionaryOption(type: DictionaryType, plainHeight?: number): Promise<ChosenOption | null> {
   const dictionaries = await ensureDictionaries();
   if (!dictionaries) return null;
   const options = dictionaryOptions(dictionaries, type);
   const names = options.map((o) => o.name);
   if (names.length === 0) return null;
-  const picked = await showWheelPicker({ columns: () => [names], initial: [0], height: 450, rowHeight: 28 });
+  const picked = await showWheelPicker({ columns: () => [names], initial: [0], height: 450, plainHeight, rowHeight: 28 });
   if (!picked) return null;
   const name = selectionText(names[picked[0] ?? 0] ?? '');
   return { name, value: optionValueOf(options, name) };
@@ -101,18 +104,37 @@ async function reportSave(save: Promise<ApiResult<unknown>>): Promise<boolean> {
 
 const DETAIL_FIELDS = ['name', 'sex', 'birthDate', 'degree', 'workYears', 'birthPlace', 'birthPlaceCode', 'avatar'] as const;
 
+const INTENTION_FIELDS = [
+  'salaryExpected', 'jobTypeExpected', 'jobTypeCodes', 'residencePlace', 'residencePlaceCode', 'residenceLongitude',
+  'residenceLatitude', 'workExperience', 'jobStatus', 'residenceProvince', 'residenceCity', 'residenceDistrict',
+  'residenceDistrictCode',
+] as const;
+
 /**
- * The eight detail fields as the map holds them, each as its text, with `changes` put over
- * them; absent and null values are left out (never sent as "null").
+ * The `keys` of a map with `changes` put over it, each as its text unless it is one of `asIs`;
+ * absent and null values are left out (never sent as "null").
  */
-export function detailFieldsWith(detail: Record<string, unknown> | null, changes: ProfileDetailFields): ProfileDetailFields {
-  const fields: Record<string, string> = {};
-  const merged: Record<string, unknown> = { ...(detail ?? {}), ...changes };
-  for (const key of DETAIL_FIELDS) {
+function fieldsWith(keys: readonly string[], map: Record<string, unknown> | null, changes: Record<string, unknown>, asIs: readonly string[] = []): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  const merged: Record<string, unknown> = { ...(map ?? {}), ...changes };
+  for (const key of keys) {
     const value = merged[key];
-    if (value !== null && value !== undefined) fields[key] = String(value);
+    if (value !== null && value !== undefined) fields[key] = asIs.includes(key) ? value : String(value);
   }
   return fields;
+}
+
+/** The eight detail fields as the map holds them, each as its text, with `changes` put over them. */
+export function detailFieldsWith(detail: Record<string, unknown> | null, changes: ProfileDetailFields): ProfileDetailFields {
+  return fieldsWith(DETAIL_FIELDS, detail, changes as Record<string, unknown>);
+}
+
+/**
+ * The whole job intention with `changes` put over it: the job-type codes and names as they are,
+ * every other value as its text.
+ */
+export function intentionFieldsWith(intention: Record<string, unknown> | null, changes: JobIntentionFields): JobIntentionFields {
+  return fieldsWith(INTENTION_FIELDS, intention, changes as Record<string, unknown>, ['jobTypeCodes', 'jobTypeExpected']);
 }
 
 /** Saves detail fields together with the rest of the detail; true when the backend took them. */

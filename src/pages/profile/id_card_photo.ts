@@ -1,5 +1,6 @@
-// The photo road of the ID-card page: source sheet, picker with its cropper, compression into
-// the temporary directory, and the multipart form {"folder", "file"} sent to the backend.
+// The photo road of the ID-card page and the avatar: source sheet, picker with its cropper,
+// compression into the temporary directory, and the multipart form {"folder", "file"} sent to
+// the backend.
 import { ApiService } from '../../api';
 import type { ApiResult, JsonMap } from '../../models/api_result';
 import { imageCompressor } from '../../platform/image_compressor';
@@ -7,6 +8,12 @@ import { baseNameOf, imagePicker, type ImageSource, type PickedImage } from '../
 import { SheetHelper } from '../../widgets/sheet_helper';
 
 export type PhotoSide = 'front' | 'back';
+
+/** What a picture is sent for: the front goes to the OCR check, the others to the upload. */
+export type PictureUse = PhotoSide | 'avatar';
+
+/** The pause between the source sheet closing and the picker opening. */
+export const SOURCE_DELAY_MS = 400;
 
 export const COMPRESS_QUALITY = 90;
 export const COMPRESS_MIN_SIDE = 500;
@@ -40,8 +47,19 @@ export function pickPicture(source: ImageSource): Promise<PickedImage | null> {
   return imagePicker.get().pickAndCrop(source);
 }
 
-/** Compresses the picture and sends it: the front to the OCR check, the back to the upload. */
-export async function uploadPicture(side: PhotoSide, picked: PickedImage, nowMs: number): Promise<ApiResult<JsonMap | string | null>> {
+/**
+ * The source sheet, the pause, then one picked and cropped picture; null when the sheet, the
+ * picker or the cropper was dismissed.
+ */
+export async function choosePicture(wait: (ms: number) => Promise<void>): Promise<PickedImage | null> {
+  const source = await choosePhotoSource();
+  if (source === null) return null;
+  await wait(SOURCE_DELAY_MS);
+  return pickPicture(source);
+}
+
+/** Compresses the picture and sends it: the front to the OCR check, the others to the upload. */
+export async function uploadPicture(side: PictureUse, picked: PickedImage, nowMs: number): Promise<ApiResult<JsonMap | string | null>> {
   const fileName = uploadFileName(picked);
   const compressed = await imageCompressor.get().compress(picked, {
     quality: COMPRESS_QUALITY,
