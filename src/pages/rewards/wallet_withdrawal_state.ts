@@ -44,11 +44,7 @@ export function digitsOnly(text: string): string {
 }
 
 /** The ID number as the form shows it: the first 3 and last 4 characters, the rest starred. */
-export function maskedIdNumber(idNumber: string): string {
-  const chars = Array.from(idNumber);
-  if (chars.length <= 7) return '*'.repeat(chars.length);
-  return `${chars.slice(0, 3).join('')}${'*'.repeat(chars.length - 7)}${chars.slice(-4).join('')}`;
-}
+export { maskIdNumber as maskedIdNumber } from '../../utils/id_number_mask';
 
 /**
  * The toast of the first check the form fails, or null when it may be sent. An amount that is
