@@ -95,6 +95,9 @@ test('a sign-in shows in the calendar after a reload, and the backend\'s next da
   await openSignInPage(page);
   await until(async () => (await signIns()) === 1, 'the sign-in');
   await page.locator('[data-testid^="qiandao-day-"][aria-label="signed"]').first().waitFor({ timeout: 10000 });
+  // The sign-in picture played and rests on its last frame.
+  await until(async () => (await page.getByTestId('qiandao-gif').getAttribute('aria-valuenow')) === '52', 'the resting picture');
+  await page.screenshot({ path: `${SHOTS_DIR}/sign_in_page.png` });
 
   await page.reload();
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });

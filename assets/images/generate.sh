@@ -380,3 +380,86 @@ draw 40 40 '<circle cx="20" cy="20" r="17" fill="#FED000"/><path d="M10 21 L16 2
 draw 40 40 '<circle cx="20" cy="20" r="17" fill="none" stroke="#CCCCCC" stroke-width="3"/><path d="M12 21 L18 27 L28 14" fill="none" stroke="#CCCCCC" stroke-width="3" stroke-linecap="round"/>' yisongda.png
 draw 90 90 '<rect width="90" height="90" fill="#FED000"/><circle cx="45" cy="34" r="16" fill="#FFFFFF"/><path d="M14 86 C14 58 76 58 76 86 Z" fill="#FFFFFF"/><path d="M38 56 L45 70 L52 56 Z" fill="#333333"/>' zhuanfushang.png
 draw 80 80 '<circle cx="40" cy="40" r="38" fill="#FFF1DC"/><rect x="18" y="24" width="44" height="34" rx="4" fill="#FF9610"/><path d="M18 28 L40 44 L62 28" fill="none" stroke="#FFFFFF" stroke-width="4"/>' 'im_ interview.webp'
+
+# Rewards: coins (a gold disc with 积), the calendar icon, the task button's arrow, the two task
+# pictures of the daily sign-in and the empty record lists' clipboard.
+GOLD='#FFB800'
+GOLD2='#FFD54A'
+GOLD3='#E89A00'
+ORANGE='#FF8100'
+# Coins: a gold disc with a lighter face and the character 积.
+coin() { # size out
+  local s=$1 c=$(($1 / 2)) r=$(($1 * 46 / 100)) f=$(($1 * 36 / 100)) p=$(($1 * 40 / 100))
+  png -size "${s}x${s}" xc:none -fill "$GOLD3" -draw "circle $c,$c $c,$((c - r))" \
+    -fill "$GOLD" -draw "circle $c,$((c - s / 40)) $c,$((c - r))" \
+    -fill "$GOLD2" -draw "circle $c,$((c - s / 40)) $c,$((c - f))" \
+    -font "$BOLD" -pointsize "$p" -fill "$GOLD3" -gravity center -annotate "+0-$((s / 40))" '积' "$2"
+}
+coin 88 dajinbi.png
+coin 24 jinbi.png
+coin 28 taskintegral.png
+# Calendar icon: an orange page with two rings and a grid of days, one ticked.
+png -size 60x60 xc:none -fill "$ORANGE" -draw 'roundrectangle 6,10 54,54 7,7' \
+  -fill white -draw 'roundrectangle 10,22 50,50 4,4' \
+  -fill "$ORANGE" -draw 'roundrectangle 17,4 23,16 3,3' -draw 'roundrectangle 37,4 43,16 3,3' \
+  -fill '#FFD2A0' -draw 'rectangle 15,27 21,32' -draw 'rectangle 27,27 33,32' -draw 'rectangle 39,27 45,32' \
+  -draw 'rectangle 15,38 21,43' -draw 'rectangle 39,38 45,43' \
+  -stroke "$ORANGE" -strokewidth 3 -fill none -draw 'polyline 25,40 29,44 36,36' rili.png
+# The arrow after "去完成": a white chevron.
+png -size 24x24 xc:none -stroke white -strokewidth 3 -fill none -draw 'polyline 9,5 16,12 9,19' go_right.png
+# Task pictures of the sign-in page: a pale disc with a door and an arrow (first login) or a sheet
+# with lines and a pen (complete the resume).
+png -size 176x176 xc:none -fill '#FFF3E0' -draw 'circle 88,88 88,8' \
+  -fill "$ORANGE" -draw 'roundrectangle 70,44 122,132 8,8' -fill white -draw 'roundrectangle 80,54 112,122 4,4' \
+  -fill "$ORANGE" -draw 'circle 104,90 104,86' \
+  -stroke '#FF462A' -strokewidth 8 -fill none -draw 'line 36,88 76,88' -draw 'polyline 62,74 78,88 62,102' qiandao_shoucidenglu.png
+png -size 176x176 xc:none -fill '#FFF3E0' -draw 'circle 88,88 88,8' \
+  -fill white -stroke "$ORANGE" -strokewidth 6 -draw 'roundrectangle 50,36 118,136 8,8' -stroke none \
+  -fill '#FFD2A0' -draw 'roundrectangle 62,56 106,64 4,4' -draw 'roundrectangle 62,78 106,86 4,4' -draw 'roundrectangle 62,100 92,108 4,4' \
+  -fill '#FF462A' -draw 'polygon 112,128 142,88 152,96 122,136' -draw 'polygon 112,128 122,136 108,140' qiandao_wanshanjianli.png
+# Empty record lists: a clipboard with no lines (105 x 165 design units, drawn at twice that).
+png -size 210x330 xc:none -fill '#EEEEEE' -draw 'ellipse 105,300 90,14 0,360' \
+  -fill '#FFE9C4' -draw 'roundrectangle 30,60 180,270 14,14' -fill white -draw 'roundrectangle 44,80 166,254 8,8' \
+  -fill "$GOLD" -draw 'roundrectangle 70,44 140,84 10,10' -fill white -draw 'circle 105,58 105,52' \
+  -fill '#F3F3F3' -draw 'roundrectangle 62,120 148,130 5,5' -draw 'roundrectangle 62,150 148,160 5,5' -draw 'roundrectangle 62,180 120,190 5,5' NoData.png
+
+# The sign-in picture: a coin drops onto a calendar page, bounces, the page gets its tick and
+# sparks light up; 53 frames side by side (the page shows one frame at a time), the last one the
+# resting look.
+frames=()
+for k in $(seq 0 52); do
+  read -r cy tick spark <<<"$(awk -v k="$k" 'BEGIN{
+    t = k / 52
+    if (t < 0.45) cy = -30 + (150 + 30) * (t / 0.45) ^ 2
+    else if (t < 0.65) { u = (t - 0.45) / 0.2; cy = 150 - 36 * sin(u * 3.14159) }
+    else cy = 150
+    tick = (t < 0.55) ? 0 : (t > 0.75 ? 1 : (t - 0.55) / 0.2)
+    spark = (t < 0.6) ? 0 : (t > 0.9 ? 1 : (t - 0.6) / 0.3)
+    printf "%d %.3f %.3f", cy, tick, spark }')"
+  args=(-size 400x400 xc:none -fill '#FFE9A8' -draw 'circle 200,230 200,60'
+    -fill "$ORANGE" -draw 'roundrectangle 100,170 300,350 24,24' -fill white -draw 'roundrectangle 116,210 284,334 14,14'
+    -fill '#B85C00' -draw 'roundrectangle 140,150 156,192 8,8' -draw 'roundrectangle 244,150 260,192 8,8')
+  if [ "$tick" != 0.000 ]; then
+    x2=$(awk -v s="$tick" 'BEGIN{printf "%d", 150 + s * 100}')
+    y2=$(awk -v s="$tick" 'BEGIN{printf "%d", s < 0.3 ? 272 + s / 0.3 * 24 : 296 - (s - 0.3) / 0.7 * 60}')
+    mid=$(awk -v s="$tick" 'BEGIN{printf "%d", s < 0.3 ? 150 + s / 0.3 * 32 : 182}')
+    if awk -v s="$tick" 'BEGIN{exit !(s < 0.3)}'; then
+      args+=(-stroke '#FF462A' -strokewidth 18 -fill none -draw "line 150,272 $mid,$y2" -stroke none)
+    else
+      args+=(-stroke '#FF462A' -strokewidth 18 -fill none -draw "polyline 150,272 182,296 $x2,$y2" -stroke none)
+    fi
+  fi
+  if [ "$spark" != 0.000 ]; then
+    for p in '70,120' '330,110' '60,280' '345,260' '200,40'; do
+      x=${p%,*}; y=${p#*,}
+      r=$(awk -v s="$spark" 'BEGIN{printf "%d", 4 + s * 10}')
+      args+=(-fill "$GOLD2" -draw "polygon $x,$((y - r * 2)) $((x + r / 2)),$((y - r / 2)) $((x + r * 2)),$y $((x + r / 2)),$((y + r / 2)) $x,$((y + r * 2)) $((x - r / 2)),$((y + r / 2)) $((x - r * 2)),$y $((x - r / 2)),$((y - r / 2))")
+    done
+  fi
+  args+=(-fill "$GOLD3" -draw "circle 200,$((cy)) 200,$((cy - 52))" -fill "$GOLD" -draw "circle 200,$((cy - 3)) 200,$((cy - 50))"
+    -fill "$GOLD2" -draw "circle 200,$((cy - 3)) 200,$((cy - 38))"
+    -font "$BOLD" -pointsize 40 -fill "$GOLD3" -gravity northwest -annotate "+180+$((cy - 30))" '积')
+  convert "${args[@]}" "$TMP/s_$(printf %02d "$k").png"
+  frames+=("$TMP/s_$(printf %02d "$k").png")
+done
+convert "${frames[@]}" -resize 200x200 -channel A -threshold 45% +channel +dither +append -colors 32 -depth 8 -strip -define png:compression-level=9 -define png:exclude-chunks=date,time qiandao2_frames.png

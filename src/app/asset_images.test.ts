@@ -5,6 +5,7 @@ import { HOME_GUIDE_STEPS } from './home_guide';
 import { homeTabs } from './home_tab_bar';
 import { GUIDE_IMAGES } from './lanuch_page';
 import { volumeImageOf } from '../widgets/animated/voice_recording_overlay';
+import { SIGN_IN_LAST_FRAME } from '../pages/rewards/qiandao_page_state';
 import { assetImageSource } from '../utils/asset_image';
 import '../utils/asset_images';
 
@@ -67,6 +68,15 @@ describe('asset images', () => {
     'agree.png',
     'noagree.png',
     'wechat.png',
+    'rili.png',
+    'dajinbi.png',
+    'jinbi.png',
+    'taskintegral.png',
+    'go_right.png',
+    'qiandao_shoucidenglu.png',
+    'qiandao_wanshanjianli.png',
+    'NoData.png',
+    'qiandao2_frames.png',
     ...GUIDE_IMAGES,
     ...HOME_GUIDE_STEPS.map((s) => s.picture),
     ...homeTabs(false).map((t) => t.icon),
@@ -91,7 +101,11 @@ describe('asset images', () => {
     ['logo.png', 1],
     // The pull-down header's picture is 180 x 150 design units; the others are squares.
     ['loading.gif', 180 / 150],
-    ...['app_hr1.png', 'agree.png', 'noagree.png', 'wechat.png'].map((name): [string, number] => [name, 1]),
+    // The empty records' picture is 105 x 165 design units.
+    ['NoData.png', 105 / 165],
+    // The sign-in picture: frames 0 to 52 of a square, side by side.
+    ['qiandao2_frames.png', SIGN_IN_LAST_FRAME + 1],
+    ...['app_hr1.png', 'agree.png', 'noagree.png', 'wechat.png', 'rili.png', 'dajinbi.png', 'jinbi.png', 'taskintegral.png', 'go_right.png', 'qiandao_shoucidenglu.png', 'qiandao_wanshanjianli.png'].map((name): [string, number] => [name, 1]),
     ...HOME_GUIDE_STEPS.map((s): [string, number] => [s.picture, s.width / s.height]),
   ])('%s has the shape of its box', (name, aspect) => {
     const { width, height } = sizeOf(name);

@@ -137,4 +137,15 @@ registerAssetImages({
   'yisongda.png': require('../../assets/images/yisongda.png'),
   'zhuanfushang.png': require('../../assets/images/zhuanfushang.png'),
   'im_ interview.webp': require('../../assets/images/im_ interview.webp'),
+  // Rewards: coins, the sign-in calendar icon, the task button's arrow, the sign-in tasks, empty records.
+  'dajinbi.png': require('../../assets/images/dajinbi.png'),
+  'jinbi.png': require('../../assets/images/jinbi.png'),
+  'taskintegral.png': require('../../assets/images/taskintegral.png'),
+  'rili.png': require('../../assets/images/rili.png'),
+  'go_right.png': require('../../assets/images/go_right.png'),
+  'qiandao_shoucidenglu.png': require('../../assets/images/qiandao_shoucidenglu.png'),
+  'qiandao_wanshanjianli.png': require('../../assets/images/qiandao_wanshanjianli.png'),
+  'NoData.png': require('../../assets/images/NoData.png'),
+  // The sign-in picture's frames side by side.
+  'qiandao2_frames.png': require('../../assets/images/qiandao2_frames.png'),
 });

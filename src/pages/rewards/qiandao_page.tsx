@@ -1,20 +1,21 @@
 // Route "QiandaoPage": the daily sign-in, with tomorrow's reward, the consecutive days, the week,
 // two reward tasks and the hot exchanges.
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobals } from '../../core/app_globals';
 import { AppLayout } from '../../core/app_layout';
 import { openDialog, pop, pushNamed } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import type { IntegralTask } from '../../models/rewards/integral_task';
-import { assetImage } from '../../utils/asset_image';
+import { assetImage, assetImageSource } from '../../utils/asset_image';
+import { useNotifier } from '../../utils/change_notifier';
 import { Palette } from '../../utils/palette';
 import { UiUtil } from '../../utils/ui_util';
 import { RollingDigit } from '../../widgets/animated/rolling_digit';
 import { BackArrow } from '../../widgets/title_bar';
 import { HotExchangesCard } from './exchange_pages';
-import { QiandaoPageState, weekCells } from './qiandao_page_state';
+import { QiandaoPageState, SIGN_IN_LAST_FRAME, weekCells } from './qiandao_page_state';
 import { SignInCalendarPage } from './sign_in_calendar_page';
 import { TaskButton } from './task_button';
 
@@ -62,6 +63,23 @@ function openCalendar(state: QiandaoPageState): void {
   );
 }
 
+/**
+ * The sign-in picture at the frame its controller names. The frames lie side by side in one
+ * picture, because image views play a GIF but cannot show a chosen frame of it.
+ */
+function SignInPicture({ state }: { state: QiandaoPageState }) {
+  const frame = useNotifier(state.gifController, () => state.gifFrame);
+  const side = UiUtil.scaledWidth(400);
+  const source = assetImageSource('qiandao2_frames.png');
+  return (
+    <View style={{ width: side, height: side, alignSelf: 'center', overflow: 'hidden' }} testID="qiandao-gif" aria-valuenow={frame}>
+      {source !== null ? (
+        <Image source={source} resizeMode="stretch" style={{ width: side * (SIGN_IN_LAST_FRAME + 1), height: side, marginLeft: -frame * side }} />
+      ) : null}
+    </View>
+  );
+}
+
 export function QiandaoPage() {
   const state = usePageState(() => new QiandaoPageState());
   const icon = useRef<View>(null);
@@ -75,9 +93,7 @@ export function QiandaoPage() {
           state.onScroll(e.nativeEvent.contentOffset.y);
         }} contentContainerStyle={{ paddingBottom: 40 }}>
         <View style={[styles.header, { minHeight: UiUtil.screenHeight() * 0.7, paddingTop: AppLayout.topInset + UiUtil.scaledHeight(80) }]}>
-          <View style={{ width: UiUtil.scaledWidth(400), height: UiUtil.scaledWidth(400), alignSelf: 'center' }} testID={`qiandao-gif-${state.animationRun}`}>
-            {assetImage('qiandao2.gif', { width: UiUtil.scaledWidth(400), height: UiUtil.scaledWidth(400) })}
-          </View>
+          <SignInPicture state={state} />
           <Text style={styles.tomorrow}>
             明日签到
             <Text style={{ color: '#FF462A' }}>{` +${AppGlobals.tomorrowPoints ?? 0} `}</Text>

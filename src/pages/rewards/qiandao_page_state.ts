@@ -13,11 +13,15 @@ import type { IntegralTask } from '../../models/rewards/integral_task';
 import { SignInDay } from '../../models/rewards/sign_in_day';
 import { keyValueStore } from '../../platform/kv';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { AnimationController } from '../../widgets/animated/animation_controller';
 import type { CalendarMonth } from '../../widgets/Calendar/time_utils';
 import { titleBandOpacity } from './life_page_state';
 import { buildMonths, CALENDAR_KEY, decodeStoredDates, recentDates } from './sign_in_calendar';
 import { SkuListController } from './sku_list_controller';
 
+/** The sign-in picture's frames run 0 to 52; the last one is its resting look. */
+export const SIGN_IN_LAST_FRAME = 52;
+export const SIGN_IN_ANIMATION_MS = 1000;
 export const WEEK_CACHE_KEY = 'lift_qiandao_SignInWeekList';
 export const WEEKDAY_NAMES = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'] as const;
 
@@ -52,13 +56,25 @@ export class QiandaoPageState extends ChangeNotifier implements PageLifecycle {
   calendarIconCentreY: number | null = null;
   /** The current local date and time (tests fix it). */
   now: () => Date = () => new Date();
-  /** Bumped when the sign-in picture should play once. */
-  animationRun = 0;
+  /** The sign-in picture's position, 0..1 over its frames; it rests on the last one. */
+  readonly gifController = new AnimationController();
   private disposed = false;
 
   constructor() {
     super();
     this.hotSkus.contentStateStream.listen(() => this.notifyListeners());
+    this.gifController.value = 1;
+  }
+
+  /** The frame of the sign-in picture on show. */
+  get gifFrame(): number {
+    return Math.round(this.gifController.value * SIGN_IN_LAST_FRAME);
+  }
+
+  /** Plays the sign-in picture once from its first frame to its last, over one second. */
+  playSignInAnimation(): Promise<void> {
+    if (this.gifController.value !== 0) this.gifController.value = 0;
+    return this.gifController.animateTo(1, SIGN_IN_ANIMATION_MS);
   }
 
   onInit(): void {
@@ -90,6 +106,7 @@ export class QiandaoPageState extends ChangeNotifier implements PageLifecycle {
   dispose(): void {
     this.disposed = true;
     this.hotSkus.dispose();
+    this.gifController.dispose();
   }
 
   pickTasks(): void {
@@ -121,8 +138,7 @@ export class QiandaoPageState extends ChangeNotifier implements PageLifecycle {
       await this.loadCalendar();
       return;
     }
-    this.animationRun += 1;
-    this.notifyListeners();
+    void this.playSignInAnimation();
     try {
       await ApiService.instance.signIn();
     } catch (e) {

@@ -8,7 +8,7 @@ import { IntegralSku } from '../../models/rewards/integral_sku';
 import { IntegralTask } from '../../models/rewards/integral_task';
 import { PointsDrop } from '../../models/rewards/points_drop';
 import { useSeedLogin } from '../../testing/seed_login';
-import { settle } from '../../testing/waits';
+import { settle, waitUntil } from '../../testing/waits';
 import { Disposer } from '../../utils/use_disposer';
 import { balanceCovers, exchangeInputError, redeemSku } from './exchange_flow';
 import { bannerLink, LifePageState, pickFeaturedTasks, showsEntryGrid, titleBandOpacity } from './life_page_state';
@@ -16,7 +16,7 @@ import { dropTime, parseLocalTime, PointsDropPanelState } from './points_drops';
 import { SkuListController } from './sku_list_controller';
 import { TaskActions, taskStateText } from './task_actions';
 import { TaskListController } from './task_page';
-import { QiandaoPageState, weekCells } from './qiandao_page_state';
+import { QiandaoPageState, SIGN_IN_LAST_FRAME, weekCells } from './qiandao_page_state';
 import { SignInDay } from '../../models/rewards/sign_in_day';
 
 const task = (code: number | null, status: number | null, getNum: number | null = 0, maxNum: number | null = 3) =>
@@ -293,6 +293,26 @@ describe('rewards against the local backend', () => {
     expect(failed.contentState).toBe('Error');
     expect(toasts).toContain('任务维护中');
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('the sign-in picture plays once from its first frame when the page signs in, and rests on its last one otherwise', async () => {
+    const page = new QiandaoPageState();
+    expect(page.gifFrame).toBe(SIGN_IN_LAST_FRAME);
+    const frames: number[] = [];
+    page.gifController.addListener(() => frames.push(page.gifFrame));
+    const signIn = page.checkSignIn();
+    await waitUntil(() => page.gifController.isAnimating);
+    expect(frames[0]).toBe(0);
+    await signIn;
+    await waitUntil(() => !page.gifController.isAnimating, 3000);
+    expect(page.gifFrame).toBe(SIGN_IN_LAST_FRAME);
+    expect(frames).toEqual([...frames].sort((a, b) => a - b));
+    const signed = new QiandaoPageState();
+    await signed.checkSignIn();
+    expect(signed.gifController.isAnimating).toBe(false);
+    expect(signed.gifFrame).toBe(SIGN_IN_LAST_FRAME);
+    page.dispose();
+    signed.dispose();
   });
 
   it('the sign-in page signs in once when today is open, and never when it is signed', async () => {
