@@ -1,20 +1,24 @@
 // The chat's input bar: a common phrase goes into the field and out with the keyboard's send
 // key, a picture picked in the file chooser reaches the adviser, emoji picked in the grid go out
-// in the text and show as pictures in the chat and in the message tab, and a phrase of the
-// worker's own is added on the phrase page.
+// in the text and show as pictures in the chat and in the message tab, a video handed to the
+// camera item goes out as a video, a chosen file and a place picked on the map go out with their
+// names, and a phrase of the worker's own is added on the phrase page.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
+import { BACKEND_URL, browserForFile, control, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
+import { openLocatedHome } from './located.mjs';
 
 const USER = 'u10001';
 const file = browserForFile();
 
-async function openChat() {
+/** The chat of the first job; `located`: on a phone with a position, already logged in. */
+async function openChat({ located = false } = {}) {
   await control('im/settings', { autoReply: false });
-  const opened = await logInByPassword(file.browser);
+  const opened = located ? await openLocatedHome(file.browser) : await logInByPassword(file.browser);
   const { page } = opened;
-  await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  // A login on the page ends with the IM login; a kept one is logged in to IM already.
+  if (!located) await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
   await page.getByTestId('job-card-chat').first().click();
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
@@ -93,6 +97,95 @@ test('emoji picked in the grid are appended to the text, sent, and drawn as pict
   await preview.getByTestId('emoji-ee_35.png').waitFor({ timeout: 5000 });
   assert.equal(await preview.innerText(), '好的');
   await page.screenshot({ path: `${SHOTS}/conversation_list_emoji.png` });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+/** A short webm clip recorded in the page from a drawn canvas, as bytes. */
+async function recordedClip(page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const g = canvas.getContext('2d');
+    const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' });
+    const chunks = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => {
+      recorder.onstop = resolve;
+    });
+    recorder.start();
+    for (let i = 0; i < 12; i++) {
+      g.fillStyle = `hsl(${i * 30}, 80%, 50%)`;
+      g.fillRect(0, 0, 64, 48);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('a video handed to the camera item goes out as a video with a whole-second length', async () => {
+  const { page, context, errors } = await openChat();
+  const clip = await recordedClip(page);
+  await page.getByTestId('chat-more-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-more-拍摄').click();
+  await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
+  const videos = async () => (await sentOf()).filter((b) => b.type === 'video' && typeof b.remotePath === 'string' && b.remotePath !== '');
+  await until(async () => (await videos()).length === 1, 'the video sent', 15000);
+  const [video] = await videos();
+  assert.ok(Number.isInteger(video.duration) && video.duration >= 0, `duration ${video.duration}`);
+  const served = await fetch(video.remotePath.replace('@BASE@', BACKEND_URL));
+  assert.equal(served.status, 200);
+  assert.match(served.headers.get('content-type') ?? '', /^video\//);
+  assert.equal((await served.arrayBuffer()).byteLength, clip.length);
+  await page.getByTestId('route-chatPage').last().getByTestId('chat-video').waitFor({ timeout: 10000 });
+  assert.equal((await sentOf()).filter((b) => b.type === 'image').length, 0);
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('a chosen file goes out under its own name; a place picked on the map goes out with its name', async () => {
+  const { page, context, errors } = await openChat({ located: true });
+  const chat = page.getByTestId('route-chatPage').last();
+  await page.getByTestId('chat-more-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-more-文件').click();
+  await (await chooser).setFiles('devserver/static/im/guide.pdf');
+  const sent = async (type) => (await control('im/history', { user: USER })).filter((m) => m.from === USER && m.body.type === type);
+  await until(async () => (await sent('file')).some((m) => m.body.remotePath), 'the file sent', 15000);
+  const [pdf] = await sent('file');
+  assert.equal(pdf.body.displayName, 'guide.pdf');
+  assert.equal(pdf.ext.filename, 'guide.pdf');
+  const served = await fetch(pdf.body.remotePath.replace('@BASE@', BACKEND_URL));
+  assert.equal(served.status, 200);
+  assert.equal(String(pdf.ext.size), String((await served.arrayBuffer()).byteLength));
+  await chat.getByTestId('chat-file-card').getByText('guide.pdf').waitFor({ timeout: 10000 });
+
+  // The field takes the focus and so closes whatever panel is open; the more button opens it.
+  await page.getByTestId('chat-input').click();
+  await page.getByTestId('chat-more-位置').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('chat-more-button').click();
+  await page.getByTestId('chat-more-位置').click();
+  await page.getByTestId('route-MapLocationPickerPage').waitFor({ timeout: 10000 });
+  const place = page.getByTestId('picker-place-0');
+  await place.waitFor({ timeout: 15000 });
+  const name = (await place.innerText()).split('\n')[0].trim();
+  await place.click();
+  await page.getByTestId('route-MapLocationPickerPage').waitFor({ state: 'detached', timeout: 10000 });
+  await until(async () => (await sent('location')).length === 1, 'the place sent', 15000);
+  const [location] = await sent('location');
+  assert.equal(location.ext.addrName, name);
+  assert.ok(location.body.address !== '', 'an address');
+  assert.ok(Math.abs(location.body.latitude - 29.87) < 0.1 && Math.abs(location.body.longitude - 121.55) < 0.1, JSON.stringify(location.body));
+  await chat.getByTestId('chat-location-card').getByText(name).waitFor({ timeout: 10000 });
+  await page.screenshot({ path: `${SHOTS}/chat_file_and_place.png` });
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

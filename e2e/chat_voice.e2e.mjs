@@ -1,5 +1,6 @@
 // Hold to talk in the browser: Chromium's fake microphone records a voice message that reaches
-// the adviser through the IM file host; a press slid up is not sent.
+// the adviser through the IM file host and plays back from there in its bubble; a press slid up
+// is not sent.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -7,6 +8,21 @@ import { BACKEND_URL, browserForFile, control, logInByPassword, SHOTS_DIR as SHO
 
 const USER = 'u10001';
 const file = browserForFile({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+
+/** Notes every audio element the page plays: its address, its length and how far it got. */
+function watchPlayback() {
+  const play = HTMLMediaElement.prototype.play;
+  globalThis.__plays = [];
+  HTMLMediaElement.prototype.play = function watchedPlay(...args) {
+    const entry = { src: this.currentSrc || this.src, length: null, position: 0 };
+    globalThis.__plays.push(entry);
+    this.addEventListener('timeupdate', () => {
+      entry.position = Math.max(entry.position, this.currentTime);
+      if (Number.isFinite(this.duration)) entry.length = this.duration;
+    });
+    return play.apply(this, args);
+  };
+}
 
 const voicesOf = async () => (await control('im/history', { user: USER })).filter((m) => m.from === USER && m.body.type === 'voice').map((m) => m.body);
 
@@ -53,6 +69,20 @@ test('a voice message recorded from the microphone reaches the adviser; one slid
   assert.equal(served.status, 200);
   assert.match(served.headers.get('content-type') ?? '', /^audio\//);
   assert.ok((await served.arrayBuffer()).byteLength > 0);
+
+  // The sent voice shows with its length and plays the served file to its end.
+  const bubble = page.getByTestId('route-chatPage').last().getByTestId('chat-voice');
+  await bubble.getByText(`${voice.duration}"`).waitFor({ timeout: 10000 });
+  await page.evaluate(watchPlayback);
+  await bubble.click();
+  await bubble.getByTestId(/^chat-voice-frame-[012]$/).first().waitFor({ timeout: 5000 });
+  const playedToEnd = async () => (await page.evaluate(() => globalThis.__plays)).some((p) => p.length !== null && p.position >= p.length - 0.3);
+  await until(playedToEnd, 'the file played to its end', 15000);
+  await bubble.getByTestId('chat-voice-frame-3').waitFor({ timeout: 5000 });
+  const [played] = await page.evaluate(() => globalThis.__plays);
+  assert.equal(played.src, served.url);
+  assert.ok(played.length !== null && played.length > 0.5, `a file of ${played.length} s`);
+  assert.ok(Math.abs(played.length - voice.duration) <= 1, `a file of ${played.length} s for ${voice.duration} s`);
 
   await hold(page, 1200, 150);
   await page.getByText('按住说话').waitFor({ timeout: 5000 });

@@ -5,6 +5,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import { baseNameOf } from '../image_picker/file_name';
+import { captureSecondsOf } from './duration';
 import type { CapturedMedia, ChatMediaService, PickedFile } from './types';
 
 /** The base name of a picked file: its own name where the address carries none. */
@@ -32,8 +33,7 @@ export class ExpoChatMediaService implements ChatMediaService {
       kind: video ? 'video' : 'picture',
       uri: asset.uri,
       name: nameOf(asset.uri, asset.fileName, video ? 'video.mp4' : 'image.jpg'),
-      // The picker gives milliseconds on the devices and seconds on the web.
-      durationSeconds: Math.round(((asset.duration ?? 0) > 1000 ? (asset.duration ?? 0) / 1000 : (asset.duration ?? 0))),
+      durationSeconds: captureSecondsOf(asset.duration),
     };
   }
 
