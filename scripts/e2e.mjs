@@ -14,6 +14,18 @@ const webUrl = `http://127.0.0.1:${webPort}`;
 const H5_PATH = '/static/h5/';
 const distDir = process.env.E2E_DIST ?? 'dist-e2e';
 
+// Each argument picks the files whose names hold it; none picks all.
+const picks = process.argv.slice(2);
+const files = readdirSync(`${root}/e2e`)
+  .filter((f) => f.endsWith('.e2e.mjs'))
+  .filter((f) => picks.length === 0 || picks.some((p) => f.includes(p)))
+  .map((f) => `e2e/${f}`);
+if (files.length === 0) {
+  // node --test with no file would run every test file it finds, scripts included.
+  console.error(`no browser test file matches ${picks.join(', ')}`);
+  process.exit(2);
+}
+
 const chromium = ensureChromium();
 if (process.env.E2E_SKIP_BUILD !== '1') {
   await exportWeb(distDir, {
@@ -40,10 +52,6 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 const backend = await startDevServer({ port: backendPort });
 const web = await serveStatic(`${root}/${distDir}`, webPort, '127.0.0.1', { proxy: { [H5_PATH]: backendUrl } });
 
-const files = readdirSync(`${root}/e2e`)
-  .filter((f) => f.endsWith('.e2e.mjs'))
-  .filter((f) => !process.argv[2] || f.includes(process.argv[2]))
-  .map((f) => `e2e/${f}`);
 const code = await run('node', ['--test', '--test-concurrency=1', ...files], {
   env: { CHROMIUM_PATH: chromium, E2E_APP_URL: `http://127.0.0.1:${webPort}/`, E2E_BACKEND_URL: backendUrl },
 });

@@ -41,7 +41,8 @@ export interface DropTime {
 export function dropTime(leftMs: number): DropTime {
   const hours = Math.trunc(leftMs / 3_600_000);
   const minutes = Math.trunc(leftMs / 60_000);
-  if (hours === 0) {
+  // Under one hour, and also any time past: a drop never reads as minus hours.
+  if (hours < 1) {
     const after = minutes + 1;
     return { text: '即将消失', refreshAfterMinutes: after > 0 ? after : null };
   }
