@@ -260,7 +260,7 @@ describe('rewards against the local backend', () => {
   it('the points home loads its total, tasks, banners and hot items, and reloads tasks on a total change', async () => {
     const page = new LifePageState(new Disposer());
     page.onInit();
-    await settle(150);
+    await waitUntil(() => AppGlobals.currentPoints !== null && page.shareTask != null && page.banners !== null && page.hotSkus.contentState === 'Succeed');
     expect(AppGlobals.currentPoints).toBe(await points());
     expect(page.shareTask?.code).toBe(11);
     expect(page.banners?.length).toBeGreaterThan(0);
@@ -268,7 +268,8 @@ describe('rewards against the local backend', () => {
     const taskRequests = () => devServer().state.requests.filter((r) => r.path === '/recruitment/integral/task/list').length;
     const before = taskRequests();
     AppEventBus.instance.fire(new PointsTotalChangedEvent());
-    await settle(80);
+    await waitUntil(() => taskRequests() > before);
+    await settle(50);
     expect(taskRequests()).toBe(before + 1);
     page.dispose();
   });
