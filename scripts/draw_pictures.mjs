@@ -1,6 +1,7 @@
 // Draws the app's flat pictures (icons, badges, empty states, banners) from the SVG table below
 // into assets/images/ with headless Chromium, so each can be redrawn or changed in one place.
-// The outputs are committed; the build runs nothing. assets/images/generate.sh draws the rest.
+// The outputs are committed; the build runs nothing. assets/images/generate.sh draws the rest
+// and runs this at its end.
 //   node scripts/draw_pictures.mjs [name ...]
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,8 +13,6 @@ const DIR = join(import.meta.dirname, '..', 'assets', 'images');
 const Y = '#FED000';
 const AMBER = '#FFB800';
 const DARK = '#292826';
-const GREY = '#B5B5B5';
-const LIGHT = '#F1F1F1';
 const RED = '#FF4D4F';
 const GREEN = '#00C132';
 const BLUE = '#3D8BFF';

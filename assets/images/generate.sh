@@ -463,3 +463,6 @@ for k in $(seq 0 52); do
   frames+=("$TMP/s_$(printf %02d "$k").png")
 done
 convert "${frames[@]}" -resize 200x200 -channel A -threshold 45% +channel +dither +append -colors 32 -depth 8 -strip -define png:compression-level=9 -define png:exclude-chunks=date,time qiandao2_frames.png
+
+# The flat icons, badges and banners of the later screens: an SVG table drawn by Chromium.
+node ../../scripts/draw_pictures.mjs
