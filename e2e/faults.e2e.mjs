@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
+import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin, until } from './browser.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
@@ -86,6 +86,28 @@ function assertAppWords(toasts) {
 
 const storage = (page) => page.evaluate(() => ({ ...localStorage }));
 
+const LOGGED_OUT = { 'Profile.v1.agreementState': 'true', GuideKey: 'false' };
+
+/** The app on its login page, consent given and the guide seen. */
+async function openLoginPage() {
+  const opened = await openApp(browser, { storage: LOGGED_OUT });
+  await opened.page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+  return opened;
+}
+
+async function fillPasswordForm(page) {
+  await page.getByText('账号/密码登录', { exact: true }).click();
+  await page.getByTestId('login-phone').fill(PHONE);
+  await page.getByTestId('login-password').fill(PASSWORD);
+}
+
+/** From the login page to the code page, once the code went out. */
+async function openCodePage(page) {
+  await page.getByTestId('login-phone').fill(PHONE);
+  await page.getByTestId('login-submit').click();
+  await page.getByText(/秒后再次获取$/).waitFor({ timeout: 15000 });
+}
+
 /**
  * The roads: each opens the app, makes its fault on its path, and checks what must hold;
  * `recover` ends the fault and shows that the road goes on without a restart.
@@ -93,16 +115,14 @@ const storage = (page) => page.evaluate(() => ({ ...localStorage }));
 const ROADS = {
   async start(kind) {
     await script(kind, '/account-op/appVersionManagement/checkAppVersionManagement');
-    const { page, context } = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+    const { page, context } = await openApp(browser, { storage: LOGGED_OUT });
     const toasts = await watchToasts(page);
     await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
     assertAppWords(await toasts());
     assert.equal((await storage(page))['Profile.v1.agreementState'], 'true');
     await control('clear-scripts');
     // The login page works: the code request of an SMS login goes through.
-    await page.getByTestId('login-phone').fill(PHONE);
-    await page.getByTestId('login-submit').click();
-    await page.getByText(/秒后再次获取$/).waitFor({ timeout: 15000 });
+    await openCodePage(page);
     await context.close();
   },
 
@@ -138,11 +158,8 @@ const ROADS = {
   },
 
   async 'password login'(kind) {
-    const { page, context } = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
-    await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
-    await page.getByText('账号/密码登录', { exact: true }).click();
-    await page.getByTestId('login-phone').fill(PHONE);
-    await page.getByTestId('login-password').fill(PASSWORD);
+    const { page, context } = await openLoginPage();
+    await fillPasswordForm(page);
     const toasts = await watchToasts(page);
     await script(kind, '/account-nc/login');
     await page.getByTestId('login-submit').click();
@@ -159,8 +176,7 @@ const ROADS = {
   },
 
   async 'SMS code request'(kind) {
-    const { page, context } = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
-    await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
+    const { page, context } = await openLoginPage();
     await page.getByTestId('login-phone').fill(PHONE);
     const toasts = await watchToasts(page);
     await script(kind, '/account-nc/security/code');
@@ -176,11 +192,8 @@ const ROADS = {
   },
 
   async 'SMS login'(kind) {
-    const { page, context } = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
-    await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
-    await page.getByTestId('login-phone').fill(PHONE);
-    await page.getByTestId('login-submit').click();
-    await page.getByText(/秒后再次获取$/).waitFor({ timeout: 15000 });
+    const { page, context } = await openLoginPage();
+    await openCodePage(page);
     const toasts = await watchToasts(page);
     await script(kind, '/account-nc/login/mobile');
     await page.getByTestId('sms-code-input').fill(SMS_CODE);
@@ -198,6 +211,126 @@ const ROADS = {
 
 for (const [road, run] of Object.entries(ROADS)) {
   for (const kind of Object.keys(FAULTS)) {
+    test(`${road}: ${kind}`, () => run(kind));
+  }
+}
+
+/**
+ * Taps that come faster than the app. A double tap is two taps before the app can answer the
+ * first. A triple tap is one, one more once the app has drawn its answer (the loading dialog,
+ * while the backend holds the reply a moment), and one once the request has ended; each only
+ * while the control still stands on the screen.
+ */
+const TAPS = {
+  'a double tap': { taps: 2, paced: false },
+  'a triple tap': { taps: 3, paced: true },
+};
+
+const nextFrame = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** Waits until the app has answered the last tap: a frame drawn, its loading dialog gone. */
+async function answered(page) {
+  await nextFrame(page);
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 15000 });
+  await nextFrame(page);
+}
+
+/**
+ * Taps `target` the way `kind` says. `act` is one tap (a click at its place unless
+ * given); `hold` is the path of the request the taps make, which a triple tap holds back.
+ */
+async function tapAgain(page, target, kind, { act, hold } = {}) {
+  const { taps, paced } = TAPS[kind];
+  const box = await target.boundingBox();
+  const tap = act ?? (() => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
+  if (paced && hold) await control('script', { path: hold, action: 'delay', delayMs: 400 });
+  for (let i = 0; i < taps; i++) {
+    if (paced && i === 1) await nextFrame(page);
+    if (paced && i === 2) await answered(page);
+    if (i > 0 && paced && !(await target.isVisible())) break;
+    await tap();
+  }
+  await answered(page);
+}
+
+const sent = async (path) => (await control('requests')).filter((r) => r.path === path).length;
+
+/** What every road's taps must come to: one request each time the road asked, and its end. */
+const TAP_ROADS = {
+  async consent(kind) {
+    const { page, context } = await openApp(browser);
+    const agree = page.getByText('授权并继续');
+    await agree.waitFor({ timeout: 20000 });
+    await tapAgain(page, agree, kind);
+    await page.getByTestId('guide-pager').waitFor({ timeout: 15000 });
+    assert.equal((await storage(page))['Profile.v1.agreementState'], 'true');
+    // The install is reported once, and the start once, whatever the taps.
+    const reports = async () => (await control('requests')).filter((r) => r.path === '/account-nc/user-channel/add').map((r) => r.body.eventType);
+    await until(async () => (await reports()).length >= 2, 'the start reported');
+    assert.deepEqual((await reports()).sort(), ['0', '1']);
+    await context.close();
+  },
+
+  async 'password login'(kind) {
+    const { page, context } = await openLoginPage();
+    await fillPasswordForm(page);
+    await control('clear-requests');
+    await tapAgain(page, page.getByTestId('login-submit'), kind, { hold: '/account-nc/login' });
+    await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+    assert.equal(await sent('/account-nc/login'), 1, 'one login');
+    assert.ok((await storage(page))['secure.Profile.v1.token'], 'the login is stored');
+    await context.close();
+  },
+
+  async 'guest login'(kind) {
+    const { page, context } = await openLoginPage();
+    const guest = page.getByTestId('login-guest');
+    await control('clear-requests');
+    await tapAgain(page, guest, kind, { hold: '/account-nc/login' });
+    await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+    assert.equal(await sent('/account-nc/login'), 1, 'one login');
+    await context.close();
+  },
+
+  async 'SMS code request'(kind) {
+    const { page, context } = await openLoginPage();
+    await page.getByTestId('login-phone').fill(PHONE);
+    // The request the page makes by itself fails, so that "获取验证码" stands ready for the taps.
+    await control('script', { path: '/account-nc/security/code', action: 'status', status: 500 });
+    await tapAgain(page, page.getByTestId('login-submit'), kind);
+    await page.getByTestId('sms-code-input').waitFor({ timeout: 10000 });
+    await answered(page);
+    assert.equal(await sent('/account-nc/security/code'), 1, 'one request for the page');
+    assert.equal(await page.getByTestId('sms-code-input').count(), 1, 'one code page');
+    await control('clear-requests');
+    await tapAgain(page, page.getByTestId('count-down-button'), kind, { hold: '/account-nc/security/code' });
+    await page.getByText(/秒后再次获取$/).waitFor({ timeout: 15000 });
+    assert.equal(await sent('/account-nc/security/code'), 1, 'one code request');
+    assert.equal(await sent('/account-nc/security/sms'), 1, 'one SMS');
+    await context.close();
+  },
+
+  async 'SMS login'(kind) {
+    const { page, context } = await openLoginPage();
+    await openCodePage(page);
+    await control('clear-requests');
+    // The code's last digit, typed again, is this page's tap.
+    const input = page.getByTestId('sms-code-input');
+    await input.fill(SMS_CODE.slice(0, -1));
+    let typed = 0;
+    const act = async () => {
+      if (typed++ > 0) await page.keyboard.press('Backspace');
+      await page.keyboard.press(SMS_CODE.slice(-1));
+    };
+    await tapAgain(page, input, kind, { act, hold: '/account-nc/login/mobile' });
+    await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+    assert.equal(await sent('/account-nc/login/mobile'), 1, 'one login');
+    await context.close();
+  },
+};
+
+for (const [road, run] of Object.entries(TAP_ROADS)) {
+  for (const kind of Object.keys(TAPS)) {
     test(`${road}: ${kind}`, () => run(kind));
   }
 }

@@ -365,6 +365,21 @@ describe('the login road on the rendered pages', () => {
     expectNoSecretLogged();
   });
 
+  it('sends one SMS per count-down: taps after the code went out, before the first tick, send nothing', async () => {
+    await fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
+    await run(() => fireEvent.press(screen.getByTestId('login-submit')), 400);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    await run(async () => {
+      await fireEvent.press(screen.getByTestId('count-down-button'));
+      await fireEvent.press(screen.getByTestId('count-down-button'));
+    }, 200);
+    expect(paths().filter((p) => p.startsWith('/account-nc/security/'))).toEqual([
+      '/account-nc/security/code',
+      '/account-nc/security/sms',
+    ]);
+    expect(isDialogOpen()).toBe(false);
+  });
+
   it('closes the app on the back key only while it is the page on top', async () => {
     const backKey = BackHandler as unknown as { mockPressBack(): void; exitApp: jest.Mock };
     // Stands for the shell's own handler, added before any page: it pops a page when it can.

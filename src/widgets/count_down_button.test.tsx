@@ -42,7 +42,8 @@ describe('CountDownWidgetState', () => {
   it('counts 60 seconds down from the first tick and is ready again a tick after 0', () => {
     const { state, ticks } = counter();
     state.start();
-    expect(state).toMatchObject({ label: '获取验证码', enabled: true, tappable: true });
+    // Looks ready until the first tick, but takes no tap: one SMS per count-down.
+    expect(state).toMatchObject({ label: '获取验证码', enabled: true, counting: false, tappable: false });
     jest.advanceTimersByTime(1000);
     expect(state).toMatchObject({ label: '59秒后再次获取', enabled: false, counting: true, tappable: false });
     jest.advanceTimersByTime(59_000);
@@ -64,11 +65,17 @@ describe('CountDownWidgetState', () => {
     expect(taps).toHaveLength(1);
   });
 
-  it('restarts under a single timer when started again within the first second', () => {
-    const { state } = counter();
-    state.start();
+  it('takes no tap before the first tick, and restarts under a single timer when started again', () => {
+    const { state, taps } = counter();
+    const notified = jest.fn();
+    state.addListener(notified);
+    state.tap();
+    taps[0]!();
+    expect(notified).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(500);
     state.tap();
+    state.tap();
+    expect(taps).toHaveLength(1);
     state.start();
     expect(jest.getTimerCount()).toBe(1);
     jest.advanceTimersByTime(1000);
@@ -124,6 +131,10 @@ describe('CountDownWidget', () => {
     await fireEvent.press(screen.getByTestId('count-down-button'));
     expect(onTap).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByTestId('started-by-page'));
+    // Started, not yet ticked: the label is the same, the tap target is already inert.
+    expect(screen.getByTestId('count-down-button')).toHaveTextContent('获取验证码');
+    await fireEvent.press(screen.getByTestId('count-down-button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
     await act(async () => {
       jest.advanceTimersByTime(3000);
     });

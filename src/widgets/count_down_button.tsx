@@ -56,9 +56,12 @@ export class CountDownWidgetState extends ChangeNotifier {
     this.options = options;
   }
 
-  /** Taps count only while ready: enabled and not counting. */
+  /**
+   * Taps count only while ready: enabled, not counting, and no count-down started. A started
+   * count-down looks ready until its first tick, but a tap then would send a second SMS.
+   */
   get tappable(): boolean {
-    return this.enabled && this.secondsLeft === this.seconds;
+    return this.enabled && this.secondsLeft === this.seconds && this.timer === null;
   }
 
   /** The view's tap: ignored unless tappable. */
@@ -80,12 +83,13 @@ export class CountDownWidgetState extends ChangeNotifier {
     this.options.onTap(() => this.start());
   }
 
-  /** Starts counting; the label changes with the first tick, a second later. */
+  /** Starts counting; the label changes with the first tick, a second later, taps stop at once. */
   start(): void {
     if (this.disposed) return;
     this.cancelTimer();
     const timer = setInterval(() => this.tick(timer), 1000);
     this.timer = timer;
+    this.notifyListeners();
   }
 
   private tick(timer: ReturnType<typeof setInterval>): void {
