@@ -1,20 +1,15 @@
 // The account roads in the browser: password reset, WeChat and one-key login through their
 // development layers, settings with logout, change of phone and account deletion.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { activitySeenToday, BACKEND_URL, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
+import { activitySeenToday, BACKEND_URL, browserForFile, openApp, storedLogin } from './browser.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
 const SMS_CODE = '1234';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 async function requests() {
   const reply = await fetch(`${BACKEND_URL}/__devserver/requests`, { method: 'POST' });
@@ -23,7 +18,7 @@ async function requests() {
 
 async function openLoginPage(devConfig) {
   const storage = { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...activitySeenToday() };
-  const opened = await openApp(browser, { storage, devConfig });
+  const opened = await openApp(file.browser, { storage, devConfig });
   await opened.page.getByTestId('login-phone').waitFor({ timeout: 20000 });
   return opened;
 }
@@ -42,7 +37,7 @@ async function passwordLogin(page, phone, password) {
 /** Logged in with WeChat installed, on the settings page (the "my" page that leads there is not built). */
 async function openSettings() {
   const storage = { ...(await storedLogin()), ...activitySeenToday() };
-  const opened = await openApp(browser, { storage, devConfig: { wechat: true } });
+  const opened = await openApp(file.browser, { storage, devConfig: { wechat: true } });
   await waitForHome(opened.page);
   await opened.page.evaluate(() => globalThis.__appNavigation.push('SettingPage'));
   await opened.page.getByTestId('route-SettingPage').waitFor({ timeout: 10000 });

@@ -2,19 +2,14 @@
 // error, says what happened in the app's own words, keeps the rows already shown, and pages on
 // once the fault is gone, without a restart.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BACKEND_URL, launch, logInByPassword, resetBackend } from './browser.mjs';
+import { BACKEND_URL, browserForFile, logInByPassword } from './browser.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 const RETRY = '加载失败请重试';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 async function control(name, body) {
   const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
@@ -51,7 +46,7 @@ const FAULTS = [
 
 for (const [name, fault] of FAULTS) {
   test(`feed paging, ${name}: the footer offers "${RETRY}", the rows stay, and the retry pages on`, { timeout: 90000 }, async () => {
-    const { page, context, errors } = await logInByPassword(browser);
+    const { page, context, errors } = await logInByPassword(file.browser);
     await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
     await control('clear-requests');
     await control('script', { path: FEED, ...fault });
@@ -77,7 +72,7 @@ for (const [name, fault] of FAULTS) {
 }
 
 test('feed paging, a double tap on the retry asks for the failed page once', async () => {
-  const { page, context, errors } = await logInByPassword(browser);
+  const { page, context, errors } = await logInByPassword(file.browser);
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   await control('clear-requests');
   await control('script', { path: FEED, action: 'status', status: 500 });
@@ -116,7 +111,7 @@ const START_UP_FAULTS = [
 for (const [name, fault] of START_UP_FAULTS) {
   test(`the home frame's start-up requests failing with ${name} leave the feed showing jobs`, async () => {
     for (const path of START_UP) await control('script', { path, times: 20, ...fault });
-    const { page, context, errors } = await logInByPassword(browser);
+    const { page, context, errors } = await logInByPassword(file.browser);
     await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
     assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
     await control('clear-scripts');

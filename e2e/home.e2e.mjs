@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { dismissActivityDialog, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
+import { browserForFile, dismissActivityDialog, openApp, storedLogin } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 /**
  * Opens the app with the seed account's login stored, as a run after an earlier login finds it:
  * the launch page refreshes the token and replaces the stack with the home frame.
  */
 async function openHome() {
-  const opened = await openApp(browser, { storage: await storedLogin() });
+  const opened = await openApp(file.browser, { storage: await storedLogin() });
   const { page } = opened;
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);

@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BACKEND_URL, launch, openApp, resetBackend } from './browser.mjs';
+import { BACKEND_URL, browserForFile, openApp } from './browser.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
 /** The code the local backend "sends" by SMS. */
 const SMS_CODE = '1234';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 /** A start past the guide with the privacy terms accepted and no login lands on the login page. */
 async function openLoginPage() {
-  const opened = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+  const opened = await openApp(file.browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
   await opened.page.getByTestId('login-phone').waitFor({ timeout: 20000 });
   const lines = [];
   opened.page.on('console', (m) => lines.push(m.text()));

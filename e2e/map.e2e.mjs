@@ -1,20 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launch, resetBackend } from './browser.mjs';
+import { browserForFile } from './browser.mjs';
 import { NINGBO, openLocatedHome, waitForRequests } from './located.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 const SEARCH = '/recruitment/app/search/list';
 
 async function openMapPage() {
-  const opened = await openLocatedHome(browser);
+  const opened = await openLocatedHome(file.browser);
   const { page } = opened;
   await page.getByTestId('find-work-map-entry').first().click();
   await page.getByTestId('route-FindWorkMapPage').waitFor({ timeout: 10000 });

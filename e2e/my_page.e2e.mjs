@@ -3,24 +3,19 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { dismissActivityDialog, launch, openApp, resetBackend, storedLogin, waitForRoute } from './browser.mjs';
+import { browserForFile, dismissActivityDialog, openApp, storedLogin, waitForRoute } from './browser.mjs';
 
 const SHOTS = process.env.E2E_SHOTS ?? join(tmpdir(), 'chentu-e2e-shots');
 mkdirSync(SHOTS, { recursive: true });
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 /** `wechat`: WeChat counts as installed, which brings the rows that need it. */
 async function openMine({ wechat = false } = {}) {
   const storage = { ...(await storedLogin()), ...(wechat ? { 'LocalWechat.installed': 'true' } : {}) };
-  const opened = await openApp(browser, { storage });
+  const opened = await openApp(file.browser, { storage });
   const { page } = opened;
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BACKEND_URL, launch, resetBackend } from './browser.mjs';
+import { BACKEND_URL, browserForFile } from './browser.mjs';
 import { NINGBO, openLocatedHome, requests, waitFor, waitForRequests } from './located.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 test('the site list pages, a site opens its detail, the map its place, and "导航" hands over', async () => {
-  const { page, context, errors } = await openLocatedHome(browser);
+  const { page, context, errors } = await openLocatedHome(file.browser);
   await page.evaluate(([lat, lng]) => globalThis.__appNavigation.push('SitePage', { latValue: lat, lngValue: lng }), [String(NINGBO.latitude), String(NINGBO.longitude)]);
   await page.getByTestId('route-SitePage').waitFor({ timeout: 10000 });
   await page.getByTestId('site-row-9').waitFor({ timeout: 10000 });
@@ -65,7 +60,7 @@ test('the site list pages, a site opens its detail, the map its place, and "导�
 });
 
 test('the picker lists the places around the position, finds an address and returns it', async () => {
-  const { page, context } = await openLocatedHome(browser);
+  const { page, context } = await openLocatedHome(file.browser);
   await page.evaluate(() => globalThis.__appNavigation.pickLocation());
   await page.getByTestId('route-MapLocationPickerPage').waitFor({ timeout: 10000 });
   await page.getByTestId('picker-place-0').waitFor({ timeout: 15000 });

@@ -1,16 +1,11 @@
 // The web pages of the app in the browser: the in-app browser on the agreement page, a campaign
 // page talking to the app through the script bridge, and an untrusted campaign address.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { APP_URL, BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
+import { APP_URL, BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedLogin } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 const ACTIVITY = '/recruitment/activity/invite/getInProgressActivity';
 
@@ -35,9 +30,9 @@ async function campaignAt(activityUrl) {
 
 const barTitle = (page) => page.getByTestId('web-view-title').first().innerText();
 
-test('the agreement opens in the in-app browser: its title replaces " 加载中 ", links keep the history', async () => {
+test('the agreement opens in the in-app file.browser: its title replaces " 加载中 ", links keep the history', async () => {
   // The login page's agreement link (the consent dialog's links open beneath the dialog).
-  const { page, context, errors } = await openApp(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+  const { page, context, errors } = await openApp(file.browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
 
   await page.getByText('《用户协议》').first().click({ timeout: 15000 });
   await page.getByTestId('route-WEB_VIEW').first().waitFor({ timeout: 10000 });
@@ -67,7 +62,7 @@ test('the agreement opens in the in-app browser: its title replaces " 加载中 
 async function openCampaign(activityUrl) {
   await campaignAt(activityUrl);
   const storage = { ...(await storedLogin()), 'LocalWechat.installed': 'true' };
-  const opened = await openApp(browser, { storage });
+  const opened = await openApp(file.browser, { storage });
   const { page } = opened;
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   // Listening before the tap: a page opened outside the app may appear at once.
@@ -127,7 +122,7 @@ test('an address outside the trusted origins opens outside the app, without the 
 });
 
 test('the share poster saves its picture as a download and shares it to the WeChat timeline', async () => {
-  const { page, context, errors } = await openApp(browser, { path: '?ui-kit', storage: { 'LocalWechat.installed': 'true' } });
+  const { page, context, errors } = await openApp(file.browser, { path: '?ui-kit', storage: { 'LocalWechat.installed': 'true' } });
   const shares = [];
   page.on('console', (m) => {
     if (m.text().startsWith('[wechat] shareImage ')) shares.push(JSON.parse(m.text().slice('[wechat] shareImage '.length)));
@@ -158,7 +153,7 @@ test('the share poster saves its picture as a download and shares it to the WeCh
 });
 
 test('the mall shows the shop, follows its links and says "未安装微信" for a WeChat payment link', async () => {
-  const { page, context, errors } = await openApp(browser, { storage: await storedLogin() });
+  const { page, context, errors } = await openApp(file.browser, { storage: await storedLogin() });
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
   await page.evaluate(() => globalThis.__appNavigation.push('MallPage'));
