@@ -90,6 +90,7 @@ const PICTURES = {
   'me_renzheng1.png': [96, 96, '0 0 48 48', line(`<path d='M24 4l17 6v12c0 11-7 18-17 22C14 40 7 33 7 22V10z'/><path d='M16 24l6 6 10-11'/>`, DARK)],
   'me_fuli.png': [96, 96, '0 0 48 48', line(`<rect x='8' y='20' width='32' height='22' rx='2'/><path d='M5 13h38v7H5zM24 13v29M24 13c-4-8-12-8-12-3s8 3 12 3c4 0 12 2 12-3s-8-5-12 3'/>`, DARK, 3)],
   'me_hot.png': [84, 42, '0 0 56 28', `<rect width='56' height='28' rx='14' fill='${RED}'/>` + text(28, 15, 17, '#FFFFFF', 'HOT')],
+  'me_bianjixinxi.png': [42, 42, '0 0 48 48', line(`<path d='M30 8l10 10-22 22H8V30z'/><path d='M26 12l10 10'/>`, '#999999', 4)],
   'saoyisao.png': [96, 96, '0 0 48 48', line(`<path d='M6 16V8a2 2 0 0 1 2-2h8M32 6h8a2 2 0 0 1 2 2v8M42 32v8a2 2 0 0 1-2 2h-8M16 42H8a2 2 0 0 1-2-2v-8M6 24h36'/>`, DARK)],
 
 

@@ -197,6 +197,7 @@ registerAssetImages({
   'me_renzheng1.png': require('../../assets/images/me_renzheng1.png'),
   'me_fuli.png': require('../../assets/images/me_fuli.png'),
   'me_hot.png': require('../../assets/images/me_hot.png'),
+  'me_bianjixinxi.png': require('../../assets/images/me_bianjixinxi.png'),
   'saoyisao.png': require('../../assets/images/saoyisao.png'),
   'shenfen_icon.png': require('../../assets/images/shenfen_icon.png'),
   'shenfen_eye.png': require('../../assets/images/shenfen_eye.png'),
