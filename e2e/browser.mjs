@@ -1,6 +1,6 @@
 // Opens the web build in headless Chromium at a phone viewport and collects page errors.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
@@ -99,7 +99,16 @@ export async function loginToken(phone = '13800000000', password = 'guest123456'
 }
 
 /**
- * What a phone holds after a login and a restart: consent given, guide seen, the profile and
+ * The feed's banner cache as the seed's banners fill it: a phone on which the feed has run
+ * before, so the home guide of a first start is behind it.
+ */
+export function feedBannersStored() {
+  const { banners } = JSON.parse(readFileSync(new URL('../devserver/data/catalog.json', import.meta.url), 'utf8'));
+  return { bannerImage: JSON.stringify(banners.map((b) => b.replaceAll('@BASE@', BACKEND_URL))) };
+}
+
+/**
+ * What a phone holds after a login and a restart: consent given, guides seen, the profile and
  * token of the seed account, and the IM session that the IM SDK logs in again by itself.
  */
 export async function storedLogin(phone = '13800000000', password = 'guest123456') {
@@ -129,6 +138,7 @@ async function storedLoginOf(path, body, phone) {
     'Profile.v1.detail': JSON.stringify(data.detail),
     'Profile.v1.jobIntention': JSON.stringify(data.jobIntention),
     'secure.LocalIm.v1.session': JSON.stringify({ user: String(im.data.userId), sig: String(im.data.userSig) }),
+    ...feedBannersStored(),
   };
 }
 
@@ -139,9 +149,12 @@ export function activitySeenToday() {
   return { home_Activity_dialog_on_day: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}` };
 }
 
-/** Logs the seed account in by password on the login page and waits for the home feed. */
-export async function logInByPassword(browser, phone = '13800000000', password = 'guest123456') {
-  const storage = { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...activitySeenToday() };
+/**
+ * Logs the seed account in by password on the login page and waits for the home feed; on a
+ * `firstStart` the feed has never run on the phone (no home guide seen).
+ */
+export async function logInByPassword(browser, phone = '13800000000', password = 'guest123456', { firstStart = false } = {}) {
+  const storage = { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...activitySeenToday(), ...(firstStart ? {} : feedBannersStored()) };
   const opened = await openApp(browser, { storage });
   const { page } = opened;
   await page.getByTestId('login-phone').waitFor({ timeout: 20000 });

@@ -143,3 +143,26 @@ test('the city picker changes the city and the feed reloads with it', async () =
   assert.deepEqual(errors.filter((e) => !e.includes('定位成功')), []);
   await context.close();
 });
+
+test('the first start of the feed shows the home guide, three taps end it, and the next start has none', async () => {
+  const { page, context, errors } = await logInByPassword(file.browser, undefined, undefined, { firstStart: true });
+  const guide = page.getByTestId('home-guide');
+  await guide.waitFor({ timeout: 10000 });
+  await page.screenshot({ path: `${SHOTS}/home_guide.png` });
+  // The dimmed layer takes taps beside the step's tap area without moving on.
+  await page.mouse.click(5, 5);
+  await page.getByTestId('home-guide-tap-0').waitFor({ timeout: 2000 });
+  for (const step of [0, 1, 2]) await page.getByTestId(`home-guide-tap-${step}`).click();
+  await guide.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('feed-search').click();
+  await page.getByTestId('route-SearchPage').waitFor({ timeout: 10000 });
+
+  await waitFor(() => page.evaluate(() => localStorage.getItem('bannerImage') !== null), 'the stored banners');
+  await page.reload();
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('feed-search').click();
+  await page.getByTestId('route-SearchPage').waitFor({ timeout: 10000 });
+  assert.equal(await guide.count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -125,8 +125,11 @@ test('with the banner request failing and no stored banners, the feed shows jobs
   for (const action of [{ action: 'status', status: 500, times: 5 }]) {
     await fetch(`${BACKEND_URL}/__devserver/script`, { method: 'POST', body: JSON.stringify({ path: '/account-nc/store/bannerPic', ...action }) });
   }
-  const { page, context, errors } = await loggedInFeed();
+  const { page, context, errors } = await logInByPassword(browser, undefined, undefined, { firstStart: true });
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   assert.ok(await page.getByTestId('job-card-0').first().isVisible());
+  // No banners were ever stored: a first start, with its guide.
+  await page.getByTestId('home-guide').waitFor({ timeout: 5000 });
   assert.equal(await page.evaluate(() => localStorage.getItem('bannerImage')), null, 'no banners were stored');
   const banners = (await (await fetch(`${BACKEND_URL}/__devserver/requests`, { method: 'POST' })).json()).data.filter((r) => r.path === '/account-nc/store/bannerPic');
   assert.ok(banners.length >= 1, 'the banner request was made and failed');

@@ -112,6 +112,16 @@ test('a new account fills the onboarding and verifies its ID card from picture f
   await page.getByTestId('onboarding-submit').click();
   await page.getByTestId('route-BasicInformationonStartPage').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('home-sign-in-float').first().waitFor({ timeout: 10000 });
+  // A finished onboarding puts the home guide up, over the sign-in float; three taps end it.
+  await page.getByTestId('home-guide').waitFor({ timeout: 10000 });
+  const layers = await page.evaluate(() => {
+    const float = document.querySelector('[data-testid="home-sign-in-float"]');
+    const guide = document.querySelector('[data-testid="home-guide"]');
+    return float.compareDocumentPosition(guide) & Node.DOCUMENT_POSITION_FOLLOWING;
+  });
+  assert.ok(layers, 'the guide is drawn after the float');
+  for (const step of [0, 1, 2]) await page.getByTestId(`home-guide-tap-${step}`).click();
+  await page.getByTestId('home-guide').waitFor({ state: 'detached', timeout: 5000 });
 
   let user = await account();
   assert.deepEqual(user.detail, { name: '王小明', sex: '0', birthDate: '1995-07' });
