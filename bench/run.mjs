@@ -1,6 +1,9 @@
-// `npm run bench`: the backend client's figures in one run.
-//  1. Node, loopback: median round trip of ApiService.get against a bare axios GET (ratio).
-//  2. Web build in Chromium: the longest main-thread task while a 2 MB reply is decoded.
+// `npm run bench [name...]`: the benchmarks, all of them or those named.
+//  api     Node, loopback: median round trip of ApiService.get against a bare axios GET (ratio);
+//          web build in Chromium: the longest main-thread task while a 2 MB reply is decoded.
+//  feed    bench/job_feed_bench.mjs: the job feed scrolled to its end beside its floor.
+//  launch  bench/launch_bench.mjs: the start to the login page beside a blank app, and the bundle.
+//  bundle  bench/bundle_report.mjs: the production bundle and its largest packages.
 // Prints figures only; nothing here passes or fails on time.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -119,5 +122,17 @@ async function webPart() {
   }
 }
 
-await nodePart();
-await webPart();
+const SCRIPTS = { feed: 'bench/job_feed_bench.mjs', launch: 'bench/launch_bench.mjs', bundle: 'bench/bundle_report.mjs' };
+const names = process.argv.slice(2);
+const wanted = names.length > 0 ? names : ['api', ...Object.keys(SCRIPTS)];
+for (const name of wanted) {
+  if (name === 'api') {
+    await nodePart();
+    await webPart();
+  } else if (SCRIPTS[name]) {
+    const code = await run('node', [SCRIPTS[name]]);
+    if (code !== 0) throw new Error(`the ${name} bench failed (${code})`);
+  } else {
+    throw new Error(`no bench named ${name}; there are api, ${Object.keys(SCRIPTS).join(', ')}`);
+  }
+}

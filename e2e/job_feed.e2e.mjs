@@ -53,6 +53,33 @@ test('after login the feed shows the backend jobs, and scrolling loads page 2', 
   await context.close();
 });
 
+test('on a slow CPU the feed scrolls through every page to its end, each page asked for once', async () => {
+  const { page, context, errors } = await loggedInFeed();
+  const cdp = await context.newCDPSession(page);
+  // Pages land while the list is busy rendering: a list state left behind its rows shows here.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const box = await page.getByTestId('job-list-全部职位').first().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const endShown = () =>
+    page.evaluate(() => {
+      const end = document.querySelector('[data-testid="job-list-end"]');
+      return end !== null && end.getBoundingClientRect().top < window.innerHeight;
+    });
+  for (let i = 0; i < 600 && !(await endShown()); i++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(60);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  assert.deepEqual(errors, []);
+  assert.ok(await endShown(), 'the end of the feed is on screen');
+  assert.ok((await page.locator('[data-testid^="job-card-"]').count()) > 0, 'cards are still shown');
+  const pages = (await feedRequests()).map((r) => Number(r.query.pageNum));
+  const expected = Array.from({ length: Math.max(...pages) }, (_, i) => i + 1);
+  assert.ok(pages.length > 3, `the feed paged on (${pages.join(',')})`);
+  assert.deepEqual(pages, expected);
+  await context.close();
+});
+
 test('a job-type tab loads the jobs of its code', async () => {
   const { page, context } = await loggedInFeed();
   await page.getByRole('tab', { name: '普工' }).click();

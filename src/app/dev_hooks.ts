@@ -3,7 +3,9 @@
 // - `push(name, args)` opens a route by name, as a push notification or a later page would;
 // - `pickLocation()` opens the map location picker itself; `pickedLocation` is what it closed with.
 // Before the app starts, `globalThis.__chentuDevConfig` may pick working vendor-SDK layers,
-// which `globalThis.__chentuDev` then hands to the tests to drive.
+// which `globalThis.__chentuDev` then hands to the tests to drive, or ask for a benchmark's
+// bare list in place of the app (`listFloor`).
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { Settings } from '../config/settings';
@@ -13,6 +15,7 @@ import { oneKeyLogin } from '../platform/one_key_login';
 import { FakeOneKeyLogin } from '../platform/one_key_login/fake';
 import { wechat } from '../platform/wechat';
 import { FakeWechat } from '../platform/wechat/fake';
+import type { ListFloorSpec } from './list_floors';
 
 // Compared in this module, so that a production bundle drops the SDK hooks with their names.
 const DEBUG_BUILD = process.env.EXPO_PUBLIC_PRODUCTION_BUILD !== '1' && process.env.EXPO_PUBLIC_PRODUCTION_BUILD !== 'true';
@@ -22,6 +25,8 @@ interface DevConfig {
   oneKeyPhone?: string;
   /** WeChat installed. */
   wechat?: boolean;
+  /** A benchmark's bare list, shown instead of the app (see bench/). */
+  listFloor?: ListFloorSpec;
 }
 
 function installSdkLayers(): void {
@@ -32,6 +37,17 @@ function installSdkLayers(): void {
   if (config.oneKeyPhone) oneKeyLogin.set(new FakeOneKeyLogin(config.oneKeyPhone));
   if (config.wechat) wechat.set(new FakeWechat());
   g.__chentuDev = { oneKey: oneKeyLogin.get(), wechat: wechat.get() };
+}
+
+/** The bare list a benchmark asked for in place of the app, or null for the app itself. */
+export function listFloorRoot(): ComponentType | null {
+  if (!DEBUG_BUILD || Settings.isProductionBuild || Platform.OS !== 'web') return null;
+  const floor = (globalThis as { __chentuDevConfig?: DevConfig }).__chentuDevConfig?.listFloor;
+  if (!floor) return null;
+  const Floor = lazy(() => import('./list_floors').then((m) => ({ default: () => createElement(m.ListFloor, { floor }) })));
+  return function ListFloorRoot() {
+    return createElement(Suspense, { fallback: null }, createElement(Floor));
+  };
 }
 
 export function installDevHooks(): void {

@@ -6,7 +6,7 @@ import { ApiService } from '../api';
 import { Settings } from '../config/settings';
 import { registerRegionTable } from '../core/location_service';
 import { crashReport } from '../platform/crash_report';
-import { installDevHooks } from './dev_hooks';
+import { installDevHooks, listFloorRoot } from './dev_hooks';
 import { chinaRegionTable } from '../utils/region_table';
 import { RootApp } from './root_app';
 // Operations that other files add to GlobalState.
@@ -22,6 +22,8 @@ type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 export function main(): ComponentType {
   const errorUtils = (globalThis as { ErrorUtils?: { setGlobalHandler(h: ErrorHandler): void } }).ErrorUtils;
   errorUtils?.setGlobalHandler(() => undefined);
+  const floor = listFloorRoot();
+  if (floor) return floor;
   installDevHooks();
   registerRegionTable(chinaRegionTable());
   exposeUploadsForBrowserTests();

@@ -12,6 +12,7 @@ import type { ImMessage } from '../../platform/im';
 import { UiUtil } from '../../utils/ui_util';
 import { BackArrow } from '../../widgets/title_bar';
 import { ChatPageState, type ChatListScroller } from './chat_page_state';
+import type { ConversationItemDelegate } from './conversation_item_delegate';
 import { formatChatTime } from './chat_time';
 import { ChatFooter } from './chat_input_bar';
 import { EmojiGrid } from './emoji_grid';
@@ -27,6 +28,20 @@ export function showsTimeLabel(message: ImMessage, older: ImMessage | undefined)
 }
 
 const EXTRA_PANELS = { 2: () => <EmojiGrid /> };
+
+/** One row of the message list: the time label when it is due, then the message. */
+export function ChatRow({ message, older, delegate }: { message: ImMessage; older: ImMessage | undefined; delegate: ConversationItemDelegate | null }) {
+  return (
+    <View>
+      {showsTimeLabel(message, older) ? (
+        <Text style={styles.time} testID="chat-time-label">
+          {formatChatTime(Number.parseInt(message.msgTime, 10))}
+        </Text>
+      ) : null}
+      <MessageItem message={message} delegate={delegate} />
+    </View>
+  );
+}
 
 export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
   const state = usePageState((disposer) => new ChatPageState(routeArgMap(route.pageProps), disposer));
@@ -80,16 +95,7 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
         data={state.messages}
         keyExtractor={(m) => m.msgId}
         extraData={state.changeVersion}
-        renderItem={({ item, index }) => (
-          <View>
-            {showsTimeLabel(item, state.messages[index + 1]) ? (
-              <Text style={styles.time} testID="chat-time-label">
-                {formatChatTime(Number.parseInt(item.msgTime, 10))}
-              </Text>
-            ) : null}
-            <MessageItem message={item} delegate={state} />
-          </View>
-        )}
+        renderItem={({ item, index }) => <ChatRow message={item} older={state.messages[index + 1]} delegate={state} />}
         onScroll={onScroll}
         scrollEventThrottle={32}
         onEndReached={() => void state.loadHistory()}

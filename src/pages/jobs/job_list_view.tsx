@@ -2,7 +2,7 @@
 // at the end of the list, reload from page 1 on a pull, on a feed refresh of its tab and on a
 // new location fix.
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { ApiService } from '../../api';
@@ -200,7 +200,8 @@ function Footer({ state }: { state: JobListViewState }) {
   return <View style={styles.footer}>{body}</View>;
 }
 
-function Separator() {
+/** The gap between two cards. */
+export function JobSeparator() {
   return <View style={separatorStyle()} />;
 }
 
@@ -213,7 +214,7 @@ function separatorStyle(): { height: number } {
   return separatorCache.style;
 }
 
-function jobKey(item: JsonMap, index: number): string {
+export function jobKey(item: JsonMap, index: number): string {
   return `${String(item.id)}:${index}`;
 }
 
@@ -224,9 +225,10 @@ const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState
   const header = useSyncExternalStore(subscribe, () => controller.shownHeader, () => controller.shownHeader);
   const [height, setHeight] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
-  // A new page is laid out at low priority, in slices between frames, so that the reply's
-  // arrival does not hold up the scroll.
-  const data = useDeferredValue(rows);
+  // The rows go to the list as they are: FlashList changes its layout state while it renders,
+  // so a render of it at low priority that React drops or redoes leaves that state behind its
+  // rows, and a later measure throws (the whole page goes blank).
+  const data = rows;
   const renderItem = useCallback(
     ({ index }: { index: number }) => <JobCard jobs={data} index={index} highlightSelectedBenefits />,
     [data],
@@ -242,7 +244,7 @@ const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState
         data={data}
         keyExtractor={jobKey}
         renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={JobSeparator}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
         // The app-wide trigger distance: the next page is asked for 700 px before the end.

@@ -1,0 +1,137 @@
+// What the browser benchmarks share: a phone-sized Chromium page, a frame recorder started with
+// the page, the slowed CPU, the scroll loop, and the figures of several runs.
+import http from 'node:http';
+
+import { chromium } from 'playwright-core';
+
+import { ensureChromium } from '../scripts/lib.mjs';
+
+export const CPU_SLOWDOWN = 4;
+/** Runs of each side per bench; BENCH_RUNS overrides. */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+export function freePort() {
+  return new Promise((resolve) => {
+    const s = http.createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+  });
+}
+
+/**
+ * A phone-sized page whose frames are recorded from its start (`window.__frames`, [end, length]
+ * from requestAnimationFrame gaps). `storage` seeds localStorage; `devConfig` goes to the app's
+ * development hooks before it starts.
+ */
+export async function phonePage(browser, { storage = {}, devConfig } = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript(
+    ({ entries, config }) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      if (config) globalThis.__chentuDevConfig = config;
+      window.__frames = [];
+      let last = performance.now();
+      const tick = (now) => {
+        window.__frames.push([now, now - last]);
+        last = now;
+        if (!window.__stopFrames) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { entries: storage, config: devConfig ?? null },
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (process.env.BENCH_VERBOSE) {
+    page.on('pageerror', (e) => console.log('page error:', e.stack));
+    page.on('console', (m) => m.type() === 'error' && console.log('console error:', m.text().slice(0, 2000)));
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const heapMb = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
+  return {
+    context,
+    page,
+    cdp,
+    errors,
+    heapMb,
+    slowDown: (rate = CPU_SLOWDOWN) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+    collectGarbage: () => cdp.send('HeapProfiler.collectGarbage'),
+    now: () => page.evaluate(() => performance.now()),
+    stopFrames: () =>
+      page.evaluate(() => {
+        window.__stopFrames = true;
+        return window.__frames;
+      }),
+  };
+}
+
+/**
+ * Wheels the list under the page's centre by `step` px every 60 ms until `done()` holds (at most
+ * ten minutes). One plain query per step: Playwright's locator engine costs a slowed page several
+ * ms a call, which the frames would count as the list's.
+ */
+export async function scrollUntil(page, box, step, done) {
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const started = Date.now();
+  let reached = false;
+  while (!reached && Date.now() - started < 600000) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(60);
+    reached = await done();
+    if (process.env.BENCH_VERBOSE) console.log(`scrolled ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+  return { reached, seconds: (Date.now() - started) / 1000 };
+}
+
+/** Whether an element with this test id is on screen now (a plain DOM query). */
+export function shownOnScreen(page, testId) {
+  return page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    if (el === null) return false;
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.top < window.innerHeight && r.bottom > 0;
+  }, testId);
+}
+
+/** Frames that ended after `since`: their count, those over 50 ms, the worst. */
+export function frameFigures(frames, since) {
+  const lengths = frames.filter(([end]) => end > since).map(([, length]) => length);
+  return {
+    frames: lengths.length,
+    over50: lengths.filter((f) => f > 50).length,
+    worstMs: Number(Math.max(0, ...lengths).toFixed(1)),
+  };
+}
+
+/** "median (min-max)" of several runs. */
+export function spread(values, digits = 0) {
+  const xs = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (xs.length === 0) return 'n/a';
+  const f = (v) => v.toFixed(digits);
+  const median = xs[Math.floor(xs.length / 2)];
+  return xs.length === 1 ? f(median) : `${f(median)} (${f(xs[0])}-${f(xs[xs.length - 1])})`;
+}
+
+export function median(values) {
+  const xs = [...values].sort((a, b) => a - b);
+  return xs[Math.floor(xs.length / 2)];
+}
+
+/** Prints a table: one line per figure, app runs beside floor runs. */
+export function printTable(title, rows) {
+  console.log(`\n== ${title} ==`);
+  const width = Math.max(...rows.map(([name]) => name.length));
+  for (const [name, app, floor, note = ''] of rows) console.log(`  ${name.padEnd(width)}  app ${String(app).padEnd(22)} floor ${String(floor).padEnd(22)} ${note}`);
+}
