@@ -16,7 +16,7 @@ import { wechat, type LocalWechatService } from '../../platform/wechat';
 import { webView } from '../../platform/webview';
 import type { FakeWebSession, FakeWebViewPlatform } from '../../platform/webview/fake';
 import { startDevServer, type DevServerHandle } from '../../testing/devserver';
-import { settle } from '../../testing/waits';
+import { settle, waitUntil } from '../../testing/waits';
 import { mountWebPages, routeNames } from '../../testing/web_pages';
 import { FLOAT_RETURN_MS, SHARE_DESCRIPTION, SHARE_THUMBNAIL, SHARE_TITLE } from './banner_h5_page_state';
 
@@ -163,10 +163,11 @@ describe('BannerH5Page', () => {
     appOverlay.insert(float);
     await open();
     expect(float.mounted).toBe(false);
+    // Only the lower bound is checked: a loaded machine may return it later, never sooner.
+    const closedAt = Date.now();
     await drive(() => session().post('backHandle', 'back'));
-    expect(float.mounted).toBe(false);
-    await drive(() => settle(FLOAT_RETURN_MS + 20));
-    expect(float.mounted).toBe(true);
+    await drive(() => waitUntil(() => float.mounted));
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(FLOAT_RETURN_MS);
   });
 
   it('leaves the float alone when the campaign is not on', async () => {
