@@ -34,7 +34,6 @@ import { WalletPage } from '../pages/rewards/wallet_page';
 import { WalletWithdrawalPage } from '../pages/rewards/wallet_withdrawal_page';
 import { InductionPage } from '../pages/jobs/records/induction_page';
 import { InterviewPage } from '../pages/jobs/records/interview_page';
-import { RecordListsPage } from '../pages/jobs/records/record_lists_page';
 import { CitySelectPage } from '../pages/jobs/city_select_page';
 import { ShoucangPage } from '../pages/jobs/job_list_row';
 import { SearchPage } from '../pages/jobs/search_page';
@@ -43,6 +42,7 @@ import { ScanPage } from '../pages/jobs/records/scan_page';
 import { IdentityPage } from '../pages/profile/identity_page';
 import { BasicInformationPage } from '../pages/profile/basic_information_page';
 import { MyresumePage } from '../pages/profile/myresume_page';
+import { AllworkPage } from '../pages/profile/allwork_page';
 import { SiginInPage } from '../pages/jobs/records/sigin_in_page';
 import { ShowlocationformapPage } from '../pages/map/showlocationformap_page';
 import { SiteDescPage } from '../pages/map/site_desc_page';
@@ -120,7 +120,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   SearchPage: () => <SearchPage />,
   FindWorkMapPage: () => <FindWorkMapPage />,
   SelectJobLablePage: () => <SelectJobLablePage />,
-  AllworkPage: RecordListsPage,
+  AllworkPage: ({ route }) => <AllworkPage route={route} />,
   OpensahrefilePage: plain,
   ChangeCellPhonePage: ({ route }) => <PhoneEntryPage route={route} config={CHANGE_PHONE_PAGE} />,
   ChangePhoneRecriveCodePage: ({ route }) => <ChangePhoneRecriveCodePage route={route} />,
