@@ -297,6 +297,18 @@ describe('state changes', () => {
     expect(((await get('/recruitment/integral/sign/list', token)).data as string[]).length).toBeGreaterThanOrEqual(2);
   });
 
+  it.each([
+    [1, '0001'],
+    [2, '0000'],
+    [3, '1010'],
+  ])('lists by the tab code %i only the seed orders whose state is %s', async (code, orderCode) => {
+    const token = await login();
+    const rows = (await get(`/recruitment/integralExchangeOrder/getList?pageNum=1&pageSize=10&code=${code}`, token)).rows as Json[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((o) => o.orderCode === orderCode)).toBe(true);
+    expect(((await get('/recruitment/integralExchangeOrder/getList?pageNum=1&pageSize=10&code=9', token)).rows as Json[])).toEqual([]);
+  });
+
   it('keeps the sign-in days of earlier months and adds each new day once', async () => {
     const token = await login();
     const list = async () => (await get('/recruitment/integral/sign/list', token)).data as string[];
@@ -440,7 +452,7 @@ describe('state changes', () => {
     expect((await call('POST', '/recruitment/integralChangeRecord/consumption', { id: sku.id, requestNumber: '13800000000' }, token)).data).toBe(true);
     expect(await points()).toBe(start + drop.integralValue + share.integralValue - sku.integral);
     const orders = await get('/recruitment/integralExchangeOrder/getList?pageNum=1&pageSize=10&code=1', token);
-    expect((orders.rows as Json[])[0]).toMatchObject({ skuName: sku.commodityName, orderCode: '1' });
+    expect((orders.rows as Json[])[0]).toMatchObject({ skuName: sku.commodityName, orderCode: '0001' });
     const spent = await get('/recruitment/integralChangeRecord/findByAccountId?pageNum=1&pageSize=10&status=3&accountId=10001', token);
     expect((spent.rows as Json[])[0]).toMatchObject({ changeValue: sku.integral, status: 3 });
   });

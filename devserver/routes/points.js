@@ -9,6 +9,8 @@ const PHONE = /^1\d{10}$/;
 const QQ = /^[1-9]\d{4,11}$/;
 /** Products that are delivered to a QQ number; every other one goes to a phone number. */
 const QQ_PRODUCTS = new Set(['TENGXUN', 'QQYINYUE']);
+/** The order state each tab asks for ("code" 1, 2, 3) and the "orderCode" its orders carry. */
+const ORDER_CODES = { 1: '0001', 2: '0000', 3: '1010' };
 
 /** Consecutive signed days ending today, or yesterday when today is not signed yet. */
 function streak(state, dates) {
@@ -64,13 +66,14 @@ function register(router) {
     const acc = state.accountOf(user);
     if (acc.points < sku.integral) return fail('积分不足');
     state.changePoints(user, `兑换${sku.commodityName}`, sku.integral, 3);
-    acc.orders.push(state.exchangeOrder(user, sku, number, '1', '兑换中'));
+    acc.orders.push(state.exchangeOrder(user, sku, number, ORDER_CODES[1], '兑换中'));
     return ok(true, '兑换成功');
   }, auth);
 
   router.add('GET', `${REC}/integralExchangeOrder/getList`, ({ query, user, state }) => {
     const code = textOf(query.code);
-    const all = [...state.accountOf(user).orders].reverse().filter((o) => code === null || o.orderCode === code);
+    const orderCode = code === null ? null : (ORDER_CODES[code] ?? '');
+    const all = [...state.accountOf(user).orders].reverse().filter((o) => orderCode === null || o.orderCode === orderCode);
     const { from, pageSize } = pageNumbers(query, 10);
     return page(all.slice(from, from + pageSize), all.length);
   }, auth);

@@ -293,7 +293,9 @@ const accounts = {
     ].map(([transType, direction, amount, transTime]) => ({ transType, direction, amount, transTime })),
     bankCard: { name: '张三', idNumber: '330203199506010018', bankTypeStr: '宁波银行', bankType: 'NBCB', bankCard: '6222000000001234', mobile: '13800000000' },
     orders: [
-      [skus[2], '2', '兑换成功', '2024-05-10 19:30:00'],
+      [skus[2], '0000', '兑换成功', '2024-05-10 19:30:00'],
+      [skus[0], '1010', '兑换失败', '2024-05-20 08:15:00'],
+      [skus[1], '0001', '兑换中', '2024-06-01 12:40:00'],
     ],
     redPacket: { redPacketId: 'RP1001', taskId: nb[9].id, recruitmentName: nb[9].recruitmentName, amount: '6.66' },
   },

@@ -5,7 +5,9 @@ import { HOME_GUIDE_STEPS } from './home_guide';
 import { homeTabs } from './home_tab_bar';
 import { GUIDE_IMAGES } from './lanuch_page';
 import { volumeImageOf } from '../widgets/animated/voice_recording_overlay';
+import { exchangeOrderOf } from '../models/rewards/reward_records';
 import { SIGN_IN_LAST_FRAME } from '../pages/rewards/qiandao_page_state';
+import { orderStatus } from '../pages/rewards/record_lists';
 import { assetImageSource } from '../utils/asset_image';
 import '../utils/asset_images';
 
@@ -77,6 +79,8 @@ describe('asset images', () => {
     'qiandao_wanshanjianli.png',
     'NoData.png',
     'qiandao2_frames.png',
+    'taskaction.png',
+    ...['0001', '0000', '1010'].map((code) => orderStatus(exchangeOrderOf({ orderCode: code })).picture ?? `no picture for ${code}`),
     ...GUIDE_IMAGES,
     ...HOME_GUIDE_STEPS.map((s) => s.picture),
     ...homeTabs(false).map((t) => t.icon),
@@ -105,7 +109,7 @@ describe('asset images', () => {
     ['NoData.png', 105 / 165],
     // The sign-in picture: frames 0 to 52 of a square, side by side.
     ['qiandao2_frames.png', SIGN_IN_LAST_FRAME + 1],
-    ...['app_hr1.png', 'agree.png', 'noagree.png', 'wechat.png', 'rili.png', 'dajinbi.png', 'jinbi.png', 'taskintegral.png', 'go_right.png', 'qiandao_shoucidenglu.png', 'qiandao_wanshanjianli.png'].map((name): [string, number] => [name, 1]),
+    ...['app_hr1.png', 'agree.png', 'noagree.png', 'wechat.png', 'rili.png', 'dajinbi.png', 'jinbi.png', 'taskintegral.png', 'go_right.png', 'qiandao_shoucidenglu.png', 'qiandao_wanshanjianli.png', 'taskaction.png'].map((name): [string, number] => [name, 1]),
     ...HOME_GUIDE_STEPS.map((s): [string, number] => [s.picture, s.width / s.height]),
   ])('%s has the shape of its box', (name, aspect) => {
     const { width, height } = sizeOf(name);
