@@ -85,7 +85,11 @@ export function QiandaoPage() {
   const icon = useRef<View>(null);
   const measureIcon = () => icon.current?.measureInWindow((_x, y, _w, h) => state.setCalendarIconCentreY(y + h / 2));
   const cells = weekCells(state.weekDays);
-  const cellWidth = (UiUtil.screenWidth() - 60) / 7 - 4;
+  // Seven equal slots across the panel; each box leaves a gap that the connector bar shows through.
+  const slotWidth = (UiUtil.screenWidth() - 54) / 7;
+  const cellWidth = slotWidth - 6;
+  const boxHeight = cellWidth / 0.8;
+  const barHeight = UiUtil.scaledWidth(14);
   return (
     <View style={styles.page} testID="route-QiandaoPage">
       <ScrollView scrollEventThrottle={16} onScroll={(e) => {
@@ -122,10 +126,20 @@ export function QiandaoPage() {
                 {assetImage('rili.png', { width: UiUtil.scaledWidth(30), height: UiUtil.scaledWidth(30) })}
               </Pressable>
             </View>
-            <View style={[styles.row, { marginTop: 12, justifyContent: 'space-between' }]} testID="qiandao-week">
+            <View style={[styles.row, { marginTop: 12 }]} testID="qiandao-week">
               {cells.map((cell, i) => (
-                <View key={cell.name} style={{ alignItems: 'center' }} testID={`qiandao-day-${i}`} accessibilityLabel={cell.signed ? 'signed' : 'open'}>
-                  <View style={[styles.dayBox, { width: cellWidth, height: cellWidth / 0.8, backgroundColor: cell.signed ? '#FEBE00' : '#F7F7F7' }]}>
+                <View key={cell.name} style={{ width: slotWidth, alignItems: 'center' }} testID={`qiandao-day-${i}`} accessibilityLabel={cell.signed ? 'signed' : 'open'}>
+                  <View
+                    style={{
+                      position: 'absolute',
+                      left: slotWidth / 2,
+                      width: slotWidth,
+                      top: (boxHeight - barHeight) / 2,
+                      height: barHeight,
+                      backgroundColor: i === cells.length - 1 ? 'transparent' : '#F7F7F7',
+                    }}
+                  />
+                  <View style={[styles.dayBox, { width: cellWidth, height: boxHeight, backgroundColor: cell.signed ? '#FEBE00' : '#F7F7F7' }]}>
                     {assetImage('dajinbi.png', { width: UiUtil.scaledWidth(44), height: UiUtil.scaledWidth(44) })}
                     <Text style={{ color: cell.signed ? Palette.white : '#999999', fontSize: 11 }}>{`+${cell.points}`}</Text>
                   </View>
