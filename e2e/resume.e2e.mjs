@@ -34,7 +34,7 @@ async function wheel(page, text) {
   await page.getByTestId('wheel-picker').waitFor({ state: 'detached', timeout: 5000 });
 }
 
-test('the expected salary changed on the resume page reaches the backend and shows after a reload', async () => {
+test('the expected salary and the work description changed on the resume page reach the backend and show after a reload', async () => {
   const { page, context, errors } = await openApp(b.browser, { storage: await storedLogin() });
   await openResume(page);
   const summary = page.getByTestId('resume-summary-line');
@@ -55,9 +55,20 @@ test('the expected salary changed on the resume page reaches the backend and sho
   assert.deepEqual([saved.jobTypeCodes, saved.jobStatus, saved.residencePlace], [['0400', '0200'], '1', '鄞州区']);
   assert.ok(!Object.values(saved).includes('null'));
 
+  // The text page opens with the description; the new one is saved with the rest.
+  const work = page.getByTestId('form-row-工作描述');
+  await work.click();
+  const field = page.getByTestId('text-page-field');
+  assert.equal(await field.inputValue(), '在电子厂做过两年流水线操作工。');
+  await field.fill('送过三年外卖');
+  await page.getByText('完成', { exact: true }).click();
+  await work.getByText('送过三年外卖').waitFor({ timeout: 10000 });
+  assert.deepEqual([(await seedUser()).jobIntention.workExperience, (await seedUser()).jobIntention.salaryExpected], ['送过三年外卖', '4']);
+
   await page.reload();
   await openResume(page);
   await page.getByTestId('form-row-期望薪资').getByText('8000-10000').waitFor({ timeout: 10000 });
+  await page.getByTestId('form-row-工作描述').getByText('送过三年外卖').waitFor();
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });
