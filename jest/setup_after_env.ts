@@ -127,6 +127,15 @@ beforeEach(() => {
   chatMedia.set(new FakeChatMedia());
 });
 
+// The file opener: records what it hands to another app.
+/* eslint-disable import/first */
+import { FakeFileOpener, fileOpener } from '../src/platform/file_opener';
+/* eslint-enable import/first */
+
+beforeEach(() => {
+  fileOpener.set(new FakeFileOpener());
+});
+
 // The microphone: a recorder that writes numbered files.
 /* eslint-disable import/first */
 import { FakeVoiceRecorderService, voiceRecorder } from '../src/platform/voice_recorder';

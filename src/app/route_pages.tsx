@@ -15,6 +15,7 @@ import { SettingPage } from '../pages/account/setting_page';
 import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_phone_screen';
 import { CommonPhraseManagePage } from '../pages/im/common_phrase_manage_page';
 import { ChatPage } from '../pages/im/chat_page';
+import { SharedFilePage } from '../pages/im/shared_file_page';
 import { AddContactPage, ChatGroupListPage, ChatRoomListPage, PublicGroupListPage } from '../pages/im/group_pages';
 import { FindWorkMapPage } from '../pages/map/find_work_map_page';
 import { BasicInformationonStartIdinfoPage } from '../pages/profile/basic_informationon_start_idinfo_page';
@@ -121,7 +122,7 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   FindWorkMapPage: () => <FindWorkMapPage />,
   SelectJobLablePage: () => <SelectJobLablePage />,
   AllworkPage: ({ route }) => <AllworkPage route={route} />,
-  OpensahrefilePage: plain,
+  OpensahrefilePage: ({ route }) => <SharedFilePage route={route} />,
   ChangeCellPhonePage: ({ route }) => <PhoneEntryPage route={route} config={CHANGE_PHONE_PAGE} />,
   ChangePhoneRecriveCodePage: ({ route }) => <ChangePhoneRecriveCodePage route={route} />,
   SelectworklabelPage: () => <SelectworklabelPage />,

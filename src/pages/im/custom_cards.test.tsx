@@ -5,7 +5,7 @@ import { GlobalState } from '../../core/global_state';
 import * as navigation from '../../core/navigation';
 import { dialogStack } from '../../core/navigation';
 import { toastController } from '../../core/toast';
-import type { ImMessage } from '../../platform/im';
+import type { ImMessage, ImMessageBody } from '../../platform/im';
 import { keyValueStore } from '../../platform/kv';
 import { startDevServer, type DevServerHandle } from '../../testing/devserver';
 import '../../utils/asset_images';
@@ -13,28 +13,15 @@ import { Disposer } from '../../utils/use_disposer';
 import { ChatPageState } from './chat_page_state';
 import { answerInvitation, invitationStateOf, invitationTrusted, resumeCardTexts } from './custom_cards';
 import { MessageItem } from './message_item';
+import { receivedMessage } from '../../testing/im_messages';
 
 const ADVISER = 'hr0140';
 /** An open interview invitation of the seed account. */
 const RECORD = '5002';
 
 function invitation(params: Record<string, unknown> = {}, fields: Partial<ImMessage> = {}): ImMessage {
-  return {
-    msgId: 'inv-1',
-    conversationId: ADVISER,
-    from: ADVISER,
-    to: 'u10001',
-    msgTime: '1700000000000',
-    direction: 'receive',
-    chatType: 'Chat',
-    unread: false,
-    acked: false,
-    delivered: true,
-    status: 'success',
-    body: { type: 'custom', event: 'customMsg', params: { needName: '普工', interviewTime: '明天', interviewSite: '九堡', interviewer: '陈经理', interviewerPhone: '137', id: RECORD, ...params } },
-    ext: {},
-    ...fields,
-  };
+  const body: ImMessageBody = { type: 'custom', event: 'customMsg', params: { needName: '普工', interviewTime: '明天', interviewSite: '九堡', interviewer: '陈经理', interviewerPhone: '137', id: RECORD, ...params } };
+  return receivedMessage(body, { msgId: 'inv-1', conversationId: ADVISER, from: ADVISER, ...fields });
 }
 
 function paramsOf(m: ImMessage): Record<string, unknown> {

@@ -16,29 +16,13 @@ import { showsTimeLabel } from './chat_page';
 import type { ConversationItemDelegate } from './conversation_item_delegate';
 import { bubbleKindOf, gifSourceOf, loadedSizeOf, pictureAddressAllowed, pictureBoxSize, pictureSourceOf, sharedFileNameOf, type BubbleKind } from './message_bubble';
 import { MessageItem, avatarSourceOf, jobMapOf, jobSalaryText, rowFormOf, workTimeChipsOf } from './message_item';
+import { receivedMessage } from '../../testing/im_messages';
 
 const HOST = 'http://127.0.0.1:10182';
 
 afterEach(() => jest.restoreAllMocks());
 
-function message(body: ImMessageBody, fields: Partial<ImMessage> = {}): ImMessage {
-  return {
-    msgId: 'm1',
-    conversationId: 'hr1',
-    from: 'hr1',
-    to: 'u10001',
-    msgTime: '1700000000000',
-    direction: 'receive',
-    chatType: 'Chat',
-    unread: false,
-    acked: false,
-    delivered: true,
-    status: 'success',
-    body,
-    ext: {},
-    ...fields,
-  };
-}
+const message = receivedMessage;
 
 const text = (content: string): ImMessageBody => ({ type: 'text', content });
 

@@ -431,8 +431,7 @@ export class ChannelImService implements ImService {
     return `${localFiles.get().documentDirectory}/im_files`;
   }
 
-  /** Where a received file of message `msgId` named `name` is kept on this device. */
-  private receivedFilePath(msgId: string, name: string): string {
+  filePathOf(msgId: string, name: string): string {
     return `${this.fileDirectory}/${safePart(msgId, 'message')}/${safePart(name, 'file')}`;
   }
 
@@ -578,7 +577,7 @@ export class ChannelImService implements ImService {
         const incoming = messageOfWire(frame.message, self);
         // A received file goes to this layer's own directory, whatever path the sender had.
         if (incoming.direction === 'receive' && incoming.body.type === 'file') {
-          incoming.body = { ...incoming.body, localPath: this.receivedFilePath(incoming.msgId, incoming.body.displayName) };
+          incoming.body = { ...incoming.body, localPath: this.filePathOf(incoming.msgId, incoming.body.displayName) };
         }
         const known = await store.message(incoming.msgId);
         if (known) {

@@ -211,6 +211,8 @@ export interface ImService {
 
   /** The directory where this layer keeps the files it downloads. */
   readonly fileDirectory: string;
+  /** Where in that directory the file of message `msgId` named `name` is kept. */
+  filePathOf(msgId: string, name: string): string;
 
   // ---- groups, rooms and contacts ----
   getGroup(groupId: string): Promise<ImGroup | null>;

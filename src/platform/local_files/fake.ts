@@ -32,18 +32,13 @@ export class FakeLocalFiles implements LocalFiles {
     // Follows links part by part from the root, as the file system does (bounded against loops).
     for (let hops = 0; current !== null && hops < 40; hops += 1) {
       const parts = current.split('/').filter((p) => p !== '');
-      let next: string | null = null;
-      for (let i = 1; i <= parts.length && next === null; i += 1) {
-        const prefix = `/${parts.slice(0, i).join('/')}`;
-        const target = this.links.get(prefix);
-        if (target !== undefined) {
-          const rest = parts.slice(i).join('/');
-          const base = target.startsWith('/') ? target : `${prefix.slice(0, prefix.lastIndexOf('/'))}/${target}`;
-          next = normalizePath(rest === '' ? base : `${base}/${rest}`);
-        }
-      }
-      if (next === null) return current;
-      current = next;
+      const at = parts.findIndex((_, i) => this.links.has(`/${parts.slice(0, i + 1).join('/')}`));
+      if (at < 0) return current;
+      const prefix = `/${parts.slice(0, at + 1).join('/')}`;
+      const target = this.links.get(prefix) ?? '';
+      const base = target.startsWith('/') ? target : `${prefix.slice(0, prefix.lastIndexOf('/'))}/${target}`;
+      const rest = parts.slice(at + 1).join('/');
+      current = normalizePath(rest === '' ? base : `${base}/${rest}`);
     }
     return null;
   }

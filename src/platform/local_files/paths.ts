@@ -1,5 +1,6 @@
 // Plain path arithmetic on "/"-separated device paths: the file directory checks of the IM
 // layer and the file page work on normalised, absolute paths only.
+import type { LocalFiles } from './types';
 
 /** The path without a "file://" scheme. */
 export function withoutFileScheme(path: string): string {
@@ -40,4 +41,14 @@ export function extensionOf(name: string): string {
   const base = baseNameOf(name);
   const dot = base.lastIndexOf('.');
   return dot > 0 ? base.slice(dot) : '';
+}
+
+/**
+ * The path as the file system resolves it (".." applied, links followed), when that lies
+ * strictly inside `directory` resolved the same way; null otherwise.
+ */
+export async function resolveInside(files: Pick<LocalFiles, 'realPath'>, path: string, directory: string): Promise<string | null> {
+  if (path === '') return null;
+  const [real, root] = await Promise.all([files.realPath(path), files.realPath(directory)]);
+  return real !== null && root !== null && isPathInside(real, root) ? real : null;
 }

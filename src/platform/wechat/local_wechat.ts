@@ -1,6 +1,6 @@
 import { Settings } from '../../config/settings';
 import { CallRecorder } from '../call_recorder';
-import type { WechatImageShare, WechatResponse, WechatService, WechatWebPageShare } from './types';
+import type { WechatFileShare, WechatImageShare, WechatResponse, WechatService, WechatWebPageShare } from './types';
 
 /** Browser storage key that a demo or browser test sets to "true" to have WeChat "installed". */
 export const DEMO_INSTALLED_KEY = 'LocalWechat.installed';
@@ -46,12 +46,15 @@ export class LocalWechatService implements WechatService {
   async shareImage(share: WechatImageShare): Promise<void> {
     this.share('shareImage', share);
   }
+  async shareFile(share: WechatFileShare): Promise<void> {
+    this.share('shareFile', share);
+  }
 
   async launchMiniProgram(program: { username: string; path: string; miniProgramType: 0 | 1 }): Promise<void> {
     this.recorder.record('launchMiniProgram', program);
   }
 
-  private share(method: string, share: WechatWebPageShare | WechatImageShare): void {
+  private share(method: string, share: WechatWebPageShare | WechatImageShare | WechatFileShare): void {
     this.recorder.record(method, share);
     // Development builds show each share in the log, where a browser test can read it.
     if (!Settings.isProductionBuild) console.info(`[wechat] ${method} ${JSON.stringify(share)}`);

@@ -34,6 +34,20 @@ export interface WechatImageShare {
   scene: WechatScene;
 }
 
+/** A file share: the device file and its extension, with a thumbnail of the app's assets. */
+export interface WechatFileShare {
+  /** Path of the device file. */
+  file: string;
+  /** The extension the file is shared with (".pdf"). */
+  suffix: string;
+  title: string;
+  description: string;
+  /** Asset path of the thumbnail and the extension it is sent with. */
+  thumbnail: string;
+  thumbnailSuffix: string;
+  scene: WechatScene;
+}
+
 /** The WeChat SDK as the app uses it. */
 export interface WechatService {
   readonly recorder: CallRecorder;
@@ -45,6 +59,7 @@ export interface WechatService {
   addResponseListener(listener: (response: WechatResponse) => void): () => void;
   shareWebPage(share: WechatWebPageShare): Promise<void>;
   shareImage(share: WechatImageShare): Promise<void>;
+  shareFile(share: WechatFileShare): Promise<void>;
   /** Opens a mini program: its account id, a page path and 0 (release) or 1 (test). */
   launchMiniProgram(program: { username: string; path: string; miniProgramType: 0 | 1 }): Promise<void>;
 }
