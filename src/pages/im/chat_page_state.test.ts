@@ -5,6 +5,7 @@ import { toastController } from '../../core/toast';
 import { im, type ImMessage, type ImMessageBody, type LocalImService } from '../../platform/im';
 import { startDevServer, type DevServerHandle } from '../../testing/devserver';
 import { flush } from '../../testing/waits';
+import { appLogger } from '../../utils/app_logger';
 import { Disposer } from '../../utils/use_disposer';
 import { ChatPageState } from './chat_page_state';
 import { ConversationListModel } from './conversation_list_model';
@@ -216,6 +217,41 @@ describe('messages arriving in an open chat', () => {
     state.onMessagesRead([{ ...m, acked: true }]);
     state.insertReceived([m]);
     expect(state.messages[0]?.acked).toBe(true);
+  });
+});
+
+describe('call states in an open chat', () => {
+  it('an ended call is only logged: the chat keeps its messages, also later, and new ones join them', async () => {
+    const state = await open({});
+    await service.receive(ADVISER, text('通话前'));
+    const lines: string[] = [];
+    appLogger.sink = (_level, line) => lines.push(line);
+    jest.useFakeTimers();
+    try {
+      service.callState('connecting');
+      service.callState('accepted', undefined, { callId: 'c7', ext: '{}', localName: 'u10001', remoteName: ADVISER, isRecordOnServer: true, connectType: 'relay', callType: 'voice' });
+      service.callState('disconnected', 'hangup', { serverRecordId: 'rec-3' });
+      await jest.advanceTimersByTimeAsync(2000);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(lines.filter((l) => l.startsWith('call'))).toEqual([
+      'call state: connecting',
+      'call record id: rec-3',
+      'call state: disconnected, reason: hangup',
+      `call accepted: callId: c7, ext: {}, localName: u10001, remoteName: ${ADVISER}, isRecordOnServer: true, connectType: relay, callType: voice`,
+    ]);
+    await service.receive(ADVISER, text('通话后'));
+    expect(state.messages.map((m) => (m.body.type === 'text' ? m.body.content : ''))).toEqual(['通话后', '通话前']);
+  });
+
+  it('hears call states only while the page is open', async () => {
+    const state = await open({});
+    const lines: string[] = [];
+    appLogger.sink = (_level, line) => lines.push(line);
+    state.dispose();
+    service.callState('connected');
+    expect(lines.filter((l) => l.startsWith('call'))).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import type { PageLifecycle } from '../../core/page_state';
 import { isReviewAccount } from '../../core/review_account';
 import { showCenterToast } from '../../core/toast';
 import { clipboard } from '../../platform/clipboard';
-import { im, ImError, type ImConversation, type ImConversationType, type ImMessage, type ImMessageListener } from '../../platform/im';
+import { im, ImError, type ImCallField, type ImCallState, type ImConversation, type ImConversationType, type ImMessage, type ImMessageListener } from '../../platform/im';
 import { appLogger, debugPrint } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { isPresentText } from '../../utils/string_util';
@@ -97,6 +97,9 @@ export function sendFailureText(code: number, description: string): string {
   return `${code}:${description}`;
 }
 
+/** What an accepted call's log line tells, asked for in this order. */
+export const ACCEPTED_CALL_FIELDS: readonly ImCallField[] = ['callId', 'ext', 'localName', 'remoteName', 'isRecordOnServer', 'connectType', 'callType'];
+
 export class ChatPageState extends ChangeNotifier implements PageLifecycle, ConversationItemDelegate {
   readonly chatType: number;
   readonly peerId: string;
@@ -123,6 +126,7 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
   /** Ids the peer has read while this page is open, also those not yet on screen. */
   private readonly readByPeer = new Set<string>();
   private removeMessageListener: (() => void) | null = null;
+  private removeCallListener: (() => void) | null = null;
 
   constructor(
     readonly args: Record<string, unknown>,
@@ -166,6 +170,7 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
       onMessagesRead: (m) => this.onMessagesRead(m),
     };
     this.removeMessageListener = service.addMessageListener(listener);
+    this.removeCallListener = service.addCallStateListener((state, reason) => this.onCallState(state, reason));
     this.messages = [];
     if (this.chatType === 2 && !this.joinedRoom) steps.push(this.joinChatRoom());
     steps.push(this.loadConversation());
@@ -183,7 +188,41 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     this.messages = [];
     this.removeMessageListener?.();
     this.removeMessageListener = null;
+    this.removeCallListener?.();
+    this.removeCallListener = null;
     if (this.joinedRoom) void this.leaveChatRoom();
+  }
+
+  // ---- call states ----
+
+  /** The call manager's states: an accepted and an ended call have handlers, the rest are logged. */
+  onCallState(state: ImCallState, reason?: string): void {
+    if (state === 'accepted') void this.onCallAccepted();
+    else if (state === 'disconnected') void this.onCallDisconnected(reason);
+    else debugPrint(`call state: ${state}`);
+  }
+
+  /** Logs what the call manager tells of the call, each answer awaited before the next question. */
+  async onCallAccepted(): Promise<void> {
+    const facts: string[] = [];
+    try {
+      for (const field of ACCEPTED_CALL_FIELDS) facts.push(`${field}: ${String(await im.get().callInfo(field))}`);
+    } catch (e) {
+      facts.push(`failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    debugPrint(`call accepted: ${facts.join(', ')}`);
+  }
+
+  /** The end of a call is only logged: the open chat keeps its messages. */
+  async onCallDisconnected(reason?: string): Promise<void> {
+    let recordId: unknown;
+    try {
+      recordId = await im.get().callInfo('serverRecordId');
+    } catch (e) {
+      recordId = `unknown (${e instanceof Error ? e.message : String(e)})`;
+    }
+    debugPrint(`call record id: ${String(recordId)}`);
+    debugPrint(`call state: disconnected, reason: ${reason ?? ''}`);
   }
 
   /** A copy read before its receipt arrived still shows the receipt. */
