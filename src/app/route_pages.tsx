@@ -79,8 +79,6 @@ export function PlainRoutePage({ route }: RoutePageProps) {
   );
 }
 
-const plain: ComponentType<RoutePageProps> = PlainRoutePage;
-
 export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   LanuchPage: () => <LanuchPage />,
   loginPage: () => <LoginPage />,
