@@ -80,9 +80,10 @@ export async function phonePage(browser, { storage = {}, devConfig } = {}) {
 /**
  * Wheels the list under the page's centre by `step` px every 60 ms until `done()` holds (at most
  * ten minutes). One plain query per step: Playwright's locator engine costs a slowed page several
- * ms a call, which the frames would count as the list's.
+ * ms a call, which the frames would count as the list's. BENCH_VERBOSE=1 prints each step with
+ * what `progress()` answers.
  */
-export async function scrollUntil(page, box, step, done) {
+export async function scrollUntil(page, box, step, done, progress) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const started = Date.now();
   let reached = false;
@@ -90,7 +91,7 @@ export async function scrollUntil(page, box, step, done) {
     await page.mouse.wheel(0, step);
     await page.waitForTimeout(60);
     reached = await done();
-    if (process.env.BENCH_VERBOSE) console.log(`scrolled ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    if (process.env.BENCH_VERBOSE) console.log(`scrolled ${((Date.now() - started) / 1000).toFixed(1)} s`, progress ? await progress() : '');
   }
   return { reached, seconds: (Date.now() - started) / 1000 };
 }

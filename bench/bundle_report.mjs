@@ -119,6 +119,11 @@ if (isMain) {
   }
   const all = sizeOf(jsFiles(out));
   console.log(`  all JS ${kb(all.raw)} raw, ${kb(all.gzip)} gzip`);
+  // The files index.html names load at the start; the rest when a page needs them.
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(out, m[1]));
+  const startSize = sizeOf(named);
+  console.log(`  loaded by index.html: ${named.map((f) => f.split('/').pop()).join(', ')}: ${kb(startSize.raw)} raw, ${kb(startSize.gzip)} gzip`);
   const byPackage = new Map();
   for (const f of jsFiles(out)) {
     let map;
@@ -127,9 +132,17 @@ if (isMain) {
     } catch {
       continue;
     }
-    for (const [source, n] of bytesBySource(readFileSync(f, 'utf8'), map)) byPackage.set(packageOf(source), (byPackage.get(packageOf(source)) ?? 0) + n);
+    const part = named.includes(f) ? 'start' : 'later';
+    for (const [source, n] of bytesBySource(readFileSync(f, 'utf8'), map)) {
+      const entry = byPackage.get(packageOf(source)) ?? { start: 0, later: 0 };
+      entry[part] += n;
+      byPackage.set(packageOf(source), entry);
+    }
   }
-  console.log(`\n== packages of ${MIN_KB} KB and more (minified bytes, from the source maps) ==`);
-  for (const [name, n] of [...byPackage].sort((a, b) => b[1] - a[1])) if (n >= MIN_KB * 1024) console.log(`  ${name.padEnd(48)} ${kb(n).padStart(8)}`);
-  rmSync(out, { recursive: true, force: true });
+  console.log(`\n== packages of ${MIN_KB} KB and more (minified bytes, from the source maps): in the files loaded at the start / later ==`);
+  for (const [name, n] of [...byPackage].sort((a, b) => b[1].start + b[1].later - a[1].start - a[1].later)) {
+    if (n.start + n.later >= MIN_KB * 1024) console.log(`  ${name.padEnd(40)} ${kb(n.start + n.later).padStart(8)}  (${kb(n.start)} / ${kb(n.later)})`);
+  }
+  // BUNDLE_KEEP=1 keeps the export (dist-bundle-report) for a closer look.
+  if (!process.env.BUNDLE_KEEP) rmSync(out, { recursive: true, force: true });
 }

@@ -4,8 +4,9 @@
 // the first page (the floor: after its first cards), and the JS heap before and after, as the
 // median (min-max) of BENCH_RUNS runs of each side.
 // Usage: node bench/job_feed_bench.mjs  (SKIP_BUILD=1 reuses the last build; BENCH_DIST names its
-// folder; BENCH_TRACE=file.json writes a Chrome trace of the app's first scroll, BENCH_PROFILE=file
-// a JS CPU profile of it)
+// folder; BENCH_TRACE=file.json writes a Chrome trace of the app's first scroll, BENCH_TRACE_FLOOR
+// one of the floor's, BENCH_PROFILE=file a JS CPU profile of the app's; bench/trace_summary.mjs
+// sums a trace up)
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
@@ -20,6 +21,7 @@ const { startDevServer } = require('../devserver/server.js');
 const FEED = '/recruitment/app/task/listByC/v2';
 const TOTAL = 1000;
 const STEP = 800;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 
 /** TOTAL jobs built from the seed's own jobs. */
 function benchJobs(seedJobs) {
@@ -76,16 +78,17 @@ async function appRun(browser, url, { trace, profile }) {
   const heapBefore = await p.heapMb();
   const since = await p.now();
   const box = await page.getByTestId('job-list-全部职位').first().boundingBox();
-  if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler'] });
+  if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
   const scrolled = await scrollUntil(page, box, STEP, () => shownOnScreen(page, 'job-list-end'));
+  // Frames end before the trace is written out: writing it holds the page up for a while.
+  const frames = await p.stopFrames();
   if (trace) await browser.stopTracing();
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-  const frames = await p.stopFrames();
   const pages = await page.evaluate(() => window.__pages);
   const figures = await afterScroll(p);
   // A long frame that ends within 300 ms after a reply counts as that page's arrival.
@@ -95,7 +98,7 @@ async function appRun(browser, url, { trace, profile }) {
 }
 
 /** The floor: every job at once in the bare list, scrolled the same way. */
-async function floorRun(browser, url, jobs) {
+async function floorRun(browser, url, jobs, trace) {
   const p = await phonePage(browser, { devConfig: { listFloor: { kind: 'jobs', rows: jobs } } });
   const { page } = p;
   await p.slowDown();
@@ -105,8 +108,10 @@ async function floorRun(browser, url, jobs) {
   const heapBefore = await p.heapMb();
   const since = await p.now();
   const box = await page.getByTestId('job-list-floor').first().boundingBox();
+  if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   const scrolled = await scrollUntil(page, box, STEP, () => shownOnScreen(page, 'job-list-end'));
   const frames = await p.stopFrames();
+  if (trace) await browser.stopTracing();
   const figures = await afterScroll(p);
   await p.context.close();
   return { ...frameFigures(frames, since), ...scrolled, ...figures, heapBefore, errors: p.errors };
@@ -150,7 +155,7 @@ const floor = [];
 try {
   for (let i = 0; i < RUNS; i += 1) {
     // Sides take turns, so a busy moment of the machine falls on both.
-    floor.push(await floorRun(browser, url, jobs));
+    floor.push(await floorRun(browser, url, jobs, i === 0 ? process.env.BENCH_TRACE_FLOOR : undefined));
     app.push(await appRun(browser, url, i === 0 ? { trace: process.env.BENCH_TRACE, profile: process.env.BENCH_PROFILE } : {}));
     console.log(`run ${i + 1}: app ${JSON.stringify(app[i])}\n       floor ${JSON.stringify(floor[i])}`);
   }

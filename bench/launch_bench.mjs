@@ -1,41 +1,21 @@
-// Launch benchmark (prints figures; not part of npm test): with the CPU slowed four times,
-// the time from navigation to the first paint of the launch page and to the login page being
-// interactive, beside the first paint of a blank app of the same stack; and the bundle sizes.
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// Launch bench (prints figures; not part of npm test): the production web build with the CPU
+// slowed four times, from navigation to the first paint of the launch page and to the login page
+// being interactive (less the launch page's fixed 2 s), beside the first paint of a blank app of
+// the same stack in the same run; the JS the start downloads; the whole bundle beside the blank
+// app's. Medians (min-max) of BENCH_RUNS runs.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { ensureChromium, exportWeb, root, run, serveStatic } from '../scripts/lib.mjs';
+import { exportWeb, root, run, serveStatic } from '../scripts/lib.mjs';
+import { CPU_SLOWDOWN, RUNS, freePort, launchBrowser, median, phonePage, spread } from './browser_bench.mjs';
+import { jsFiles, sizeOf } from './bundle_report.mjs';
 
 const require = createRequire(import.meta.url);
 const { startDevServer } = require('../devserver/server.js');
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
-const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 10202);
-const appPort = backendPort + 1;
-const blankPort = backendPort + 2;
-
-function bundleSize(dir) {
-  let raw = 0;
-  let gzip = 0;
-  const walk = (d) => {
-    for (const f of readdirSync(d)) {
-      const p = join(d, f);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (p.endsWith('.js')) {
-        const bytes = readFileSync(p);
-        raw += bytes.length;
-        gzip += gzipSync(bytes).length;
-      }
-    }
-  };
-  walk(dir);
-  return { raw, gzip };
-}
+/** The launch page shows for a fixed 2 s before it moves on. */
+const SPLASH_MS = 2000;
 
 async function buildBlank() {
   // A blank app of the same stack: Expo, React Native Web and one screen of text.
@@ -59,75 +39,68 @@ async function buildBlank() {
   return join(dir, 'dist');
 }
 
-async function measure(browser, url, { storage, loginMarker } = {}) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  if (storage) {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, storage);
+/** One start: first paint, the login page interactive (ms from navigation), the JS files fetched. */
+async function measure(browser, url, { storage, login = false } = {}) {
+  const p = await phonePage(browser, { storage });
+  const scripts = new Set();
+  p.page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+  });
+  await p.slowDown();
+  await p.page.goto(url);
+  await p.page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 60000 });
+  const paint = await p.page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime);
+  let interactive = null;
+  if (login) {
+    // Interactive: the password-login switch is on screen and answers a tap.
+    const toggle = p.page.getByText('账号/密码登录', { exact: true });
+    await toggle.waitFor({ timeout: 60000 });
+    await toggle.click({ trial: true });
+    interactive = await p.now();
   }
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const started = Date.now();
-  await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 60000 });
-  const paint = await page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime);
-  let login = null;
-  if (loginMarker) {
-    await page.waitForFunction(
-      (m) => document.querySelector('[data-testid="route-loginPage"]') !== null || document.body.innerText.includes(m),
-      loginMarker,
-      { timeout: 60000 },
-    );
-    login = Date.now() - started;
-  }
-  await context.close();
-  return { paint, login };
+  const fetched = [...scripts];
+  await p.context.close();
+  return { paint, interactive, fetched };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const executablePath = ensureChromium();
-const backend = await startDevServer({ port: backendPort });
-await exportWeb('dist-bench', {
-  EXPO_PUBLIC_BASE_URL_TEST: backend.url,
-  EXPO_PUBLIC_BASE_URL_DEVELOPMENT: backend.url,
-});
+const backend = await startDevServer({ port: await freePort() });
+const appDist = join(root, 'dist-bench-launch');
+await exportWeb(appDist, { EXPO_PUBLIC_PRODUCTION_BUILD: '1', EXPO_PUBLIC_BASE_URL_PRODUCTION: backend.url });
 const blankDist = await buildBlank();
-const appServer = await serveStatic(join(root, 'dist-bench'), appPort);
-const blankServer = await serveStatic(blankDist, blankPort);
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const appServer = await serveStatic(appDist, await freePort());
+const blankServer = await serveStatic(blankDist, await freePort());
+const browser = await launchBrowser();
 
-const app = { paint: [], login: [] };
-const blank = { paint: [] };
-// A start with the consent given and the guide done: the splash, then the login page.
+const app = [];
+const blank = [];
+// A start with the consent given and the guide done: the launch page, then the login page.
 const storage = { 'Profile.v1.agreementState': 'true', GuideKey: 'false', installAppKey: 'false' };
-for (let i = 0; i < RUNS; i += 1) {
-  const b = await measure(browser, `http://127.0.0.1:${blankPort}/`);
-  blank.paint.push(b.paint);
-  const a = await measure(browser, `http://127.0.0.1:${appPort}/`, { storage, loginMarker: '密码登录' });
-  app.paint.push(a.paint);
-  app.login.push(a.login);
+try {
+  for (let i = 0; i < RUNS; i += 1) {
+    blank.push(await measure(browser, `http://127.0.0.1:${blankServer.address().port}/`));
+    app.push(await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, { storage, login: true }));
+  }
+} finally {
+  await browser.close();
+  appServer.close();
+  blankServer.close();
+  await backend.close();
 }
-await browser.close();
-appServer.close();
-blankServer.close();
-await backend.close();
 
-const appSize = bundleSize(join(root, 'dist-bench'));
-const blankSize = bundleSize(blankDist);
+const whole = sizeOf(jsFiles(appDist));
+const startFiles = [...new Set(app.flatMap((r) => r.fetched))].map((path) => join(appDist, path));
+const start = sizeOf(startFiles);
+const blankSize = sizeOf(jsFiles(blankDist));
 rmSync(join(root, '.bench-blank'), { recursive: true, force: true });
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-const ms = (n) => `${n.toFixed(0)} ms`;
-console.log(`\nlaunch bench: ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x, medians`);
-console.log(`  blank app first paint          ${ms(median(blank.paint))}`);
-console.log(`  launch page first paint        ${ms(median(app.paint))}  (${(median(app.paint) / median(blank.paint)).toFixed(2)}x blank; aim <= 1.5x)`);
-console.log(`  login page interactive         ${ms(median(app.login))}  (includes the 2 s splash)`);
-console.log(`  web bundle (js)                ${kb(appSize.raw)} raw, ${kb(appSize.gzip)} gzip`);
-console.log(`  blank bundle (js)              ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzip`);
+const blankPaint = median(blank.map((r) => r.paint));
+const loginLessSplash = app.map((r) => r.interactive - SPLASH_MS);
+console.log(`\n== launch, production web build, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each: median (min-max) ==`);
+console.log(`  blank app first paint                 ${spread(blank.map((r) => r.paint))} ms`);
+console.log(`  launch page first paint               ${spread(app.map((r) => r.paint))} ms  (${(median(app.map((r) => r.paint)) / blankPaint).toFixed(2)}x blank)`);
+console.log(`  login page interactive, less the 2 s  ${spread(loginLessSplash)} ms  (${(median(loginLessSplash) / blankPaint).toFixed(2)}x blank first paint; aim <= 2x)`);
+console.log(`  JS the start downloads                ${kb(start.raw)} raw, ${kb(start.gzip)} gzip in ${startFiles.length} file(s)`);
+console.log(`  whole web bundle (all JS)             ${kb(whole.raw)} raw, ${kb(whole.gzip)} gzip (aim < 3584 KB raw, 922 KB gzip; the start under half)`);
+console.log(`  blank app bundle (all JS)             ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzip`);
+rmSync(appDist, { recursive: true, force: true });

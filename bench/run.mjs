@@ -2,6 +2,7 @@
 //  api     Node, loopback: median round trip of ApiService.get against a bare axios GET (ratio);
 //          web build in Chromium: the longest main-thread task while a 2 MB reply is decoded.
 //  feed    bench/job_feed_bench.mjs: the job feed scrolled to its end beside its floor.
+//  chat    bench/chat_bench.mjs: a chat of 2,000 stored messages opened and scrolled beside its floor.
 //  launch  bench/launch_bench.mjs: the start to the login page beside a blank app, and the bundle.
 //  bundle  bench/bundle_report.mjs: the production bundle and its largest packages.
 // Prints figures only; nothing here passes or fails on time.
@@ -122,7 +123,7 @@ async function webPart() {
   }
 }
 
-const SCRIPTS = { feed: 'bench/job_feed_bench.mjs', launch: 'bench/launch_bench.mjs', bundle: 'bench/bundle_report.mjs' };
+const SCRIPTS = { feed: 'bench/job_feed_bench.mjs', chat: 'bench/chat_bench.mjs', launch: 'bench/launch_bench.mjs', bundle: 'bench/bundle_report.mjs' };
 const names = process.argv.slice(2);
 const wanted = names.length > 0 ? names : ['api', ...Object.keys(SCRIPTS)];
 for (const name of wanted) {

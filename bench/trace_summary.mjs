@@ -55,11 +55,19 @@ const allLong = onMain.filter((e) => e.name === 'RunTask' && e.dur > 50000).sort
 const loads = events.filter((e) => e.name === 'XHRLoad' && e.pid === pid).map((e) => e.ts);
 const atArrival = (task) => loads.some((at) => task.ts + task.dur >= at && task.ts + task.dur - at < 300000);
 const split = process.env.TRACE_ARRIVALS;
-const long = split === undefined ? allLong : allLong.filter((t) => atArrival(t) === (split === '1'));
+const arrivalSplit = split === undefined ? allLong : allLong.filter((t) => atArrival(t) === (split === '1'));
+// TRACE_INSIDE=name: the samples inside every main-thread event of that name (FireAnimationFrame,
+// EventDispatch, TimerFire), long or not, in place of the long tasks.
+const inside_ = process.env.TRACE_INSIDE;
+// TRACE_INSIDE=arrival: the windows from each XHR reply to the next animation frame.
+const frameStarts = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts).sort((a, b) => a - b);
+const arrivalWindows = () => loads.map((at) => ({ ts: at, dur: (frameStarts.find((f) => f > at) ?? at) - at }));
+const long = inside_ === 'arrival' ? arrivalWindows() : inside_ ? onMain.filter((e) => e.name === inside_).sort((a, b) => a.ts - b.ts) : arrivalSplit;
+if (inside_ === 'arrival') console.log(`${long.length} replies; from each to the next frame: ${long.map((w) => (w.dur / 1000).toFixed(0)).join(' ')} ms`);
 const inside = (task, e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur;
 const totals = {};
-console.log(`${long.length} main-thread tasks over 50 ms (of ${allLong.length}; ${allLong.filter(atArrival).length} at a reply)`);
-for (const task of long) {
+if (!inside_) console.log(`${long.length} main-thread tasks over 50 ms (of ${allLong.length}; ${allLong.filter(atArrival).length} at a reply)`);
+for (const task of inside_ ? [] : long) {
   // Time by kind, counting only the outermost event of each kind (a script inside a script counts once).
   const kinds = {};
   const open = {};
@@ -173,4 +181,24 @@ if (process.env.TRACE_BY_APP) {
   }
   console.log('\nunder the app function nearest the sample:');
   for (const [key, ms] of [...under].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
+}
+
+// TRACE_INCLUSIVE=1: the app's own functions by inclusive time inside the long tasks (each
+// sample counts once for every app function on its stack).
+if (process.env.TRACE_INCLUSIVE) {
+  const incl = new Map();
+  for (let i = 0; i < timed.length; i += 1) {
+    const { t, node } = timed[i];
+    if (!node || !long.some((task) => t >= task.ts && t <= task.ts + task.dur)) continue;
+    const ms = Math.max(0, (timed[i + 1]?.t ?? t) - t) / 1000;
+    const seen = new Set();
+    for (let n = node; n; n = nodes.get(`${n.profile}:${n.parent}`)) {
+      const place = placeOf(n.callFrame);
+      if (!/ src\/|flash-list|react-native-web\/dist\/exports/.test(place) || seen.has(place)) continue;
+      seen.add(place);
+      incl.set(place, (incl.get(place) ?? 0) + ms);
+    }
+  }
+  console.log('\ninclusive time of the app, FlashList and react-native-web functions:');
+  for (const [key, ms] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${key}`);
 }

@@ -1,0 +1,154 @@
+// Chat history bench: a chat with 2,000 messages stored on the device, opened and scrolled to its
+// oldest message in Chromium with the CPU slowed 4x, beside its floor in the same run: the same
+// list and message rows handed all 2,000 messages at once, with no page state and no paging.
+// Prints the time from the push of the chat page to its first messages on screen, and the frames
+// over 50 ms and the worst frame while scrolling, as the median (min-max) of BENCH_RUNS runs.
+// Usage: node bench/chat_bench.mjs  (SKIP_BUILD=1 reuses the last build; BENCH_TRACE=file.json
+// writes a Chrome trace of the app's first scroll)
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+import { exportWeb, root, serveStatic } from '../scripts/lib.mjs';
+import { CPU_SLOWDOWN, RUNS, frameFigures, freePort, launchBrowser, phonePage, printTable, scrollUntil, spread } from './browser_bench.mjs';
+
+const require = createRequire(import.meta.url);
+const { startDevServer } = require('../devserver/server.js');
+
+const TOTAL = 2000;
+const USER = 'u10001';
+const OLDEST = '第1条';
+const NEWEST = '最新的一条';
+// The list is inverted: a wheel up moves towards older messages.
+const STEP = -800;
+const PHRASES = ['好的', '请问这个岗位还招人吗？', '明天上午十点可以来面试吗', '收到，谢谢您！', '工资是按月发放的，每月15号发上个月的工资，加班另算。', '宿舍是四人间，有空调和独立卫生间，水电平摊。'];
+
+/** TOTAL texts between the worker and the adviser, the oldest first; both sides speak in turn. */
+async function storeHistory(backend, adviser) {
+  const send = (body) =>
+    fetch(`${backend.url}/__devserver/im/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  for (let i = 1; i <= TOTAL; i += 1) {
+    const text = `第${i}条 ${PHRASES[i % PHRASES.length]}`;
+    // Every third message is the worker's own.
+    await send(i % 3 === 0 ? { user: adviser, from: USER, kind: 'text', text } : { user: USER, from: adviser, kind: 'text', text });
+  }
+  await send({ user: USER, from: adviser, kind: 'text', text: NEWEST });
+}
+
+/** Whether the oldest message's bubble is on screen: the list's last bubble in the DOM (it is inverted). */
+function oldestShown(page) {
+  return page.evaluate((marker) => {
+    const bubbles = document.querySelectorAll('[data-testid="chat-bubble"]');
+    const last = bubbles[bubbles.length - 1];
+    if (!last || !last.textContent.startsWith(marker)) return false;
+    const r = last.getBoundingClientRect();
+    return r.height > 0 && r.top < window.innerHeight && r.bottom > 0;
+  }, `${OLDEST} `);
+}
+
+/** The text of the list's oldest bubble in the DOM, for BENCH_VERBOSE. */
+const lastBubble = (page) => page.evaluate(() => [...document.querySelectorAll('[data-testid="chat-bubble"]')].pop()?.textContent.slice(0, 12));
+
+/** Opens the chat by a push and answers the ms until its first message bubble is on screen. */
+function pushAndWait(page, args, listId) {
+  return page.evaluate(
+    ({ route, id }) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        globalThis.__appNavigation.push('chatPage', route);
+        const check = () => {
+          const list = document.querySelector(`[data-testid="${id}"]`);
+          const bubble = list?.querySelector('[data-testid="chat-bubble"]');
+          if (bubble && bubble.getBoundingClientRect().height > 0) resolve(performance.now() - started);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { route: args, id: listId },
+  );
+}
+
+async function appRun(browser, url, storage, adviser, trace) {
+  const p = await phonePage(browser, { storage });
+  const { page } = p;
+  await page.goto(url);
+  await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 60000 });
+  // The history is on the device once the newest message is: the channel hands them over in order.
+  await page.waitForFunction(() => Boolean(globalThis.__appNavigation), null, { timeout: 60000 });
+  await page.getByText('消息', { exact: true }).last().click();
+  // The IM channel hands the history over message by message; the device stores each.
+  const syncStarted = Date.now();
+  await page.getByText(NEWEST).first().waitFor({ timeout: 900000 });
+  const syncSeconds = (Date.now() - syncStarted) / 1000;
+  await p.slowDown();
+  await page.waitForTimeout(500);
+  const firstMessagesMs = await pushAndWait(page, { mType: 0, toChatUsername: adviser, sessionTitle: '晨途工作顾问', avatar: '' }, 'chat-list');
+  const since = await p.now();
+  const box = await page.getByTestId('chat-list').last().boundingBox();
+  if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
+  const scrolled = await scrollUntil(page, box, STEP, () => oldestShown(page), () => lastBubble(page));
+  // Frames end before the trace is written out: writing it holds the page up for a while.
+  const frames = await p.stopFrames();
+  if (trace) await browser.stopTracing();
+  await p.context.close();
+  return { firstMessagesMs, syncSeconds, ...frameFigures(frames, since), ...scrolled, errors: p.errors };
+}
+
+async function floorRun(browser, url, messages) {
+  const p = await phonePage(browser, { devConfig: { listFloor: { kind: 'chat', self: USER, messages } } });
+  const { page } = p;
+  await p.slowDown();
+  const started = Date.now();
+  await page.goto(url);
+  await page.getByTestId('chat-bubble').first().waitFor({ timeout: 60000 });
+  const firstMessagesMs = Date.now() - started;
+  const since = await p.now();
+  const box = await page.getByTestId('chat-list-floor').first().boundingBox();
+  const scrolled = await scrollUntil(page, box, STEP, () => oldestShown(page), () => lastBubble(page));
+  const frames = await p.stopFrames();
+  await p.context.close();
+  return { firstMessagesMs, ...frameFigures(frames, since), ...scrolled, errors: p.errors };
+}
+
+const distDir = process.env.BENCH_DIST ?? 'dist-bench-chat';
+const portFile = `${root}/${distDir}/bench-api-port`;
+const reuse = process.env.SKIP_BUILD === '1' && existsSync(portFile);
+const backend = await startDevServer({ port: reuse ? Number(readFileSync(portFile, 'utf8')) : 0 });
+if (!reuse) {
+  await exportWeb(distDir, { EXPO_PUBLIC_BASE_URL_TEST: backend.url, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: backend.url });
+  writeFileSync(portFile, String(backend.port));
+}
+const web = await serveStatic(`${root}/${distDir}`, await freePort());
+const url = `http://127.0.0.1:${web.address().port}/`;
+const adviser = backend.state.jobs[0].imUser.userId;
+await fetch(`${backend.url}/__devserver/im/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ autoReply: false }) });
+await storeHistory(backend, adviser);
+// What a phone holds after a login: the e2e helper reads the backend's address when loaded.
+process.env.E2E_BACKEND_URL = backend.url;
+const { activitySeenToday, storedLogin } = await import('../e2e/browser.mjs');
+const history = (await (await fetch(`${backend.url}/__devserver/im/history`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user: USER }) })).json()).data;
+
+const browser = await launchBrowser();
+const app = [];
+const floor = [];
+try {
+  for (let i = 0; i < RUNS; i += 1) {
+    floor.push(await floorRun(browser, url, history));
+    app.push(await appRun(browser, url, { ...(await storedLogin()), ...activitySeenToday() }, adviser, i === 0 ? process.env.BENCH_TRACE : undefined));
+    console.log(`run ${i + 1}: app ${JSON.stringify(app[i])}\n       floor ${JSON.stringify(floor[i])}`);
+  }
+} finally {
+  await browser.close();
+  web.close();
+  await backend.close();
+}
+const of = (runs, key, digits) => spread(runs.map((r) => r[key]), digits);
+printTable(`chat, ${history.length} stored messages, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each: median (min-max)`, [
+  ['reached the oldest', app.every((r) => r.reached), floor.every((r) => r.reached)],
+  ['first messages ms', of(app, 'firstMessagesMs'), of(floor, 'firstMessagesMs'), 'app: from the push; floor: from navigation; aim: app <= 300'],
+  ['frames over 50 ms', of(app, 'over50'), of(floor, 'over50'), 'aim: app <= floor'],
+  ['worst frame ms', of(app, 'worstMs'), of(floor, 'worstMs'), `aim: app <= 1.2x floor; app/floor per run ${spread(app.map((r, i) => r.worstMs / floor[i].worstMs), 2)}`],
+  ['frames', of(app, 'frames'), of(floor, 'frames')],
+  ['scroll seconds', of(app, 'seconds', 1), of(floor, 'seconds', 1)],
+  ['history stored in s', of(app, 'syncSeconds', 0), '-', 'unthrottled, from the message tab opened to its newest message shown'],
+  ['page errors', app.flatMap((r) => r.errors).length, floor.flatMap((r) => r.errors).length],
+]);
