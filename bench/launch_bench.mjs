@@ -4,15 +4,11 @@
 // the same stack in the same run; the JS the start downloads; the whole bundle beside the blank
 // app's. Medians (min-max) of BENCH_RUNS runs.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { exportWeb, root, run, serveStatic } from '../scripts/lib.mjs';
 import { CPU_SLOWDOWN, RUNS, freePort, launchBrowser, median, phonePage, spread } from './browser_bench.mjs';
 import { jsFiles, sizeOf } from './bundle_report.mjs';
-
-const require = createRequire(import.meta.url);
-const { startDevServer } = require('../devserver/server.js');
 
 /** The launch page shows for a fixed 2 s before it moves on. */
 const SPLASH_MS = 2000;
@@ -63,9 +59,10 @@ async function measure(browser, url, { storage, login = false } = {}) {
   return { paint, interactive, fetched };
 }
 
-const backend = await startDevServer({ port: await freePort() });
+// A production build talks to an HTTPS backend only; the start to the login page needs none, so
+// its address is one that refuses at once.
 const appDist = join(root, 'dist-bench-launch');
-await exportWeb(appDist, { EXPO_PUBLIC_PRODUCTION_BUILD: '1', EXPO_PUBLIC_BASE_URL_PRODUCTION: backend.url });
+await exportWeb(appDist, { EXPO_PUBLIC_PRODUCTION_BUILD: '1', EXPO_PUBLIC_BASE_URL_PRODUCTION: 'https://127.0.0.1:9' });
 const blankDist = await buildBlank();
 const appServer = await serveStatic(appDist, await freePort());
 const blankServer = await serveStatic(blankDist, await freePort());
@@ -84,7 +81,6 @@ try {
   await browser.close();
   appServer.close();
   blankServer.close();
-  await backend.close();
 }
 
 const whole = sizeOf(jsFiles(appDist));
