@@ -124,7 +124,7 @@ await fetch(`${backend.url}/__devserver/im/settings`, { method: 'POST', headers:
 await storeHistory(backend, adviser);
 // What a phone holds after a login: the e2e helper reads the backend's address when loaded.
 process.env.E2E_BACKEND_URL = backend.url;
-const { activitySeenToday, storedLogin } = await import('../e2e/browser.mjs');
+const { activitySeenToday, feedBannersStored, storedLogin } = await import('../e2e/browser.mjs');
 const history = (await (await fetch(`${backend.url}/__devserver/im/history`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user: USER }) })).json()).data;
 
 const browser = await launchBrowser();
@@ -133,7 +133,7 @@ const floor = [];
 try {
   for (let i = 0; i < RUNS; i += 1) {
     floor.push(await floorRun(browser, url, history));
-    app.push(await appRun(browser, url, { ...(await storedLogin()), ...activitySeenToday() }, adviser, i === 0 ? process.env.BENCH_TRACE : undefined));
+    app.push(await appRun(browser, url, { ...(await storedLogin()), ...activitySeenToday(), ...feedBannersStored() }, adviser, i === 0 ? process.env.BENCH_TRACE : undefined));
     console.log(`run ${i + 1}: app ${JSON.stringify(app[i])}\n       floor ${JSON.stringify(floor[i])}`);
   }
 } finally {

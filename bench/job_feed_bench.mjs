@@ -11,7 +11,6 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
 
-import { dismissActivityDialog } from '../e2e/browser.mjs';
 import { exportWeb, root, serveStatic } from '../scripts/lib.mjs';
 import { RUNS, frameFigures, freePort, launchBrowser, phonePage, printTable, scrollUntil, shownOnScreen, spread } from './browser_bench.mjs';
 
@@ -55,7 +54,8 @@ async function startFeedProxy(backend, port, jobs) {
 
 /** The app: login on the slowed CPU, then the feed scrolled to its end. */
 async function appRun(browser, url, { trace, profile }) {
-  const p = await phonePage(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+  // A phone on which the feed ran before: no first-start guide over it.
+  const p = await phonePage(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...feedBannersStored() } });
   const { page, cdp } = p;
   // When each feed reply arrived, to tell a page's arrival from the scroll's own work.
   await page.addInitScript(() => {
@@ -141,6 +141,9 @@ const apiUrl = `http://127.0.0.1:${proxyPort}`;
 const backend = await startDevServer({ port: 0 });
 const jobs = benchJobs(backend.state.jobs.slice(0, 50).map((j) => ({ ...j })));
 const proxy = await startFeedProxy(backend.url, proxyPort, jobs);
+// The e2e helpers read the backend's address when loaded.
+process.env.E2E_BACKEND_URL = apiUrl;
+const { dismissActivityDialog, feedBannersStored } = await import('../e2e/browser.mjs');
 
 if (!reuse) {
   await exportWeb(distDir, { EXPO_PUBLIC_BASE_URL_TEST: apiUrl, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: apiUrl });
