@@ -15,18 +15,23 @@ async function control(name, body) {
   const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
   return (await reply.json()).data;
 }
-const pagesAsked = async () => (await control('requests')).filter((r) => r.path === FEED).map((r) => r.query.pageNum);
+/** The page numbers asked of the feed's request, of the feed or (`keyword`) of a search. */
+const pagesAsked = async (keyword) =>
+  (await control('requests')).filter((r) => r.path === FEED && (keyword === undefined || r.query.recruitmentName === keyword)).map((r) => r.query.pageNum);
 
-/** Scrolls the feed to its end until page `n` has been asked for. */
-async function scrollUntilAsked(page, n) {
-  const box = await page.getByTestId('job-list-全部职位').first().boundingBox();
+/** Scrolls a list (the feed unless given) to its end until page `n` has been asked for. */
+async function scrollUntilAsked(page, n, list = page.getByTestId('job-list-全部职位').first(), asked = pagesAsked) {
+  const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 60 && !(await pagesAsked()).includes(String(n)); i++) {
+  for (let i = 0; i < 60 && !(await asked()).includes(String(n)); i++) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(120);
   }
-  assert.ok((await pagesAsked()).includes(String(n)), `page ${n} was asked for`);
+  assert.ok((await asked()).includes(String(n)), `page ${n} was asked for`);
 }
+
+/** What only the code's own messages say; never on screen. */
+const INTERNAL_TEXT = /JSON|undefined|null|Error|status code|Network/;
 
 const cards = (page) => page.locator('[data-testid^="job-card-"]').count();
 const twoMegabytes = 'x'.repeat(2 * 1024 * 1024);
@@ -56,8 +61,7 @@ for (const [name, fault] of FAULTS) {
     const shown = await cards(page);
     assert.ok(shown > 0, 'the rows already shown stay');
     // No internal text reached the screen.
-    const text = await page.evaluate(() => document.body.innerText);
-    assert.doesNotMatch(text, /JSON|undefined|null|Error|status code|Network/);
+    assert.doesNotMatch(await page.evaluate(() => document.body.innerText), INTERNAL_TEXT);
 
     // The fault ends; the retry finds the backend well.
     await control('clear-scripts');
@@ -91,7 +95,38 @@ test('feed paging, a double tap on the retry asks for the failed page once', asy
   await context.close();
 });
 
-// The home frame's start-up requests; none of them stands in the feed's way.
+// The search's next page: a few of the same faults; the rows shown stay and the footer retries.
+const SEARCH_FAULTS = FAULTS.filter(([name]) => ['HTTP 500', 'a dropped connection', 'an envelope with wrong types'].includes(name));
+
+for (const [name, fault] of SEARCH_FAULTS) {
+  test(`search paging, ${name}: the rows stay, the footer offers "${RETRY}", and its tap pages on`, { timeout: 90000 }, async () => {
+    const { page, context, errors } = await logInByPassword(file.browser);
+    await page.getByTestId('feed-search').first().click();
+    await page.getByTestId('search-input').fill('员');
+    await page.getByTestId('search-input').press('Enter');
+    const results = page.getByTestId('search-results');
+    const rows = () => results.locator('[data-testid^="job-row-"]').count();
+    await results.getByTestId('job-row-0').waitFor({ timeout: 10000 });
+    await control('script', { path: FEED, ...fault });
+    const asked = () => pagesAsked('员');
+    await scrollUntilAsked(page, 2, results, asked);
+    const footer = page.getByTestId('search-footer');
+    await page.getByText(RETRY, { exact: true }).waitFor({ timeout: 30000 });
+    const shown = await rows();
+    assert.ok(shown > 0, 'the rows already shown stay');
+    assert.doesNotMatch(await page.evaluate(() => document.body.innerText), INTERNAL_TEXT);
+
+    await control('clear-scripts');
+    await footer.click();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="search-results"] [data-testid^="job-row-"]').length > n, shown, { timeout: 15000 });
+    assert.equal((await asked()).filter((p) => p === '2').length >= 2, true, 'the same page was asked for again');
+    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    await context.close();
+  });
+}
+
+// The home frame's start-up requests, its tabs' and the feed header's; none of them stands in
+// the feed's way.
 const START_UP = [
   '/recruitment/integral/sign/detail',
   '/recruitment/integral/sign/isSignIn',
@@ -99,6 +134,14 @@ const START_UP = [
   '/recruitment/integral/task/list',
   '/recruitment/activity/invite/getInProgressActivity',
   '/thirdparty/labels',
+  '/recruitment/integralSku/getList',
+  '/recruitment/integralChangeRecord/getIntegralList',
+  '/recruitment/integral/task/bannerPic',
+  '/recruitment/integral/task/shareImg',
+  '/account-nc/store/bannerPic',
+  '/account-nc/wx/bind_status',
+  '/account-nc/profile/labels',
+  '/recruitment/app/prop/getRedPacket',
 ];
 const START_UP_FAULTS = [
   ['HTTP 500', { action: 'status', status: 500 }],
@@ -113,6 +156,7 @@ for (const [name, fault] of START_UP_FAULTS) {
     for (const path of START_UP) await control('script', { path, times: 20, ...fault });
     const { page, context, errors } = await logInByPassword(file.browser);
     await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+    assert.doesNotMatch(await page.evaluate(() => document.body.innerText), INTERNAL_TEXT);
     assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
     await control('clear-scripts');
     await context.close();

@@ -84,7 +84,7 @@ export abstract class JobPagesController extends ListController<JsonMap> {
       if (generation !== this.generation) throw STALE;
       if (!reply.success) {
         this.failedReply(reply.message ?? '');
-        this.fail();
+        this.failed(clear);
         return true;
       }
       const data = reply.data;
@@ -102,7 +102,7 @@ export abstract class JobPagesController extends ListController<JsonMap> {
       if (e === STALE) return true;
       if (generation !== this.generation) return true;
       this.thrown(e);
-      this.fail();
+      this.failed(clear);
     } finally {
       if (clear) this.clearsInFlight -= 1;
       else if (generation === this.generation) this.moreInFlight = false;
@@ -110,7 +110,8 @@ export abstract class JobPagesController extends ListController<JsonMap> {
     return true;
   }
 
-  private fail(): void {
+  /** A page that did not come: the list's error state (`clear` tells which load it was). */
+  protected failed(_clear: boolean): void {
     this.announceItems();
     this.announceState(ContentState.Error);
   }

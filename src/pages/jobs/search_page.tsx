@@ -16,7 +16,7 @@ import { ContentState } from '../../widgets/list_controller';
 import { ALLOW_LOCATION_TEXT, LOCATING_TEXT } from './city_select_page_state';
 import { JobListRow } from './job_list_row';
 import { openJobDetailFromPage } from './job_row_lists';
-import { SearchPageState } from './search_page_state';
+import { SearchPageState, type SearchFooter } from './search_page_state';
 
 /** The search bar's city: the current city, else the location state. */
 export function searchCityLabel(): string {
@@ -61,6 +61,13 @@ function HistoryView({ state }: { state: SearchPageState }) {
   );
 }
 
+const SEARCH_FOOTER_TEXTS: Record<SearchFooter, string> = {
+  idle: '上拉加载更多',
+  loading: '加载中',
+  noMore: '没有更多数据',
+  failed: '加载失败请重试',
+};
+
 function ResultList({ state }: { state: SearchPageState }) {
   const items = state.searchController.items;
   return (
@@ -72,11 +79,11 @@ function ResultList({ state }: { state: SearchPageState }) {
       onEndReached={() => void state.loadMore()}
       onEndReachedThreshold={0.2}
       ListFooterComponent={
-        <View style={styles.footer}>
+        <Pressable style={styles.footer} disabled={state.footer !== 'failed'} onPress={() => void state.retryMore()}>
           <Text style={styles.footerText} testID="search-footer">
-            {state.footer === 'noMore' ? '没有更多数据' : state.footer === 'loading' ? '加载中' : '上拉加载更多'}
+            {SEARCH_FOOTER_TEXTS[state.footer]}
           </Text>
-        </View>
+        </Pressable>
       }
     />
   );

@@ -56,7 +56,8 @@ describe('JobSearchController', () => {
     await c.search('k', true);
     backend.server.script({ path: FEED, action: 'reply', body: { code: 0, msg: '忙' } });
     await c.search('', false);
-    expect(c.contentState).toBe(ContentState.Error);
+    // The rows already shown stay on the screen.
+    expect([c.contentState, c.items.length, c.nextPageFailed]).toEqual([ContentState.Waiting, 20, true]);
     backend.server.script({ path: FEED, action: 'reply', body: page(rows(20, 20), 45) });
     await c.search('', false);
     backend.server.script({ path: FEED, action: 'reply', body: page(rows(5, 40), 45) });
@@ -123,6 +124,33 @@ describe('SearchPageState', () => {
     await page.openHistoryKeyword('快递');
     expect([page.text, page.focused, GlobalState.instance.searchHistory]).toEqual(['快递', false, ['快递', '收银']]);
     expect(feedQueries().at(-1)?.recruitmentName).toBe('快递');
+  });
+
+  it.each([
+    ['a refused page', { action: 'reply', body: { code: 0, msg: '忙' } }],
+    ['a dropped connection', { action: 'fail' }],
+    ['a page of the wrong types', { action: 'reply', body: { code: 1, msg: 0, rows: 'x', total: {} } }],
+  ])('after %s keeps its rows, offers "加载失败请重试", and asks for the same page only on its tap', async (_name, fault) => {
+    const page = new SearchPageState();
+    backend.server.script({ path: FEED, action: 'reply', body: page2(20, 30) });
+    await page.submit('k');
+    backend.server.script({ path: FEED, ...fault } as Parameters<typeof backend.server.script>[0]);
+    await page.loadMore();
+    expect([page.footer, page.searchController.contentState, page.searchController.items.length]).toEqual(['failed', ContentState.Waiting, 20]);
+    // The list's end reports ask for nothing more while the footer offers the retry.
+    await page.loadMore();
+    expect(feedQueries().map((q) => q.pageNum)).toEqual(['1', '2']);
+    backend.server.script({ path: FEED, action: 'reply', body: page2(10, 30) });
+    await page.retryMore();
+    expect(feedQueries().map((q) => q.pageNum)).toEqual(['1', '2', '2']);
+    expect([page.footer, page.searchController.items.length]).toEqual(['noMore', 30]);
+  });
+
+  it('a failed new search still shows the empty area', async () => {
+    const page = new SearchPageState();
+    backend.server.script({ path: FEED, action: 'status', status: 500 });
+    await page.submit('k');
+    expect([page.searchController.contentState, page.footer]).toEqual([ContentState.Error, 'idle']);
   });
 
   it('sets the footer by what is left, and emptying the field brings back the history view', async () => {

@@ -24,6 +24,8 @@ function emptyImUser(): JsonMap {
 export class JobSearchController extends JobPagesController {
   /** The keyword argument of the search in progress ("" for a load-more or a city change). */
   private keywordArgument = '';
+  /** Whether the last load was a next page that did not come; its rows stay shown. */
+  nextPageFailed = false;
 
   protected requestPage(page: number): Promise<ApiResult<PageMap | null>> {
     return ApiService.instance.fetchJobFeed({ page, ...locationQuery(), keyword: this.keyword, orderType: '3', jobCodes: null });
@@ -58,7 +60,21 @@ export class JobSearchController extends JobPagesController {
     appLogger.d('catch================');
   }
 
+  /**
+   * A next page that did not come leaves the rows already shown on the screen (no empty
+   * area); the page's footer offers to ask for it again.
+   */
+  protected failed(clear: boolean): void {
+    if (clear || this.items.length === 0) {
+      super.failed(clear);
+      return;
+    }
+    this.nextPageFailed = true;
+    this.announceItems();
+  }
+
   async search(keyword = '', clear = false): Promise<boolean> {
+    this.nextPageFailed = false;
     this.keywordArgument = keyword;
     if (keyword !== '') {
       this.keyword = keyword;
@@ -71,6 +87,7 @@ export class JobSearchController extends JobPagesController {
   /** Back to the history view: results and keyword forgotten, late replies dropped. */
   reset(): void {
     this.forgetPending();
+    this.nextPageFailed = false;
     this.hasMore = true;
     this.pageNumber = 0;
     this.items = [];
@@ -84,7 +101,7 @@ export class JobSearchController extends JobPagesController {
   }
 }
 
-export type SearchFooter = 'idle' | 'loading' | 'noMore';
+export type SearchFooter = 'idle' | 'loading' | 'noMore' | 'failed';
 
 /** What the page needs of the device. */
 export interface SearchDevice {
@@ -118,7 +135,8 @@ export class SearchPageState extends ChangeNotifier {
   }
 
   private settleFooter(): void {
-    this.footer = this.searchController.hasMore ? 'idle' : 'noMore';
+    const c = this.searchController;
+    this.footer = c.nextPageFailed ? 'failed' : c.hasMore ? 'idle' : 'noMore';
     this.notifyListeners();
   }
 
@@ -155,6 +173,14 @@ export class SearchPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The footer's "加载失败请重试": the page that did not come is asked for again. */
+  retryMore(): Promise<void> {
+    if (this.footer !== 'failed') return Promise.resolve();
+    this.footer = 'idle';
+    return this.loadMore();
+  }
+
+  /** The list's end; after a failed page only the footer's retry asks again. */
   async loadMore(): Promise<void> {
     if (this.footer !== 'idle' || this.searchController.items.length === 0) return;
     this.footer = 'loading';
