@@ -166,3 +166,54 @@ test('the first start of the feed shows the home guide, three taps end it, and t
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+const headerHeight = async (page) => (await page.getByTestId('collapsing-header').boundingBox()).height;
+const scrollTopOf = (page, name) =>
+  page.evaluate((n) => {
+    const list = document.querySelector(`[data-testid="job-list-${n}"]`);
+    return list === null ? null : list.scrollTop;
+  }, name);
+
+/** A sideways swipe across the lists' area, by touch. */
+async function swipe(page, context, from, to) {
+  const cdp = await context.newCDPSession(page);
+  // Between the sign-in float above and the activity float below, which follow a finger.
+  const y = 440;
+  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', from + ((to - from) * i) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
+test('the job-type tabs swipe; each list keeps its own place, and the header collapses with the shown list', async () => {
+  const { page, context, errors } = await loggedInFeed();
+  const expanded = await headerHeight(page);
+  const list = page.getByTestId('job-list-全部职位').first();
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, 560);
+  await page.mouse.wheel(0, 700);
+  await waitFor(async () => (await scrollTopOf(page, '全部职位')) >= 600, 'the first list scrolled');
+  await waitFor(async () => (await headerHeight(page)) < expanded / 2, 'a collapsed header');
+  await page.screenshot({ path: `${SHOTS}/feed_collapsed.png` });
+  const left = await scrollTopOf(page, '全部职位');
+
+  await swipe(page, context, 280, 20);
+  await waitForRequest(FEED, (r) => r.query.jobCodes === '0400' && r.query.pageNum === '1');
+  await page.getByTestId('tab-page-全部职位').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('job-list-普工').waitFor({ timeout: 10000 });
+  await waitFor(async () => (await headerHeight(page)) === expanded, 'the header of a list at its top');
+  await page.screenshot({ path: `${SHOTS}/feed_swiped.png` });
+
+  const loads = (await requestsOf(FEED)).filter((r) => r.query.jobCodes === undefined).length;
+  await swipe(page, context, 60, 320);
+  await waitFor(async () => (await requestsOf(FEED)).filter((r) => r.query.jobCodes === undefined).length > loads, 'the first tab loaded anew');
+  await page.getByTestId('tab-page-普工').waitFor({ state: 'detached', timeout: 5000 });
+  await waitFor(async () => Math.abs((await scrollTopOf(page, '全部职位')) - left) < 2, 'the first list back where it was left');
+  await waitFor(async () => (await headerHeight(page)) < expanded / 2, 'the header collapsed again');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

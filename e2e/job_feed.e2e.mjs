@@ -125,12 +125,14 @@ test('the feed asks for nothing while another tab or a pushed page is shown, and
 test('pulling the feed down on the web shows the loading header and reloads page 1', async () => {
   const { page, context, errors } = await loggedInFeed();
   const list = await page.getByTestId('job-list-全部职位').first().boundingBox();
+  // The feed's header lies over the list's top: the pull starts on the first card below it.
+  const card = await page.getByTestId('job-card-0').first().boundingBox();
   await fetch(`${BACKEND_URL}/__devserver/clear-requests`, { method: 'POST' });
   // The reload answers late, so the open header can be seen.
   await fetch(`${BACKEND_URL}/__devserver/script`, { method: 'POST', body: JSON.stringify({ path: FEED, action: 'delay', delayMs: 800 }) });
   const cdp = await context.newCDPSession(page);
   const x = list.x + list.width / 2;
-  const y = list.y + 40;
+  const y = card.y + 20;
   const touch = (type, dy) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
   await touch('touchStart', 0);
   for (let i = 1; i <= 12; i++) {

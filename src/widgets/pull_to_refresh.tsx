@@ -78,10 +78,16 @@ export function pullHeaderHeight(): number {
   return UiUtil.scaledHeight(150);
 }
 
+/** How far the header is open: as far as pulled (up to its height) while idle, else its height. */
+export function pullHeaderOpening(state: PullHeaderState, pulled: number): number {
+  const full = pullHeaderHeight();
+  return state === 'idle' ? Math.min(pulled, full) : full;
+}
+
 /** The header: "loading.gif" (180 x 150) while pulled, refreshing and completed; closed otherwise. */
 export function PullHeader({ state, pulled }: { state: PullHeaderState; pulled: number }) {
   const full = pullHeaderHeight();
-  const height = state === 'idle' ? Math.min(pulled, full) : full;
+  const height = pullHeaderOpening(state, pulled);
   if (height <= 0) return null;
   return (
     <View style={{ height, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' }} testID="pull-header" accessibilityLabel={state}>
@@ -93,26 +99,42 @@ export function PullHeader({ state, pulled }: { state: PullHeaderState; pulled: 
 /**
  * A list under the pull-down header. Where the platform list has no pull of its own (the web),
  * a downward pull at the top of the list opens the header and, far enough, refreshes.
+ * With `headerTop` the list's top is covered by a view of that height (the feed's collapsing
+ * header): the pull-down header opens just below it and the list moves down by its opening.
  */
 export function PullToRefresh({
   headerState,
   onRefresh,
   children,
   ownGesture = Platform.OS === 'web',
+  headerTop,
 }: {
   headerState: PullHeaderState;
   onRefresh: () => void;
   /** The list; it reports its scroll offset through the given callback. */
   children: (onScrollOffset: (offsetY: number) => void) => ReactNode;
   ownGesture?: boolean;
+  headerTop?: number;
 }) {
   const [gesture] = useState(() => new PullGesture(pullHeaderHeight(), onRefresh));
   const [handlers] = useState(() => gesture.panHandlers);
   useNotifier(gesture);
+  const list = children((y) => gesture.scrolled(y));
+  if (headerTop === undefined) {
+    return (
+      <View style={{ flex: 1 }} {...(ownGesture ? handlers : {})}>
+        <PullHeader state={headerState} pulled={gesture.pulled} />
+        <View style={{ flex: 1 }}>{list}</View>
+      </View>
+    );
+  }
+  const opening = pullHeaderOpening(headerState, gesture.pulled);
   return (
-    <View style={{ flex: 1 }} {...(ownGesture ? handlers : {})}>
-      <PullHeader state={headerState} pulled={gesture.pulled} />
-      <View style={{ flex: 1 }}>{children((y) => gesture.scrolled(y))}</View>
+    <View style={{ flex: 1, overflow: 'hidden' }} {...(ownGesture ? handlers : {})}>
+      <View style={{ flex: 1, transform: [{ translateY: opening }] }}>{list}</View>
+      <View style={{ position: 'absolute', top: headerTop, left: 0, right: 0 }} pointerEvents="none">
+        <PullHeader state={headerState} pulled={gesture.pulled} />
+      </View>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { GlobalState } from '../../core/global_state';
 import { navigationRef, routeArgs } from '../../core/navigation';
 import { analytics, RecordingAnalytics } from '../../platform/analytics';
 import { appLogger } from '../../utils/app_logger';
-import { bannerImage, bannerLink, locationLabelText, nextBanner, openBanner } from './feed_banners';
+import { bannerImage, bannerLink, locationLabelText, nextBanner, openBanner, pinnedBackground } from './feed_banners';
 
 beforeEach(() => {
   appLogger.sink = null;
@@ -79,5 +79,21 @@ describe('location label', () => {
     GlobalState.lastLocationFix = fix;
     GlobalState.currentLocation = current;
     expect(locationLabelText()).toBe(text);
+  });
+});
+
+describe('the banner area under a collapsing header', () => {
+  // 256 high expanded, 96 collapsed: the last 56 px of the 160 px collapse fade the banners out.
+  it.each([
+    ['expanded', 256, 0, 1],
+    ['half collapsed', 176, -80, 1],
+    ['where the fade starts', 152, -104, 1],
+    ['half faded', 124, -132, 0.5],
+    ['collapsed', 96, -160, 0],
+  ])('%s: moved by %p, opacity %p', (_name, current, shift, opacity) => {
+    const look = pinnedBackground({ current, min: 96, max: 256 });
+    expect(look.height).toBe(256);
+    expect(look.transform[0]!.translateY).toBe(shift);
+    expect(look.opacity).toBeCloseTo(opacity, 5);
   });
 });

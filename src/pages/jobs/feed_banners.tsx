@@ -155,6 +155,26 @@ export function SearchLocationBar({ onLocationTap }: SearchLocationBarProps) {
   );
 }
 
+/** The toolbar height over whose last stretch a collapsing header's background fades out. */
+const FADE_SPAN = 56;
+
+/**
+ * The header's background at a height of `current` between `min` and `max`: pinned to the
+ * content, it moves up with the collapse, and it fades out over the collapse's last 56 px so the
+ * header's own colour shows under the pinned tabs.
+ */
+export function pinnedBackground({ current, min, max }: { current: number; min: number; max: number }): {
+  height: number;
+  opacity: number;
+  transform: { translateY: number }[];
+} {
+  const range = max - min;
+  const t = range > 0 ? Math.min(1, Math.max(0, (max - current) / range)) : 1;
+  const fadeStart = range > 0 ? Math.max(0, 1 - FADE_SPAN / range) : 0;
+  const opacity = t <= fadeStart ? 1 : Math.max(0, 1 - (t - fadeStart) / (1 - fadeStart));
+  return { height: max, opacity, transform: [{ translateY: current - max }] };
+}
+
 /** The banner area behind the feed's collapsing header. */
 export function FeedBannerArea({ banners, onLocationTap }: { banners: readonly string[] | null; onLocationTap: () => void }) {
   const w = UiUtil.scaledWidth;

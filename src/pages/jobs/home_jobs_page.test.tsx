@@ -105,6 +105,25 @@ describe('tabs', () => {
   });
 });
 
+describe('the header over the lists', () => {
+  it('follows the shown list only, and takes a tab\'s own position when the tab shows', () => {
+    const { page } = startedPage();
+    const [all, courier] = ['全部职位', '快递员'].map((name) => page.placeOf(name));
+    expect(page.placeOf('全部职位')).toBe(all);
+    all!.onScroll(300);
+    courier!.onScroll(40);
+    expect(page.scroll.offset).toBe(300);
+    // The lists keep their positions in the page's table.
+    page.scrollPositions.set('全部职位', 300).set('快递员', 40);
+    page.onTabSettled(1);
+    expect([page.tabController.length, page.scroll.offset]).toEqual([3, 40]);
+    page.onTabSettled(2);
+    expect(page.scroll.offset).toBe(0);
+    page.onTabSettled(0);
+    expect(page.scroll.offset).toBe(300);
+  });
+});
+
 describe('benefit filter panel', () => {
   it.each([
     [['0'], 0],

@@ -1,6 +1,7 @@
 // The first home tab: the job feed with one paged list per job-type tab, the shared sort order,
 // the start-up checks (banners, upgrade, location, profile) and the feed's events.
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiService } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
@@ -16,15 +17,18 @@ import { JobTypeOption } from '../../models/profile/job_type_option';
 import { location, type PermissionAnswer } from '../../platform/location';
 import { keyValueStore } from '../../platform/kv';
 import { appLogger } from '../../utils/app_logger';
-import { ChangeNotifier } from '../../utils/change_notifier';
+import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { jsonText } from '../../models/api_result';
 import { Disposer, type Release } from '../../utils/use_disposer';
 import { UiUtil } from '../../utils/ui_util';
+import { AppLayout } from '../../core/app_layout';
+import { CollapsingHeader, TabController } from '../../widgets/collapsing_header';
 import { DialogHelper } from '../../widgets/dialog_helper';
-import { ALL_JOBS_TAB_NAME, JobFeed, JobListView } from './job_list_view';
+import { TabPager } from '../../widgets/tab_pager';
+import { ALL_JOBS_TAB_NAME, JobFeed, JobListView, type JobListPlace } from './job_list_view';
 import { Palette } from '../../utils/palette';
 import { HomeJobsHeader } from './feed_header';
-import { FeedBannerArea } from './feed_banners';
+import { FeedBannerArea, pinnedBackground } from './feed_banners';
 import { pickOtherCity } from './city_select_page_state';
 import { RedPacketOpenDialog } from '../rewards/red_packet_dialogs';
 import { reviewPhone } from '../../core/review_account';
@@ -58,11 +62,38 @@ function expectedJobTypes(): JobTypeOption[] {
   return GlobalState.instance.expectedJobTypes();
 }
 
+/** The scroll offset of the shown list, which the collapsing header follows. */
+export class FeedScroll extends ChangeNotifier {
+  offset = 0;
+
+  set(offset: number): void {
+    const y = Math.max(0, offset);
+    if (y === this.offset) return;
+    this.offset = y;
+    this.notifyListeners();
+  }
+}
+
+/** The header's expanded height: 525 design units. */
+export function feedHeaderHeight(): number {
+  return UiUtil.scaledHeight(525);
+}
+
+/** The height declared for the pinned part's bottom: 50 + the status bar + 20 (unscaled). */
+export function feedHeaderBottom(): number {
+  return 50 + AppLayout.topInset + 20;
+}
+
 export class HomeJobsPageState extends ChangeNotifier {
   /** The panel over the page: null none, 0 the benefit filter sheet. */
   openPanel: number | null = null;
   /** The tab shown (the tab controller's index). */
   tabIndex = 0;
+  tabController = new TabController(1);
+  /** The lists' scroll positions by tab name, for the life of the page. */
+  readonly scrollPositions = new Map<string, number>();
+  readonly scroll = new FeedScroll();
+  private places = new Map<string, JobListPlace>();
   banners: string[] | null = null;
   /** Cancels the pending permission re-check. */
   permissionWaitTimer: Release | null = null;
@@ -109,9 +140,27 @@ export class HomeJobsPageState extends ChangeNotifier {
     for (const t of expectedJobTypes()) tabs.push(new JobTypeOption(t.name, t.value, false, '3'));
     JobFeed.homeJobTabs = tabs;
     this.tabIndex = 0;
+    this.tabController = new TabController(tabs.length, 0);
+    this.scroll.set(this.scrollPositions.get(ALL_JOBS_TAB_NAME) ?? 0);
     // The controller starts on tab 0, so that is the tab refreshes must reach.
     JobFeed.currentJobTabName = ALL_JOBS_TAB_NAME;
     tabs[0]!.selected = true;
+  }
+
+  /** The layout of tab `name`'s list; one object per tab, so that the list keeps its rows drawn. */
+  placeOf(name: string): JobListPlace {
+    let place = this.places.get(name);
+    if (place === undefined) {
+      place = {
+        topInset: feedHeaderHeight(),
+        scrollPositions: this.scrollPositions,
+        onScroll: (y) => {
+          if (this.tabs[this.tabIndex]?.name === name) this.scroll.set(y);
+        },
+      };
+      this.places.set(name, place);
+    }
+    return place;
   }
 
   reloadTabs(refresh: boolean): void {
@@ -126,6 +175,8 @@ export class HomeJobsPageState extends ChangeNotifier {
     if (tab === undefined) return;
     this.tabIndex = index;
     JobFeed.currentJobTabName = tab.name;
+    // The header follows the list shown now, from where that list was left.
+    this.scroll.set(this.scrollPositions.get(tab.name) ?? 0);
     if (tab.selected) {
       if (tab.level !== JobFeed.currentOrderType) {
         tab.level = JobFeed.currentOrderType;
@@ -285,6 +336,9 @@ export class HomeJobsPageState extends ChangeNotifier {
   /** The guide entry this page put up. */
   guideEntry: OverlayEntry | null = null;
 
+  /** `onLocationLabelTap` bound, one function for the page's life. */
+  readonly locationTap = (): void => this.onLocationLabelTap();
+
   /** The location label: the city picker while located, else the location check. */
   onLocationLabelTap(): void {
     if (GlobalState.instance.locationPermission === 1) void this.pickCity();
@@ -308,42 +362,53 @@ export class HomeJobsPageState extends ChangeNotifier {
   }
 }
 
-function TabBar({ state }: { state: HomeJobsPageState }) {
-  const f = UiUtil.fontSize;
+/** The banner area as the header's background: it moves up with the collapse and fades near its end. */
+const FeedBackground = memo(function FeedBackground({ onLocationTap, banners }: { onLocationTap: () => void; banners: readonly string[] | null }) {
+  return <FeedBannerArea banners={banners} onLocationTap={onLocationTap} />;
+});
+
+function FeedHeader({ state }: { state: HomeJobsPageState }) {
+  const offset = useNotifier(state.scroll, (s) => s.offset);
+  const onLocationTap = state.locationTap;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} testID="job-type-tabs">
-      {state.tabs.map((tab, i) => {
-        const selected = i === state.tabIndex;
-        return (
-          <Pressable
-            key={tab.name}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            onPress={() => state.onTabSettled(i)}
-            style={{ paddingHorizontal: UiUtil.scaledWidth(18), paddingVertical: 5 }}
-          >
-            <Text style={{ fontSize: f(26), color: selected ? '#333333' : '#999999', fontWeight: selected ? '700' : '400' }}>
-              {tab.name}
-            </Text>
-            <View style={[styles.indicator, { opacity: selected ? 1 : 0 }]} />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <View style={styles.headerPlace} pointerEvents="box-none">
+      <CollapsingHeader
+        jobTypes={state.tabs}
+        tabController={state.tabController}
+        flexibleSpace={(extents) => (
+          <View style={[styles.background, pinnedBackground(extents)]}>
+            <FeedBackground banners={state.banners} onLocationTap={onLocationTap} />
+          </View>
+        )}
+        bottomHeight={feedHeaderBottom()}
+        expandedHeight={feedHeaderHeight()}
+        backgroundColor={Palette.brand}
+        shrinkOffset={offset}
+        content={(tabBar, ratio) => <HomeJobsHeader tabBar={tabBar} shrinkRatio={ratio} />}
+      />
+    </View>
   );
 }
 
 export function HomeJobsPage({ upgradeCheck, showGuide }: { upgradeCheck?: () => Promise<void>; showGuide?: () => OverlayEntry | null }) {
   // Subscriptions and timers of the page all go to the screen's disposer.
   const state = usePageState((d) => new HomeJobsPageState(undefined, d, upgradeCheck, showGuide));
-  const tab = state.tabs[state.tabIndex];
+  const tabs = state.tabs;
+  const names = tabs.map((t) => t.name);
   return (
     <View style={styles.page} testID="home-jobs-page">
-      <FeedBannerArea banners={state.banners} onLocationTap={() => state.onLocationLabelTap()} />
-      <View style={styles.header}>
-        <HomeJobsHeader tabBar={<TabBar state={state} />} shrinkRatio={0} />
-      </View>
-      <View style={styles.body}>{tab ? <JobListView key={tab.name} tab={tab} /> : null}</View>
+      <TabPager
+        // New tabs come with a new controller: the pager starts over on tab 0.
+        key={names.join('\n')}
+        controller={state.tabController}
+        pageKeys={names}
+        onSettled={(i) => state.onTabSettled(i)}
+        renderPage={(i) => {
+          const tab = tabs[i];
+          return tab ? <JobListView tab={tab} place={state.placeOf(tab.name)} /> : null;
+        }}
+      />
+      <FeedHeader state={state} />
       {state.openPanel !== null ? (
         <View style={styles.dim}>
           {state.openPanel === 0 ? <SelectJobLablePage onConfirm={() => state.benefitsChosen()} onReset={() => state.benefitsChosen()} /> : null}
@@ -356,10 +421,8 @@ export function HomeJobsPage({ upgradeCheck, showGuide }: { upgradeCheck?: () =>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
-  header: { backgroundColor: Palette.pageBackground },
-  tabBar: { flexGrow: 0 },
-  indicator: { height: 3, marginTop: 2, backgroundColor: '#FFD740', borderRadius: 2 },
-  body: { flex: 1 },
+  headerPlace: { position: 'absolute', top: 0, left: 0, right: 0 },
+  background: { backgroundColor: Palette.pageBackground },
   fill: { flex: 1 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
 });

@@ -1,8 +1,8 @@
 // One paged job list of the home feed, for one job-type tab: first page on creation, next page
 // at the end of the list, reload from page 1 on a pull, on a feed refresh of its tab and on a
 // new location fix.
-import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { ApiService } from '../../api';
@@ -218,7 +218,17 @@ export function jobKey(item: JsonMap, index: number): string {
   return `${String(item.id)}:${index}`;
 }
 
-const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState; rows: readonly JsonMap[] }) {
+/** Where the feed lays a list out: under its header, with one scroll position kept per tab. */
+export interface JobListPlace {
+  /** Height of the header drawn over the list's top; the rows start below it. */
+  topInset: number;
+  /** The lists' scroll positions by tab name, kept while a list is dropped and built again. */
+  scrollPositions: Map<string, number>;
+  /** The list's scroll offset, on every scroll frame. */
+  onScroll: (offsetY: number) => void;
+}
+
+const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListViewState; rows: readonly JsonMap[]; place?: JobListPlace }) {
   const controller = state.refreshController;
   // Only the header's own changes re-render the list; footer changes re-render the footer alone.
   const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
@@ -237,28 +247,45 @@ const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState
   const onEndReached = useCallback(() => state.reachedEnd(), [state]);
   const onRefresh = useCallback(() => state.reload(LoadType.LOAD_REFRESH), [state]);
   const refreshing = header === 'refreshing';
+  const listRef = useRef<FlashListRef<JsonMap>>(null);
+  const name = state.tab.name;
+  // The tab's last position comes back once the list has drawn its first rows.
+  const onLoad = useCallback(() => {
+    const y = place?.scrollPositions.get(name) ?? 0;
+    if (y > 0) listRef.current?.scrollToOffset({ offset: y, animated: false });
+  }, [place, name]);
+  const spacer = useMemo(() => (place ? <View style={{ height: place.topInset }} /> : null), [place]);
   const list = useCallback(
     (onScrollOffset: (y: number) => void) => (
       <FlashList
-        testID={`job-list-${state.tab.name}`}
+        ref={listRef}
+        testID={`job-list-${name}`}
         data={data}
         keyExtractor={jobKey}
         renderItem={renderItem}
         ItemSeparatorComponent={JobSeparator}
+        ListHeaderComponent={spacer}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
         // The app-wide trigger distance: the next page is asked for 700 px before the end.
         onEndReachedThreshold={endReachedThreshold(height)}
-        onScroll={(e) => onScrollOffset(e.nativeEvent.contentOffset.y)}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        onLoad={onLoad}
+        onScroll={(e) => {
+          const y = e.nativeEvent.contentOffset.y;
+          onScrollOffset(y);
+          place?.scrollPositions.set(name, y);
+          place?.onScroll(y);
+        }}
+        // Under the feed's header the pull is the list's own everywhere: the platform's
+        // indicator would open behind the header.
+        {...(place ? { bounces: false, overScrollMode: 'never' as const } : { refreshing, onRefresh })}
       />
     ),
-    [state, data, renderItem, footer, onEndReached, height, refreshing, onRefresh],
+    [name, data, renderItem, spacer, footer, onEndReached, height, onLoad, place, refreshing, onRefresh],
   );
   return (
     <View style={styles.fill} onLayout={onLayout}>
-      <PullToRefresh headerState={header} onRefresh={onRefresh}>
+      <PullToRefresh headerState={header} onRefresh={onRefresh} {...(place ? { ownGesture: true, headerTop: place.topInset } : {})}>
         {list}
       </PullToRefresh>
     </View>
@@ -267,19 +294,23 @@ const JobRows = memo(function JobRows({ state, rows }: { state: JobListViewState
 
 export interface JobListViewProps {
   tab: JobTypeOption;
+  /** The feed's layout around the list; without it the list fills its box alone. */
+  place?: JobListPlace;
 }
 
-export function JobListView({ tab }: JobListViewProps) {
+export function JobListView({ tab, place }: JobListViewProps) {
   const state = usePageState(() => new JobListViewState(tab));
+  // The loading and empty views show below the header too.
+  const inset = (node: ReactNode) => (place ? <View style={[styles.fill, { paddingTop: place.topInset }]}>{node}</View> : node);
   return (
     <View style={styles.fill}>
       <FutureView
         future={state.loadFuture}
-        placeholder={buildLoadingIndicator()}
+        placeholder={inset(buildLoadingIndicator())}
         // One snapshot per change of the rows: the list sees appended pages, and a card can tell
         // whether its own row changed.
-        builder={() => <JobRows state={state} rows={state.loader.snapshot()} />}
-        errorBuilder={(error) => buildEmptyState(emptyFeedText(error), () => state.reload(LoadType.LOAD))}
+        builder={() => <JobRows state={state} rows={state.loader.snapshot()} place={place} />}
+        errorBuilder={(error) => inset(buildEmptyState(emptyFeedText(error), () => state.reload(LoadType.LOAD)))}
       />
     </View>
   );
