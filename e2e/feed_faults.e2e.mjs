@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, logInByPassword } from './browser.mjs';
+import { BACKEND_URL, browserForFile, logInByPassword, until } from './browser.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 const RETRY = '加载失败请重试';
@@ -34,6 +34,9 @@ async function scrollUntilAsked(page, n, list = page.getByTestId('job-list-全�
 const INTERNAL_TEXT = /JSON|undefined|null|Error|status code|Network/;
 
 const cards = (page) => page.locator('[data-testid^="job-card-"]').count();
+/** The highest row index among the cards drawn (the list draws only those near the screen). */
+const lastDrawnRow = (page) =>
+  page.evaluate(() => Math.max(-1, ...[...document.querySelectorAll('[data-testid^="job-card-"]')].map((e) => /^job-card-(\d+)$/.exec(e.dataset.testid)?.[1] ?? -1).map(Number)));
 const twoMegabytes = 'x'.repeat(2 * 1024 * 1024);
 
 // The next page's faults: [name, script of the page-2 request].
@@ -60,13 +63,15 @@ for (const [name, fault] of FAULTS) {
     await page.getByText(RETRY, { exact: true }).waitFor({ state: 'attached', timeout: 30000 });
     const shown = await cards(page);
     assert.ok(shown > 0, 'the rows already shown stay');
+    const last = await lastDrawnRow(page);
     // No internal text reached the screen.
     assert.doesNotMatch(await page.evaluate(() => document.body.innerText), INTERNAL_TEXT);
 
     // The fault ends; the retry finds the backend well.
     await control('clear-scripts');
     await page.getByText(RETRY, { exact: true }).click();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="job-card-"]').length > n, shown, { timeout: 15000 });
+    // Rows of the page asked for again are drawn after the last row drawn before.
+    await until(async () => (await lastDrawnRow(page)) > last, 'rows of the retried page', 15000);
     assert.ok((await pagesAsked()).filter((p) => p === '2').length >= 2, 'the same page was asked for again');
     assert.equal((await pagesAsked()).filter((p) => p === '3').length <= 1, true, 'no page was asked for twice after the recovery');
     assert.equal(await page.evaluate(() => localStorage.getItem('secure.Profile.v1.token') !== null), true, 'the login is kept');
