@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { activitySeenToday, browserForFile, control, openApp, SHOTS_DIR, storedLogin } from './browser.mjs';
+import { activitySeenToday, browserForFile, control, openApp, SHOTS_DIR, storedLogin, until } from './browser.mjs';
 
 const files = browserForFile();
 
@@ -23,6 +23,15 @@ async function cardsOf(page, id) {
   await list.getByText('没有更多数据').waitFor({ timeout: 10000 });
   const text = await list.innerText();
   return text.split('\n').filter((line) => line.trim() !== '');
+}
+
+const selectedTab = async (page) => page.getByRole('tab', { selected: true }).innerText();
+
+/** Swipes the record pages of `route` to page `index`, as a finger's sideways swipe comes to rest. */
+async function swipeTo(page, route, index) {
+  await page.getByTestId(`${route}-pages`).evaluate((el, i) => {
+    el.scrollLeft = i * el.clientWidth;
+  }, index);
 }
 
 /** Where each of `needles` first occurs in `lines` (-1 when absent). */
@@ -53,6 +62,23 @@ test('the points records tabs list the records of their kind, newest first, with
     }
   }
   await page.screenshot({ path: `${SHOTS_DIR}/points_records_spent.png` });
+  // Swipes select the tabs too, and the list of a tab first reached by a swipe loads.
+  await swipeTo(page, 'IntegralPage', 0);
+  await until(async () => (await selectedTab(page)).trim() === '全部', '全部 selected by the swipe');
+  assert.ok((await cardsOf(page, 'points-records-all')).length > 0);
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('a swipe to a tab not yet shown selects it and loads its list', async () => {
+  const { page, context, errors } = await openRoute('IntegralExchangeHistoryPage');
+  await page.getByTestId('exchange-orders-1').getByText('没有更多数据').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('exchange-orders-2').count(), 0, 'the second list waits until it is shown');
+  await swipeTo(page, 'IntegralExchangeHistoryPage', 1);
+  await until(async () => (await selectedTab(page)).trim() === '兑换成功', '兑换成功 selected by the swipe');
+  const success = (await account()).orders.filter((o) => o.orderCode === '0000');
+  const lines = await cardsOf(page, 'exchange-orders-2');
+  assert.ok(success.every((o) => lines.some((l) => l.includes(o.orderId))), 'the swiped-to tab lists its orders');
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

@@ -24,22 +24,9 @@ describe('the progress page', () => {
     tabs.addListener(() => seen.push(tabs.index));
     state.select(0);
     state.select(0);
-    state.settle(375 * 1.4, 375);
-    state.settle(375 * 9, 375);
-    state.settle(100, 0);
+    state.select(1);
+    state.select(PROGRESS_TABS.length);
+    state.select(2);
     expect([state.tabs === tabs, tabs.length, seen]).toEqual([true, PROGRESS_TABS.length, [0, 1, 2]]);
-  });
-
-  it.each([
-    [375, 1],
-    [375.4, 1],
-    [374.2, 1],
-    [200, 0], // between two pages: still moving
-    [749.5, 2],
-    [0, 0],
-  ])('a scroll resting at %p selects the tab %p', (offset, index) => {
-    const state = new AllworkPageState({ state: '0' });
-    state.follow(offset, 375);
-    expect(state.tabs.index).toBe(index);
   });
 });

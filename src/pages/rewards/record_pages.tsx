@@ -8,12 +8,15 @@ import { pop } from '../../core/navigation';
 import { afterNextFrame } from '../../core/page_state';
 import type { ExchangeOrder, IntegralChangeRecord } from '../../models/rewards/reward_records';
 import { assetImage } from '../../utils/asset_image';
+import { useNotifier } from '../../utils/change_notifier';
 import { Palette } from '../../utils/palette';
 import { textOrEmpty } from '../../utils/string_util';
 import { UiUtil } from '../../utils/ui_util';
 import { useDisposer } from '../../utils/use_disposer';
 import { buildLoadingIndicator } from '../../widgets/loading_indicator';
 import { HEADER_COMPLETED_MS, PullToRefresh, type PullHeaderState } from '../../widgets/pull_to_refresh';
+import { TabController } from '../../widgets/collapsing_header';
+import { SwipePages } from '../../widgets/swipe_pages';
 import { BackArrow } from '../../widgets/title_bar';
 import {
   changeAmountText,
@@ -95,8 +98,13 @@ interface TabSpec {
 }
 
 function RecordTabsPage({ route, title, tabs }: { route: string; title: string; tabs: TabSpec[] }) {
-  const [index, setIndex] = useState(0);
-  const [opened, setOpened] = useState<Set<number>>(() => new Set([0]));
+  const [controller] = useState(() => new TabController(tabs.length));
+  useNotifier(controller);
+  const index = controller.index;
+  // A tab's list is made when first shown (tapped or swiped to) and kept while the page is open.
+  // Adding the shown tab while rendering is idempotent, so a repeated render changes nothing.
+  const [opened] = useState(() => new Set<number>());
+  opened.add(index);
   return (
     <View style={styles.page} testID={`route-${route}`}>
       <View style={[styles.bar, { paddingTop: AppLayout.topInset }]}>
@@ -112,10 +120,8 @@ function RecordTabsPage({ route, title, tabs }: { route: string; title: string; 
             key={tab.label}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
-            onPress={() => {
-              setIndex(i);
-              setOpened((o) => new Set(o).add(i));
-            }}
+            aria-selected={i === index}
+            onPress={() => controller.animateTo(i)}
             style={styles.tab}
           >
             <Text style={{ color: i === index ? Palette.white : 'rgba(255,255,255,0.6)', fontSize: 16 }}>{tab.label}</Text>
@@ -123,16 +129,7 @@ function RecordTabsPage({ route, title, tabs }: { route: string; title: string; 
           </Pressable>
         ))}
       </View>
-      <View style={{ flex: 1 }}>
-        {tabs.map((tab, i) =>
-          // A tab's list is made when first shown and kept while the page is open.
-          opened.has(i) ? (
-            <View key={tab.label} style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}>
-              {tab.render()}
-            </View>
-          ) : null,
-        )}
-      </View>
+      <SwipePages controller={controller} pages={tabs.map((tab, i) => (opened.has(i) ? tab.render() : null))} testID={`${route}-pages`} />
     </View>
   );
 }
@@ -205,7 +202,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'space-around', marginTop: UiUtil.scaledHeight(15), marginBottom: UiUtil.scaledHeight(20) },
   tab: { alignItems: 'center' },
   underline: { height: 3, width: 24, marginTop: 10, borderRadius: 2 },
-  hidden: { display: 'none' },
   emptyCard: { marginHorizontal: 15, marginBottom: 65, flex: 1, borderRadius: 10, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
   card: { marginHorizontal: 15, marginBottom: 10, borderRadius: 10, backgroundColor: Palette.white, boxShadow: '1px 1px 3px 0px #D7D6D6' },
   rowInner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 15 },
