@@ -31,17 +31,26 @@ function RollingTotal({ size }: { size: number }) {
   );
 }
 
+/**
+ * The drops' endless float. It holds up no work queued until interactions end: as an interaction
+ * it would never end, and the app's lists (which render their further rows after interactions)
+ * would stop at their first rows for as long as this tab lives.
+ */
+export function floatLoop(float: Animated.Value): Animated.CompositeAnimation {
+  return Animated.loop(
+    Animated.sequence([
+      Animated.timing(float, { toValue: 1, duration: 1000, useNativeDriver: false, isInteraction: false }),
+      Animated.timing(float, { toValue: 0, duration: 1000, useNativeDriver: false, isInteraction: false }),
+    ]),
+  );
+}
+
 function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) {
   const drop = panel.dropsBySlot.get(slot);
   const [fly] = useState(() => new Animated.Value(0));
   const [float] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(float, { toValue: 1, duration: 1000, useNativeDriver: false }),
-        Animated.timing(float, { toValue: 0, duration: 1000, useNativeDriver: false }),
-      ]),
-    );
+    const loop = floatLoop(float);
     const delay = setTimeout(() => loop.start(), Math.floor(Math.random() * 500));
     return () => {
       clearTimeout(delay);
