@@ -59,8 +59,11 @@ test('the progress page opens on the tab the 我的 tile asks for, and each tab 
   });
   await until(async () => (await selected())[0] === '面试', 'the 面试 tab selected by the swipe');
   await until(() => onScreen(page, page.getByTestId('record-row-5001')), 'the interview list on screen');
-  // Each list loaded its first page once: going back to a tab shows what it already holds.
-  for (const [, , path] of Object.values(LISTS)) assert.equal((await requestsTo(path)).length, 1, path);
+  // Each list loaded its first page once: going back to a tab shows what it already holds. (A
+  // first page that does not fill the screen asks for the next one, as a list scrolled to its end.)
+  for (const [, , path] of Object.values(LISTS)) {
+    assert.equal((await requestsTo(path)).filter((r) => r.query.pageNum === '1').length, 1, path);
+  }
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

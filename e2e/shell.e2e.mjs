@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin } from './browser.mjs';
+import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin, until } from './browser.mjs';
 
 const { PNG } = createRequire(import.meta.url)('pngjs');
 
@@ -84,11 +84,12 @@ test('the loading dialog is a clear page with a dark box, and the browser back l
   await control('script', { path: '/account-nc/security/code', action: 'delay', delayMs: 2500 });
   await page.getByTestId('login-submit').click();
   await page.getByTestId('loading-dialog').waitFor({ timeout: 10000 });
-  const during = PNG.sync.read(await page.screenshot());
+  // The box grows in over 300 ms; a loaded machine may take its shot earlier, so it waits for it.
+  const darkMiddle = (shot) => pixel(shot, shot.width / 2, shot.height / 2).every((c) => c < 60);
+  let during = null;
+  await until(async () => darkMiddle((during = PNG.sync.read(await page.screenshot()))), 'the dark box in the middle', 2000);
   // A corner of the page keeps its colour; the middle is the dark box.
   const corner = [20, during.height - 20];
-  const [r, g, b] = pixel(during, during.width / 2, during.height / 2);
-  assert.ok(r < 60 && g < 60 && b < 60, `the box is dark: ${[r, g, b]}`);
   const pageBelow = await page.getByTestId('sms-code-input').isVisible();
   assert.ok(pageBelow, 'the SMS page is open under the dialog');
   const cornerNow = pixel(during, ...corner);
