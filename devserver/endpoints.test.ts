@@ -457,6 +457,18 @@ describe('state changes', () => {
     expect((spent.rows as Json[])[0]).toMatchObject({ changeValue: sku.integral, status: 3 });
   });
 
+  it('the points records and task points take the account id or, once the IM login replaced it, the IM user id', async () => {
+    const token = await login();
+    const { userId } = (await get('/im/user/get/1', token)).data as Json;
+    const cases: [string, boolean][] = [['10001', true], [userId, true], ['10002', false], ['u10002', false]];
+    for (const [accountId, own] of cases) {
+      const records = await get(`/recruitment/integralChangeRecord/findByAccountId?pageNum=1&pageSize=10&accountId=${accountId}`, token);
+      const task = await call('PUT', '/recruitment/integral/task/getIntegral', { code: '11', accountId }, token);
+      const seen = { accountId, records: records.code === 1 && (records.rows as Json[]).length > 0, refused: [records.msg === '无权查看该账户', task.msg === '无权操作该账户'] };
+      expect(seen).toEqual({ accountId, records: own, refused: [!own, !own] });
+    }
+  });
+
   it('a red packet opens once and fills the wallet', async () => {
     const token = await login();
     const balance = async () => Number(((await get('/finance/nc/account/me', token)).data as Json).totalBalance);

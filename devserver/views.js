@@ -49,4 +49,16 @@ function textOf(v) {
   return t === '' || t === 'null' || t === 'undefined' ? null : t;
 }
 
-module.exports = { distanceMetres, gapText, jobView, siteView, byDistance, pageNumbers, textOf };
+/** The IM user id of an account: its id behind a "u". */
+function imUserIdOf(user) {
+  return `u${user.user_id}`;
+}
+
+/** Whether an account id sent by the app names the logged-in user: the app sends its stored
+ * user id, which is the IM user id once the IM login succeeded. */
+function isOwnAccountId(user, id) {
+  const text = String(id);
+  return text === user.user_id || text === imUserIdOf(user);
+}
+
+module.exports = { distanceMetres, gapText, jobView, siteView, byDistance, pageNumbers, textOf, imUserIdOf, isOwnAccountId };

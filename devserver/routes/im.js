@@ -2,7 +2,7 @@
 // push registration id.
 const { randomBytes } = require('node:crypto');
 const { fail, ok } = require('../envelope');
-const { textOf } = require('../views');
+const { imUserIdOf, textOf } = require('../views');
 
 const MAX_FILE_BYTES = 20 * 1024 * 1024;
 
@@ -16,7 +16,7 @@ function decodedName(header) {
 
 function register(router) {
   router.add('GET', '/im/user/get/*', ({ user, state }) => {
-    const userId = `u${user.user_id}`;
+    const userId = imUserIdOf(user);
     const userSig = `dev-sig-${randomBytes(8).toString('hex')}`;
     // The IM channel admits this user with the signature handed out here.
     state.im.issueSig(userId, userSig);

@@ -2,7 +2,7 @@
 // sign-in; and the activity pop-up of the home frame.
 const { DAY_MS } = require('../state');
 const { fail, ok, page } = require('../envelope');
-const { pageNumbers, textOf } = require('../views');
+const { isOwnAccountId, pageNumbers, textOf } = require('../views');
 
 const REC = '/recruitment';
 const PHONE = /^1\d{10}$/;
@@ -47,7 +47,7 @@ function register(router) {
   router.add('GET', `${REC}/integralChangeRecord/currentIntegral`, ({ user, state }) => ok(state.accountOf(user).points), auth);
 
   router.add('GET', `${REC}/integralChangeRecord/findByAccountId`, ({ query, user, state }) => {
-    if (textOf(query.accountId) !== null && query.accountId !== user.user_id) return fail('无权查看该账户');
+    if (textOf(query.accountId) !== null && !isOwnAccountId(user, query.accountId)) return fail('无权查看该账户');
     const status = textOf(query.status);
     const all = [...state.accountOf(user).pointRecords].reverse().filter((r) => status === null || String(r.status) === status);
     const { from, pageSize } = pageNumbers(query, 10);
@@ -109,7 +109,7 @@ function register(router) {
       state.changePoints(user, drop.changeDesc, drop.integralValue, 1);
       return ok(drop.integralValue, '领取成功');
     }
-    if (body.accountId !== undefined && String(body.accountId) !== user.user_id) return fail('无权操作该账户');
+    if (body.accountId !== undefined && !isOwnAccountId(user, body.accountId)) return fail('无权操作该账户');
     const task = acc.tasks.find((t) => String(t.code) === String(body.code ?? ''));
     if (!task) return fail('任务不存在');
     if (task.status !== 2) return fail(task.status === 1 ? '您已经领取过积分了' : '任务未完成');
