@@ -10,7 +10,6 @@ import { Platform } from 'react-native';
 
 import { Settings } from '../config/settings';
 import { pushAnyNamed } from '../core/navigation';
-import { openMapLocationPicker } from '../pages/map/map_location_picker_page';
 import { oneKeyLogin } from '../platform/one_key_login';
 import { FakeOneKeyLogin } from '../platform/one_key_login/fake';
 import { wechat } from '../platform/wechat';
@@ -44,7 +43,7 @@ export function listFloorRoot(): ComponentType | null {
   if (!DEBUG_BUILD || Settings.isProductionBuild || Platform.OS !== 'web') return null;
   const floor = (globalThis as { __chentuDevConfig?: DevConfig }).__chentuDevConfig?.listFloor;
   if (!floor) return null;
-  const Floor = lazy(() => import('./list_floors').then((m) => ({ default: () => createElement(m.ListFloor, { floor }) })));
+  const Floor = lazy(() => import('./later_pages').then((m) => ({ default: () => createElement(m.ListFloor, { floor }) })));
   return function ListFloorRoot() {
     return createElement(Suspense, { fallback: null }, createElement(Floor));
   };
@@ -56,9 +55,12 @@ export function installDevHooks(): void {
   let picked: unknown = null;
   (globalThis as { __appNavigation?: unknown }).__appNavigation = {
     pickLocation(): void {
-      void openMapLocationPicker().then((result) => {
-        picked = result ?? null;
-      });
+      // Loaded here, so the picker and its map stay out of the start's bundle.
+      void import('./later_pages')
+        .then((m) => m.openMapLocationPicker())
+        .then((result) => {
+          picked = result ?? null;
+        });
     },
     get pickedLocation(): unknown {
       return picked;

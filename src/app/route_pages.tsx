@@ -5,56 +5,69 @@ import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LoginPage } from '../pages/account/login_page';
-import { LoginVerification } from '../pages/account/sms_code_page';
-import { CancellationVerification, ChangePhoneRecriveCodePage, WechatBindPhoneRecriveCodePage } from '../pages/account/account_code_pages';
-import { CancellationAccountPage } from '../pages/account/cancellation_account_page';
-import { CHANGE_PHONE_PAGE, PASSWORD_PHONE_PAGE, PhoneEntryPage, WECHAT_BIND_PHONE_PAGE } from '../pages/account/phone_entry_page';
-import { ResetpasswordPage } from '../pages/account/reset_password_page';
-import { AboutPage } from '../pages/account/about_page';
-import { SettingPage } from '../pages/account/setting_page';
-import { UsernameEmailOrPhoneScreen } from '../pages/account/username_email_or_phone_screen';
-import { CommonPhraseManagePage } from '../pages/im/common_phrase_manage_page';
-import { ChatPage } from '../pages/im/chat_page';
-import { SharedFilePage } from '../pages/im/shared_file_page';
-import { AddContactPage, ChatGroupListPage, ChatRoomListPage, PublicGroupListPage } from '../pages/im/group_pages';
-import { FindWorkMapPage } from '../pages/map/find_work_map_page';
-import { BasicInformationonStartIdinfoPage } from '../pages/profile/basic_informationon_start_idinfo_page';
-import { BasicInformationonStartJobPage } from '../pages/profile/basic_informationon_start_job_page';
-import { BasicInformationonStartPage } from '../pages/profile/basic_informationon_start_page';
-import { SelectworklabelPage } from '../pages/profile/selectworklabel_page';
-import { BannerH5Page } from '../pages/web/banner_h5_page';
-import { MallPage } from '../pages/web/mall_page';
-import { WebViewPage } from '../pages/web/web_view_page';
-import { DetailPagetask } from '../pages/jobs/job_detail_page';
-import { LifePage } from '../pages/rewards/life_page';
-import { TaskPage } from '../pages/rewards/task_page';
-import { QiandaoPage } from '../pages/rewards/qiandao_page';
-import { IntegralExchangeHistoryPage, IntegralPage } from '../pages/rewards/record_pages';
-import { IntegralExchangeDescPage, IntegralExchangePage } from '../pages/rewards/exchange_pages';
-import { WalletPage } from '../pages/rewards/wallet_page';
-import { WalletWithdrawalPage } from '../pages/rewards/wallet_withdrawal_page';
-import { InductionPage } from '../pages/jobs/records/induction_page';
-import { InterviewPage } from '../pages/jobs/records/interview_page';
-import { CitySelectPage } from '../pages/jobs/city_select_page';
-import { ShoucangPage } from '../pages/jobs/job_list_row';
-import { SearchPage } from '../pages/jobs/search_page';
-import { SelectJobLablePage } from '../pages/jobs/select_job_lable_page';
-import { ScanPage } from '../pages/jobs/records/scan_page';
-import { IdentityPage } from '../pages/profile/identity_page';
-import { BasicInformationPage } from '../pages/profile/basic_information_page';
-import { MyresumePage } from '../pages/profile/myresume_page';
-import { AllworkPage } from '../pages/profile/allwork_page';
-import { SiginInPage } from '../pages/jobs/records/sigin_in_page';
-import { ShowlocationformapPage } from '../pages/map/showlocationformap_page';
-import { SiteDescPage } from '../pages/map/site_desc_page';
-import { SitePage } from '../pages/map/site_list';
-import { AddressSearchPage } from '../pages/map/address_search_page';
-import { MapLocationPickerPage } from '../pages/map/map_location_picker_page';
+import { lazyPage } from '../core/lazy_page';
+import { laterPages } from './later_pages_load';
 import type { UnnamedRouteName } from '../core/route_names';
-import { HomePage } from './home_page';
 import { LanuchPage } from './lanuch_page';
 import type { BuiltRoute, RouteName } from '../core/route_table';
 import { Palette } from '../utils/palette';
+
+// Pages off the start road come in one bundle file, loaded when the first of them is opened.
+const LoginVerification = lazyPage(laterPages, (m) => m.LoginVerification);
+const CancellationVerification = lazyPage(laterPages, (m) => m.CancellationVerification);
+const ChangePhoneRecriveCodePage = lazyPage(laterPages, (m) => m.ChangePhoneRecriveCodePage);
+const WechatBindPhoneRecriveCodePage = lazyPage(laterPages, (m) => m.WechatBindPhoneRecriveCodePage);
+const CancellationAccountPage = lazyPage(laterPages, (m) => m.CancellationAccountPage);
+const ResetpasswordPage = lazyPage(laterPages, (m) => m.ResetpasswordPage);
+const AboutPage = lazyPage(laterPages, (m) => m.AboutPage);
+const SettingPage = lazyPage(laterPages, (m) => m.SettingPage);
+const UsernameEmailOrPhoneScreen = lazyPage(laterPages, (m) => m.UsernameEmailOrPhoneScreen);
+const CommonPhraseManagePage = lazyPage(laterPages, (m) => m.CommonPhraseManagePage);
+const ChatPage = lazyPage(laterPages, (m) => m.ChatPage);
+const SharedFilePage = lazyPage(laterPages, (m) => m.SharedFilePage);
+const AddContactPage = lazyPage(laterPages, (m) => m.AddContactPage);
+const ChatGroupListPage = lazyPage(laterPages, (m) => m.ChatGroupListPage);
+const ChatRoomListPage = lazyPage(laterPages, (m) => m.ChatRoomListPage);
+const PublicGroupListPage = lazyPage(laterPages, (m) => m.PublicGroupListPage);
+const FindWorkMapPage = lazyPage(laterPages, (m) => m.FindWorkMapPage);
+const BasicInformationonStartIdinfoPage = lazyPage(laterPages, (m) => m.BasicInformationonStartIdinfoPage);
+const BasicInformationonStartJobPage = lazyPage(laterPages, (m) => m.BasicInformationonStartJobPage);
+const BasicInformationonStartPage = lazyPage(laterPages, (m) => m.BasicInformationonStartPage);
+const SelectworklabelPage = lazyPage(laterPages, (m) => m.SelectworklabelPage);
+const BannerH5Page = lazyPage(laterPages, (m) => m.BannerH5Page);
+const MallPage = lazyPage(laterPages, (m) => m.MallPage);
+const WebViewPage = lazyPage(laterPages, (m) => m.WebViewPage);
+const DetailPagetask = lazyPage(laterPages, (m) => m.DetailPagetask);
+const LifePage = lazyPage(laterPages, (m) => m.LifePage);
+const TaskPage = lazyPage(laterPages, (m) => m.TaskPage);
+const QiandaoPage = lazyPage(laterPages, (m) => m.QiandaoPage);
+const IntegralExchangeHistoryPage = lazyPage(laterPages, (m) => m.IntegralExchangeHistoryPage);
+const IntegralPage = lazyPage(laterPages, (m) => m.IntegralPage);
+const IntegralExchangeDescPage = lazyPage(laterPages, (m) => m.IntegralExchangeDescPage);
+const IntegralExchangePage = lazyPage(laterPages, (m) => m.IntegralExchangePage);
+const WalletPage = lazyPage(laterPages, (m) => m.WalletPage);
+const WalletWithdrawalPage = lazyPage(laterPages, (m) => m.WalletWithdrawalPage);
+const InductionPage = lazyPage(laterPages, (m) => m.InductionPage);
+const InterviewPage = lazyPage(laterPages, (m) => m.InterviewPage);
+const CitySelectPage = lazyPage(laterPages, (m) => m.CitySelectPage);
+const ShoucangPage = lazyPage(laterPages, (m) => m.ShoucangPage);
+const SearchPage = lazyPage(laterPages, (m) => m.SearchPage);
+const SelectJobLablePage = lazyPage(laterPages, (m) => m.SelectJobLablePage);
+const ScanPage = lazyPage(laterPages, (m) => m.ScanPage);
+const IdentityPage = lazyPage(laterPages, (m) => m.IdentityPage);
+const BasicInformationPage = lazyPage(laterPages, (m) => m.BasicInformationPage);
+const MyresumePage = lazyPage(laterPages, (m) => m.MyresumePage);
+const AllworkPage = lazyPage(laterPages, (m) => m.AllworkPage);
+const SiginInPage = lazyPage(laterPages, (m) => m.SiginInPage);
+const ShowlocationformapPage = lazyPage(laterPages, (m) => m.ShowlocationformapPage);
+const SiteDescPage = lazyPage(laterPages, (m) => m.SiteDescPage);
+const SitePage = lazyPage(laterPages, (m) => m.SitePage);
+const AddressSearchPage = lazyPage(laterPages, (m) => m.AddressSearchPage);
+const MapLocationPickerPage = lazyPage(laterPages, (m) => m.MapLocationPickerPage);
+const HomePage = lazyPage(laterPages, (m) => m.HomePage);
+const PhoneEntryPageChangePhonePage = lazyPage(laterPages, (m) => m.PhoneEntryPageChangePhonePage);
+const PhoneEntryPagePasswordPhonePage = lazyPage(laterPages, (m) => m.PhoneEntryPagePasswordPhonePage);
+const PhoneEntryPageWechatBindPhonePage = lazyPage(laterPages, (m) => m.PhoneEntryPageWechatBindPhonePage);
 
 export interface RoutePageProps {
   route: BuiltRoute;
@@ -114,21 +127,21 @@ export const ROUTE_PAGES: Record<RouteName, ComponentType<RoutePageProps>> = {
   InductionPage: InductionPage,
   CancellationAccountPage: () => <CancellationAccountPage />,
   ResetpasswordPage: ({ route }) => <ResetpasswordPage route={route} />,
-  PasswordCellPhonePage: ({ route }) => <PhoneEntryPage route={route} config={PASSWORD_PHONE_PAGE} />,
+  PasswordCellPhonePage: ({ route }) => <PhoneEntryPagePasswordPhonePage route={route} />,
   AboutPage: () => <AboutPage />,
   SearchPage: () => <SearchPage />,
   FindWorkMapPage: () => <FindWorkMapPage />,
   SelectJobLablePage: () => <SelectJobLablePage />,
   AllworkPage: ({ route }) => <AllworkPage route={route} />,
   OpensahrefilePage: ({ route }) => <SharedFilePage route={route} />,
-  ChangeCellPhonePage: ({ route }) => <PhoneEntryPage route={route} config={CHANGE_PHONE_PAGE} />,
+  ChangeCellPhonePage: ({ route }) => <PhoneEntryPageChangePhonePage route={route} />,
   ChangePhoneRecriveCodePage: ({ route }) => <ChangePhoneRecriveCodePage route={route} />,
   SelectworklabelPage: () => <SelectworklabelPage />,
   SiginInPage: SiginInPage,
   BannerH5Page: ({ route }) => <BannerH5Page url={route.pageProps.url} />,
   BasicInformationonStartIdinfoPage: ({ route }) => <BasicInformationonStartIdinfoPage route={route} />,
   CancellationVerification: ({ route }) => <CancellationVerification route={route} />,
-  WechatBindPhonePage: ({ route }) => <PhoneEntryPage route={route} config={WECHAT_BIND_PHONE_PAGE} />,
+  WechatBindPhonePage: ({ route }) => <PhoneEntryPageWechatBindPhonePage route={route} />,
   WechatBindPhoneRecriveCodePage: ({ route }) => <WechatBindPhoneRecriveCodePage route={route} />,
   ScanPage: () => <ScanPage />,
   life: () => <LifePage />,

@@ -1,0 +1,6 @@
+// Devices and tests: the bundle holds the later pages, so they are there at once.
+import * as later from './later_pages';
+
+export function laterPages(): typeof later {
+  return later;
+}

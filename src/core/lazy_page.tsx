@@ -1,0 +1,60 @@
+// Pages loaded when they are first opened. On the web each such page comes in a bundle file of
+// its own, fetched on its first push, so the start downloads only the pages it shows; where the
+// bundle holds every page (devices, tests) the loader answers at once and the page shows at once.
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { Palette } from '../utils/palette';
+
+export type LazyPage<P> = ((props: P) => ReactElement) & {
+  /** Starts the load now (a page that will be opened soon). */
+  preload(): Promise<void>;
+};
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/**
+ * The page that `pick` takes from what `load` answers, loaded on its first show. While a load
+ * runs a blank page stands in; a load that failed throws to the route's error boundary and is
+ * tried again at the next show.
+ */
+export function lazyPage<M, P extends object>(load: () => M | Promise<M>, pick: (loaded: M) => ComponentType<P>): LazyPage<P> {
+  let ready: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const start = (): Promise<{ default: ComponentType<P> }> | null => {
+    if (ready !== null || loading !== null) return loading;
+    const loaded = load();
+    if (!isPromise(loaded)) {
+      ready = pick(loaded);
+      return null;
+    }
+    loading = loaded.then(
+      (m) => {
+        ready = pick(m);
+        return { default: ready };
+      },
+      (error: unknown) => {
+        // The next show asks again, with a fresh lazy view: React keeps a failed one failed.
+        loading = null;
+        Loaded = lazy(waitForLoad);
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const waitForLoad = () => start() ?? Promise.resolve({ default: ready as ComponentType<P> });
+  let Loaded = lazy(waitForLoad);
+  function LazyRoutePage(props: P) {
+    start();
+    const Page = ready ?? Loaded;
+    if (ready !== null) return <Page {...props} />;
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: Palette.white }} testID="route-loading" />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyRoutePage, { preload: async () => void (await start()) });
+}
