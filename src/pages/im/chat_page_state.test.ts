@@ -152,6 +152,25 @@ describe('opening a chat', () => {
     expect(state.messages[0]?.body).toEqual(jobCard(JOB.id));
   });
 
+  it('shows its messages while the read mark is still being written, which then leaves all read', async () => {
+    await stored(30);
+    const mark = service.markAllMessagesAsRead.bind(service);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(service, 'markAllMessagesAsRead').mockImplementation(async (id) => {
+      await held;
+      await mark(id);
+    });
+    const state = new ChatPageState({ mType: 0, toChatUsername: ADVISER, sessionTitle: '晨途工作顾问', avatar: '' }, disposer);
+    state.onInit();
+    await until(() => state.messages.length === 20, 'the first messages');
+    expect(await service.unreadCount(ADVISER)).toBe(30);
+    release();
+    await state.ready;
+    expect(await service.unreadCount(ADVISER)).toBe(0);
+    expect((await service.loadMoreMessages(ADVISER, '', 50)).filter((m) => m.unread)).toEqual([]);
+  });
+
   it('acknowledges unread stored messages and marks them read', async () => {
     const [m] = await stored(1);
     await open({});

@@ -270,11 +270,13 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     }
     if (this.disposed) return;
     this.conversation = conversation;
+    // The store's writes of the opening go on while the messages show; the opening ends with them.
+    const writes: Promise<unknown>[] = [];
     if (conversation) {
       const previous = decodeConversationExt(conversation.ext);
       const toTop = previous && Object.prototype.hasOwnProperty.call(previous, 'toTop') ? textOf(previous.toTop) : '';
       const ext = encodeConversationExt({ name: textOf(this.args.sessionTitle), avatar: textOf(this.args.avatar), toTop });
-      await service.setConversationExt(conversation.id, ext).catch((e: unknown) => appLogger.e(`setExtField: ${String(e)}`));
+      writes.push(service.setConversationExt(conversation.id, ext).catch((e: unknown) => appLogger.e(`setExtField: ${String(e)}`)));
       let batch: ImMessage[] | null;
       try {
         batch = await service.loadMoreMessages(conversation.id, '', OPEN_PAGE_SIZE);
@@ -285,7 +287,8 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
       for (const m of batch ?? []) {
         if (m.unread) service.ackMessageRead(m.from, m.msgId).catch((e: unknown) => appLogger.e(ackFailure(e)));
       }
-      await service.markAllMessagesAsRead(conversation.id).catch(() => undefined);
+      // After the page is read, so its unread messages are the ones acknowledged above.
+      writes.push(service.markAllMessagesAsRead(conversation.id).catch(() => undefined));
       if (batch && batch.length > 0) {
         this.pagingCursor = batch[0]?.msgId ?? '';
         buffer.push(...batch);
@@ -293,7 +296,11 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     } else {
       this.openBatch = null;
     }
-    if (this.disposed) return;
+    if (!this.disposed) this.showOpened(buffer);
+    await Promise.all(writes);
+  }
+
+  private showOpened(buffer: readonly ImMessage[]): void {
     // Messages that arrived while the page was loading stay on screen once.
     const loaded = new Set(buffer.map((m) => m.msgId));
     this.messages = newestFirst([...this.messages.filter((m) => !loaded.has(m.msgId)), ...buffer.map((m) => this.withReceipt(m))]);

@@ -174,6 +174,28 @@ describe('messages over the channel', () => {
     expect(heard[0]).toMatchObject({ direction: 'send', conversationId: ADVISER });
   });
 
+  it('stores a long history replayed at login whole and in order, and marks it read at once', async () => {
+    const { userId, userSig } = await credentials();
+    await control('settings', { autoReply: false });
+    const sent = Array.from({ length: 150 }, (_, i) => `第${i + 1}条`);
+    for (const t of sent) await control('send', { user: userId, from: ADVISER, kind: 'text', text: t });
+    const service = device();
+    const heard: ImMessage[] = [];
+    service.addMessageListener({ onMessagesReceived: (m) => heard.push(...m) });
+    await service.init({ appKey: 'k' });
+    await service.login(userId, userSig);
+    await until(() => heard.length === sent.length, `the replay, heard ${heard.length}`);
+    await service.flush();
+    expect(texts(heard)).toEqual(sent);
+    expect(texts(await service.loadMoreMessages(ADVISER, '', 200))).toEqual(sent);
+    expect(await service.unreadCount(ADVISER)).toBe(sent.length);
+    const marking = service.markAllMessagesAsRead(ADVISER);
+    // Asked while the mark is still queued: the count waits for it.
+    expect(await service.unreadCount(ADVISER)).toBe(0);
+    await marking;
+    expect((await service.loadMoreMessages(ADVISER, '', 200)).filter((m) => m.unread)).toEqual([]);
+  });
+
   it('puts a picture on the file host before the message, so the adviser loads its bytes', async () => {
     const { service, userId } = await loggedInDevice();
     const picture = service.createImageMessage(ADVISER, `data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`, true);

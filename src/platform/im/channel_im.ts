@@ -33,6 +33,11 @@ const NOT_LOGGED_IN = new ImError(201, 'User is not logged in');
 /** Error of a login whose server cannot be reached. */
 const SERVER_NOT_REACHABLE = new ImError(300, 'Server is not reachable');
 
+/** Message frames stored in one transaction at most. */
+const MESSAGE_BATCH_LIMIT = 500;
+
+type MessageFrame = Extract<ServerFrame, { message: unknown }>;
+
 interface Session {
   user: string;
   sig: string;
@@ -135,6 +140,10 @@ export class ChannelImService implements ImService {
   private callFacts: Record<string, unknown> = {};
   /** Store changes and server frames run one after another, in arrival order. */
   private chain: Promise<void> = Promise.resolve();
+  /** Message frames queued and not yet being stored; later ones join them. */
+  private waitingMessages: { session: Session; frames: MessageFrame[] } | null = null;
+  /** Read marks of whole conversations not yet written; unread counts wait for them. */
+  private marking = new Map<string, Promise<void>>();
   private restoring: Promise<void> = Promise.resolve();
   private lastTime = 0;
   private nextId = 1;
@@ -215,7 +224,11 @@ export class ChannelImService implements ImService {
         if (this.session !== session) return;
         if (frame.t === 'res') this.onAnswer(frame);
         else if (frame.t === 'call') this.onCallState(frame.state, frame.reason, frame.info);
-        else void this.enqueue(() => this.onFrame(frame));
+        else if (frame.t === 'msg') this.enqueueMessage(session, frame);
+        else {
+          this.waitingMessages = null;
+          void this.enqueue(() => this.onFrame(frame));
+        }
       },
       onDown: () => {
         if (waiting) {
@@ -317,6 +330,7 @@ export class ChannelImService implements ImService {
     return (await this.store?.latest(conversationId)) ?? null;
   }
   async unreadCount(conversationId: string): Promise<number> {
+    await this.marking.get(conversationId);
     return (await this.store?.unreadCount(conversationId)) ?? 0;
   }
   async setConversationExt(conversationId: string, ext: string): Promise<void> {
@@ -333,7 +347,17 @@ export class ChannelImService implements ImService {
   async markAllMessagesAsRead(conversationId: string): Promise<void> {
     this.recorder.record('markAllMessagesAsRead', { id: conversationId });
     const store = this.store;
-    if (store) await this.enqueue(() => store.markAllRead(conversationId));
+    if (!store) return;
+    const marked = this.enqueue(() => store.markAllRead(conversationId));
+    const settled = marked.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.marking.set(conversationId, settled);
+    void settled.then(() => {
+      if (this.marking.get(conversationId) === settled) this.marking.delete(conversationId);
+    });
+    await marked;
   }
   async markMessageAsRead(conversationId: string, messageId: string): Promise<void> {
     this.recorder.record('markMessageAsRead', { id: conversationId, messageId });
@@ -573,28 +597,6 @@ export class ChannelImService implements ImService {
         this.tellListeners((l) => l.onCmdMessagesReceived?.([copyMessage(m)]));
         return;
       }
-      case 'msg': {
-        const incoming = messageOfWire(frame.message, self);
-        // A received file goes to this layer's own directory, whatever path the sender had.
-        if (incoming.direction === 'receive' && incoming.body.type === 'file') {
-          incoming.body = { ...incoming.body, localPath: this.filePathOf(incoming.msgId, incoming.body.displayName) };
-        }
-        const known = await store.message(incoming.msgId);
-        if (known) {
-          // A copy already here (sent from this device, or replayed): keep the local read marks.
-          await store.update(incoming.msgId, (m) => {
-            m.acked = m.acked || incoming.acked;
-            m.delivered = m.delivered || incoming.delivered;
-            m.unread = m.unread && incoming.unread;
-          });
-        } else {
-          await store.ensureConversation(incoming.conversationId, incoming.chatType);
-          await store.put(incoming);
-          this.tellListeners((l) => l.onMessagesReceived?.([copyMessage(incoming)]));
-        }
-        await store.setSince(frame.time);
-        return;
-      }
       case 'read':
       case 'delivered': {
         const changed: ImMessage[] = [];
@@ -625,6 +627,38 @@ export class ChannelImService implements ImService {
       default:
         return;
     }
+  }
+
+  /**
+   * Queues a message frame. Frames that arrive while the queue is busy (the history replayed
+   * after a connection) wait together and are stored in one transaction.
+   */
+  private enqueueMessage(session: Session, frame: MessageFrame): void {
+    const open = this.waitingMessages;
+    if (open && open.session === session && open.frames.length < MESSAGE_BATCH_LIMIT) {
+      open.frames.push(frame);
+      return;
+    }
+    const batch = { session, frames: [frame] };
+    this.waitingMessages = batch;
+    void this.enqueue(async () => {
+      if (this.waitingMessages === batch) this.waitingMessages = null;
+      if (this.session === session) await this.onMessages(batch.frames);
+    });
+  }
+
+  private async onMessages(frames: readonly MessageFrame[]): Promise<void> {
+    const store = this.store;
+    const self = this.session?.user;
+    if (!store || self === undefined) return;
+    const incoming = frames.map((frame) => {
+      const m = messageOfWire(frame.message, self);
+      // A received file goes to this layer's own directory, whatever path the sender had.
+      if (m.direction === 'receive' && m.body.type === 'file') m.body = { ...m.body, localPath: this.filePathOf(m.msgId, m.body.displayName) };
+      return m;
+    });
+    const fresh = await store.receive(incoming, Math.max(...frames.map((f) => f.time)));
+    if (fresh.length > 0) this.tellListeners((l) => l.onMessagesReceived?.(fresh.map(copyMessage)));
   }
 
   private async onSent(store: ImMessageStore, msgId: string, msgTime: string, time: number): Promise<void> {

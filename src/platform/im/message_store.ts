@@ -1,7 +1,7 @@
 // The device's message store of the IM layer: conversations, messages and the outbox of each
 // user in SQLite. Messages are indexed by conversation and time, so a history page is one
 // indexed query and never needs the whole history in memory.
-import type { SqlDatabase } from '../sqlite';
+import type { SqlDatabase, SqlValue } from '../sqlite';
 import type { ImConversation, ImConversationType, ImMessage } from './types';
 
 const SCHEMA = `
@@ -18,6 +18,13 @@ CREATE TABLE IF NOT EXISTS im_outbox (
 CREATE TABLE IF NOT EXISTS im_sync (owner TEXT PRIMARY KEY, since INTEGER NOT NULL);
 `;
 
+const ENSURE_CONVERSATION = 'INSERT OR IGNORE INTO im_conversation (owner, id, type, ext) VALUES (?, ?, ?, ?)';
+const PUT = `INSERT INTO im_message (owner, msg_id, conversation_id, msg_time, incoming_unread, record) VALUES (?, ?, ?, ?, ?, ?)
+  ON CONFLICT (owner, msg_id) DO UPDATE SET conversation_id = excluded.conversation_id, msg_time = excluded.msg_time,
+    incoming_unread = excluded.incoming_unread, record = excluded.record`;
+/** Ids per lookup, well below SQLite's limit of bound parameters. */
+const LOOKUP_CHUNK = 500;
+
 interface MessageRow {
   record: string;
 }
@@ -30,7 +37,11 @@ function unreadFlag(m: ImMessage): number {
   return m.direction === 'receive' && m.unread ? 1 : 0;
 }
 
-/** One user's part of the store. Every operation is one or two statements. */
+function paramsOf(owner: string, m: ImMessage): SqlValue[] {
+  return [owner, m.msgId, m.conversationId, Number(m.msgTime) || 0, unreadFlag(m), JSON.stringify(m)];
+}
+
+/** One user's part of the store. Every operation but a received batch is one or two statements. */
 export class ImMessageStore {
   private constructor(
     private readonly db: SqlDatabase,
@@ -53,7 +64,7 @@ export class ImMessageStore {
   }
 
   async ensureConversation(id: string, type: ImConversationType): Promise<ImConversation> {
-    await this.db.run('INSERT OR IGNORE INTO im_conversation (owner, id, type, ext) VALUES (?, ?, ?, ?)', [this.owner, id, type, '']);
+    await this.db.run(ENSURE_CONVERSATION, [this.owner, id, type, '']);
     return (await this.conversation(id)) ?? { id, type, ext: '' };
   }
 
@@ -84,17 +95,60 @@ export class ImMessageStore {
 
   /** Stores a message (a known msgId is replaced in place, keeping its position). */
   async put(m: ImMessage): Promise<void> {
-    await this.db.run(
-      `INSERT INTO im_message (owner, msg_id, conversation_id, msg_time, incoming_unread, record) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (owner, msg_id) DO UPDATE SET conversation_id = excluded.conversation_id, msg_time = excluded.msg_time,
-         incoming_unread = excluded.incoming_unread, record = excluded.record`,
-      [this.owner, m.msgId, m.conversationId, Number(m.msgTime) || 0, unreadFlag(m), JSON.stringify(m)],
-    );
+    await this.db.run(PUT, paramsOf(this.owner, m));
+  }
+
+  /**
+   * Stores messages from the server and the sync point after them in one transaction, so a
+   * stop midway leaves none of them and the next connection replays them all. A copy already
+   * stored (or earlier in the batch) keeps its local read marks; answers the new messages.
+   */
+  async receive(incoming: readonly ImMessage[], since: number): Promise<ImMessage[]> {
+    return this.db.transaction(async () => {
+      const stored = await this.messages(incoming.map((m) => m.msgId));
+      const records = new Map<string, ImMessage>();
+      const fresh: ImMessage[] = [];
+      for (const m of incoming) {
+        const known = records.get(m.msgId) ?? stored.get(m.msgId);
+        if (known) {
+          known.acked = known.acked || m.acked;
+          known.delivered = known.delivered || m.delivered;
+          known.unread = known.unread && m.unread;
+          records.set(m.msgId, known);
+        } else {
+          // Only the top-level flags above change, so a shallow copy keeps `m` as it came.
+          records.set(m.msgId, { ...m });
+          fresh.push(m);
+        }
+      }
+      const types = new Map(fresh.map((m) => [m.conversationId, m.chatType] as const));
+      for (const [id, type] of types) await this.db.run(ENSURE_CONVERSATION, [this.owner, id, type, '']);
+      await this.db.withStatement(PUT, async (statement) => {
+        for (const m of records.values()) await statement.run(paramsOf(this.owner, m));
+      });
+      await this.setSince(since);
+      return fresh;
+    });
   }
 
   async message(msgId: string): Promise<ImMessage | null> {
     const row = await this.db.first<MessageRow>('SELECT record FROM im_message WHERE owner = ? AND msg_id = ?', [this.owner, msgId]);
     return row ? decode(row) : null;
+  }
+
+  /** The stored messages among `ids`, by id. */
+  private async messages(ids: readonly string[]): Promise<Map<string, ImMessage>> {
+    const found = new Map<string, ImMessage>();
+    const distinct = [...new Set(ids)];
+    for (let at = 0; at < distinct.length; at += LOOKUP_CHUNK) {
+      const chunk = distinct.slice(at, at + LOOKUP_CHUNK);
+      const rows = await this.db.all<MessageRow>(
+        `SELECT record FROM im_message WHERE owner = ? AND msg_id IN (${chunk.map(() => '?').join(', ')})`,
+        [this.owner, ...chunk],
+      );
+      for (const m of rows.map(decode)) found.set(m.msgId, m);
+    }
+    return found;
   }
 
   async removeMessage(msgId: string): Promise<ImMessage | null> {
@@ -128,15 +182,14 @@ export class ImMessageStore {
     return row?.n ?? 0;
   }
 
-  async markAllRead(conversationId: string): Promise<void> {
-    const rows = await this.db.all<MessageRow>(
-      'SELECT record FROM im_message WHERE owner = ? AND conversation_id = ? AND incoming_unread = 1',
+  /** Marks every unread message of a conversation read in one statement; answers how many. */
+  async markAllRead(conversationId: string): Promise<number> {
+    const r = await this.db.run(
+      `UPDATE im_message SET incoming_unread = 0, record = json_set(record, '$.unread', json('false'))
+       WHERE owner = ? AND conversation_id = ? AND incoming_unread = 1`,
       [this.owner, conversationId],
     );
-    for (const m of rows.map(decode)) {
-      m.unread = false;
-      await this.put(m);
-    }
+    return r.changes;
   }
 
   /**

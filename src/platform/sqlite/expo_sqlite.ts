@@ -1,6 +1,6 @@
 import * as ExpoSQLite from 'expo-sqlite';
 
-import type { SqlDatabase, SqliteService, SqlRunResult, SqlValue } from './types';
+import type { SqlDatabase, SqliteService, SqlRunResult, SqlStatement, SqlValue } from './types';
 
 // The async API only: on the web expo-sqlite runs its wasm engine in a worker, and the
 // sync API would need cross-origin isolation.
@@ -18,6 +18,26 @@ class ExpoDatabase implements SqlDatabase {
   }
   first<T>(sql: string, params: SqlValue[] = []): Promise<T | null> {
     return this.db.getFirstAsync<T>(sql, params);
+  }
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    let value: T | undefined;
+    await this.db.withTransactionAsync(async () => {
+      value = await work();
+    });
+    return value as T;
+  }
+  async withStatement<T>(sql: string, work: (statement: SqlStatement) => Promise<T>): Promise<T> {
+    const statement = await this.db.prepareAsync(sql);
+    try {
+      return await work({
+        run: async (params) => {
+          const r = await statement.executeAsync(params);
+          return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+        },
+      });
+    } finally {
+      await statement.finalizeAsync();
+    }
   }
   close(): Promise<void> {
     return this.db.closeAsync();

@@ -1,6 +1,6 @@
 // A real SQLite engine for Node (tests, benchmarks): sql.js, SQLite compiled to wasm.
 // Never imported by the app bundle; the test set-up installs it behind the SQLite port.
-import type { SqlDatabase, SqliteService, SqlRunResult, SqlValue } from './types';
+import type { SqlDatabase, SqliteService, SqlRunResult, SqlStatement, SqlValue } from './types';
 
 type SqlJsStatic = {
   Database: new () => SqlJsDatabase;
@@ -8,6 +8,7 @@ type SqlJsStatic = {
 type SqlJsStatement = {
   bind(values: SqlValue[]): boolean;
   step(): boolean;
+  run(values: SqlValue[]): void;
   getAsObject(): Record<string, SqlValue>;
   free(): boolean;
 };
@@ -42,10 +43,8 @@ class SqlJsDb implements SqlDatabase {
     this.live().exec(sql);
   }
   async run(sql: string, params: SqlValue[] = []): Promise<SqlRunResult> {
-    const db = this.live();
-    db.run(sql, params);
-    const rowId = this.rows<{ id: number }>('SELECT last_insert_rowid() AS id', []);
-    return { changes: db.getRowsModified(), lastInsertRowId: rowId[0]?.id ?? 0 };
+    this.live().run(sql, params);
+    return this.outcome();
   }
   async all<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
     return this.rows<T>(sql, params);
@@ -53,9 +52,37 @@ class SqlJsDb implements SqlDatabase {
   async first<T>(sql: string, params: SqlValue[] = []): Promise<T | null> {
     return this.rows<T>(sql, params)[0] ?? null;
   }
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    this.live().exec('BEGIN');
+    try {
+      const value = await work();
+      this.live().exec('COMMIT');
+      return value;
+    } catch (e) {
+      if (!this.closed) this.db.exec('ROLLBACK');
+      throw e;
+    }
+  }
+  async withStatement<T>(sql: string, work: (statement: SqlStatement) => Promise<T>): Promise<T> {
+    const stmt = this.live().prepare(sql);
+    try {
+      return await work({
+        run: async (params) => {
+          stmt.run(params);
+          return this.outcome();
+        },
+      });
+    } finally {
+      stmt.free();
+    }
+  }
   async close(): Promise<void> {
     if (!this.closed) this.db.close();
     this.closed = true;
+  }
+  private outcome(): SqlRunResult {
+    const rowId = this.rows<{ id: number }>('SELECT last_insert_rowid() AS id', []);
+    return { changes: this.live().getRowsModified(), lastInsertRowId: rowId[0]?.id ?? 0 };
   }
   private rows<T>(sql: string, params: SqlValue[]): T[] {
     const stmt = this.live().prepare(sql);
