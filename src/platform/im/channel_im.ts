@@ -140,7 +140,7 @@ export class ChannelImService implements ImService {
   private callFacts: Record<string, unknown> = {};
   /** Store changes and server frames run one after another, in arrival order. */
   private chain: Promise<void> = Promise.resolve();
-  /** Message frames queued and not yet being stored; later ones join them. */
+  /** Message frames last in the queue and not yet being stored; frames arriving now join them. */
   private waitingMessages: { session: Session; frames: MessageFrame[] } | null = null;
   /** Read marks of whole conversations not yet written; unread counts wait for them. */
   private marking = new Map<string, Promise<void>>();
@@ -225,10 +225,7 @@ export class ChannelImService implements ImService {
         if (frame.t === 'res') this.onAnswer(frame);
         else if (frame.t === 'call') this.onCallState(frame.state, frame.reason, frame.info);
         else if (frame.t === 'msg') this.enqueueMessage(session, frame);
-        else {
-          this.waitingMessages = null;
-          void this.enqueue(() => this.onFrame(frame));
-        }
+        else void this.enqueue(() => this.onFrame(frame));
       },
       onDown: () => {
         if (waiting) {
@@ -640,11 +637,11 @@ export class ChannelImService implements ImService {
       return;
     }
     const batch = { session, frames: [frame] };
-    this.waitingMessages = batch;
     void this.enqueue(async () => {
       if (this.waitingMessages === batch) this.waitingMessages = null;
       if (this.session === session) await this.onMessages(batch.frames);
     });
+    this.waitingMessages = batch;
   }
 
   private async onMessages(frames: readonly MessageFrame[]): Promise<void> {
@@ -741,6 +738,8 @@ export class ChannelImService implements ImService {
   // ---- internals ----
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    // Frames arriving after this work wait behind it, never in a batch queued before it.
+    this.waitingMessages = null;
     const run = this.chain.then(work);
     this.chain = run.then(
       () => undefined,

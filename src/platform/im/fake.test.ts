@@ -136,6 +136,21 @@ describe('LocalImService messages', () => {
     expect(heard).toHaveLength(2);
   });
 
+  it('stores messages that arrive together at once, each after the calls made before it', async () => {
+    const service = await loggedIn('me');
+    const heard: string[][] = [];
+    service.addMessageListener({ onMessagesReceived: (m) => heard.push(m.map((x) => (x.body.type === 'text' ? x.body.content : ''))) });
+    // Not awaited: these reach the layer while the first is still queued.
+    const arrivals = ['a', 'b'].map((content) => service.receive('adviser', { type: 'text', content }));
+    const marked = service.markAllMessagesAsRead('adviser');
+    arrivals.push(service.receive('adviser', { type: 'text', content: 'c' }));
+    await Promise.all([...arrivals, marked]);
+    expect(heard).toEqual([['a', 'b'], ['c']]);
+    // The mark covers what came before it; "c" came after it and is unread.
+    expect((await service.loadMoreMessages('adviser', '', 5)).map((m) => m.unread)).toEqual([false, false, true]);
+    expect(await service.unreadCount('adviser')).toBe(1);
+  });
+
   it('pages history from the newest, older pages before a cursor', async () => {
     const service = await loggedIn();
     const ids: string[] = [];
