@@ -54,8 +54,8 @@ async function startFeedProxy(backend, port, jobs) {
 
 /** The app: login on the slowed CPU, then the feed scrolled to its end. */
 async function appRun(browser, url, { trace, profile }) {
-  // A phone on which the feed ran before: no first-start guide over it.
-  const p = await phonePage(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...feedBannersStored() } });
+  // A phone on which the feed ran before and the day's activity was seen: nothing covers the feed.
+  const p = await phonePage(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...feedBannersStored(), ...activitySeenToday() } });
   const { page, cdp } = p;
   // When each feed reply arrived, to tell a page's arrival from the scroll's own work.
   await page.addInitScript(() => {
@@ -73,7 +73,6 @@ async function appRun(browser, url, { trace, profile }) {
   await p.slowDown();
   await page.getByTestId('login-submit').click();
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 60000 });
-  await dismissActivityDialog(page);
   await p.collectGarbage();
   const heapBefore = await p.heapMb();
   const since = await p.now();
@@ -139,11 +138,13 @@ const reuse = process.env.SKIP_BUILD === '1' && existsSync(portFile);
 const proxyPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 const apiUrl = `http://127.0.0.1:${proxyPort}`;
 const backend = await startDevServer({ port: 0 });
+// The seed account's red packet would open over the feed a second after its start.
+await fetch(`${backend.url}/__devserver/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ redPackets: false }) });
 const jobs = benchJobs(backend.state.jobs.slice(0, 50).map((j) => ({ ...j })));
 const proxy = await startFeedProxy(backend.url, proxyPort, jobs);
 // The e2e helpers read the backend's address when loaded.
 process.env.E2E_BACKEND_URL = apiUrl;
-const { dismissActivityDialog, feedBannersStored } = await import('../e2e/browser.mjs');
+const { activitySeenToday, feedBannersStored } = await import('../e2e/browser.mjs');
 
 if (!reuse) {
   await exportWeb(distDir, { EXPO_PUBLIC_BASE_URL_TEST: apiUrl, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: apiUrl });
