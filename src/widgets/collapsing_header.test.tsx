@@ -27,6 +27,12 @@ describe('CollapsingHeaderDelegate', () => {
     expect(delegate.frame(10_000).visible).toBe(100);
   });
 
+  it('keeps one frame past its collapse offset, and not before it', () => {
+    expect(delegate.collapsedAfter).toBe(200);
+    expect(delegate.frame(200.5)).toEqual(delegate.frame(10_000));
+    expect(delegate.frame(200)).not.toEqual(delegate.frame(10_000));
+  });
+
   it('mixes the theme yellow towards white by the ratio', () => {
     expect(lerpColor(0xfffed000, 0xffffffff, 0.5)).toBe('rgba(255, 232, 128, 1)');
   });

@@ -64,6 +64,11 @@ export class CollapsingHeaderDelegate {
     return this.minHeight;
   }
 
+  /** Past this shrink offset the header is collapsed: its frame no longer changes. */
+  get collapsedAfter(): number {
+    return this.maxExtent - this.minExtent;
+  }
+
   /** The header's look for the scroll's shrink offset. */
   frame(shrinkOffset: number, overlapsContent = false): HeaderFrame {
     const max = this.maxExtent;
@@ -141,6 +146,11 @@ export interface CollapsingHeaderProps {
   content?: (tabBar: ReactNode, ratio: number) => ReactNode;
 }
 
+/** The delegate of a header `expandedHeight` high whose pinned strip is `bottomHeight` + 26. */
+export function collapsingHeaderDelegate(expandedHeight: number, bottomHeight: number): CollapsingHeaderDelegate {
+  return new CollapsingHeaderDelegate(expandedHeight, bottomHeight + 26);
+}
+
 export function CollapsingHeader({
   jobTypes,
   tabController,
@@ -152,7 +162,7 @@ export function CollapsingHeader({
   overlapsContent = false,
   content = (tabBar) => tabBar,
 }: CollapsingHeaderProps) {
-  const delegate = new CollapsingHeaderDelegate(expandedHeight, bottomHeight + 26);
+  const delegate = collapsingHeaderDelegate(expandedHeight, bottomHeight);
   const frame = delegate.frame(shrinkOffset, overlapsContent);
   const tabBar = <JobTypeTabBar jobTypes={jobTypes} controller={tabController} frame={frame} />;
   return (

@@ -7,7 +7,7 @@ import { location } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';
 import { appLogger } from '../../utils/app_logger';
 import { Disposer } from '../../utils/use_disposer';
-import { HomeJobsPageState, locationDevice, type HomeJobsDevice, type PermissionAnswer } from './home_jobs_page';
+import { FeedScroll, HomeJobsPageState, locationDevice, type HomeJobsDevice, type PermissionAnswer } from './home_jobs_page';
 import { JobFeed } from './job_list_view';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -106,6 +106,21 @@ describe('tabs', () => {
 });
 
 describe('the header over the lists', () => {
+  it.each([
+    ['moves within the collapse', [50, 120], 2],
+    ['reaches the collapse and goes past it', [150, 201], 2],
+    ['moves past the collapse only', [250, 900, 5000], 1],
+    ['comes back from past the collapse', [900, 5000, 150], 2],
+    ['stays', [40, 40], 1],
+  ])('tells the header of each move that can change it: %s', (_what, offsets, heard) => {
+    // Collapsed past 200 (the header's own figure comes from the window's size).
+    const scroll = new FeedScroll(() => 200);
+    let told = 0;
+    scroll.addListener(() => (told += 1));
+    for (const y of offsets) scroll.set(y);
+    expect([told, scroll.offset]).toEqual([heard, offsets[offsets.length - 1]]);
+  });
+
   it('follows the shown list only, and takes a tab\'s own position when the tab shows', () => {
     const { page } = startedPage();
     const [all, courier] = ['全部职位', '快递员'].map((name) => page.placeOf(name));

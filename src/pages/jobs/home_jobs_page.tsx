@@ -22,7 +22,7 @@ import { jsonText } from '../../models/api_result';
 import { Disposer, type Release } from '../../utils/use_disposer';
 import { UiUtil } from '../../utils/ui_util';
 import { AppLayout } from '../../core/app_layout';
-import { CollapsingHeader, TabController } from '../../widgets/collapsing_header';
+import { CollapsingHeader, collapsingHeaderDelegate, TabController } from '../../widgets/collapsing_header';
 import { DialogHelper } from '../../widgets/dialog_helper';
 import { TabPager } from '../../widgets/tab_pager';
 import { ALL_JOBS_TAB_NAME, JobFeed, JobListView, type JobListPlace } from './job_list_view';
@@ -62,15 +62,26 @@ function expectedJobTypes(): JobTypeOption[] {
   return GlobalState.instance.expectedJobTypes();
 }
 
-/** The scroll offset of the shown list, which the collapsing header follows. */
+/**
+ * The scroll offset of the shown list, which the collapsing header follows. Listeners hear of
+ * the moves that can change the header: past `collapsedAfter` it stays collapsed, and a render
+ * on every scroll event of a long list would flush the list's own work with it, in the event.
+ */
 export class FeedScroll extends ChangeNotifier {
   offset = 0;
+
+  /** `collapsedAfter` answers the header's offset now (the window's size may change). */
+  constructor(private readonly collapsedAfter: () => number = () => Number.POSITIVE_INFINITY) {
+    super();
+  }
 
   set(offset: number): void {
     const y = Math.max(0, offset);
     if (y === this.offset) return;
+    const after = this.collapsedAfter();
+    const unchanged = this.offset > after && y > after;
     this.offset = y;
-    this.notifyListeners();
+    if (!unchanged) this.notifyListeners();
   }
 }
 
@@ -92,7 +103,7 @@ export class HomeJobsPageState extends ChangeNotifier {
   tabController = new TabController(1);
   /** The lists' scroll positions by tab name, for the life of the page. */
   readonly scrollPositions = new Map<string, number>();
-  readonly scroll = new FeedScroll();
+  readonly scroll = new FeedScroll(() => collapsingHeaderDelegate(feedHeaderHeight(), feedHeaderBottom()).collapsedAfter);
   private places = new Map<string, JobListPlace>();
   banners: string[] | null = null;
   /** Cancels the pending permission re-check. */
