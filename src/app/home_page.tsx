@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePageState } from '../core/page_state';
+import { PageShownContext, usePageState } from '../core/page_state';
 import { useBackGuard } from './home_back_guard';
 import { HomePageState } from './home_page_state';
 import { HomeTabBar, useHomeTabBarState } from './home_tab_bar';
@@ -28,7 +28,7 @@ export function HomePage() {
           const live = index === shown || key !== 'jobs';
           return (
             <View key={key} style={[styles.page, index !== shown && styles.hidden]} testID={`home-page-${key}`}>
-              {live ? <Page /> : null}
+              <PageShownContext.Provider value={index === shown}>{live ? <Page /> : null}</PageShownContext.Provider>
             </View>
           );
         })}

@@ -1,7 +1,7 @@
 // One way to wire a screen's state class to its view: the state is made once with the screen's
 // disposer, the view re-renders on each of its notifications, `onInit` runs when the screen
 // mounts, `afterFirstFrame` once the first frame is drawn, and `dispose` when it unmounts.
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import { useNotifier, type ChangeNotifier } from '../utils/change_notifier';
 import { useDisposer, type Disposer } from '../utils/use_disposer';
@@ -44,4 +44,14 @@ export function usePageState<S extends ChangeNotifier & PageLifecycle>(create: (
     };
   }, [disposer, state]);
   return state;
+}
+
+/**
+ * Whether the page is on screen. A frame that keeps pages alive while another shows (the home
+ * tabs) says so here, so that a hidden page's endless animations and timers rest meanwhile.
+ */
+export const PageShownContext = createContext(true);
+
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }

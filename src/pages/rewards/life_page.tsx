@@ -6,7 +6,7 @@ import { AppGlobals } from '../../core/app_globals';
 import { AppLayout } from '../../core/app_layout';
 import { GlobalState } from '../../core/global_state';
 import { pushNamed } from '../../core/navigation';
-import { usePageState } from '../../core/page_state';
+import { usePageShown, usePageState } from '../../core/page_state';
 import type { IntegralTask } from '../../models/rewards/integral_task';
 import { assetImage } from '../../utils/asset_image';
 import { useNotifier } from '../../utils/change_notifier';
@@ -45,18 +45,26 @@ export function floatLoop(float: Animated.Value): Animated.CompositeAnimation {
   );
 }
 
-function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) {
-  const drop = panel.dropsBySlot.get(slot);
-  const [fly] = useState(() => new Animated.Value(0));
+/** A drop's float value, floating while the page is shown (a hidden home tab rests). */
+export function useDropFloat(): Animated.Value {
   const [float] = useState(() => new Animated.Value(0));
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return undefined;
     const loop = floatLoop(float);
     const delay = setTimeout(() => loop.start(), Math.floor(Math.random() * 500));
     return () => {
       clearTimeout(delay);
       loop.stop();
     };
-  }, [float]);
+  }, [float, shown]);
+  return float;
+}
+
+function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) {
+  const drop = panel.dropsBySlot.get(slot);
+  const [fly] = useState(() => new Animated.Value(0));
+  const float = useDropFloat();
   if (!drop) return null;
   const size = UiUtil.scaledHeight(110);
   const place = SLOTS[slot]!;
@@ -137,18 +145,27 @@ function FeaturedRow({ icon, title, task, onChanged, testID }: { icon: string; t
   );
 }
 
+export const LIFE_BANNER_TURN_MS = 4000;
+
+/** Turns the page's banners every 4 s while the page is shown. */
+export function useBannerTurns(state: LifePageState): void {
+  const banners = state.banners;
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown || !banners || banners.length < 2) return undefined;
+    const timer = setInterval(() => {
+      state.bannerIndex = (state.bannerIndex + 1) % banners.length;
+      state.notifyListeners();
+    }, LIFE_BANNER_TURN_MS);
+    return () => clearInterval(timer);
+  }, [banners, state, shown]);
+}
+
 function Banners({ state }: { state: LifePageState }) {
   const banners = state.banners;
   const width = UiUtil.screenWidth() - 30;
   const height = UiUtil.scaledHeight(200);
-  useEffect(() => {
-    if (!banners || banners.length < 2) return undefined;
-    const timer = setInterval(() => {
-      state.bannerIndex = (state.bannerIndex + 1) % banners.length;
-      state.notifyListeners();
-    }, 4000);
-    return () => clearInterval(timer);
-  }, [banners, state]);
+  useBannerTurns(state);
   if (!banners) return <View style={[styles.card, { height }]}>{assetImage('home_banner.png', { width, height })}</View>;
   const entry = banners[state.bannerIndex] ?? banners[0] ?? '';
   return (
