@@ -190,6 +190,11 @@ export async function waitForRoute(page, name, marker, timeout = 15000) {
   );
 }
 
+/** Waits until the app's IM login went through: it keeps the IM user id (the seed user's by default) as its user id then. */
+export async function imLoggedIn(page, user = 'u10001') {
+  await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, user, { timeout: 15000 });
+}
+
 /** Asks the local backend's control API; answers the reply's data. */
 export async function control(name, body = {}) {
   const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, {

@@ -2,27 +2,19 @@
 // through the IM channel of the local backend, see the unread badge, and find the history
 // again after a reload.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { control, dismissActivityDialog, launch, logInByPassword, resetBackend, until } from './browser.mjs';
+import { browserForFile, control, dismissActivityDialog, imLoggedIn, logInByPassword, SHOTS_DIR, until } from './browser.mjs';
 
 const GREETING = '您好，我是您的专属工作顾问，请问有什么可以帮您？';
 const USER = 'u10001';
-const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
 
-let browser;
-before(async () => {
-  browser = await launch();
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 async function logIn() {
-  const opened = await logInByPassword(browser);
+  const opened = await logInByPassword(file.browser);
   // The IM login follows the home frame.
-  await opened.page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await imLoggedIn(opened.page, USER);
   return opened;
 }
 
@@ -56,7 +48,7 @@ test('a text sent in the chat reaches the adviser, whose answer arrives, and the
   );
   // The adviser read the text: its row says so.
   await page.getByText('已读').first().waitFor({ timeout: 5000 });
-  await page.screenshot({ path: `${SHOTS}/chat.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/chat.png` });
 
   // Back on the home frame, a new message of the adviser shows as the unread badge.
   await page.getByTestId('chat-back').click();
@@ -65,7 +57,7 @@ test('a text sent in the chat reaches the adviser, whose answer arrives, and the
   await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
   await page.getByTestId('home-tab-conversations').click();
   await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 5000 });
-  await page.screenshot({ path: `${SHOTS}/chat_badge.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/chat_badge.png` });
 
   // After a reload the chat shows what was said, the unread message included.
   await page.reload();
@@ -133,6 +125,6 @@ test('the sign-up card sends the resume card and turns to signed up', async () =
   await page.getByText('报名成功', { exact: true }).waitFor({ timeout: 5000 });
   const sent = (await control('im/history', { user: USER })).map((m) => m.body.event ?? m.body.type);
   assert.deepEqual(sent, ['top', 'signupMsg']);
-  await page.screenshot({ path: `${SHOTS}/chat_signed_up.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/chat_signed_up.png` });
   await context.close();
 });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, logInByPassword } from './browser.mjs';
+import { browserForFile, control, imLoggedIn, logInByPassword } from './browser.mjs';
 
 const USER = 'u10001';
 const ADVISER = 'hr20001';
@@ -17,7 +17,7 @@ const bubbles = (page) => page.locator('[data-testid="route-chatPage"] [data-tes
 test('scrolled up, a chat of 60 messages pages its older ones in down to the first', async () => {
   await control('im/settings', { autoReply: false });
   const { page, context, errors } = await logInByPassword(file.browser);
-  await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await imLoggedIn(page, USER);
   await page.getByTestId('home-tab-conversations').click();
   for (let i = 1; i <= COUNT; i++) await control('im/send', { user: USER, from: ADVISER, text: `第${i}条` });
   const row = page.getByTestId(`conversation-row-${ADVISER}`);

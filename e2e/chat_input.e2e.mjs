@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, control, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
+import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
 import { openLocatedHome } from './located.mjs';
 
 const USER = 'u10001';
@@ -18,7 +18,7 @@ async function openChat({ located = false } = {}) {
   const opened = located ? await openLocatedHome(file.browser) : await logInByPassword(file.browser);
   const { page } = opened;
   // A login on the page ends with the IM login; a kept one is logged in to IM already.
-  if (!located) await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  if (!located) await imLoggedIn(page, USER);
   await page.getByTestId('job-card-chat').first().click();
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');

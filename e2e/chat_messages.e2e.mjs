@@ -3,27 +3,19 @@
 // opens full screen, the job card opens the job's detail page, the voice animates while it plays,
 // and the invitation's answer reaches the backend once and outlives a reload.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { control, dismissActivityDialog, launch, logInByPassword, resetBackend, until } from './browser.mjs';
+import { browserForFile, control, dismissActivityDialog, imLoggedIn, logInByPassword, SHOTS_DIR, until } from './browser.mjs';
 
 const USER = 'u10001';
-const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
 
-let browser;
-before(async () => {
-  browser = await launch();
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 /** Logs in, opens the chat of the first job and answers the adviser's IM id. */
 async function openChat() {
   await control('im/settings', { autoReply: false });
-  const opened = await logInByPassword(browser);
-  await opened.page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  const opened = await logInByPassword(file.browser);
+  await imLoggedIn(opened.page, USER);
   await opened.page.getByTestId('job-card-chat').first().click();
   await opened.page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
@@ -46,10 +38,10 @@ test('a picture, a file and a place sent into an open chat show; the picture ope
     const box = await picture.boundingBox();
     return box !== null && Math.round(box.width) === 180 && Math.round(box.height) === 135;
   }, 'the picture at its size');
-  await page.screenshot({ path: `${SHOTS}/chat_messages.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/chat_messages.png` });
   await chat.getByTestId('chat-image').click();
   await page.getByTestId('image-zoom-picture').waitFor({ timeout: 5000 });
-  await page.screenshot({ path: `${SHOTS}/chat_image_zoom.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/chat_image_zoom.png` });
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });
@@ -72,7 +64,7 @@ test('a voice message shows its length and animates while it plays', async () =>
   await voice.getByText('"3').waitFor({ timeout: 10000 });
   await voice.click();
   await voice.getByTestId(/^chat-voice-frame-[012]$/).first().waitFor({ timeout: 5000 });
-  await page.screenshot({ path: `${SHOTS}/chat_voice.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/chat_voice.png` });
   // The 3-second track ends and the wave comes to rest.
   await voice.getByTestId('chat-voice-frame-3').waitFor({ timeout: 10000 });
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
@@ -84,7 +76,7 @@ test('an interview invitation is accepted once, and shows its answer after a rel
   await control('im/send', { user: USER, from: adviser, kind: 'invitation', recordId: '5002' });
   const card = () => page.getByTestId('route-chatPage').last().getByTestId('chat-invitation-card');
   await card().getByText('面试邀请').waitFor({ timeout: 10000 });
-  await page.screenshot({ path: `${SHOTS}/chat_invitation.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/chat_invitation.png` });
   await control('clear-requests');
   await card().getByTestId('chat-invitation-accept').click();
   await card().getByTestId('chat-invitation-answer').getByText('已接受').waitFor({ timeout: 10000 });

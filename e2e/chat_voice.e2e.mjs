@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, control, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
+import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
 
 const USER = 'u10001';
 const file = browserForFile({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
@@ -46,7 +46,7 @@ test('a voice message recorded from the microphone reaches the adviser; one slid
   await control('im/settings', { autoReply: false });
   const { page, context, errors } = await logInByPassword(file.browser);
   await page.context().grantPermissions(['microphone']);
-  await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await imLoggedIn(page, USER);
   await page.getByTestId('job-card-chat').first().click();
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   await page.getByTestId('chat-voice-toggle').click();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
+import { browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
 
 const USER = 'u10001';
 const file = browserForFile();
@@ -22,7 +22,7 @@ async function slideOpen(page, row) {
 test('the message tab lists chats with previews and unread counts, pins one to the top and deletes it', async () => {
   await control('im/settings', { autoReply: false });
   const { page, context, errors } = await logInByPassword(file.browser);
-  await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await imLoggedIn(page, USER);
   await page.getByTestId('home-tab-conversations').click();
   await page.getByTestId('conversation-list-page').getByText('没有消息').waitFor({ timeout: 10000 });
 
@@ -68,7 +68,7 @@ test('the message tab lists chats with previews and unread counts, pins one to t
 test('while the IM link is down the list holds its offline header, and drops it once the link is back', async () => {
   await control('im/settings', { autoReply: false });
   const { page, context } = await logInByPassword(file.browser);
-  await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await imLoggedIn(page, USER);
   await page.getByTestId('home-tab-conversations').click();
   await control('im/send', { user: USER, from: 'hr20001', text: '在吗' });
   const list = page.getByTestId('conversation-list-page');

@@ -3,9 +3,9 @@
 // no error (the context checks at close), every message is the app's own, the road recovers
 // once the fault is gone without a restart, and nothing stored is lost.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin, until } from './browser.mjs';
+import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, until } from './browser.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
@@ -13,17 +13,7 @@ const SMS_CODE = '1234';
 /** Every text a failure may show: the app's own. */
 const APP_TEXTS = new Set(['网络请求失败', '当前网络异常请检查您的网络', '网络请求错误']);
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
-
-async function control(name, body = {}) {
-  const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await reply.json()).data;
-}
+const file = browserForFile();
 
 /** The faults, each as the scripts that make it on one path. */
 const FAULTS = {
@@ -90,7 +80,7 @@ const LOGGED_OUT = { 'Profile.v1.agreementState': 'true', GuideKey: 'false' };
 
 /** The app on its login page, consent given and the guide seen. */
 async function openLoginPage() {
-  const opened = await openApp(browser, { storage: LOGGED_OUT });
+  const opened = await openApp(file.browser, { storage: LOGGED_OUT });
   await opened.page.getByTestId('login-phone').waitFor({ timeout: 20000 });
   return opened;
 }
@@ -115,7 +105,7 @@ async function openCodePage(page) {
 const ROADS = {
   async start(kind) {
     await script(kind, '/account-op/appVersionManagement/checkAppVersionManagement');
-    const { page, context } = await openApp(browser, { storage: LOGGED_OUT });
+    const { page, context } = await openApp(file.browser, { storage: LOGGED_OUT });
     const toasts = await watchToasts(page);
     await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
     assertAppWords(await toasts());
@@ -128,7 +118,7 @@ const ROADS = {
 
   async consent(kind) {
     await script(kind, '/account-op/appVersionManagement/checkAppVersionManagement');
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(file.browser);
     const toasts = await watchToasts(page);
     await page.getByText('授权并继续').click({ timeout: 20000 });
     await page.waitForFunction(() => localStorage.getItem('Profile.v1.agreementState') === 'true', null, { timeout: 10000 });
@@ -142,7 +132,7 @@ const ROADS = {
   async refresh(kind) {
     const stored = await storedLogin();
     await script(kind, '/account-nc/token/refresh');
-    const { page, context } = await openApp(browser, { storage: stored });
+    const { page, context } = await openApp(file.browser, { storage: stored });
     const toasts = await watchToasts(page);
     await page.getByTestId('home-page').first().waitFor({ timeout: 25000 });
     await dismissActivityDialog(page);
@@ -258,7 +248,7 @@ const sent = async (path) => (await control('requests')).filter((r) => r.path ==
 /** What every road's taps must come to: one request each time the road asked, and its end. */
 const TAP_ROADS = {
   async consent(kind) {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(file.browser);
     const agree = page.getByText('授权并继续');
     await agree.waitFor({ timeout: 20000 });
     await tapAgain(page, agree, kind);

@@ -4,17 +4,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, logInByPassword, until } from './browser.mjs';
+import { browserForFile, control, logInByPassword, until } from './browser.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 const RETRY = '加载失败请重试';
 
 const file = browserForFile();
 
-async function control(name, body) {
-  const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await reply.json()).data;
-}
 /** The page numbers asked of the feed's request, of the feed or (`keyword`) of a search. */
 const pagesAsked = async (keyword) =>
   (await control('requests')).filter((r) => r.path === FEED && (keyword === undefined || r.query.recruitmentName === keyword)).map((r) => r.query.pageNum);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { SHOTS_DIR, browserForFile, control, logInByPassword, until } from './browser.mjs';
+import { browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, until } from './browser.mjs';
 
 const USER = 'u10001';
 const files = browserForFile();
@@ -13,7 +13,7 @@ const files = browserForFile();
 async function openChat() {
   await control('im/settings', { autoReply: false });
   const opened = await logInByPassword(files.browser);
-  await opened.page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await imLoggedIn(opened.page, USER);
   await opened.page.getByTestId('job-card-chat').first().click();
   await opened.page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');

@@ -2,21 +2,13 @@
 // adviser's chat opens and the resume card reaches the adviser; a refused sign-up stays unsigned;
 // the favourite icon follows the backend's favourites.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { control, launch, logInByPassword, resetBackend, until } from './browser.mjs';
+import { browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, until } from './browser.mjs';
 
 const USER = 'u10001';
-const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
 
-let browser;
-before(async () => {
-  browser = await launch();
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 async function requests(path) {
   return (await control('requests')).filter((r) => r.path === path);
@@ -24,9 +16,9 @@ async function requests(path) {
 
 /** Logs in and opens the first card's job; answers the job's id. */
 async function openFirstJob() {
-  const opened = await logInByPassword(browser);
+  const opened = await logInByPassword(file.browser);
   const { page } = opened;
-  await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, USER, { timeout: 15000 });
+  await imLoggedIn(page, USER);
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   await page.getByTestId('job-card-0').first().click({ position: { x: 20, y: 20 } });
   await page.getByTestId('detail-content').waitFor({ timeout: 15000 });
@@ -37,7 +29,7 @@ async function openFirstJob() {
 test('a card opens the job, and one tap signs up, opens the adviser chat and sends the resume card', async () => {
   const { page, context, errors, taskId } = await openFirstJob();
   await page.getByText('一键报名', { exact: true }).waitFor();
-  await page.screenshot({ path: `${SHOTS}/job_detail.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/job_detail.png` });
   await page.getByTestId('detail-sign-up').click();
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   const [signUp] = await requests('/recruitment/app/task/signUp');

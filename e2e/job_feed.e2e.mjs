@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BACKEND_URL, launch, logInByPassword, resetBackend } from './browser.mjs';
+import { BACKEND_URL, browserForFile, logInByPassword } from './browser.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 async function feedRequests() {
   const reply = await fetch(`${BACKEND_URL}/__devserver/requests`, { method: 'POST' });
@@ -29,7 +24,7 @@ async function waitForFeedRequest(match, timeout = 15000) {
 
 /** Logs the seed account in by password and waits for the first card of the feed. */
 async function loggedInFeed() {
-  const opened = await logInByPassword(browser);
+  const opened = await logInByPassword(file.browser);
   await opened.page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   return opened;
 }
@@ -154,7 +149,7 @@ test('with the banner request failing and no stored banners, the feed shows jobs
   for (const action of [{ action: 'status', status: 500, times: 5 }]) {
     await fetch(`${BACKEND_URL}/__devserver/script`, { method: 'POST', body: JSON.stringify({ path: '/account-nc/store/bannerPic', ...action }) });
   }
-  const { page, context, errors } = await logInByPassword(browser, undefined, undefined, { firstStart: true });
+  const { page, context, errors } = await logInByPassword(file.browser, undefined, undefined, { firstStart: true });
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   assert.ok(await page.getByTestId('job-card-0').first().isVisible());
   // No banners were ever stored: a first start, with its guide.

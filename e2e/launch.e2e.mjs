@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launch, openApp, resetBackend, storedLogin, waitForRoute } from './browser.mjs';
+import { browserForFile, openApp, storedLogin, waitForRoute } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(() => resetBackend());
+const file = browserForFile();
 
 const LAUNCH_KEYS = ['GuideKey', 'installAppKey', 'baseUrlString'];
 
@@ -23,7 +18,7 @@ function storedLaunchKeys(page) {
 }
 
 test('first start: consent, then the guide, then the login page', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(file.browser);
   await page.getByText('温馨提示', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText('《用户协议》').waitFor();
   await page.getByText('授权并继续', { exact: true }).click();
@@ -47,7 +42,7 @@ test('first start: consent, then the guide, then the login page', async () => {
 });
 
 test('a later start with a stored login shows the splash, then the home frame', async () => {
-  const { page, errors, context } = await openApp(browser, { storage: await storedLogin() });
+  const { page, errors, context } = await openApp(file.browser, { storage: await storedLogin() });
   await page.getByTestId('lanuch-splash').waitFor({ timeout: 15000 });
   const shownAt = Date.now();
   await waitForRoute(page, 'homePage', '我的');
@@ -58,7 +53,7 @@ test('a later start with a stored login shows the splash, then the home frame', 
 });
 
 test('"退出" stores nothing and leaves the app on a page that goes nowhere', async () => {
-  const { page, errors, context } = await openApp(browser);
+  const { page, errors, context } = await openApp(file.browser);
   await page.getByText('退出', { exact: true }).click({ timeout: 15000 });
   await page.getByText(/无法使用晨途/).waitFor();
   await page.waitForTimeout(2500);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, openApp } from './browser.mjs';
+import { BACKEND_URL, browserForFile, imLoggedIn, openApp } from './browser.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
@@ -50,7 +50,7 @@ test('password login reaches the home frame', async () => {
   assert.equal(logins.length, 1);
   assert.deepEqual(logins[0].body, { password: PASSWORD, mobile: PHONE });
   // The IM login follows the home frame.
-  await page.waitForFunction(() => localStorage.getItem('Profile.v1.user_id')?.startsWith('u'), null, { timeout: 10000 });
+  await imLoggedIn(page);
   assertNoSecretPrinted(lines, errors);
   await context.close();
 });

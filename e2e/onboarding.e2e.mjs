@@ -2,21 +2,16 @@
 // salary, job types), job-seeking information, and the ID card from two picture files.
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedSmsLogin } from './browser.mjs';
+import { BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedSmsLogin } from './browser.mjs';
 import { NINGBO, waitFor as waitForBackend } from './located.mjs';
 
 const PHONE = '13912345678';
 const FRONT = fileURLToPath(new URL('./fixtures/id_front.jpg', import.meta.url));
 const BACK = fileURLToPath(new URL('./fixtures/id_back.jpg', import.meta.url));
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 async function backend(name, body = {}) {
   const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, { method: 'POST', body: JSON.stringify(body) });
@@ -66,7 +61,7 @@ async function uploadSide(page, tile, file) {
 }
 
 test('a new account fills the onboarding and verifies its ID card from picture files', async () => {
-  const { page, context, errors } = await openApp(browser, {
+  const { page, context, errors } = await openApp(file.browser, {
     storage: await storedSmsLogin(PHONE),
     contextOptions: { geolocation: NINGBO, permissions: ['geolocation'] },
   });

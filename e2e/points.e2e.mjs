@@ -1,25 +1,17 @@
 // The points road: the "生活" tab shows the backend's points; a points drop raises them once,
 // even on a double tap; an exchange lowers them.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BACKEND_URL, control, launch, logInByPassword, resetBackend, until } from './browser.mjs';
+import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, until } from './browser.mjs';
 
-const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
 
-let browser;
-before(async () => {
-  browser = await launch();
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 const account = async () => Object.values((await control('state')).accounts)[0];
 
 async function openLife() {
-  const opened = await logInByPassword(browser);
+  const opened = await logInByPassword(file.browser);
   await opened.page.getByTestId('home-tab-life').click();
   await opened.page.getByTestId('life-page').waitFor({ timeout: 15000 });
   return opened;
@@ -34,7 +26,7 @@ test('the 生活 tab shows the points, and a drop raises them once on a double t
   await until(async () => (await account())?.points !== undefined && (await shownTotal(page)) === (await account()).points, 'the backend total');
   const before = await shownTotal(page);
   await page.getByTestId('points-drop-0').waitFor({ timeout: 10000 });
-  await page.screenshot({ path: `${SHOTS}/points_home.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/points_home.png` });
   const drops = (await account()).drops;
   await page.getByTestId('points-drop-0').dblclick();
   await until(async () => (await shownTotal(page)) === before + drops[0].integralValue, 'the raised total');
@@ -81,6 +73,8 @@ test('"查看更多任务>>" opens the task hall with every task of the backend'
 
 test('"积分明细" lists the points records by kind, and the exchange centre lists the orders', async () => {
   const { page, context, errors } = await openLife();
+  // After the IM login the app names the account by the IM user id: the lists must still load.
+  await imLoggedIn(page);
   await page.getByText('积分明细', { exact: true }).click();
   await page.getByTestId('route-IntegralPage').waitFor({ timeout: 10000 });
   await page.getByTestId('points-records-all').waitFor({ timeout: 10000 });
@@ -100,7 +94,7 @@ test('"每日签到" signs in for today once, and the week shows it', async () =
   await page.getByTestId('route-QiandaoPage').waitFor({ timeout: 10000 });
   await until(async () => (await signIns()) === 1, 'the sign-in');
   await page.locator('[data-testid^="qiandao-day-"][aria-label="signed"]').first().waitFor({ timeout: 10000 });
-  await page.screenshot({ path: `${SHOTS}/qiandao.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/qiandao.png` });
   await page.reload();
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   assert.equal(await signIns(), 1);

@@ -3,24 +3,18 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin, waitForRoute } from './browser.mjs';
+import { BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedLogin, waitForRoute } from './browser.mjs';
 
 /** Screenshots for looking at the pages; outside the work tree. */
 const SHOTS = process.env.E2E_SHOTS ?? join(tmpdir(), 'chentu-e2e-shots');
 mkdirSync(SHOTS, { recursive: true });
 const shot = (name) => join(SHOTS, name);
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(async () => {
-  await resetBackend();
-  await fetch(`${BACKEND_URL}/__devserver/clear-requests`, { method: 'POST' });
-});
+const file = browserForFile();
+// After the backend's reset (of browserForFile), which runs first.
+beforeEach(() => fetch(`${BACKEND_URL}/__devserver/clear-requests`, { method: 'POST' }));
 
 async function requests() {
   return (await (await fetch(`${BACKEND_URL}/__devserver/requests`)).json()).data;
@@ -28,7 +22,7 @@ async function requests() {
 
 /** The progress page, opened from the home frame as the my page opens it. */
 async function openRecords(state) {
-  const opened = await openApp(browser, { storage: await storedLogin() });
+  const opened = await openApp(file.browser, { storage: await storedLogin() });
   const { page } = opened;
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin, until } from './browser.mjs';
+import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, until } from './browser.mjs';
 
 const { PNG } = createRequire(import.meta.url)('pngjs');
 
@@ -13,22 +13,12 @@ const PHONE = '13800000000';
 const NETWORK_TOAST = '当前网络异常请检查您的网络';
 const EXPIRED_TOAST = '登录态失效，请重新登录';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
-
-async function control(name, body = {}) {
-  const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await reply.json()).data;
-}
+const file = browserForFile();
 
 const loggedOut = { 'Profile.v1.agreementState': 'true', GuideKey: 'false' };
 
 async function openHome() {
-  const opened = await openApp(browser, { storage: await storedLogin() });
+  const opened = await openApp(file.browser, { storage: await storedLogin() });
   await opened.page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(opened.page);
   return opened;
@@ -79,7 +69,7 @@ test('a picture form goes out as multipart and the backend keeps its bytes', asy
 });
 
 test('the loading dialog is a clear page with a dark box, and the browser back leaves it and the page', async () => {
-  const { page, context } = await openApp(browser, { storage: loggedOut });
+  const { page, context } = await openApp(file.browser, { storage: loggedOut });
   await page.getByTestId('login-phone').fill(PHONE);
   await control('script', { path: '/account-nc/security/code', action: 'delay', delayMs: 2500 });
   await page.getByTestId('login-submit').click();
@@ -153,7 +143,7 @@ test('the tab icons show drawn frames: the outline when not selected, the filled
 });
 
 test('taps that no control takes, a tap into a text field included, raise no page error', async () => {
-  const { page, context, errors } = await openApp(browser, { storage: loggedOut });
+  const { page, context, errors } = await openApp(file.browser, { storage: loggedOut });
   const field = page.getByTestId('login-phone');
   await field.waitFor({ timeout: 20000 });
   // Mouse clicks and touch taps, into the field and onto empty places of the page.

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launch, openApp } from './browser.mjs';
+import { browserForFile, openApp } from './browser.mjs';
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser?.close());
+const file = browserForFile();
 
 test('the UI kit gallery of a development build: a chooser answers with the option number, "取消" with none', async () => {
-  const { page, errors, context } = await openApp(browser, { path: '?ui-kit' });
+  const { page, errors, context } = await openApp(file.browser, { path: '?ui-kit' });
   const answer = page.getByTestId('chooser-answer');
   await answer.waitFor({ timeout: 15000 });
   await page.getByText('入职状态', { exact: true }).last().click();
@@ -24,7 +20,7 @@ test('the UI kit gallery of a development build: a chooser answers with the opti
 });
 
 test('the picture pop-up scales a picture down to fit, never up, with its tap band against the picture', async () => {
-  const { page, errors, context } = await openApp(browser, { path: '?ui-kit' });
+  const { page, errors, context } = await openApp(file.browser, { path: '?ui-kit' });
   await page.getByTestId('ui-kit-gallery').waitFor({ timeout: 15000 });
   const margin = (80 * 667) / 1334;
   // The square picture (240 x 240) fits as it is; the wide one (750 x 375) is wider than the room.
@@ -50,7 +46,7 @@ test('the picture pop-up scales a picture down to fit, never up, with its tap ba
 });
 
 test('a chooser closes with nothing on a drag down, and stays on a short one', async () => {
-  const { page, errors, context } = await openApp(browser, { path: '?ui-kit' });
+  const { page, errors, context } = await openApp(file.browser, { path: '?ui-kit' });
   const answer = page.getByTestId('chooser-answer');
   await answer.waitFor({ timeout: 15000 });
   // A finger on the sheet's title, moved down in steps.

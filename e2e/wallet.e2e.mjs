@@ -1,26 +1,18 @@
 // The wallet road: the wallet shows the backend's balance and transactions; a withdrawal with
 // the SMS code lowers the balance and lists the withdrawal.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { control, launch, logInByPassword, resetBackend } from './browser.mjs';
+import { browserForFile, control, logInByPassword, SHOTS_DIR } from './browser.mjs';
 
-const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
 
-let browser;
-before(async () => {
-  browser = await launch();
-  mkdirSync(SHOTS, { recursive: true });
-});
-after(() => browser?.close());
-beforeEach(resetBackend);
+const file = browserForFile();
 
 const account = async () => Object.values((await control('state')).accounts)[0];
 const money = (n) => (Math.round(n * 100) / 100).toFixed(2);
 
 async function openWallet() {
-  const opened = await logInByPassword(browser);
+  const opened = await logInByPassword(file.browser);
   await opened.page.evaluate(() => globalThis.__appNavigation.push('WalletPage'));
   await opened.page.getByTestId('route-WalletPage').waitFor({ timeout: 15000 });
   await opened.page.getByTestId('transaction-0').waitFor({ timeout: 15000 });
@@ -35,7 +27,7 @@ test('the wallet shows the balance, hides it on the eye and lists the transactio
   assert.equal(await page.getByTestId(`transaction-${acc.transactions.length - 1}`).count(), 1);
   const newest = acc.transactions.at(-1);
   assert.match(await page.getByTestId('transaction-0').innerText(), new RegExp(`\\+${newest.amount}元`));
-  await page.screenshot({ path: `${SHOTS}/wallet.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/wallet.png` });
   await page.getByTestId('wallet-eye').click();
   assert.equal(await balance.innerText(), '*** 元');
   assert.deepEqual(errors, []);
@@ -56,7 +48,7 @@ test('a withdrawal with the SMS code lowers the wallet balance and lists the wit
   await page.getByTestId('withdrawal-code').fill('1234');
   await page.getByTestId('withdrawal-amount').fill('2a0');
   assert.equal(await page.getByTestId('withdrawal-amount').inputValue(), '20');
-  await page.screenshot({ path: `${SHOTS}/withdrawal.png` });
+  await page.screenshot({ path: `${SHOTS_DIR}/withdrawal.png` });
   await page.getByTestId('withdrawal-confirm').click();
   await page.getByTestId('route-WalletPage').waitFor({ timeout: 10000 });
   await page.getByText('提现成功，3-5个工作日到账哦').waitFor({ timeout: 10000 });
