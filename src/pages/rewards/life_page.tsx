@@ -18,7 +18,7 @@ import { showSharePoster } from '../web/share_poster_page';
 import { HotExchangesCard } from './exchange_pages';
 import { bannerPicture, LifePageState } from './life_page_state';
 import { PointsDropPanelState, SLOTS } from './points_drops';
-import { TaskButton } from './task_button';
+import { TaskButton, TaskRow } from './task_button';
 
 function RollingTotal({ size }: { size: number }) {
   const digits = String(AppGlobals.currentPoints ?? 0).split('');
@@ -127,24 +127,6 @@ export function PointsDropPanel({ onCollected }: { onCollected: () => void }) {
   );
 }
 
-function FeaturedRow({ icon, title, task, onChanged, testID }: { icon: string; title: string; task: IntegralTask | null; onChanged: (t: IntegralTask) => void; testID: string }) {
-  const value = task?.integralValue ?? 50;
-  return (
-    <View style={styles.featured}>
-      {assetImage(icon, { width: 40, height: 40 })}
-      <View style={{ flex: 1, marginLeft: 10 }}>
-        <Text style={styles.cardText}>{title}</Text>
-        <Text style={{ color: '#666666', fontSize: 12 }}>{`赚${value}积分`}</Text>
-        <View style={styles.row}>
-          {assetImage('jinbi.png', { width: 12, height: 12 })}
-          <Text style={{ color: '#FE9D00', fontSize: 12 }}>{`积分+${value}`}</Text>
-        </View>
-      </View>
-      <TaskButton task={task} onChanged={onChanged} testID={testID} />
-    </View>
-  );
-}
-
 export const LIFE_BANNER_TURN_MS = 4000;
 
 /** Turns the page's banners every 4 s while the page is shown. */
@@ -236,10 +218,11 @@ export function LifePage() {
         <Banners state={state} />
         <View style={styles.card}>
           <Text style={styles.cardTitle}>赚取积分</Text>
-          <FeaturedRow icon="life_shimingrenzheng.png" title={state.certifyTask?.codeDesc ?? '实名认证'} task={state.certifyTask} onChanged={onChanged} testID="life-certify-task" />
+          <TaskRow iconSize={40} icon="life_shimingrenzheng.png" title={state.certifyTask?.codeDesc ?? '实名认证'} task={state.certifyTask} onChanged={onChanged} testID="life-certify-task" />
           <View style={styles.divider} />
-          <FeaturedRow
+          <TaskRow
             icon="life_wanchengpingjia.png"
+            iconSize={40}
             title={`${review?.codeDesc ?? '完成评价'}（${review?.getNum ?? 0}/${review?.maxNum ?? 3}）`}
             task={review}
             onChanged={onChanged}
@@ -276,7 +259,6 @@ const styles = StyleSheet.create({
   gridCell: { flex: 1, alignItems: 'center', gap: 4 },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  featured: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
   moreButton: { marginTop: 10, height: 36, borderRadius: 18, backgroundColor: '#FB2021', alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 8 },

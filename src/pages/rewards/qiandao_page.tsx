@@ -7,7 +7,6 @@ import { AppGlobals } from '../../core/app_globals';
 import { AppLayout } from '../../core/app_layout';
 import { openDialog, pop, pushNamed } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
-import type { IntegralTask } from '../../models/rewards/integral_task';
 import { assetImage, assetImageSource } from '../../utils/asset_image';
 import { useNotifier } from '../../utils/change_notifier';
 import { Palette } from '../../utils/palette';
@@ -17,7 +16,7 @@ import { BackArrow } from '../../widgets/title_bar';
 import { HotExchangesCard } from './exchange_pages';
 import { QiandaoPageState, SIGN_IN_LAST_FRAME, weekCells } from './qiandao_page_state';
 import { SignInCalendarPage } from './sign_in_calendar_page';
-import { TaskButton } from './task_button';
+import { TaskRow } from './task_button';
 
 function Days({ colour }: { colour: string }) {
   const digits = String(AppGlobals.signInDays ?? 0).split('');
@@ -26,24 +25,6 @@ function Days({ colour }: { colour: string }) {
       {digits.map((d, i) => (
         <RollingDigit key={`${i}-${digits.length}`} digit={Number(d)} style={{ color: colour, fontSize: 22, fontWeight: 'bold' }} />
       ))}
-    </View>
-  );
-}
-
-function TaskRow({ task, fallback, icon, onChanged, testID }: { task: IntegralTask | null; fallback: string; icon: string; onChanged: (t: IntegralTask) => void; testID: string }) {
-  const value = task?.integralValue ?? 50;
-  return (
-    <View style={styles.taskRow}>
-      {assetImage(icon, { width: UiUtil.scaledWidth(88), height: UiUtil.scaledWidth(88) })}
-      <View style={{ flex: 1, marginLeft: 10 }}>
-        <Text style={styles.text}>{task?.codeDesc ?? fallback}</Text>
-        <Text style={{ color: '#666666', fontSize: 12 }}>{`赚${value}积分`}</Text>
-        <View style={styles.row}>
-          {assetImage('jinbi.png', { width: 12, height: 12 })}
-          <Text style={{ color: '#FE9D00', fontSize: 12 }}>{`积分+${value}`}</Text>
-        </View>
-      </View>
-      <TaskButton task={task} onChanged={onChanged} testID={testID} />
     </View>
   );
 }
@@ -151,9 +132,9 @@ export function QiandaoPage() {
         </View>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>赚取积分</Text>
-          <TaskRow task={state.firstLoginTask} fallback="首次登录" icon="qiandao_shoucidenglu.png" onChanged={(t) => state.taskChanged(0, t)} testID="qiandao-task-0" />
+          <TaskRow task={state.firstLoginTask} title={state.firstLoginTask?.codeDesc ?? '首次登录'} icon="qiandao_shoucidenglu.png" iconSize={UiUtil.scaledWidth(88)} onChanged={(t) => state.taskChanged(0, t)} testID="qiandao-task-0" />
           <View style={styles.divider} />
-          <TaskRow task={state.resumeTask} fallback="完善简历" icon="qiandao_wanshanjianli.png" onChanged={(t) => state.taskChanged(1, t)} testID="qiandao-task-1" />
+          <TaskRow task={state.resumeTask} title={state.resumeTask?.codeDesc ?? '完善简历'} icon="qiandao_wanshanjianli.png" iconSize={UiUtil.scaledWidth(88)} onChanged={(t) => state.taskChanged(1, t)} testID="qiandao-task-1" />
           <Pressable onPress={() => void pushNamed('TaskPage')} style={styles.more}>
             <Text style={{ color: Palette.white }}>查看更多任务&gt;&gt;</Text>
           </Pressable>
@@ -186,7 +167,6 @@ const styles = StyleSheet.create({
   text: { color: '#333333', fontSize: 14 },
   card: { marginHorizontal: 15, marginTop: 12, padding: 12, borderRadius: 10, backgroundColor: Palette.white },
   cardTitle: { color: '#333333', fontSize: 16, fontWeight: 'bold', borderLeftWidth: 3, borderLeftColor: '#FF7E05', paddingLeft: 6, marginBottom: 8 },
-  taskRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
   more: { marginTop: 10, height: 36, borderRadius: 25, backgroundColor: '#FB2021', alignItems: 'center', justifyContent: 'center' },
   calendar: { position: 'absolute', left: 0, right: 0 },

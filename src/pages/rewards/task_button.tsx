@@ -1,6 +1,7 @@
 // The button of a reward task: its state's text, flat grey once claimed or expired; a tap runs
-// the task's action and hands the changed task back.
-import { Pressable, StyleSheet, Text } from 'react-native';
+// the task's action and hands the changed task back. The row of a task: its picture, title,
+// reward and button.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IntegralTask } from '../../models/rewards/integral_task';
 import { assetImage } from '../../utils/asset_image';
@@ -23,6 +24,27 @@ export function TaskButton({ task, onChanged, testID, arrow = 'go_right.png' }: 
   );
 }
 
+/** A task's row; the reward is 50 points while the task is not loaded. */
+export function TaskRow({ icon, iconSize, title, task, onChanged, testID }: { icon: string; iconSize: number; title: string; task: IntegralTask | null; onChanged: (t: IntegralTask) => void; testID: string }) {
+  const value = task?.integralValue ?? 50;
+  return (
+    <View style={styles.taskRow}>
+      {assetImage(icon, { width: iconSize, height: iconSize })}
+      <View style={{ flex: 1, marginLeft: 10 }}>
+        <Text style={{ color: '#333333', fontSize: 14 }}>{title}</Text>
+        <Text style={{ color: '#666666', fontSize: 12 }}>{`赚${value}积分`}</Text>
+        <View style={styles.row}>
+          {assetImage('jinbi.png', { width: 12, height: 12 })}
+          <Text style={{ color: '#FE9D00', fontSize: 12 }}>{`积分+${value}`}</Text>
+        </View>
+      </View>
+      <TaskButton task={task} onChanged={onChanged} testID={testID} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  taskRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   taskButton: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: 14, paddingHorizontal: 12, height: 28 },
 });
