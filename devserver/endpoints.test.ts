@@ -469,6 +469,17 @@ describe('state changes', () => {
     }
   });
 
+  it('the seed\'s points drops run out within a day of the account\'s first use, not in a far year', async () => {
+    const token = await login();
+    const drops = (await get('/recruitment/integralChangeRecord/getIntegralList', token)).data as Json[];
+    expect(drops.length).toBeGreaterThan(0);
+    for (const drop of drops) {
+      const left = new Date(String(drop.invalidTime).replace(' ', 'T')).getTime() - Date.now();
+      expect(left).toBeGreaterThan(0);
+      expect(left).toBeLessThan(24 * 3600 * 1000);
+    }
+  });
+
   it('a red packet opens once and fills the wallet', async () => {
     const token = await login();
     const balance = async () => Number(((await get('/finance/nc/account/me', token)).data as Json).totalBalance);

@@ -90,7 +90,7 @@ function createState() {
       const now = state.now();
       acc = {
         points: seed.points ?? 0,
-        drops: structuredClone(seed.drops ?? []),
+        drops: (seed.drops ?? []).map(({ hoursLeft, ...drop }) => ({ ...drop, invalidTime: timeText(now + hoursLeft * 3600 * 1000) })),
         pointRecords: (seed.pointRecords ?? []).map(([changeDesc, value, status, createTime]) => state.pointRecord(user, changeDesc, value, status, createTime)),
         tasks: CATALOG.tasks.map((t) => {
           const [status, getNum] = seed.taskStatus?.[t.code] ?? [t.status, t.getNum];

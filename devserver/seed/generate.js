@@ -266,10 +266,11 @@ const accounts = {
   10001: {
     points: 1260,
     drops: [
-      ['每日登录奖励', 10, '2099-12-31 23:59:59'],
-      ['浏览职位奖励', 5, '2099-12-31 23:59:59'],
-      ['邀请好友奖励', 50, '2099-12-31 23:59:59'],
-    ].map(([changeDesc, integralValue, invalidTime], k) => ({ integralRecordId: String(8001 + k), changeDesc, integralValue, invalidTime })),
+      // Hours left, from the server's clock when the account is first used.
+      ['每日登录奖励', 10, 20],
+      ['浏览职位奖励', 5, 8],
+      ['邀请好友奖励', 50, 0.5],
+    ].map(([changeDesc, integralValue, hoursLeft], k) => ({ integralRecordId: String(8001 + k), changeDesc, integralValue, hoursLeft })),
     pointRecords: [
       ['注册奖励', 200, 1, '2024-05-01 10:00:00'],
       ['完善简历', 300, 1, '2024-05-02 11:20:00'],
