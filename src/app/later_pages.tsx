@@ -1,7 +1,9 @@
 // The pages off the start road, in one bundle file of their own on the web: route_pages loads
 // it when the first of them is opened. One file rather than one per page, because the bundler
 // moves whatever two page files share into a file the start loads.
+import { registerRegionTable } from '../core/location_service';
 import type { BuiltRoute } from '../core/route_table';
+import { chinaRegionTable } from '../utils/region_table';
 import { CHANGE_PHONE_PAGE, PASSWORD_PHONE_PAGE, PhoneEntryPage, WECHAT_BIND_PHONE_PAGE } from '../pages/account/phone_entry_page';
 export { LoginVerification } from '../pages/account/sms_code_page';
 export { CancellationVerification, ChangePhoneRecriveCodePage, WechatBindPhoneRecriveCodePage } from '../pages/account/account_code_pages';
@@ -62,3 +64,8 @@ export function PhoneEntryPageWechatBindPhonePage({ route }: { route: BuiltRoute
 // Loaded with the pages, so that what they share with these stays out of the start's files too.
 export { ListFloor } from './list_floors';
 export { openMapLocationPicker } from '../pages/map/map_location_picker_page';
+export { UiKitGalleryPage } from '../pages/dev/ui_kit_gallery';
+
+// Every reader of the region table (the city of a location, the home town and residence
+// pickers) is one of these pages, so the table and its data come in with them.
+registerRegionTable(chinaRegionTable());

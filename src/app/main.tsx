@@ -4,10 +4,8 @@ import { Platform } from 'react-native';
 
 import { ApiService } from '../api';
 import { Settings } from '../config/settings';
-import { registerRegionTable } from '../core/location_service';
 import { crashReport } from '../platform/crash_report';
 import { installDevHooks, listFloorRoot } from './dev_hooks';
-import { chinaRegionTable } from '../utils/region_table';
 import { RootApp } from './root_app';
 // Operations that other files add to GlobalState.
 // The pictures of assets/images/.
@@ -25,7 +23,6 @@ export function main(): ComponentType {
   const floor = listFloorRoot();
   if (floor) return floor;
   installDevHooks();
-  registerRegionTable(chinaRegionTable());
   exposeUploadsForBrowserTests();
   let root: ComponentType = RootApp;
   crashReport.get().runGuarded(() => {

@@ -1,6 +1,6 @@
 import { currentRegionTable, findRegionCode } from '../core/location_service';
 import { GlobalState } from '../core/global_state';
-import { main } from './main';
+import { laterPages } from './later_pages_load';
 import { chinaRegionTable } from '../utils/region_table';
 
 describe('the region table of mainland China', () => {
@@ -34,8 +34,8 @@ describe('the region table of mainland China', () => {
     expect(districts).toBeGreaterThan(2800);
   });
 
-  it('is the table the app registers at start', () => {
-    main();
+  it('is the table registered when the pages that read it are loaded', async () => {
+    await laterPages();
     expect(findRegionCode(currentRegionTable(), '成都市')).toBe('510100');
   });
 });

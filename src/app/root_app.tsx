@@ -17,7 +17,6 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Settings } from '../config/settings';
-import { UiKitGalleryPage } from '../pages/dev/ui_kit_gallery';
 import { orientation } from '../platform/orientation';
 import { APP_LOCALE, ZhWordTableDelegate, type ZhWordTable } from '../utils/zh_word_table';
 import { DialogHost, OverlayHost } from '../widgets/app_hosts';
@@ -26,11 +25,16 @@ import { backOnDialogs, navigationRef, routeArgs, settleRemovedRoutes } from '..
 import { guardBrowserBack } from './browser_back_guard';
 import { ErrorBoundary, FailedRoutePage } from '../core/error_boundary';
 import { ROUTE_PAGES, UNNAMED_ROUTE_PAGES } from './route_pages';
+import { lazyPage } from '../core/lazy_page';
+import { laterPages } from './later_pages_load';
 import { generateRoute, INITIAL_ROUTE, ROUTE_NAMES, transitionDurationOf, type RouteName } from '../core/route_table';
 import { UNNAMED_ROUTE_NAMES, type UnnamedRouteName } from '../core/route_names';
 import { Palette } from '../utils/palette';
 
 export const APP_TITLE = '晨途';
+
+// A development page: its many widgets stay out of the start's bundle file.
+const UiKitGalleryPage = lazyPage(laterPages, (m) => m.UiKitGalleryPage);
 
 const THEME: Theme = {
   ...DefaultTheme,
