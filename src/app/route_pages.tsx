@@ -7,12 +7,19 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { LoginPage } from '../pages/account/login_page';
 import { lazyPage } from '../core/lazy_page';
 import { laterPages } from './later_pages_load';
+import { loadMapView } from '../platform/map';
 import type { UnnamedRouteName } from '../core/route_names';
 import { LanuchPage } from './lanuch_page';
 import type { BuiltRoute, RouteName } from '../core/route_table';
 import { Palette } from '../utils/palette';
 
 // Pages off the start road come in one bundle file, loaded when the first of them is opened.
+// The map pages wait for the map view's code too: their first frame already asks the map for
+// its markers.
+function laterMapPages(): ReturnType<typeof laterPages> {
+  const view = loadMapView();
+  return view instanceof Promise ? view.then(() => laterPages()) : laterPages();
+}
 const LoginVerification = lazyPage(laterPages, (m) => m.LoginVerification);
 const CancellationVerification = lazyPage(laterPages, (m) => m.CancellationVerification);
 const ChangePhoneRecriveCodePage = lazyPage(laterPages, (m) => m.ChangePhoneRecriveCodePage);
@@ -29,7 +36,7 @@ const AddContactPage = lazyPage(laterPages, (m) => m.AddContactPage);
 const ChatGroupListPage = lazyPage(laterPages, (m) => m.ChatGroupListPage);
 const ChatRoomListPage = lazyPage(laterPages, (m) => m.ChatRoomListPage);
 const PublicGroupListPage = lazyPage(laterPages, (m) => m.PublicGroupListPage);
-const FindWorkMapPage = lazyPage(laterPages, (m) => m.FindWorkMapPage);
+const FindWorkMapPage = lazyPage(laterMapPages, (m) => m.FindWorkMapPage);
 const BasicInformationonStartIdinfoPage = lazyPage(laterPages, (m) => m.BasicInformationonStartIdinfoPage);
 const BasicInformationonStartJobPage = lazyPage(laterPages, (m) => m.BasicInformationonStartJobPage);
 const BasicInformationonStartPage = lazyPage(laterPages, (m) => m.BasicInformationonStartPage);
@@ -59,11 +66,11 @@ const BasicInformationPage = lazyPage(laterPages, (m) => m.BasicInformationPage)
 const MyresumePage = lazyPage(laterPages, (m) => m.MyresumePage);
 const AllworkPage = lazyPage(laterPages, (m) => m.AllworkPage);
 const SiginInPage = lazyPage(laterPages, (m) => m.SiginInPage);
-const ShowlocationformapPage = lazyPage(laterPages, (m) => m.ShowlocationformapPage);
+const ShowlocationformapPage = lazyPage(laterMapPages, (m) => m.ShowlocationformapPage);
 const SiteDescPage = lazyPage(laterPages, (m) => m.SiteDescPage);
 const SitePage = lazyPage(laterPages, (m) => m.SitePage);
 const AddressSearchPage = lazyPage(laterPages, (m) => m.AddressSearchPage);
-const MapLocationPickerPage = lazyPage(laterPages, (m) => m.MapLocationPickerPage);
+const MapLocationPickerPage = lazyPage(laterMapPages, (m) => m.MapLocationPickerPage);
 const HomePage = lazyPage(laterPages, (m) => m.HomePage);
 const PhoneEntryPageChangePhonePage = lazyPage(laterPages, (m) => m.PhoneEntryPageChangePhonePage);
 const PhoneEntryPagePasswordPhonePage = lazyPage(laterPages, (m) => m.PhoneEntryPagePasswordPhonePage);
