@@ -20,6 +20,10 @@ import { environmentOf, LanuchPageState, LanuchPageView, MISCONFIGURED_NOTE, typ
 import { closeTopDialog, dialogStack } from '../core/navigation';
 import { DialogHost } from '../widgets/app_hosts';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
+import { laterPages } from './later_pages_load';
+
+// Whether the start asks for the later pages' code; the pages themselves are not needed here.
+jest.mock('./later_pages_load', () => ({ laterPages: jest.fn(() => ({})) }));
 
 
 
@@ -104,10 +108,13 @@ describe('start-up decisions', () => {
     if (row.login) await storeLogin();
     if (row.refreshFails) server.script({ path: '/account-nc/token/refresh', action: 'fail' });
     server.state.requests.length = 0;
+    jest.mocked(laterPages).mockClear();
 
     const run = launch();
     await run.state.started;
     await waitFor(() => expect(run.state.navigatedTo).toBe(row.to));
+    // A logged-in start loads the home page's code during the wait.
+    expect(jest.mocked(laterPages).mock.calls.length > 0).toBe(row.login);
     expect(run.delays).toEqual(row.after);
     expect(dialogStack.entries).toHaveLength(0);
     expect(paths().includes('/account-nc/token/refresh')).toBe(row.login);
