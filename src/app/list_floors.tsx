@@ -20,7 +20,7 @@ export type ListFloorSpec =
   | { kind: 'chat'; self: string; messages: WireMessage[] };
 
 function JobsFloor({ rows }: { rows: JsonMap[] }) {
-  const renderItem = useCallback(({ index }: { index: number }) => <JobCard jobs={rows} index={index} highlightSelectedBenefits />, [rows]);
+  const renderItem = useCallback(({ item, index }: { item: JsonMap; index: number }) => <JobCard job={item} index={index} highlightSelectedBenefits />, []);
   return (
     <FlashList
       testID="job-list-floor"

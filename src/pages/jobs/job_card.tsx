@@ -180,14 +180,13 @@ export function JobTagChip({ text, background, textColor }: JobTagChipProps) {
 }
 
 export interface JobCardProps {
-  /** The host list's rows; the card reads entry `index` at every render. */
-  jobs: readonly JsonMap[];
+  /** Row `index` of the host list. */
+  job: unknown;
   index: number;
   highlightSelectedBenefits: boolean;
 }
 
-function JobCardView({ jobs, index, highlightSelectedBenefits }: JobCardProps) {
-  const job: unknown = jobs[index];
+function JobCardView({ job, index, highlightSelectedBenefits }: JobCardProps) {
   // A row that is not a record shows nothing rather than taking the list down.
   if (!isJsonMap(job)) return null;
   const { sheet } = sizedStyles();
@@ -298,7 +297,7 @@ function Recruiters({ job }: { job: JsonMap }) {
 
 /** A card re-renders only when its own row, its place or the highlighting changed. */
 function sameCard(a: JobCardProps, b: JobCardProps): boolean {
-  return a.index === b.index && a.highlightSelectedBenefits === b.highlightSelectedBenefits && a.jobs[a.index] === b.jobs[b.index];
+  return a.index === b.index && a.highlightSelectedBenefits === b.highlightSelectedBenefits && a.job === b.job;
 }
 
 const MemoCard = memo(JobCardView, sameCard);

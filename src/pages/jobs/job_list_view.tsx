@@ -2,7 +2,7 @@
 // at the end of the list, reload from page 1 on a pull, on a feed refresh of its tab and on a
 // new location fix.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { ApiService } from '../../api';
@@ -228,6 +228,45 @@ export interface JobListPlace {
   onScroll: (offsetY: number) => void;
 }
 
+/** How long a page appended to the shown rows waits for the list's next scroll event. */
+export const APPENDED_PAGE_WAIT_MS = 150;
+
+/** Whether `next` holds the rows of `shown`, in order, and more after them. */
+function appendsTo(shown: readonly JsonMap[], next: readonly JsonMap[]): boolean {
+  const n = shown.length;
+  return n > 0 && next.length > n && next[0] === shown[0] && next[n - 1] === shown[n - 1];
+}
+
+/**
+ * The rows the list shows, and the list's scroll report. New rows show at once, but a page
+ * appended to the shown ones waits for the list's next scroll event (at most
+ * APPENDED_PAGE_WAIT_MS): a scrolling list renders in each such event anyway, and a render of
+ * its own for the page would make it measure its box and cells once more.
+ */
+export function useShownRows(rows: readonly JsonMap[]): { shown: readonly JsonMap[]; scrolled: () => void } {
+  const [shown, setShown] = useState(rows);
+  const [last, setLast] = useState(rows);
+  if (rows !== last) {
+    setLast(rows);
+    if (!appendsTo(shown, rows)) setShown(rows);
+  }
+  const waiting = last !== shown && appendsTo(shown, last) ? last : null;
+  const waitingRef = useRef<readonly JsonMap[] | null>(null);
+  useEffect(() => {
+    waitingRef.current = waiting;
+    if (waiting === null) return undefined;
+    const timer = setTimeout(() => setShown(waiting), APPENDED_PAGE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+  const scrolled = useCallback(() => {
+    const rowsNow = waitingRef.current;
+    if (rowsNow === null) return;
+    waitingRef.current = null;
+    setShown(rowsNow);
+  }, []);
+  return { shown, scrolled };
+}
+
 const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListViewState; rows: readonly JsonMap[]; place?: JobListPlace }) {
   const controller = state.refreshController;
   // Only the header's own changes re-render the list; footer changes re-render the footer alone.
@@ -235,16 +274,19 @@ const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListVi
   const header = useSyncExternalStore(subscribe, () => controller.shownHeader, () => controller.shownHeader);
   const [height, setHeight] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
-  // The rows go to the list as they are: FlashList changes its layout state while it renders,
-  // so a render of it at low priority that React drops or redoes leaves that state behind its
-  // rows, and a later measure throws (the whole page goes blank).
-  const data = rows;
-  const renderItem = useCallback(
-    ({ index }: { index: number }) => <JobCard jobs={data} index={index} highlightSelectedBenefits />,
-    [data],
-  );
+  // The rows go to the list at the priority of what shows them (never a low-priority render):
+  // FlashList changes its layout state while it renders, so a render of it that React drops or
+  // redoes leaves that state behind its rows, and a later measure throws (the page goes blank).
+  const { shown: data, scrolled } = useShownRows(rows);
+  // One renderItem for the list's life: a new one would render every drawn cell again when a
+  // page lands.
+  const renderItem = useCallback(({ item, index }: { item: JsonMap; index: number }) => <JobCard job={item} index={index} highlightSelectedBenefits />, []);
   const footer = useMemo(() => <Footer state={state} />, [state]);
-  const onEndReached = useCallback(() => state.reachedEnd(), [state]);
+  // The list tells of its end inside a scroll event; the request's state changes render at
+  // once, and inside the event they would take the list's own pending work along.
+  const onEndReached = useCallback(() => {
+    setTimeout(() => state.reachedEnd(), 0);
+  }, [state]);
   const onRefresh = useCallback(() => state.reload(LoadType.LOAD_REFRESH), [state]);
   const refreshing = header === 'refreshing';
   const listRef = useRef<FlashListRef<JsonMap>>(null);
@@ -272,6 +314,7 @@ const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListVi
         onLoad={onLoad}
         onScroll={(e) => {
           const y = e.nativeEvent.contentOffset.y;
+          scrolled();
           onScrollOffset(y);
           place?.scrollPositions.set(name, y);
           place?.onScroll(y);
@@ -281,14 +324,18 @@ const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListVi
         {...(place ? { bounces: false, overScrollMode: 'never' as const } : { refreshing, onRefresh })}
       />
     ),
-    [name, data, renderItem, spacer, footer, onEndReached, height, onLoad, place, refreshing, onRefresh],
+    [name, data, renderItem, spacer, footer, onEndReached, height, onLoad, place, refreshing, onRefresh, scrolled],
   );
-  return (
-    <View style={styles.fill} onLayout={onLayout}>
-      <PullToRefresh headerState={header} onRefresh={onRefresh} {...(place ? { ownGesture: true, headerTop: place.topInset } : {})}>
-        {list}
-      </PullToRefresh>
-    </View>
+  // The same tree while the shown rows stay: a page that waits renders nothing below.
+  return useMemo(
+    () => (
+      <View style={styles.fill} onLayout={onLayout}>
+        <PullToRefresh headerState={header} onRefresh={onRefresh} {...(place ? { ownGesture: true, headerTop: place.topInset } : {})}>
+          {list}
+        </PullToRefresh>
+      </View>
+    ),
+    [onLayout, header, onRefresh, place, list],
   );
 });
 

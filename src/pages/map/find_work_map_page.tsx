@@ -31,7 +31,7 @@ function SiteJobsSheet({ state }: { state: FindWorkMapPageState }) {
             <View style={styles.sheetTop}>{assetImage('mapwork_top.png', { width: UiUtil.scaledWidth(59), height: UiUtil.scaledWidth(16) })}</View>
             <ScrollView style={styles.fill}>
               {jobs.map((job, index) => (
-                <JobCard key={`${String(job.id)}:${index}`} jobs={jobs} index={index} highlightSelectedBenefits={false} />
+                <JobCard key={`${String(job.id)}:${index}`} job={job} index={index} highlightSelectedBenefits={false} />
               ))}
             </ScrollView>
           </>
