@@ -195,6 +195,21 @@ export async function imLoggedIn(page, user = 'u10001') {
   await page.waitForFunction((u) => localStorage.getItem('Profile.v1.user_id') === u, user, { timeout: 15000 });
 }
 
+/**
+ * Logs in, opens the chat of the feed's first job with the adviser's own replies off, and waits
+ * for the job card that goes out by itself; answers the opened page and the adviser's IM id.
+ */
+export async function openFirstJobChat(browser, user = 'u10001') {
+  await control('im/settings', { autoReply: false });
+  const opened = await logInByPassword(browser);
+  await imLoggedIn(opened.page, user);
+  await opened.page.getByTestId('job-card-chat').first().click();
+  await opened.page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
+  await until(async () => (await control('im/history', { user })).length === 1, 'the job card');
+  const [card] = await control('im/history', { user });
+  return { ...opened, adviser: card.to };
+}
+
 /** Asks the local backend's control API; answers the reply's data. */
 export async function control(name, body = {}) {
   const reply = await fetch(`${BACKEND_URL}/__devserver/${name}`, {

@@ -5,23 +5,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, dismissActivityDialog, imLoggedIn, logInByPassword, SHOTS_DIR, until } from './browser.mjs';
+import { browserForFile, control, dismissActivityDialog, openFirstJobChat, SHOTS_DIR, until } from './browser.mjs';
 
 const USER = 'u10001';
 
 const file = browserForFile();
 
-/** Logs in, opens the chat of the first job and answers the adviser's IM id. */
-async function openChat() {
-  await control('im/settings', { autoReply: false });
-  const opened = await logInByPassword(file.browser);
-  await imLoggedIn(opened.page, USER);
-  await opened.page.getByTestId('job-card-chat').first().click();
-  await opened.page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
-  await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
-  const [card] = await control('im/history', { user: USER });
-  return { ...opened, adviser: card.to };
-}
+const openChat = () => openFirstJobChat(file.browser, USER);
 
 test('a picture, a file and a place sent into an open chat show; the picture opens full screen', async () => {
   const { page, context, errors, adviser } = await openChat();

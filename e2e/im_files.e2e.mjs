@@ -5,21 +5,12 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, until } from './browser.mjs';
+import { browserForFile, control, openFirstJobChat, SHOTS_DIR, until } from './browser.mjs';
 
 const USER = 'u10001';
 const files = browserForFile();
 
-async function openChat() {
-  await control('im/settings', { autoReply: false });
-  const opened = await logInByPassword(files.browser);
-  await imLoggedIn(opened.page, USER);
-  await opened.page.getByTestId('job-card-chat').first().click();
-  await opened.page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
-  await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
-  const [card] = await control('im/history', { user: USER });
-  return { ...opened, adviser: card.to };
-}
+const openChat = () => openFirstJobChat(files.browser, USER);
 
 test('a file sent into the chat downloads on its page with progress and offers "预览" only when it is there', async () => {
   const { page, context, adviser } = await openChat();
