@@ -1,8 +1,9 @@
 // Launch bench (prints figures; not part of npm test): the production web build with the CPU
 // slowed four times, from navigation to the first paint of the launch page and to the login page
-// being interactive (less the launch page's fixed 2 s), beside the first paint of a blank app of
-// the same stack in the same run; the JS the start downloads; the whole bundle beside the blank
-// app's. Medians (min-max) of BENCH_RUNS runs.
+// being interactive (less the launch page's fixed 2 s), beside a blank app of the same stack in
+// the same run, taken the same way: its text on screen and answering a tap (and, as before, its
+// first paint, which carries none of the browser checks that "interactive" does); the JS the
+// start downloads; the whole bundle beside the blank app's. Medians (min-max) of BENCH_RUNS runs.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -35,8 +36,11 @@ async function buildBlank() {
   return join(dir, 'dist');
 }
 
-/** One start: first paint, the login page interactive (ms from navigation), the JS files fetched. */
-async function measure(browser, url, { storage, login = false } = {}) {
+/**
+ * One start: first paint, then (ms from navigation) the moment `text` is on screen and answers a
+ * tap, and the JS files fetched.
+ */
+async function measure(browser, url, { storage, text }) {
   const p = await phonePage(browser, { storage });
   const scripts = new Set();
   p.page.on('request', (r) => {
@@ -46,14 +50,10 @@ async function measure(browser, url, { storage, login = false } = {}) {
   await p.page.goto(url);
   await p.page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 60000 });
   const paint = await p.page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime);
-  let interactive = null;
-  if (login) {
-    // Interactive: the password-login switch is on screen and answers a tap.
-    const toggle = p.page.getByText('账号/密码登录', { exact: true });
-    await toggle.waitFor({ timeout: 60000 });
-    await toggle.click({ trial: true });
-    interactive = await p.now();
-  }
+  const target = p.page.getByText(text, { exact: true });
+  await target.waitFor({ timeout: 60000 });
+  await target.click({ trial: true });
+  const interactive = await p.now();
   const fetched = [...scripts];
   await p.context.close();
   return { paint, interactive, fetched };
@@ -74,8 +74,9 @@ const blank = [];
 const storage = { 'Profile.v1.agreementState': 'true', GuideKey: 'false', installAppKey: 'false' };
 try {
   for (let i = 0; i < RUNS; i += 1) {
-    blank.push(await measure(browser, `http://127.0.0.1:${blankServer.address().port}/`));
-    app.push(await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, { storage, login: true }));
+    blank.push(await measure(browser, `http://127.0.0.1:${blankServer.address().port}/`, { text: 'blank' }));
+    // The login page is interactive when its password-login switch is on screen and answers a tap.
+    app.push(await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, { storage, text: '账号/密码登录' }));
   }
 } finally {
   await browser.close();
@@ -91,11 +92,14 @@ rmSync(join(root, '.bench-blank'), { recursive: true, force: true });
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const blankPaint = median(blank.map((r) => r.paint));
+const blankInteractive = median(blank.map((r) => r.interactive));
 const loginLessSplash = app.map((r) => r.interactive - SPLASH_MS);
+const times = (n) => `${(n / blankInteractive).toFixed(2)}x blank interactive; aim <= 2x; ${(n / blankPaint).toFixed(2)}x blank first paint`;
 console.log(`\n== launch, production web build, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each: median (min-max) ==`);
 console.log(`  blank app first paint                 ${spread(blank.map((r) => r.paint))} ms`);
-console.log(`  launch page first paint               ${spread(app.map((r) => r.paint))} ms  (${(median(app.map((r) => r.paint)) / blankPaint).toFixed(2)}x blank)`);
-console.log(`  login page interactive, less the 2 s  ${spread(loginLessSplash)} ms  (${(median(loginLessSplash) / blankPaint).toFixed(2)}x blank first paint; aim <= 2x)`);
+console.log(`  blank app interactive                 ${spread(blank.map((r) => r.interactive))} ms  (its text on screen and answering a tap)`);
+console.log(`  launch page first paint               ${spread(app.map((r) => r.paint))} ms  (${(median(app.map((r) => r.paint)) / blankPaint).toFixed(2)}x blank first paint)`);
+console.log(`  login page interactive, less the 2 s  ${spread(loginLessSplash)} ms  (${times(median(loginLessSplash))})`);
 console.log(`  JS the start downloads                ${kb(start.raw)} raw, ${kb(start.gzip)} gzip in ${startFiles.length} file(s)`);
 console.log(`  whole web bundle (all JS)             ${kb(whole.raw)} raw, ${kb(whole.gzip)} gzip (aim < 3584 KB raw, 922 KB gzip; the start under half)`);
 console.log(`  blank app bundle (all JS)             ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzip`);
