@@ -79,15 +79,15 @@ export async function phonePage(browser, { storage = {}, devConfig } = {}) {
 
 /**
  * Wheels the list under the page's centre by `step` px every 60 ms until `done()` holds (at most
- * ten minutes). One plain query per step: Playwright's locator engine costs a slowed page several
+ * `limitMs`, ten minutes unless told). One plain query per step: Playwright's locator engine costs a slowed page several
  * ms a call, which the frames would count as the list's. BENCH_VERBOSE=1 prints each step with
  * what `progress()` answers.
  */
-export async function scrollUntil(page, box, step, done, progress) {
+export async function scrollUntil(page, box, step, done, progress, limitMs = 600000) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const started = Date.now();
   let reached = false;
-  while (!reached && Date.now() - started < 600000) {
+  while (!reached && Date.now() - started < limitMs) {
     await page.mouse.wheel(0, step);
     await page.waitForTimeout(60);
     reached = await done();

@@ -4,7 +4,11 @@
 // Prints the time from the push of the chat page to its first messages on screen, and the frames
 // over 50 ms and the worst frame while scrolling, as the median (min-max) of BENCH_RUNS runs.
 // Usage: node bench/chat_bench.mjs  (SKIP_BUILD=1 reuses the last build; BENCH_TRACE=file.json
-// writes a Chrome trace of the app's first scroll)
+// writes a Chrome trace of the app's first scroll, BENCH_TRACE_OPEN=file.json one of its first
+// push until a second after its first messages; BENCH_SCROLL_SECONDS=n scrolls both sides for at
+// most n seconds, to hold a change against its floor over the first part of the history).
+// Both sides run with the log silenced, as in a production build; BENCH_LOG=1 keeps the
+// development build's log lines.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -48,6 +52,9 @@ function oldestShown(page) {
 /** The text of the list's oldest bubble in the DOM, for BENCH_VERBOSE. */
 const lastBubble = (page) => page.evaluate(() => [...document.querySelectorAll('[data-testid="chat-bubble"]')].pop()?.textContent.slice(0, 12));
 
+/** N of the bubble text "第N条 ...": how far back the list has come. */
+const oldestNumber = (text) => Number(/^第(\d+)条/.exec(text ?? '')?.[1] ?? NaN);
+
 /** Opens the chat by a push and answers the ms until its first message bubble is on screen. */
 function pushAndWait(page, args, listId) {
   return page.evaluate(
@@ -67,8 +74,12 @@ function pushAndWait(page, args, listId) {
   );
 }
 
-async function appRun(browser, url, storage, adviser, trace) {
-  const p = await phonePage(browser, { storage });
+const QUIET = process.env.BENCH_LOG === '1' ? {} : { quietLog: true };
+const SCROLL_LIMIT_MS = process.env.BENCH_SCROLL_SECONDS ? Number(process.env.BENCH_SCROLL_SECONDS) * 1000 : undefined;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
+
+async function appRun(browser, url, storage, adviser, trace, openTrace) {
+  const p = await phonePage(browser, { storage, devConfig: QUIET });
   const { page } = p;
   await page.goto(url);
   await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 60000 });
@@ -81,20 +92,26 @@ async function appRun(browser, url, storage, adviser, trace) {
   const syncSeconds = (Date.now() - syncStarted) / 1000;
   await p.slowDown();
   await page.waitForTimeout(500);
+  if (openTrace) await browser.startTracing(page, { path: openTrace, categories: TRACE_CATEGORIES });
   const firstMessagesMs = await pushAndWait(page, { mType: 0, toChatUsername: adviser, sessionTitle: '晨途工作顾问', avatar: '' }, 'chat-list');
+  if (openTrace) {
+    await page.waitForTimeout(1000);
+    await browser.stopTracing();
+  }
   const since = await p.now();
   const box = await page.getByTestId('chat-list').last().boundingBox();
-  if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
-  const scrolled = await scrollUntil(page, box, STEP, () => oldestShown(page), () => lastBubble(page));
+  if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+  const scrolled = await scrollUntil(page, box, STEP, () => oldestShown(page), () => lastBubble(page), SCROLL_LIMIT_MS);
+  const reachedNumber = oldestNumber(await lastBubble(page));
   // Frames end before the trace is written out: writing it holds the page up for a while.
   const frames = await p.stopFrames();
   if (trace) await browser.stopTracing();
   await p.context.close();
-  return { firstMessagesMs, syncSeconds, ...frameFigures(frames, since), ...scrolled, errors: p.errors };
+  return { firstMessagesMs, syncSeconds, ...frameFigures(frames, since), ...scrolled, reachedNumber, errors: p.errors };
 }
 
 async function floorRun(browser, url, messages) {
-  const p = await phonePage(browser, { devConfig: { listFloor: { kind: 'chat', self: USER, messages } } });
+  const p = await phonePage(browser, { devConfig: { listFloor: { kind: 'chat', self: USER, messages }, ...QUIET } });
   const { page } = p;
   await p.slowDown();
   const started = Date.now();
@@ -103,10 +120,11 @@ async function floorRun(browser, url, messages) {
   const firstMessagesMs = Date.now() - started;
   const since = await p.now();
   const box = await page.getByTestId('chat-list-floor').first().boundingBox();
-  const scrolled = await scrollUntil(page, box, STEP, () => oldestShown(page), () => lastBubble(page));
+  const scrolled = await scrollUntil(page, box, STEP, () => oldestShown(page), () => lastBubble(page), SCROLL_LIMIT_MS);
+  const reachedNumber = oldestNumber(await lastBubble(page));
   const frames = await p.stopFrames();
   await p.context.close();
-  return { firstMessagesMs, ...frameFigures(frames, since), ...scrolled, errors: p.errors };
+  return { firstMessagesMs, ...frameFigures(frames, since), ...scrolled, reachedNumber, errors: p.errors };
 }
 
 const distDir = process.env.BENCH_DIST ?? 'dist-bench-chat';
@@ -133,7 +151,7 @@ const floor = [];
 try {
   for (let i = 0; i < RUNS; i += 1) {
     floor.push(await floorRun(browser, url, history));
-    app.push(await appRun(browser, url, { ...(await storedLogin()), ...activitySeenToday(), ...feedBannersStored() }, adviser, i === 0 ? process.env.BENCH_TRACE : undefined));
+    app.push(await appRun(browser, url, { ...(await storedLogin()), ...activitySeenToday(), ...feedBannersStored() }, adviser, i === 0 ? process.env.BENCH_TRACE : undefined, i === 0 ? process.env.BENCH_TRACE_OPEN : undefined));
     console.log(`run ${i + 1}: app ${JSON.stringify(app[i])}\n       floor ${JSON.stringify(floor[i])}`);
   }
 } finally {
@@ -142,12 +160,13 @@ try {
   await backend.close();
 }
 const of = (runs, key, digits) => spread(runs.map((r) => r[key]), digits);
-printTable(`chat, ${history.length} stored messages, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each: median (min-max)`, [
+printTable(`chat, ${history.length} stored messages, CPU slowed ${CPU_SLOWDOWN}x, log ${QUIET.quietLog ? 'off' : 'on'}, ${RUNS} runs each: median (min-max)`, [
   ['reached the oldest', app.every((r) => r.reached), floor.every((r) => r.reached)],
   ['first messages ms', of(app, 'firstMessagesMs'), of(floor, 'firstMessagesMs'), 'app: from the push; floor: from navigation; aim: app <= 300'],
   ['frames over 50 ms', of(app, 'over50'), of(floor, 'over50'), 'aim: app <= floor'],
   ['worst frame ms', of(app, 'worstMs'), of(floor, 'worstMs'), `aim: app <= 1.2x floor; app/floor per run ${spread(app.map((r, i) => r.worstMs / floor[i].worstMs), 2)}`],
   ['frames', of(app, 'frames'), of(floor, 'frames')],
+  ['oldest message in the list', of(app, 'reachedNumber'), of(floor, 'reachedNumber'), `of ${TOTAL}, 1 the oldest`],
   ['scroll seconds', of(app, 'seconds', 1), of(floor, 'seconds', 1)],
   ['history stored in s', of(app, 'syncSeconds', 0), '-', 'unthrottled, from the message tab opened to its newest message shown'],
   ['page errors', app.flatMap((r) => r.errors).length, floor.flatMap((r) => r.errors).length],

@@ -3,13 +3,15 @@
 // - `push(name, args)` opens a route by name, as a push notification or a later page would;
 // - `pickLocation()` opens the map location picker itself; `pickedLocation` is what it closed with.
 // Before the app starts, `globalThis.__chentuDevConfig` may pick working vendor-SDK layers,
-// which `globalThis.__chentuDev` then hands to the tests to drive, or ask for a benchmark's
-// bare list in place of the app (`listFloor`).
+// which `globalThis.__chentuDev` then hands to the tests to drive, ask for a benchmark's bare
+// list in place of the app (`listFloor`), or silence the log as a production build does
+// (`quietLog`, so that a benchmark counts what a production build spends).
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { Settings } from '../config/settings';
 import { pushAnyNamed } from '../core/navigation';
+import { appLogger } from '../utils/app_logger';
 import { oneKeyLogin } from '../platform/one_key_login';
 import { FakeOneKeyLogin } from '../platform/one_key_login/fake';
 import { wechat } from '../platform/wechat';
@@ -26,23 +28,32 @@ interface DevConfig {
   wechat?: boolean;
   /** A benchmark's bare list, shown instead of the app (see bench/). */
   listFloor?: ListFloorSpec;
+  /** No log lines, as in a production build. */
+  quietLog?: boolean;
+}
+
+function devConfig(): DevConfig | undefined {
+  return (globalThis as { __chentuDevConfig?: DevConfig }).__chentuDevConfig;
 }
 
 function installSdkLayers(): void {
   if (!DEBUG_BUILD) return;
-  const g = globalThis as { __chentuDevConfig?: DevConfig; __chentuDev?: unknown };
-  const config = g.__chentuDevConfig;
+  const g = globalThis as { __chentuDev?: unknown };
+  const config = devConfig();
   if (!config) return;
   if (config.oneKeyPhone) oneKeyLogin.set(new FakeOneKeyLogin(config.oneKeyPhone));
   if (config.wechat) wechat.set(new FakeWechat());
+  if (config.quietLog) appLogger.sink = null;
   g.__chentuDev = { oneKey: oneKeyLogin.get(), wechat: wechat.get() };
 }
 
 /** The bare list a benchmark asked for in place of the app, or null for the app itself. */
 export function listFloorRoot(): ComponentType | null {
   if (!DEBUG_BUILD || Settings.isProductionBuild || Platform.OS !== 'web') return null;
-  const floor = (globalThis as { __chentuDevConfig?: DevConfig }).__chentuDevConfig?.listFloor;
+  const config = devConfig();
+  const floor = config?.listFloor;
   if (!floor) return null;
+  if (config.quietLog) appLogger.sink = null;
   const Floor = lazy(() => import('./later_pages').then((m) => ({ default: () => createElement(m.ListFloor, { floor }) })));
   return function ListFloorRoot() {
     return createElement(Suspense, { fallback: null }, createElement(Floor));
