@@ -3,7 +3,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
 import {
   AppState,
   BackHandler,
@@ -85,7 +85,9 @@ export function onTapOutsideUnfocus(focus: TextFieldFocus = TextInput.State as u
 
 const Stack = createNativeStackNavigator<Record<RouteName | UnnamedRouteName, object | undefined>>();
 
-function RouteScreen({ route }: { route: { name: string; params?: object } }) {
+// A screen draws again only when its own route changes: pushing or popping another leaves the
+// pages below it (the home page with its kept-alive tabs) as they are.
+const RouteScreen = memo(function RouteScreen({ route }: { route: { name: string; params?: object } }) {
   const built = generateRoute({ name: route.name, arguments: routeArgs(route.params) });
   if (!built) return null;
   const Page = ROUTE_PAGES[built.name];
@@ -94,7 +96,7 @@ function RouteScreen({ route }: { route: { name: string; params?: object } }) {
       <Page route={built} />
     </ErrorBoundary>
   );
-}
+});
 
 function UnnamedRouteScreen({ route }: { route: { name: string; params?: object } }) {
   const entry = UNNAMED_ROUTE_PAGES[route.name as UnnamedRouteName];

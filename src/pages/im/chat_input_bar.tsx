@@ -1,6 +1,6 @@
 // The chat's footer: the input row (the "常用语" chip, the text field, the voice and emoji
 // buttons and the more button) above the panel area, kept above the on-screen keyboard.
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fireAppEvent } from '../../core/app_event_bus';
@@ -175,8 +175,11 @@ export const ChatInputBar = forwardRef<ChatInputBarHandle, ChatInputBarProps>(fu
   );
 });
 
-/** The footer the chat page builds: the bar over the keyboard and bottom safe-area strips. */
-export const ChatFooter = forwardRef<ChatInputBarHandle, Omit<ChatInputBarProps, 'footer'>>(function ChatFooter(props, ref) {
+/**
+ * The footer the chat page builds: the bar over the keyboard and bottom safe-area strips. It
+ * draws on its own notifications only, not with each change of the page's message list.
+ */
+export const ChatFooter = memo(forwardRef<ChatInputBarHandle, Omit<ChatInputBarProps, 'footer'>>(function ChatFooter(props, ref) {
   const footer = useRef<KeyboardAwarePanelHandle>(null);
   return (
     <View style={styles.footer}>
@@ -192,7 +195,7 @@ export const ChatFooter = forwardRef<ChatInputBarHandle, Omit<ChatInputBarProps,
       />
     </View>
   );
-});
+}));
 
 const styles = StyleSheet.create({
   footer: { backgroundColor: '#FFFFFF' },

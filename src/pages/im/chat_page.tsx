@@ -1,8 +1,8 @@
 // The chat page of route "chatPage": title bar with the back arrow that answers the sign-up
 // state, the sign-up card, the message list (newest at the bottom, older ones pulled in at the
 // top) and the footer with the text field.
-import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppLayout } from '../../core/app_layout';
 import { pop, routeArgMap } from '../../core/navigation';
@@ -11,7 +11,7 @@ import type { BuiltRoute } from '../../core/route_table';
 import type { ImMessage } from '../../platform/im';
 import { UiUtil } from '../../utils/ui_util';
 import { BackArrow } from '../../widgets/title_bar';
-import { ChatPageState, type ChatListScroller } from './chat_page_state';
+import { ChatPageState, type ChatInputBarHandle, type ChatListScroller } from './chat_page_state';
 import type { ConversationItemDelegate } from './conversation_item_delegate';
 import { formatChatTime } from './chat_time';
 import { ChatFooter } from './chat_input_bar';
@@ -29,8 +29,20 @@ export function showsTimeLabel(message: ImMessage, older: ImMessage | undefined)
 
 const EXTRA_PANELS = { 2: () => <EmojiGrid /> };
 
-/** One row of the message list: the time label when it is due, then the message. */
-export function ChatRow({ message, older, delegate }: { message: ImMessage; older: ImMessage | undefined; delegate: ConversationItemDelegate | null }) {
+export interface ChatRowProps {
+  message: ImMessage;
+  older: ImMessage | undefined;
+  delegate: ConversationItemDelegate | null;
+  /** Changes when shown messages were changed in place, which the row cannot see otherwise. */
+  version?: number;
+}
+
+/**
+ * One row of the message list: the time label when it is due, then the message. A row draws
+ * again only when its message, the one before it or the version changes, so a page of older
+ * messages draws only its own rows.
+ */
+export const ChatRow = memo(function ChatRow({ message, older, delegate }: ChatRowProps) {
   return (
     <View>
       {showsTimeLabel(message, older) ? (
@@ -41,7 +53,7 @@ export function ChatRow({ message, older, delegate }: { message: ImMessage; olde
       <MessageItem message={message} delegate={delegate} />
     </View>
   );
-}
+});
 
 export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
   const state = usePageState((disposer) => new ChatPageState(routeArgMap(route.pageProps), disposer));
@@ -62,6 +74,11 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
     },
     [state],
   );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ImMessage>) => <ChatRow message={item} older={state.messages[index + 1]} delegate={state} version={state.rowsVersion} />,
+    [state],
+  );
+  const attachInputBar = useCallback((bar: ChatInputBarHandle | null) => state.attachInputBar(bar), [state]);
   const headerHeight = UiUtil.scaledWidth(113) + (state.signUpState !== 0 ? UiUtil.scaledWidth(100) : 0);
   return (
     <View style={styles.page} testID="route-chatPage">
@@ -95,7 +112,7 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
         data={state.messages}
         keyExtractor={(m) => m.msgId}
         extraData={state.changeVersion}
-        renderItem={({ item, index }) => <ChatRow message={item} older={state.messages[index + 1]} delegate={state} />}
+        renderItem={renderItem}
         onScroll={onScroll}
         scrollEventThrottle={32}
         onEndReached={() => void state.loadHistory()}
@@ -103,7 +120,7 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
         ListFooterComponent={<View style={styles.olderStrip}>{state.loadingOlder ? <ActivityIndicator size={20} /> : null}</View>}
         testID="chat-list"
       />
-      <ChatFooter ref={(bar) => state.attachInputBar(bar)} page={state} extraPanels={EXTRA_PANELS} />
+      <ChatFooter ref={attachInputBar} page={state} extraPanels={EXTRA_PANELS} />
     </View>
   );
 }

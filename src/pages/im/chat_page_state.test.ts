@@ -124,6 +124,17 @@ describe('opening a chat', () => {
     expect(state.olderExhausted).toBe(!on);
   });
 
+  it('shows stored messages only once the conversation is found: a failed lookup shows none and leaves paging on', async () => {
+    await stored(3);
+    jest.spyOn(service, 'getConversation').mockRejectedValueOnce(new Error('store closed'));
+    const failed = await open({});
+    expect(failed.messages).toEqual([]);
+    expect(failed.openBatch).toBeNull();
+    expect(failed.hasOlder).toBe(true);
+    const found = await open({});
+    expect(found.messages.map((m) => m.body)).toEqual([text('m2'), text('m1'), text('m0')]);
+  });
+
   it('pages older messages until a pull finds none', async () => {
     await stored(23);
     const state = await open({});

@@ -117,12 +117,15 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
   /** The sign-up card's flow is running; a second tap waits for it. */
   signingUp = false;
   scroller: ChatListScroller | null = null;
+  /** Counts changes made inside shown messages (an invitation's answer), for rows that draw once. */
+  rowsVersion = 0;
   inputBar: ChatInputBarHandle | null = null;
 
   attachInputBar(bar: ChatInputBarHandle | null): void {
     this.inputBar = bar;
   }
   private disposed = false;
+  private newestRead: Promise<ImMessage[] | null> | null;
   /** Ids the peer has read while this page is open, also those not yet on screen. */
   private readonly readByPeer = new Set<string>();
   private removeMessageListener: (() => void) | null = null;
@@ -135,6 +138,10 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     super();
     this.chatType = integerOf(args.mType);
     this.peerId = textOf(args.toChatUsername);
+    // The newest page is read from the start, while the page is still being drawn, beside the
+    // conversation lookup rather than after it: a read of the device's store, it needs nothing
+    // of the lookup but the id, which is the peer's.
+    this.newestRead = this.readNewest(this.peerId);
   }
 
   get task(): Record<string, unknown> | null {
@@ -263,6 +270,8 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     const service = im.get();
     const buffer: ImMessage[] = [];
     let conversation: ImConversation | null = null;
+    const early = this.newestRead ?? this.readNewest(this.peerId);
+    this.newestRead = null;
     try {
       conversation = await service.getConversation(this.peerId, conversationTypeOfMType(this.chatType), true);
     } catch (e) {
@@ -277,12 +286,8 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
       const toTop = previous && Object.prototype.hasOwnProperty.call(previous, 'toTop') ? textOf(previous.toTop) : '';
       const ext = encodeConversationExt({ name: textOf(this.args.sessionTitle), avatar: textOf(this.args.avatar), toTop });
       writes.push(service.setConversationExt(conversation.id, ext).catch((e: unknown) => appLogger.e(`setExtField: ${String(e)}`)));
-      let batch: ImMessage[] | null;
-      try {
-        batch = await service.loadMoreMessages(conversation.id, '', OPEN_PAGE_SIZE);
-      } catch {
-        batch = null;
-      }
+      const read = conversation.id === this.peerId ? await early : null;
+      const batch = read ?? (await this.readNewest(conversation.id));
       this.openBatch = batch;
       for (const m of batch ?? []) {
         if (m.unread) service.ackMessageRead(m.from, m.msgId).catch((e: unknown) => appLogger.e(ackFailure(e)));
@@ -298,6 +303,18 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     }
     if (!this.disposed) this.showOpened(buffer);
     await Promise.all(writes);
+  }
+
+  /** The newest messages of the store, or null when it fails. */
+  private readNewest(conversationId: string): Promise<ImMessage[] | null> {
+    try {
+      return im
+        .get()
+        .loadMoreMessages(conversationId, '', OPEN_PAGE_SIZE)
+        .catch(() => null);
+    } catch {
+      return Promise.resolve(null);
+    }
   }
 
   private showOpened(buffer: readonly ImMessage[]): void {
@@ -646,6 +663,7 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
 
   rebuildMessages(_message: ImMessage): void {
     this.messages = [...this.messages];
+    this.rowsVersion += 1;
     this.rebuild();
   }
 }
