@@ -75,6 +75,62 @@ test('on a slow CPU the feed scrolls through every page to its end, each page as
   await context.close();
 });
 
+/** The drawn cards: row index, the card's top and bottom, and the height of the list cell it sits in. */
+const drawnRows = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="job-card-"]')]
+      .map((card) => ({ card, m: /^job-card-(\d+)$/.exec(card.dataset.testid ?? '') }))
+      .filter(({ m }) => m !== null)
+      .map(({ card, m }) => {
+        const r = card.getBoundingClientRect();
+        return { row: Number(m[1]), top: r.top, bottom: r.bottom, cell: card.parentElement.getBoundingClientRect().height };
+      })
+      .sort((a, b) => a.row - b.row),
+  );
+
+test('a page appended below leaves the rows above as they were, with the same gap across the pages', async () => {
+  const { page, context, errors } = await loggedInFeed();
+  // Page 2 answers late, so the rows can be read while page 1 alone is shown.
+  await fetch(`${BACKEND_URL}/__devserver/script`, { method: 'POST', body: JSON.stringify({ path: FEED, action: 'delay', delayMs: 2000, times: 1 }) });
+  const box = await page.getByTestId('job-list-全部职位').first().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && !(await feedRequests()).some((r) => r.query.pageNum === '2'); i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
+  await waitForFeedRequest((r) => r.query.pageNum === '2', 5000);
+  // On to the end of page 1, where the footer says the next page is loading.
+  const footerShown = () => page.evaluate(() => [...document.querySelectorAll('div')].some((d) => d.textContent === '加载中' && d.getBoundingClientRect().bottom <= window.innerHeight));
+  for (let i = 0; i < 10 && !(await footerShown()); i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(150);
+  }
+  assert.ok(await footerShown(), 'the end of page 1 is on screen while page 2 loads');
+  const before = await drawnRows(page);
+  const last = Math.max(...before.map((r) => r.row));
+  assert.ok(before.length > 1, 'rows of page 1 are drawn');
+
+  // Page 2 lands; a small scroll draws its first rows.
+  await page.waitForFunction(() => !document.body.innerText.includes('加载中'), undefined, { timeout: 10000 });
+  let after = [];
+  for (let i = 0; i < 10 && !after.some((r) => r.row === last + 1); i++) {
+    await page.mouse.wheel(0, 100);
+    await page.waitForTimeout(200);
+    after = await drawnRows(page);
+  }
+  const row = (rows, n) => rows.find((r) => r.row === n);
+  assert.ok(row(after, last + 1), `the first row of page 2 is drawn (${after.map((r) => r.row).join(',')})`);
+  for (const r of before) {
+    const now = row(after, r.row);
+    if (now) assert.ok(Math.abs(now.cell - r.cell) < 1, `row ${r.row} keeps its height (${r.cell} then ${now.cell})`);
+  }
+  const gap = (rows, n) => row(rows, n + 1).top - row(rows, n).bottom;
+  assert.ok(gap(after, last) > 0, 'a gap parts the pages');
+  assert.ok(Math.abs(gap(after, last) - gap(after, last - 1)) < 1, `the gap across the pages is the gap between cards (${gap(after, last)} vs ${gap(after, last - 1)})`);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a job-type tab loads the jobs of its code', async () => {
   const { page, context } = await loggedInFeed();
   await page.getByRole('tab', { name: '普工' }).click();

@@ -10,8 +10,7 @@ import type { ImMessage } from '../platform/im';
 import { messageOfWire, type WireMessage } from '../platform/im/wire';
 import { ChatRow } from '../pages/im/chat_page';
 import { newestFirst } from '../pages/im/chat_page_state';
-import { JobCard } from '../pages/jobs/job_card';
-import { JobSeparator, jobKey } from '../pages/jobs/job_list_view';
+import { jobKey, renderJobRow } from '../pages/jobs/job_list_view';
 
 export type ListFloorSpec =
   /** The feed's list and cards over these jobs. */
@@ -20,14 +19,12 @@ export type ListFloorSpec =
   | { kind: 'chat'; self: string; messages: WireMessage[] };
 
 function JobsFloor({ rows }: { rows: JsonMap[] }) {
-  const renderItem = useCallback(({ item, index }: { item: JsonMap; index: number }) => <JobCard job={item} index={index} highlightSelectedBenefits />, []);
   return (
     <FlashList
       testID="job-list-floor"
       data={rows}
       keyExtractor={jobKey}
-      renderItem={renderItem}
-      ItemSeparatorComponent={JobSeparator}
+      renderItem={renderJobRow}
       ListFooterComponent={
         <View style={styles.footer}>
           <Text testID="job-list-end">end</Text>

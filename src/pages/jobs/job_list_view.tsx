@@ -200,18 +200,27 @@ function Footer({ state }: { state: JobListViewState }) {
   return <View style={styles.footer}>{body}</View>;
 }
 
-/** The gap between two cards. */
-export function JobSeparator() {
-  return <View style={separatorStyle()} />;
+let gapCache: { height: number; style: { height: number } } | null = null;
+
+/** The gap between two cards, made once per window height rather than once per row. */
+function gapStyle(): { height: number } {
+  const height = UiUtil.scaledHeight(30);
+  if (gapCache?.height !== height) gapCache = { height, style: StyleSheet.create({ gap: { height } }).gap };
+  return gapCache.style;
 }
 
-let separatorCache: { height: number; style: { height: number } } | null = null;
-
-/** The gap between cards, made once per window height rather than once per row. */
-function separatorStyle(): { height: number } {
-  const height = UiUtil.scaledHeight(30);
-  if (separatorCache?.height !== height) separatorCache = { height, style: StyleSheet.create({ gap: { height } }).gap };
-  return separatorCache.style;
+/**
+ * One row of the feed: its card, below the gap to the card above it. The gap leads rather than
+ * trails, so a page appended below leaves every row above as high as it was: a trailing gap
+ * would grow the last row when the next one arrives, and the list would lay out and draw again.
+ */
+export function renderJobRow({ item, index }: { item: JsonMap; index: number }) {
+  return (
+    <>
+      {index > 0 ? <View style={gapStyle()} testID="job-row-gap" /> : null}
+      <JobCard job={item} index={index} highlightSelectedBenefits />
+    </>
+  );
 }
 
 export function jobKey(item: JsonMap, index: number): string {
@@ -278,9 +287,6 @@ const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListVi
   // FlashList changes its layout state while it renders, so a render of it that React drops or
   // redoes leaves that state behind its rows, and a later measure throws (the page goes blank).
   const { shown: data, scrolled } = useShownRows(rows);
-  // One renderItem for the list's life: a new one would render every drawn cell again when a
-  // page lands.
-  const renderItem = useCallback(({ item, index }: { item: JsonMap; index: number }) => <JobCard job={item} index={index} highlightSelectedBenefits />, []);
   const footer = useMemo(() => <Footer state={state} />, [state]);
   // The list tells of its end inside a scroll event; the request's state changes render at
   // once, and inside the event they would take the list's own pending work along.
@@ -304,8 +310,8 @@ const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListVi
         testID={`job-list-${name}`}
         data={data}
         keyExtractor={jobKey}
-        renderItem={renderItem}
-        ItemSeparatorComponent={JobSeparator}
+        // One renderItem for the list's life: a new one would render every drawn cell again.
+        renderItem={renderJobRow}
         ListHeaderComponent={spacer}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
@@ -324,7 +330,7 @@ const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListVi
         {...(place ? { bounces: false, overScrollMode: 'never' as const } : { refreshing, onRefresh })}
       />
     ),
-    [name, data, renderItem, spacer, footer, onEndReached, height, onLoad, place, refreshing, onRefresh, scrolled],
+    [name, data, spacer, footer, onEndReached, height, onLoad, place, refreshing, onRefresh, scrolled],
   );
   // The same tree while the shown rows stay: a page that waits renders nothing below.
   return useMemo(
