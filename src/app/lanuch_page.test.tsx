@@ -21,9 +21,11 @@ import { closeTopDialog, dialogStack } from '../core/navigation';
 import { DialogHost } from '../widgets/app_hosts';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
 import { laterPages } from './later_pages_load';
+import { loginPageCode } from './login_page_load';
 
-// Whether the start asks for the later pages' code; the pages themselves are not needed here.
+// Whether the start asks for the code of the page it goes on to; the pages are not needed here.
 jest.mock('./later_pages_load', () => ({ laterPages: jest.fn(() => ({})) }));
+jest.mock('./login_page_load', () => ({ loginPageCode: jest.fn(() => ({})) }));
 
 
 
@@ -109,12 +111,14 @@ describe('start-up decisions', () => {
     if (row.refreshFails) server.script({ path: '/account-nc/token/refresh', action: 'fail' });
     server.state.requests.length = 0;
     jest.mocked(laterPages).mockClear();
+    jest.mocked(loginPageCode).mockClear();
 
     const run = launch();
     await run.state.started;
     await waitFor(() => expect(run.state.navigatedTo).toBe(row.to));
-    // A logged-in start loads the home page's code during the wait.
+    // The start loads the code of the page it goes on to during the wait, and only that.
     expect(jest.mocked(laterPages).mock.calls.length > 0).toBe(row.login);
+    expect(jest.mocked(loginPageCode).mock.calls.length > 0).toBe(!row.login);
     expect(run.delays).toEqual(row.after);
     expect(dialogStack.entries).toHaveLength(0);
     expect(paths().includes('/account-nc/token/refresh')).toBe(row.login);

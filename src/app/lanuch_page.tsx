@@ -24,6 +24,7 @@ import { AppLayout } from '../core/app_layout';
 import { GlobalState, ProfileKeys } from '../core/global_state';
 import { GuidePager } from './guide_page';
 import { laterPages } from './later_pages_load';
+import { loginPageCode } from './login_page_load';
 import { pushNamed, pushNamedAndRemoveAll } from '../core/navigation';
 import { usePageState } from '../core/page_state';
 import { setupOneKeySdk } from '../pages/account/one_key_setup';
@@ -197,9 +198,9 @@ export class LanuchPageState extends ChangeNotifier {
   async start(): Promise<void> {
     const state = GlobalState.instance;
     await state.init();
-    // A logged-in start goes on to the home page: its code loads during the launch page's wait.
-    // A failed load is tried again when the home page shows.
-    if (state.isLoggedIn) Promise.resolve(laterPages()).catch((e: unknown) => console.log(String(e)));
+    // The page the start goes on to (the home page or the login page) loads its code during the
+    // launch page's wait. A failed load is tried again when the page shows.
+    Promise.resolve(state.isLoggedIn ? laterPages() : loginPageCode()).catch((e: unknown) => console.log(String(e)));
     state.chanel = this.platform === 'ios' ? 'appstore' : ((await marketChannel.get().getChannel()) ?? '');
     if (state.isLoggedIn) {
       try {

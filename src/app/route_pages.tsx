@@ -4,9 +4,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { LoginPage } from '../pages/account/login_page';
 import { lazyPage } from '../core/lazy_page';
 import { laterPages } from './later_pages_load';
+import { loginPageCode } from './login_page_load';
 import { loadMapView } from '../platform/map';
 import type { UnnamedRouteName } from '../core/route_names';
 import { LanuchPage } from './lanuch_page';
@@ -20,6 +20,8 @@ function laterMapPages(): ReturnType<typeof laterPages> {
   const view = loadMapView();
   return view instanceof Promise ? view.then(() => laterPages()) : laterPages();
 }
+// The login page comes in a file of its own, which the launch page loads during its wait.
+const LoginPage = lazyPage(loginPageCode, (m) => m.LoginPage);
 const LoginVerification = lazyPage(laterPages, (m) => m.LoginVerification);
 const CancellationVerification = lazyPage(laterPages, (m) => m.CancellationVerification);
 const ChangePhoneRecriveCodePage = lazyPage(laterPages, (m) => m.ChangePhoneRecriveCodePage);

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from './error_boundary';
-import { lazyPage } from './lazy_page';
+import { lazyPage, onceLoaded } from './lazy_page';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`你好 ${name}`}</Text>;
@@ -77,5 +77,23 @@ describe('lazyPage', () => {
     await render(<Page name="小王" />);
     expect(await screen.findByText('你好 小王')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('onceLoaded', () => {
+  it('answers the loaded file at once after its load; a failed load is tried again at the next call', async () => {
+    const { load, calls } = manualLoad();
+    const loader = onceLoaded(load);
+    const first = loader();
+    expect(first).toBeInstanceOf(Promise);
+    calls[0]!.reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    const second = loader();
+    expect(load).toHaveBeenCalledTimes(2);
+    calls[1]!.resolve(Greeting);
+    await expect(second).resolves.toBe(Greeting);
+    // In now: the file itself, not a promise, and no further load.
+    expect(loader()).toBe(Greeting);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -16,6 +16,20 @@ function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
 }
 
 /**
+ * A loader of a bundle file that answers at once once the file is in, so a page first shown
+ * after that needs no stand-in. A failed load is tried again at the next call.
+ */
+export function onceLoaded<M>(load: () => Promise<M>): () => M | Promise<M> {
+  let loaded: M | null = null;
+  return () =>
+    loaded ??
+    load().then((m) => {
+      loaded = m;
+      return m;
+    });
+}
+
+/**
  * The page that `pick` takes from what `load` answers, loaded on its first show. While a load
  * runs a blank page stands in; a load that failed throws to the route's error boundary and is
  * tried again at the next show.
