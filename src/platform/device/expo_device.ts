@@ -1,10 +1,10 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { keyValueStore } from '../kv';
+import { deviceFacts } from './device_facts';
 import type { AppPlatform, DeviceInfoService, PackageInfo } from './types';
 
 const UUID_KEY = 'device.installUuid';
@@ -36,17 +36,19 @@ export class ExpoDeviceInfo implements DeviceInfoService {
     return this.uuid;
   }
   async getCurrentDeviceModel(): Promise<string> {
-    return Device.modelId ?? Device.modelName ?? '';
+    const facts = deviceFacts();
+    return facts.modelId ?? facts.modelName ?? '';
   }
   brand(): string | null {
-    return Device.brand ?? null;
+    return deviceFacts().brand ?? null;
   }
   model(): string | null {
-    return Device.modelName ?? null;
+    return deviceFacts().modelName ?? null;
   }
   async getSystemMark(): Promise<string> {
-    if (this.platform === 'android') return `Android${Device.platformApiLevel ?? ''}`;
-    return `${Device.osName ?? this.platform}${Device.osVersion ?? ''}`;
+    const facts = deviceFacts();
+    if (this.platform === 'android') return `Android${facts.platformApiLevel ?? ''}`;
+    return `${facts.osName ?? this.platform}${facts.osVersion ?? ''}`;
   }
   async getPackageInfo(): Promise<PackageInfo> {
     return {
@@ -55,9 +57,10 @@ export class ExpoDeviceInfo implements DeviceInfoService {
     };
   }
   systemVersion(): string {
-    return Device.osVersion ?? '';
+    return deviceFacts().osVersion ?? '';
   }
   osVersion(): string {
-    return `${Device.osName ?? this.platform} ${Device.osVersion ?? ''}`.trim();
+    const facts = deviceFacts();
+    return `${facts.osName ?? this.platform} ${facts.osVersion ?? ''}`.trim();
   }
 }

@@ -5,6 +5,16 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
+/** The device's own constants that the identity below is made of (expo-device's names). */
+export interface DeviceFacts {
+  readonly brand: string | null;
+  readonly modelId: string | null;
+  readonly modelName: string | null;
+  readonly osName: string | null;
+  readonly osVersion: string | null;
+  readonly platformApiLevel: number | null;
+}
+
 /** Device and app identity carried by the request headers and reports. */
 export interface DeviceInfoService {
   readonly platform: AppPlatform;
