@@ -1,6 +1,6 @@
 // Shared helpers of the project scripts (start, test, e2e, bench).
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -18,6 +18,29 @@ export function run(cmd, args, { env = {}, cwd = root } = {}) {
 export async function exportWeb(outDir, env = {}) {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], { env });
   if (code !== 0) throw new Error(`web export failed (${code})`);
+  markEagerCompile(resolve(root, outDir));
+}
+
+/**
+ * Chromium (136 on) compiles a file that begins with this line whole, on a background thread
+ * while it loads, rather than each function on the main thread at its first call. Most of the
+ * start's own file runs before the launch page's timer; the files loaded later are not marked.
+ */
+export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';
+
+/** The start's own bundle file of a web export: the entry that index.html loads. */
+export function startEntryFile(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const src = html.match(/<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/)?.[1];
+  if (!src) throw new Error(`no start bundle named in ${dir}/index.html`);
+  return join(dir, src);
+}
+
+/** Marks the start's own file for eager compiling (the exports here write no source maps). */
+export function markEagerCompile(dir) {
+  const file = startEntryFile(dir);
+  const code = readFileSync(file, 'utf8');
+  if (!code.startsWith(EAGER_COMPILE_MARK)) writeFileSync(file, `${EAGER_COMPILE_MARK}\n${code}`);
 }
 
 const TYPES = {

@@ -1,17 +1,21 @@
 // Bundles the web app as a production build and checks that the development-only parts were
-// compiled out: the debug proxy's key and field, the about page's debug rows, the SDK hooks.
+// compiled out: the debug proxy's key and field, the about page's debug rows, the SDK hooks;
+// and that the start's own file, and no other, is marked for eager compiling.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportWeb, root } from './lib.mjs';
+import { EAGER_COMPILE_MARK, exportWeb, root, startEntryFile } from './lib.mjs';
 
 const out = 'dist-production';
 await exportWeb(out, { EXPO_PUBLIC_PRODUCTION_BUILD: '1', EXPO_PUBLIC_BASE_URL_PRODUCTION: 'https://api.chentu.cn' });
 const dir = join(root, out, '_expo', 'static', 'js', 'web');
-const bundle = readdirSync(dir)
-  .filter((f) => f.endsWith('.js'))
-  .map((f) => readFileSync(join(dir, f), 'utf8'))
-  .join('\n');
+const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+const bundle = files.map((f) => readFileSync(join(dir, f), 'utf8')).join('\n');
+const marked = files.filter((f) => readFileSync(join(dir, f), 'utf8').startsWith(`${EAGER_COMPILE_MARK}\n`)).map((f) => join(dir, f));
+if (marked.length !== 1 || marked[0] !== startEntryFile(join(root, out))) {
+  console.error(`production bundle: marked for eager compiling ${JSON.stringify(marked)}, not the start's file alone`);
+  process.exit(1);
+}
 
 /** A text as it may stand in the bundle: as written, or with its non-ASCII characters escaped. */
 function forms(text) {
@@ -28,4 +32,4 @@ if (leaks.length > 0 || missing.length > 0) {
   console.error(`production bundle: still holds ${JSON.stringify(leaks)}, lacks ${JSON.stringify(missing)}`);
   process.exit(1);
 }
-console.log(`production bundle: none of ${absent.length} development-only texts, the account pages present`);
+console.log(`production bundle: none of ${absent.length} development-only texts, the account pages present, the start's file marked for eager compiling`);
