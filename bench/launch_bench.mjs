@@ -4,6 +4,8 @@
 // the same run, taken the same way: its text on screen and answering a tap (and, as before, its
 // first paint, which carries none of the browser checks that "interactive" does); the JS the
 // start downloads; the whole bundle beside the blank app's. Medians (min-max) of BENCH_RUNS runs.
+// The app is exported as the project exports it (scripts/lib.mjs), the blank app with Expo's
+// defaults.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -50,8 +52,10 @@ async function measure(browser, url, { storage, text }) {
   await p.page.goto(url);
   await p.page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 60000 });
   const paint = await p.page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime);
+  // The text is looked for in every frame: a locator's own wait asks only every 500 ms once it
+  // has waited a while, a delay the later login page would carry and the blank app not.
+  await p.page.waitForFunction((t) => document.body?.textContent?.includes(t) ?? false, text, { polling: 'raf', timeout: 60000 });
   const target = p.page.getByText(text, { exact: true });
-  await target.waitFor({ timeout: 60000 });
   await target.click({ trial: true });
   const interactive = await p.now();
   const fetched = [...scripts];
