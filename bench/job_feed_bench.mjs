@@ -6,7 +6,8 @@
 // Usage: node bench/job_feed_bench.mjs  (SKIP_BUILD=1 reuses the last build; BENCH_DIST names its
 // folder; BENCH_TRACE=file.json writes a Chrome trace of the app's first scroll, BENCH_TRACE_FLOOR
 // one of the floor's, BENCH_PROFILE=file a JS CPU profile of the app's; bench/trace_summary.mjs
-// sums a trace up)
+// sums a trace up). Both sides run with the log silenced, as in a production build; BENCH_LOG=1
+// keeps it (the log of each exchange costs the app ~16 ms a page at 4x).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
@@ -20,6 +21,7 @@ const { startDevServer } = require('../devserver/server.js');
 const FEED = '/recruitment/app/task/listByC/v2';
 const TOTAL = 1000;
 const STEP = 800;
+const QUIET = process.env.BENCH_LOG === '1' ? {} : { quietLog: true };
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 
 /** TOTAL jobs built from the seed's own jobs. */
@@ -55,7 +57,7 @@ async function startFeedProxy(backend, port, jobs) {
 /** The app: login on the slowed CPU, then the feed scrolled to its end. */
 async function appRun(browser, url, { trace, profile }) {
   // A phone on which the feed ran before and the day's activity was seen: nothing covers the feed.
-  const p = await phonePage(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...feedBannersStored(), ...activitySeenToday() } });
+  const p = await phonePage(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...feedBannersStored(), ...activitySeenToday() }, devConfig: QUIET });
   const { page, cdp } = p;
   // When each feed reply arrived, to tell a page's arrival from the scroll's own work.
   await page.addInitScript(() => {
@@ -98,7 +100,7 @@ async function appRun(browser, url, { trace, profile }) {
 
 /** The floor: every job at once in the bare list, scrolled the same way. */
 async function floorRun(browser, url, jobs, trace) {
-  const p = await phonePage(browser, { devConfig: { listFloor: { kind: 'jobs', rows: jobs } } });
+  const p = await phonePage(browser, { devConfig: { listFloor: { kind: 'jobs', rows: jobs }, ...QUIET } });
   const { page } = p;
   await p.slowDown();
   await page.goto(url);
@@ -172,7 +174,7 @@ try {
 const of = (runs, key, digits) => spread(runs.map((r) => r[key]), digits);
 const growth = (runs) => spread(runs.map((r) => r.heapAfter - r.heapBefore), 1);
 const worstRatio = spread(app.map((r, i) => r.worstMs / floor[i].worstMs), 2);
-printTable(`job feed, ${TOTAL} jobs, CPU slowed 4x, ${RUNS} runs each: median (min-max)`, [
+printTable(`job feed, ${TOTAL} jobs, CPU slowed 4x, log ${QUIET.quietLog ? 'off' : 'on'}, ${RUNS} runs each: median (min-max)`, [
   ['reached the end', app.every((r) => r.reached), floor.every((r) => r.reached)],
   ['frames over 50 ms', of(app, 'over50'), of(floor, 'over50'), 'aim: app <= floor'],
   ['worst frame ms', of(app, 'worstMs'), of(floor, 'worstMs'), `aim: app <= 1.2x floor; app/floor per run ${worstRatio}`],
