@@ -196,6 +196,16 @@ describe('messages over the channel', () => {
     expect((await service.loadMoreMessages(ADVISER, '', 200)).filter((m) => m.unread)).toEqual([]);
   });
 
+  it('lists the conversations with the ext writes asked for before the listing, even while they wait in the queue', async () => {
+    const { service } = await loggedInDevice();
+    await service.getConversation(ADVISER, 'Chat', true);
+    // A mark queued first holds the ext write back; the listing asked after both sees it.
+    void service.markAllMessagesAsRead(ADVISER);
+    void service.setConversationExt(ADVISER, '{"name":"顾问","avatar":"","toTop":"1"}');
+    const listed = await service.loadAllConversations();
+    expect(listed.map((c) => [c.id, c.ext])).toEqual([[ADVISER, '{"name":"顾问","avatar":"","toTop":"1"}']]);
+  });
+
   it('puts a picture on the file host before the message, so the adviser loads its bytes', async () => {
     const { service, userId } = await loggedInDevice();
     const picture = service.createImageMessage(ADVISER, `data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`, true);

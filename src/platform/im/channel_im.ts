@@ -314,6 +314,8 @@ export class ChannelImService implements ImService {
 
   async loadAllConversations(): Promise<ImConversation[]> {
     await this.restoring;
+    // After the writes already queued: a pin written without waiting shows in the next listing.
+    await this.chain;
     return this.requireStore().conversations();
   }
   async getConversation(id: string, type: ImConversationType, createIfNotExists: boolean): Promise<ImConversation | null> {
