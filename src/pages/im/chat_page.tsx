@@ -1,7 +1,7 @@
 // The chat page of route "chatPage": title bar with the back arrow that answers the sign-up
 // state, the sign-up card, the message list (newest at the bottom, older ones pulled in at the
 // top) and the footer with the text field.
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppLayout } from '../../core/app_layout';
@@ -9,6 +9,7 @@ import { pop, routeArgMap } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import type { BuiltRoute } from '../../core/route_table';
 import type { ImMessage } from '../../platform/im';
+import { useNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
 import { BackArrow } from '../../widgets/title_bar';
 import { ChatPageState, type ChatInputBarHandle, type ChatListScroller } from './chat_page_state';
@@ -55,6 +56,14 @@ export const ChatRow = memo(function ChatRow({ message, older, delegate }: ChatR
   );
 });
 
+const messageKey = (m: ImMessage) => m.msgId;
+
+/** The strip at the old end: the spinner while older messages load. It alone draws for that. */
+function OlderStrip({ state }: { state: ChatPageState }) {
+  useNotifier(state);
+  return <View style={styles.olderStrip}>{state.loadingOlder ? <ActivityIndicator size={20} /> : null}</View>;
+}
+
 export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
   const state = usePageState((disposer) => new ChatPageState(routeArgMap(route.pageProps), disposer));
   const list = useRef<FlatList<ImMessage>>(null);
@@ -79,6 +88,8 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
     [state],
   );
   const attachInputBar = useCallback((bar: ChatInputBarHandle | null) => state.attachInputBar(bar), [state]);
+  const loadOlder = useCallback(() => void state.loadHistory(), [state]);
+  const olderStrip = useMemo(() => <OlderStrip state={state} />, [state]);
   const headerHeight = UiUtil.scaledWidth(113) + (state.signUpState !== 0 ? UiUtil.scaledWidth(100) : 0);
   return (
     <View style={styles.page} testID="route-chatPage">
@@ -110,14 +121,16 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
         style={styles.list}
         inverted
         data={state.messages}
-        keyExtractor={(m) => m.msgId}
-        extraData={state.changeVersion}
+        keyExtractor={messageKey}
+        // The list's props stay the same through the page's other changes (the spinner, the
+        // sign-up card), so it draws only when its messages change.
+        extraData={state.rowsVersion}
         renderItem={renderItem}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        onEndReached={() => void state.loadHistory()}
+        onEndReached={loadOlder}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={<View style={styles.olderStrip}>{state.loadingOlder ? <ActivityIndicator size={20} /> : null}</View>}
+        ListFooterComponent={olderStrip}
         testID="chat-list"
       />
       <ChatFooter ref={attachInputBar} page={state} extraPanels={EXTRA_PANELS} />

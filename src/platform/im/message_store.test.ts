@@ -129,3 +129,21 @@ describe('storing messages from the server', () => {
     expect(await store.since()).toBe(T + 200);
   });
 });
+
+describe('paging a conversation', () => {
+  it.each([
+    ['the newest first page', '', 3, ['m5', 'm6', 'm7']],
+    ['older than a message, past others of the same time', 'm5', 3, ['m2', 'm3', 'm4']],
+    ['the oldest, shorter than the page', 'm2', 3, ['m0', 'm1']],
+    ['nothing older than the oldest', 'm0', 3, []],
+    ['nothing older than an unknown message', 'nope', 3, []],
+    ['nothing older than a message of another conversation', 'x0', 3, []],
+  ])('%s', async (_name, start, size, ids) => {
+    const db = await openDb();
+    const store = await ImMessageStore.open(db, ME);
+    // m3, m4 and m5 share one time: the stored order breaks the tie.
+    for (const [id, at] of [['m0', 0], ['m1', 1], ['m2', 2], ['m3', 3], ['m4', 3], ['m5', 3], ['m6', 6], ['m7', 7]] as const) await store.put(message(id, 'hr1', at));
+    await store.put(message('x0', 'hr2', 9));
+    expect((await store.page('hr1', start, size)).map((m) => m.msgId)).toEqual(ids);
+  });
+});

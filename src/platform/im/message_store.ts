@@ -204,15 +204,13 @@ export class ImMessageStore {
         [this.owner, conversationId, pageSize],
       );
     } else {
-      const start = await this.db.first<{ msg_time: number; seq: number }>(
-        'SELECT msg_time, seq FROM im_message WHERE owner = ? AND conversation_id = ? AND msg_id = ?',
-        [this.owner, conversationId, startMsgId],
-      );
-      if (!start) return [];
+      // One statement: on the web every statement is a few trips to the engine's worker. An
+      // unknown start message finds no row, so the comparison holds for none.
       rows = await this.db.all<MessageRow>(
         `SELECT record FROM im_message WHERE owner = ? AND conversation_id = ?
-           AND (msg_time < ? OR (msg_time = ? AND seq < ?)) ORDER BY msg_time DESC, seq DESC LIMIT ?`,
-        [this.owner, conversationId, start.msg_time, start.msg_time, start.seq, pageSize],
+           AND (msg_time, seq) < (SELECT msg_time, seq FROM im_message WHERE owner = ? AND conversation_id = ? AND msg_id = ?)
+         ORDER BY msg_time DESC, seq DESC LIMIT ?`,
+        [this.owner, conversationId, this.owner, conversationId, startMsgId, pageSize],
       );
     }
     return rows.map(decode).reverse();

@@ -1,23 +1,39 @@
 import * as ExpoSQLite from 'expo-sqlite';
 
+import { StatementPool } from './statement_pool';
 import type { SqlDatabase, SqliteService, SqlRunResult, SqlStatement, SqlValue } from './types';
 
 // The async API only: on the web expo-sqlite runs its wasm engine in a worker, and the
-// sync API would need cross-origin isolation.
+// sync API would need cross-origin isolation. Statements are kept between calls: each step of
+// one is a message to the worker.
 class ExpoDatabase implements SqlDatabase {
-  constructor(private readonly db: ExpoSQLite.SQLiteDatabase) {}
+  private readonly statements: StatementPool<ExpoSQLite.SQLiteStatement>;
+
+  constructor(private readonly db: ExpoSQLite.SQLiteDatabase) {
+    this.statements = new StatementPool({ prepare: (sql) => db.prepareAsync(sql), free: (s) => s.finalizeAsync() });
+  }
   exec(sql: string): Promise<void> {
     return this.db.execAsync(sql);
   }
-  async run(sql: string, params: SqlValue[] = []): Promise<SqlRunResult> {
-    const r = await this.db.runAsync(sql, params);
-    return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+  run(sql: string, params: SqlValue[] = []): Promise<SqlRunResult> {
+    return this.statements.use(sql, async (statement) => {
+      const r = await statement.executeAsync(params);
+      return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+    });
   }
   all<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
-    return this.db.getAllAsync<T>(sql, params);
+    // Read to its end, the statement holds no cursor open while it is kept.
+    return this.statements.use(sql, async (statement) => (await statement.executeAsync<T>(params)).getAllAsync());
   }
   first<T>(sql: string, params: SqlValue[] = []): Promise<T | null> {
-    return this.db.getFirstAsync<T>(sql, params);
+    return this.statements.use(sql, async (statement) => {
+      const result = await statement.executeAsync<T>(params);
+      const row = await result.getFirstAsync();
+      // Its cursor is closed before the statement is kept: the worker takes the messages in
+      // the order they are sent, so the next run of it comes after this.
+      result.resetAsync().catch(() => undefined);
+      return row;
+    });
   }
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     let value: T | undefined;
@@ -39,8 +55,9 @@ class ExpoDatabase implements SqlDatabase {
       await statement.finalizeAsync();
     }
   }
-  close(): Promise<void> {
-    return this.db.closeAsync();
+  async close(): Promise<void> {
+    await this.statements.close();
+    await this.db.closeAsync();
   }
 }
 
