@@ -213,6 +213,9 @@ test('with the banner request failing and no stored banners, the feed shows jobs
   assert.equal(await page.evaluate(() => localStorage.getItem('bannerImage')), null, 'no banners were stored');
   const banners = (await (await fetch(`${BACKEND_URL}/__devserver/requests`, { method: 'POST' })).json()).data.filter((r) => r.path === '/account-nc/store/bannerPic');
   assert.ok(banners.length >= 1, 'the banner request was made and failed');
-  assert.deepEqual(errors.filter((e) => !e.includes('bannerPic') && !e.includes('500')), []);
+  // The failed banner request logs its exchange and the network error it ended with, whenever
+  // its reply comes in; nothing else may go wrong.
+  const expected = (e) => e.includes('bannerPic') || e.includes('500') || e.includes('当前网络异常请检查您的网络');
+  assert.deepEqual(errors.filter((e) => !expected(e)), []);
   await context.close();
 });
