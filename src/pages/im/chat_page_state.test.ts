@@ -99,6 +99,8 @@ describe('opening a chat', () => {
     expect(service.serverMessages[0]?.ext).toEqual({ avatar: 'http://a/me.png', name: '张三', task: JOB });
     expect(state.messages.map((m) => m.body)).toEqual([jobCard(JOB.id)]);
     expect(requestsTo('/recruitment/app/task/add/historyRecord').map((r) => r.body)).toEqual([{ taskId: JOB.id, accountIm: ADVISER }]);
+    // The conversation did not exist before: the opening made it and wrote its ext.
+    expect((await service.getConversation(ADVISER, 'Chat', false))?.ext).toBe('{"name":"晨途工作顾问","avatar":"http://a/adviser.png","toTop":""}');
   });
 
   it.each([

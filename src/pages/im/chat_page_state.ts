@@ -126,6 +126,7 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
   }
   private disposed = false;
   private newestRead: Promise<ImMessage[] | null> | null;
+  private lookupRead: Promise<Settled<ImConversation | null>> | null;
   /** Ids the peer has read while this page is open, also those not yet on screen. */
   private readonly readByPeer = new Set<string>();
   private removeMessageListener: (() => void) | null = null;
@@ -138,9 +139,11 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     super();
     this.chatType = integerOf(args.mType);
     this.peerId = textOf(args.toChatUsername);
-    // The newest page is read from the start, while the page is still being drawn, beside the
-    // conversation lookup rather than after it: a read of the device's store, it needs nothing
-    // of the lookup but the id, which is the peer's.
+    // The conversation and its newest page are read from the start, while the page is still
+    // being drawn, side by side: reads of the device's store, the page needs nothing of the
+    // lookup but the id, which is the peer's. Only a conversation that is not there yet waits
+    // for the opening, which creates it.
+    this.lookupRead = settled(() => im.get().getConversation(this.peerId, conversationTypeOfMType(this.chatType), false));
     this.newestRead = this.readNewest(this.peerId);
   }
 
@@ -271,9 +274,13 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     const buffer: ImMessage[] = [];
     let conversation: ImConversation | null = null;
     const early = this.newestRead ?? this.readNewest(this.peerId);
+    const found = this.lookupRead;
     this.newestRead = null;
+    this.lookupRead = null;
     try {
-      conversation = await service.getConversation(this.peerId, conversationTypeOfMType(this.chatType), true);
+      const lookup = found ? await found : null;
+      if (lookup && 'error' in lookup) throw lookup.error;
+      conversation = lookup?.value ?? (await service.getConversation(this.peerId, conversationTypeOfMType(this.chatType), true));
     } catch (e) {
       appLogger.e(`getConversation: ${String(e)}`);
     }
@@ -307,11 +314,13 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
 
   /** The newest messages of the store, or null when it fails. */
   private readNewest(conversationId: string): Promise<ImMessage[] | null> {
+    return this.safely(() => im.get().loadMoreMessages(conversationId, '', OPEN_PAGE_SIZE));
+  }
+
+  /** What `read` answers, or null when it fails. */
+  private safely<T>(read: () => Promise<T | null>): Promise<T | null> {
     try {
-      return im
-        .get()
-        .loadMoreMessages(conversationId, '', OPEN_PAGE_SIZE)
-        .catch(() => null);
+      return read().catch(() => null);
     } catch {
       return Promise.resolve(null);
     }
@@ -665,6 +674,20 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     this.messages = [...this.messages];
     this.rowsVersion += 1;
     this.rebuild();
+  }
+}
+
+type Settled<T> = { value: T } | { error: unknown };
+
+/** The outcome of `read`, kept for later: its value or what it threw. */
+function settled<T>(read: () => Promise<T>): Promise<Settled<T>> {
+  try {
+    return read().then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+  } catch (error) {
+    return Promise.resolve({ error });
   }
 }
 
