@@ -313,17 +313,9 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
   }
 
   /** The newest messages of the store, or null when it fails. */
-  private readNewest(conversationId: string): Promise<ImMessage[] | null> {
-    return this.safely(() => im.get().loadMoreMessages(conversationId, '', OPEN_PAGE_SIZE));
-  }
-
-  /** What `read` answers, or null when it fails. */
-  private safely<T>(read: () => Promise<T | null>): Promise<T | null> {
-    try {
-      return read().catch(() => null);
-    } catch {
-      return Promise.resolve(null);
-    }
+  private async readNewest(conversationId: string): Promise<ImMessage[] | null> {
+    const read = await settled(() => im.get().loadMoreMessages(conversationId, '', OPEN_PAGE_SIZE));
+    return 'value' in read ? read.value : null;
   }
 
   private showOpened(buffer: readonly ImMessage[]): void {
