@@ -158,10 +158,10 @@ export async function logInByPassword(browser, phone = '13800000000', password =
   const opened = await openApp(browser, { storage });
   const { page } = opened;
   await page.getByTestId('login-phone').waitFor({ timeout: 20000 });
-  await page.getByText('账号/密码登录', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await tap(page.getByText('账号/密码登录', { exact: true }));
+  await typeInto(page.getByTestId('login-phone'), phone);
+  await typeInto(page.getByTestId('login-password'), password);
+  await tap(page.getByTestId('login-submit'));
   await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
   return opened;
@@ -218,6 +218,41 @@ export async function control(name, body = {}) {
     body: JSON.stringify(body),
   });
   return (await reply.json()).data;
+}
+
+/**
+ * Taps a control where it is drawn, as a finger does: whatever is drawn on top at that point
+ * takes the tap, so a covering layer fails the test instead of being clicked through.
+ */
+export async function tap(locator) {
+  const page = locator.page();
+  await locator.waitFor({ state: 'visible' });
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the control to tap has no place on the screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Clicks a control where it is drawn, as a mouse does. */
+export async function clickAt(locator) {
+  const page = locator.page();
+  await locator.waitFor({ state: 'visible' });
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the control to click has no place on the screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Taps a text field and types `text` by keys, as a user does; text already in the field is
+ * selected first, so the typed text replaces it.
+ */
+export async function typeInto(locator, text, { by = tap } = {}) {
+  const page = locator.page();
+  await by(locator);
+  await page.waitForFunction((el) => el === document.activeElement, await locator.elementHandle(), { timeout: 5000 });
+  if ((await locator.inputValue()) !== '') await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(String(text));
 }
 
 /** Waits until `check` answers true; fails the test with `what` after `timeout` ms. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, imLoggedIn, openApp } from './browser.mjs';
+import { BACKEND_URL, browserForFile, clickAt, imLoggedIn, openApp, tap, typeInto } from './browser.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
@@ -38,6 +38,21 @@ async function waitForHome(page) {
   await page.waitForFunction(() => !document.querySelector('[data-testid="login-phone"]'), null, { timeout: 15000 });
   await page.getByTestId('home-page').first().waitFor({ timeout: 15000 });
 }
+
+test('a tap or a click into a field keeps its focus, so typed keys land; a tap on empty space blurs it', async () => {
+  for (const by of [tap, clickAt]) {
+    const { page, context, errors } = await openLoginPage();
+    const phone = page.getByTestId('login-phone');
+    await typeInto(phone, PHONE, { by });
+    assert.equal(await phone.inputValue(), PHONE);
+    assert.ok(await phone.evaluate((el) => el === document.activeElement));
+    // Empty space below the form closes the keyboard.
+    await page.touchscreen.tap(20, 640);
+    await page.waitForFunction((el) => el !== document.activeElement, await phone.elementHandle());
+    assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    await context.close();
+  }
+});
 
 test('password login reaches the home frame', async () => {
   const { page, context, lines, errors } = await openLoginPage();

@@ -9,7 +9,8 @@ import { showConfirmDialog } from '../widgets/confirm_dialog';
 import { ProfileKeys } from '../core/global_state';
 import { closeTopDialog, currentRouteName, pushNamed, pushNamedAndRemoveAll , dialogStack, showDialogRoute } from '../core/navigation';
 import { appOverlay, OverlayEntry } from '../core/overlay';
-import { onTapOutsideUnfocus, RootApp } from './root_app';
+import { RootApp } from './root_app';
+import { onTapOutsideUnfocus } from '../widgets/tap_outside';
 import { ROUTE_PAGES } from './route_pages';
 import { AppDataService } from '../api/app_data_service';
 import { crashReport, LocalCrashReportService } from '../platform/crash_report';
@@ -167,6 +168,19 @@ describe('a tap outside the text fields', () => {
     const blurred: unknown[] = [];
     onTapOutsideUnfocus({ ...registry(field), blurTextInput: (f: never) => blurred.push(f) });
     onTapOutsideUnfocus({ ...registry(null), blurTextInput: (f: never) => blurred.push(f) });
+    expect(blurred).toEqual([field]);
+  });
+
+  it('keeps the field that the tap itself landed in (the web hears the focusing tap here too)', () => {
+    const inner = {};
+    const field = { contains: (node: unknown) => node === inner };
+    const elsewhere = {};
+    const blurred: unknown[] = [];
+    const web = { currentlyFocusedField: () => field, blurTextInput: (f: never) => blurred.push(f) };
+    onTapOutsideUnfocus(web, field);
+    onTapOutsideUnfocus(web, inner);
+    expect(blurred).toEqual([]);
+    onTapOutsideUnfocus(web, elsewhere);
     expect(blurred).toEqual([field]);
   });
 });

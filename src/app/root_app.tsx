@@ -9,7 +9,6 @@ import {
   BackHandler,
   Platform,
   StyleSheet,
-  TextInput,
   TouchableWithoutFeedback,
   View,
   type AppStateStatus,
@@ -21,6 +20,7 @@ import { orientation } from '../platform/orientation';
 import { APP_LOCALE, ZhWordTableDelegate, type ZhWordTable } from '../utils/zh_word_table';
 import { DialogHost, OverlayHost } from '../widgets/app_hosts';
 import { ToastHost } from '../widgets/toast_host';
+import { unfocusOnTapOutside } from '../widgets/tap_outside';
 import { backOnDialogs, navigationRef, routeArgs, settleRemovedRoutes } from '../core/navigation';
 import { guardBrowserBack } from './browser_back_guard';
 import { ErrorBoundary, FailedRoutePage } from '../core/error_boundary';
@@ -67,22 +67,6 @@ export function logLifecycleState(state: AppStateStatus): void {
   if (line) console.log(line);
 }
 
-/** The focus registry of text fields: React Native's, or react-native-web's older shape. */
-export interface TextFieldFocus {
-  currentlyFocusedInput?: () => unknown;
-  currentlyFocusedField?: () => unknown;
-  blurTextInput(field: never): void;
-}
-
-/**
- * A tap that no control took closes the keyboard of a focused text field. The web's registry
- * names the focused field differently; a tap never fails for want of either.
- */
-export function onTapOutsideUnfocus(focus: TextFieldFocus = TextInput.State as unknown as TextFieldFocus): void {
-  const focused = focus.currentlyFocusedInput?.() ?? focus.currentlyFocusedField?.() ?? null;
-  if (focused) focus.blurTextInput(focused as never);
-}
-
 const Stack = createNativeStackNavigator<Record<RouteName | UnnamedRouteName, object | undefined>>();
 
 // A screen draws again only when its own route changes: pushing or popping another leaves the
@@ -119,7 +103,7 @@ export function screenOptionsOf(name: string, params: unknown): NativeStackNavig
 
 function KeyboardDismissArea({ children }: { children: ReactNode }) {
   return (
-    <TouchableWithoutFeedback onPress={() => onTapOutsideUnfocus()} accessible={false}>
+    <TouchableWithoutFeedback onPress={unfocusOnTapOutside} accessible={false}>
       <View style={styles.fill}>{children}</View>
     </TouchableWithoutFeedback>
   );

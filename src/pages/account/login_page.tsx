@@ -9,6 +9,7 @@ import { usePageState } from '../../core/page_state';
 import { assetImage } from '../../utils/asset_image';
 import { UiUtil } from '../../utils/ui_util';
 import { AnimatedSize } from '../../widgets/animated/animated_size';
+import { unfocusOnTapOutside } from '../../widgets/tap_outside';
 import { LoginPageState } from './login_page_state';
 import { Palette } from '../../utils/palette';
 
@@ -32,17 +33,12 @@ export function LoginPage() {
     return () => back.remove();
   }, [focused]);
 
-  const dismissKeyboard = () => {
-    if (phoneInput.current?.isFocused()) phoneInput.current.blur();
-    else passwordInput.current?.blur();
-  };
-
   const mainWidth = (UiUtil.screenWidth() - 40) * 0.9;
   const alternative = state.alternativeLogin();
   const f = (size: number) => UiUtil.fontSize(size);
 
   return (
-    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
+    <Pressable style={styles.page} onPress={unfocusOnTapOutside} accessible={false}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 16 }]}
         keyboardShouldPersistTaps="handled"
