@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { activitySeenToday, BACKEND_URL, browserForFile, openApp, storedLogin } from './browser.mjs';
+import { activitySeenToday, BACKEND_URL, browserForFile, openApp, storedLogin, typeInto } from './browser.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
@@ -29,8 +29,8 @@ async function waitForHome(page) {
 
 async function passwordLogin(page, phone, password) {
   await page.getByText('账号/密码登录', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page.getByTestId('login-phone'), phone);
+  await typeInto(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
 }
 
@@ -50,11 +50,11 @@ test('a reset password works at the next login', async () => {
   const { page, context } = await openLoginPage();
   await page.getByText('账号/密码登录', { exact: true }).click();
   await page.getByText('忘记密码?').click();
-  await page.getByTestId('phone-page-field').fill(PHONE);
+  await typeInto(page.getByTestId('phone-page-field'), PHONE);
   await page.getByTestId('phone-page-next').click();
   await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
-  await page.getByTestId('reset-code').fill(SMS_CODE);
-  await page.getByTestId('reset-password').fill('newpass88');
+  await typeInto(page.getByTestId('reset-code'), SMS_CODE);
+  await typeInto(page.getByTestId('reset-password'), 'newpass88');
   await page.getByTestId('submit-button').click();
   await page.getByText('重置密码成功').waitFor({ timeout: 10000 });
   await page.getByTestId('login-phone').waitFor();
@@ -76,10 +76,10 @@ test('WeChat login of a linked account reaches the home frame; an unlinked one b
   await second.page.getByLabel('微信登录').click();
   await second.page.evaluate(() => globalThis.__chentuDev.wechat.answerAuth('someone-new'));
   await second.page.getByText('关联手机号').waitFor({ timeout: 10000 });
-  await second.page.getByTestId('phone-page-field').fill('13912345678');
+  await typeInto(second.page.getByTestId('phone-page-field'), '13912345678');
   await second.page.getByTestId('phone-page-next').click();
   await second.page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
-  await second.page.getByTestId('sms-code-input').fill(SMS_CODE);
+  await typeInto(second.page.getByTestId('sms-code-input'), SMS_CODE);
   await waitForHome(second.page);
   const bind = (await requests()).filter((r) => r.path === '/account-nc/login/wx_oauth_bind');
   assert.deepEqual(bind.map((r) => r.body), [{ code: SMS_CODE, mobile: '13912345678', openId: 'wx_someone-new' }]);
@@ -121,11 +121,11 @@ test('logging out from the settings page ends on the login page with no stored t
 test('a changed phone logs in with the new number', async () => {
   const { page, context } = await openSettings();
   await page.getByText('更换手机号').click();
-  await page.getByTestId('phone-page-field').fill('13700000001');
+  await typeInto(page.getByTestId('phone-page-field'), '13700000001');
   await page.getByTestId('phone-page-next').click();
   await page.getByText('验证码已发送至13700000001').waitFor({ timeout: 10000 });
   await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
-  await page.getByTestId('sms-code-input').fill(SMS_CODE);
+  await typeInto(page.getByTestId('sms-code-input'), SMS_CODE);
   await page.getByText('更换手机号成功').waitFor({ timeout: 10000 });
   await page.getByTestId('route-SettingPage').waitFor();
   await page.getByText('13700000001').waitFor();
@@ -144,7 +144,7 @@ test('a deleted account ends on the login page and cannot log in again', async (
   await page.getByText('确定注销账号吗？不可恢复！').waitFor();
   await page.getByText('确认注销').last().click();
   await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
-  await page.getByTestId('sms-code-input').fill(SMS_CODE);
+  await typeInto(page.getByTestId('sms-code-input'), SMS_CODE);
   // The notice page stays below the verification page; the top one is the last.
   await page.getByTestId('deletion-confirm').last().click();
   await page.getByText('注销成功').waitFor({ timeout: 10000 });

@@ -245,13 +245,16 @@ export async function clickAt(locator) {
 
 /**
  * Taps a text field and types `text` by keys, as a user does; text already in the field is
- * selected first, so the typed text replaces it.
+ * selected first, so the typed text replaces it (an empty text clears the field).
  */
 export async function typeInto(locator, text, { by = tap } = {}) {
   const page = locator.page();
   await by(locator);
   await page.waitForFunction((el) => el === document.activeElement, await locator.elementHandle(), { timeout: 5000 });
-  if ((await locator.inputValue()) !== '') await page.keyboard.press('ControlOrMeta+A');
+  if ((await locator.inputValue()) !== '') {
+    await page.keyboard.press('ControlOrMeta+A');
+    if (text === '') await page.keyboard.press('Backspace');
+  }
   await page.keyboard.type(String(text));
 }
 

@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, dismissActivityDialog, imLoggedIn, logInByPassword, SHOTS_DIR, until } from './browser.mjs';
+import {
+  browserForFile,
+  control,
+  dismissActivityDialog,
+  imLoggedIn,
+  logInByPassword,
+  SHOTS_DIR,
+  typeInto,
+  until,
+} from './browser.mjs';
 
 const GREETING = '您好，我是您的专属工作顾问，请问有什么可以帮您？';
 const USER = 'u10001';
@@ -33,7 +42,7 @@ test('a text sent in the chat reaches the adviser, whose answer arrives, and the
   assert.equal(card.body.event, 'top');
   const adviser = card.to;
 
-  await page.getByTestId('chat-input').fill('你好，还招人吗');
+  await typeInto(page.getByTestId('chat-input'), '你好，还招人吗');
   await page.getByTestId('chat-input').press('Enter');
   await page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('chat-input').inputValue(), '');
@@ -79,7 +88,7 @@ test('a second device logged in as the same user sees the history and hears new 
   await control('im/settings', { replyDelayMs: 0 });
   const first = await logIn();
   await openChatOfFirstJob(first.page);
-  await first.page.getByTestId('chat-input').fill('第一台手机');
+  await typeInto(first.page.getByTestId('chat-input'), '第一台手机');
   await first.page.getByTestId('chat-input').press('Enter');
   await first.page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
 
@@ -87,7 +96,7 @@ test('a second device logged in as the same user sees the history and hears new 
   await openChatOfFirstJob(second.page);
   await second.page.getByTestId('route-chatPage').getByText('第一台手机').waitFor({ timeout: 10000 });
   await second.page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
-  await first.page.getByTestId('chat-input').fill('又一条');
+  await typeInto(first.page.getByTestId('chat-input'), '又一条');
   await first.page.getByTestId('chat-input').press('Enter');
   await second.page.getByTestId('route-chatPage').getByText('又一条').waitFor({ timeout: 10000 });
   await first.context.close();
@@ -103,7 +112,7 @@ test('texts written while the link is down go out once, in order, when it is bac
   await control('im/refuse', { times: 3 });
   await control('im/drop', { user: USER });
   for (const text of ['一', '二', '三']) {
-    await page.getByTestId('chat-input').fill(text);
+    await typeInto(page.getByTestId('chat-input'), text);
     await page.getByTestId('chat-input').press('Enter');
   }
   await page.getByTestId('route-chatPage').getByText('三').first().waitFor({ timeout: 20000 });

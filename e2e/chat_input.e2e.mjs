@@ -6,7 +6,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
+import {
+  BACKEND_URL,
+  browserForFile,
+  control,
+  imLoggedIn,
+  logInByPassword,
+  SHOTS_DIR as SHOTS,
+  typeInto,
+  until,
+} from './browser.mjs';
 import { openLocatedHome } from './located.mjs';
 
 const USER = 'u10001';
@@ -30,7 +39,7 @@ const sentOf = async () => (await control('im/history', { user: USER })).filter(
 test('a built-in phrase replaces the text and goes out with the send key; a chosen picture reaches the adviser', async () => {
   const { page, context, errors } = await openChat();
   const input = page.getByTestId('chat-input');
-  await input.fill('先写的');
+  await typeInto(input, '先写的');
   await page.getByTestId('chat-phrases-chip').click();
   const phrases = page.getByTestId('chat-phrase');
   await until(async () => (await phrases.count()) === 3, 'three phrases');
@@ -63,7 +72,7 @@ test('emoji picked in the grid are appended to the text, sent, and drawn as pict
   const [card] = await control('im/history', { user: USER });
   const input = page.getByTestId('chat-input');
   const grid = page.getByTestId('chat-emoji-grid');
-  await input.fill('好的');
+  await typeInto(input, '好的');
   await page.getByTestId('chat-emoji-button').click();
   await grid.waitFor({ timeout: 5000 });
   assert.equal(await grid.getByTestId(/^chat-emoji-\d+$/).count(), 35);
@@ -196,7 +205,7 @@ test('the phrase page lists the kept phrases and adds one', async () => {
   const screen = page.getByTestId('route-CYYViewManage');
   await screen.getByText('您好，这个职位还在招吗？').waitFor({ timeout: 10000 });
   await screen.getByTestId('phrase-add').click();
-  await page.getByTestId('text-page-field').fill('我明天可以来面试');
+  await typeInto(page.getByTestId('text-page-field'), '我明天可以来面试');
   await page.getByTestId('route-UsernameEmailOrPhoneScreen').getByText('完成').click();
   await screen.getByText('我明天可以来面试').waitFor({ timeout: 10000 });
   await page.getByText('添加成功').waitFor({ timeout: 5000 });

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, until } from './browser.mjs';
+import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, typeInto, until } from './browser.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
@@ -87,13 +87,13 @@ async function openLoginPage() {
 
 async function fillPasswordForm(page) {
   await page.getByText('账号/密码登录', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(PHONE);
-  await page.getByTestId('login-password').fill(PASSWORD);
+  await typeInto(page.getByTestId('login-phone'), PHONE);
+  await typeInto(page.getByTestId('login-password'), PASSWORD);
 }
 
 /** From the login page to the code page, once the code went out. */
 async function openCodePage(page) {
-  await page.getByTestId('login-phone').fill(PHONE);
+  await typeInto(page.getByTestId('login-phone'), PHONE);
   await page.getByTestId('login-submit').click();
   await page.getByText(/秒后再次获取$/).waitFor({ timeout: 15000 });
 }
@@ -167,7 +167,7 @@ const ROADS = {
 
   async 'SMS code request'(kind) {
     const { page, context } = await openLoginPage();
-    await page.getByTestId('login-phone').fill(PHONE);
+    await typeInto(page.getByTestId('login-phone'), PHONE);
     const toasts = await watchToasts(page);
     await script(kind, '/account-nc/security/code');
     await page.getByTestId('login-submit').click();
@@ -186,14 +186,14 @@ const ROADS = {
     await openCodePage(page);
     const toasts = await watchToasts(page);
     await script(kind, '/account-nc/login/mobile');
-    await page.getByTestId('sms-code-input').fill(SMS_CODE);
+    await typeInto(page.getByTestId('sms-code-input'), SMS_CODE);
     const through = await failedOrDone(page, page.getByTestId('home-page').first());
     assertAppWords(await toasts());
     if (through) return context.close();
     assert.equal((await storage(page))['secure.Profile.v1.token'], undefined, 'nothing half-stored');
     await control('clear-scripts');
-    await page.getByTestId('sms-code-input').fill('');
-    await page.getByTestId('sms-code-input').fill(SMS_CODE);
+    await typeInto(page.getByTestId('sms-code-input'), '');
+    await typeInto(page.getByTestId('sms-code-input'), SMS_CODE);
     await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
     await context.close();
   },
@@ -284,7 +284,7 @@ const TAP_ROADS = {
 
   async 'SMS code request'(kind) {
     const { page, context } = await openLoginPage();
-    await page.getByTestId('login-phone').fill(PHONE);
+    await typeInto(page.getByTestId('login-phone'), PHONE);
     // The request the page makes by itself fails, so that "获取验证码" stands ready for the taps.
     await control('script', { path: '/account-nc/security/code', action: 'status', status: 500 });
     await tapAgain(page, page.getByTestId('login-submit'), kind);
@@ -306,7 +306,7 @@ const TAP_ROADS = {
     await control('clear-requests');
     // The code's last digit, typed again, is this page's tap.
     const input = page.getByTestId('sms-code-input');
-    await input.fill(SMS_CODE.slice(0, -1));
+    await typeInto(input, SMS_CODE.slice(0, -1));
     let typed = 0;
     const act = async () => {
       if (typed++ > 0) await page.keyboard.press('Backspace');

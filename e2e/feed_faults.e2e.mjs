@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, logInByPassword, until } from './browser.mjs';
+import { browserForFile, control, logInByPassword, typeInto, until } from './browser.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 const RETRY = '加载失败请重试';
@@ -103,7 +103,7 @@ for (const [name, fault] of SEARCH_FAULTS) {
   test(`search paging, ${name}: the rows stay, the footer offers "${RETRY}", and its tap pages on`, { timeout: 90000 }, async () => {
     const { page, context, errors } = await logInByPassword(file.browser);
     await page.getByTestId('feed-search').first().click();
-    await page.getByTestId('search-input').fill('员');
+    await typeInto(page.getByTestId('search-input'), '员');
     await page.getByTestId('search-input').press('Enter');
     const results = page.getByTestId('search-results');
     const rows = () => results.locator('[data-testid^="job-row-"]').count();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, logInByPassword, SHOTS_DIR as SHOTS } from './browser.mjs';
+import { browserForFile, logInByPassword, SHOTS_DIR as SHOTS, typeInto } from './browser.mjs';
 import { openLocatedHome, requests as requestsOf, waitFor } from './located.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
@@ -102,7 +102,7 @@ test('a search shows matching rows and leaves a history chip that is still there
   await page.getByTestId('feed-search').click();
   await page.getByTestId('route-SearchPage').waitFor({ timeout: 10000 });
   await page.getByText('暂无搜索记录').waitFor({ timeout: 5000 });
-  await page.getByTestId('search-input').fill('快递');
+  await typeInto(page.getByTestId('search-input'), '快递');
   await page.getByTestId('search-input').press('Enter');
   await waitForRequest(FEED, (r) => r.query.recruitmentName === '快递' && r.query.orderType === '3');
   await page.getByTestId('search-results').getByTestId('job-row-0').waitFor({ timeout: 10000 });
@@ -110,7 +110,7 @@ test('a search shows matching rows and leaves a history chip that is still there
     if (!text.startsWith('聊一聊')) assert.match(text, /快递/);
   }
   await page.screenshot({ path: `${SHOTS}/search_results.png` });
-  await page.getByTestId('search-input').fill('');
+  await typeInto(page.getByTestId('search-input'), '');
   await page.getByTestId('search-history-快递').waitFor({ timeout: 5000 });
 
   await page.reload();

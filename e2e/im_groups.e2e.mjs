@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SHOTS_DIR, browserForFile, control, logInByPassword, until } from './browser.mjs';
+import { browserForFile, control, logInByPassword, SHOTS_DIR, typeInto, until } from './browser.mjs';
 
 const USER = 'u10001';
 const files = browserForFile();
@@ -43,12 +43,12 @@ test('a contact request with Chinese is refused on the spot; a plain id reaches 
   const { page, context } = await loggedInWithIm();
   await open(page, 'addContact');
   const form = page.getByTestId('route-addContact').last();
-  await form.getByTestId('add-contact-field').fill('顾问01');
+  await typeInto(form.getByTestId('add-contact-field'), '顾问01');
   await form.getByTestId('add-contact-button').click();
   await page.getByText('用户ID不能使用中文!').waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS_DIR}/im_add_contact.png` });
   assert.deepEqual((await control('im/directory')).contactRequests, []);
-  await form.getByTestId('add-contact-field').fill('hr0200');
+  await typeInto(form.getByTestId('add-contact-field'), 'hr0200');
   await form.getByTestId('add-contact-button').click();
   await form.waitFor({ state: 'detached', timeout: 10000 });
   assert.deepEqual((await control('im/directory')).contactRequests, [{ from: USER, userName: 'hr0200' }]);

@@ -57,8 +57,8 @@ test('a tap or a click into a field keeps its focus, so typed keys land; a tap o
 test('password login reaches the home frame', async () => {
   const { page, context, lines, errors } = await openLoginPage();
   await page.getByText('账号/密码登录', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(PHONE);
-  await page.getByTestId('login-password').fill(PASSWORD);
+  await typeInto(page.getByTestId('login-phone'), PHONE);
+  await typeInto(page.getByTestId('login-password'), PASSWORD);
   await page.getByTestId('login-submit').click();
   await waitForHome(page);
   const logins = (await requests()).filter((r) => r.path === '/account-nc/login');
@@ -73,8 +73,8 @@ test('password login reaches the home frame', async () => {
 test('a wrong password keeps the user on the page with the backend message and the typed texts', async () => {
   const { page, context } = await openLoginPage();
   await page.getByText('账号/密码登录', { exact: true }).click();
-  await page.getByTestId('login-phone').fill(PHONE);
-  await page.getByTestId('login-password').fill('wrong-password');
+  await typeInto(page.getByTestId('login-phone'), PHONE);
+  await typeInto(page.getByTestId('login-password'), 'wrong-password');
   await page.getByTestId('login-submit').click();
   await page.getByText('账号或密码错误').first().waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('login-phone').inputValue(), PHONE);
@@ -84,14 +84,14 @@ test('a wrong password keeps the user on the page with the backend message and t
 
 test('SMS login with the code sent to the phone reaches the home frame', async () => {
   const { page, context, lines, errors } = await openLoginPage();
-  await page.getByTestId('login-phone').fill(PHONE);
+  await typeInto(page.getByTestId('login-phone'), PHONE);
   await page.getByTestId('login-submit').click();
   await page.getByText(`验证码已发送至${PHONE}`).waitFor({ timeout: 10000 });
   // The label counts down once both code requests went through.
   await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
   const sent = (await requests()).map((r) => r.path);
   assert.ok(sent.indexOf('/account-nc/security/code') < sent.indexOf('/account-nc/security/sms'));
-  await page.getByTestId('sms-code-input').fill(SMS_CODE);
+  await typeInto(page.getByTestId('sms-code-input'), SMS_CODE);
   await waitForHome(page);
   const logins = (await requests()).filter((r) => r.path === '/account-nc/login/mobile');
   assert.deepEqual(logins.map((r) => r.body), [{ code: SMS_CODE, mobile: PHONE }]);

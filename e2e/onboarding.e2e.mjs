@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedSmsLogin } from './browser.mjs';
+import { BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedSmsLogin, typeInto } from './browser.mjs';
 import { NINGBO, waitFor as waitForBackend } from './located.mjs';
 
 const PHONE = '13912345678';
@@ -73,7 +73,7 @@ test('a new account fills the onboarding and verifies its ID card from picture f
   await page.getByTestId('onboarding-submit').click();
   await toast(page, '请填写姓名');
   await page.getByTestId('onboarding-name').click();
-  await page.getByTestId('text-page-field').fill('王小明');
+  await typeInto(page.getByTestId('text-page-field'), '王小明');
   await page.getByText('完成', { exact: true }).click();
   await page.getByTestId('onboarding-name').getByText('王小明').waitFor({ timeout: 5000 });
   await page.getByTestId('sex-female').click();
@@ -145,7 +145,7 @@ test('a new account fills the onboarding and verifies its ID card from picture f
   const lives = await pickPlace(page, 1);
   await page.getByTestId('job-info-residence').getByText(lives).waitFor({ timeout: 10000 });
   await page.getByTestId('job-info-work').click();
-  await page.getByTestId('text-page-field').fill('做过两年快递员');
+  await typeInto(page.getByTestId('text-page-field'), '做过两年快递员');
   await page.getByText('完成', { exact: true }).click();
   await page.getByText('做过两年快递员').waitFor({ timeout: 5000 });
   await page.screenshot({ path: 'dist-e2e/onboarding-job-info.png' });

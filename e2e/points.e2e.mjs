@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, until } from './browser.mjs';
+import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, typeInto, until } from './browser.mjs';
 
 
 const file = browserForFile();
@@ -48,8 +48,8 @@ test('an exchange from the exchange centre lowers the points and lists an order'
   const index = skus.findIndex((s) => s.commodityCode !== 'TENGXUN' && s.commodityCode !== 'QQYINYUE' && s.integral <= before);
   await page.getByTestId(`sku-${index}`).click();
   await page.getByTestId('exchange-button').click();
-  await page.getByTestId('exchange-input-1').fill('13800000000');
-  await page.getByTestId('exchange-input-2').fill('13800000000');
+  await typeInto(page.getByTestId('exchange-input-1'), '13800000000');
+  await typeInto(page.getByTestId('exchange-input-2'), '13800000000');
   await page.getByTestId('exchange-input-confirm').click();
   await page.getByText('恭喜你，兑换成功啦！').waitFor({ timeout: 10000 });
   assert.equal((await account()).points, before - skus[index].integral);

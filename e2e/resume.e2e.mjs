@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { SHOTS_DIR, browserForFile, control, dismissActivityDialog, openApp, storedLogin, until, waitForRoute } from './browser.mjs';
+import {
+  browserForFile,
+  control,
+  dismissActivityDialog,
+  openApp,
+  SHOTS_DIR,
+  storedLogin,
+  typeInto,
+  until,
+  waitForRoute,
+} from './browser.mjs';
 
 const b = browserForFile();
 
@@ -60,7 +70,7 @@ test('the expected salary and the work description changed on the resume page re
   await work.click();
   const field = page.getByTestId('text-page-field');
   assert.equal(await field.inputValue(), '在电子厂做过两年流水线操作工。');
-  await field.fill('送过三年外卖');
+  await typeInto(field, '送过三年外卖');
   await page.getByText('完成', { exact: true }).click();
   await work.getByText('送过三年外卖').waitFor({ timeout: 10000 });
   assert.deepEqual([(await seedUser()).jobIntention.workExperience, (await seedUser()).jobIntention.salaryExpected], ['送过三年外卖', '4']);
@@ -84,7 +94,7 @@ test('the name changed on the basic information page reaches the backend and sho
   await page.screenshot({ path: join(SHOTS_DIR, 'basic-information.png') });
 
   await name.click();
-  await page.getByTestId('text-page-field').fill('张小三');
+  await typeInto(page.getByTestId('text-page-field'), '张小三');
   await page.getByText('完成', { exact: true }).click();
   await name.getByText('张小三').waitFor({ timeout: 10000 });
   await until(async () => (await seedUser()).detail.name === '张小三', 'the new name on the backend');

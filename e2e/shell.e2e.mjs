@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, until } from './browser.mjs';
+import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, typeInto, until } from './browser.mjs';
 
 const { PNG } = createRequire(import.meta.url)('pngjs');
 
@@ -70,7 +70,7 @@ test('a picture form goes out as multipart and the backend keeps its bytes', asy
 
 test('the loading dialog is a clear page with a dark box, and the browser back leaves it and the page', async () => {
   const { page, context } = await openApp(file.browser, { storage: loggedOut });
-  await page.getByTestId('login-phone').fill(PHONE);
+  await typeInto(page.getByTestId('login-phone'), PHONE);
   await control('script', { path: '/account-nc/security/code', action: 'delay', delayMs: 2500 });
   await page.getByTestId('login-submit').click();
   await page.getByTestId('loading-dialog').waitFor({ timeout: 10000 });
@@ -148,7 +148,7 @@ test('taps that no control takes, a tap into a text field included, raise no pag
   await field.waitFor({ timeout: 20000 });
   // Mouse clicks and touch taps, into the field and onto empty places of the page.
   await field.click();
-  await field.fill(PHONE);
+  await typeInto(field, PHONE);
   await page.mouse.click(20, 300);
   await page.mouse.click(360, 640);
   await field.tap();

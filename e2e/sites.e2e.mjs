@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile } from './browser.mjs';
+import { BACKEND_URL, browserForFile, typeInto } from './browser.mjs';
 import { NINGBO, openLocatedHome, requests, waitFor, waitForRequests } from './located.mjs';
 
 const file = browserForFile();
@@ -69,7 +69,7 @@ test('the picker lists the places around the position, finds an address and retu
 
   await page.getByTestId('picker-search').click();
   await page.getByTestId('route-AddressSearchPage').waitFor({ timeout: 10000 });
-  await page.getByTestId('address-search-field').fill('火车站');
+  await typeInto(page.getByTestId('address-search-field'), '火车站');
   await page.getByTestId('address-tip-0').waitFor({ timeout: 10000 });
   const [tips] = await requests('/v3/assistant/inputtips');
   assert.equal(tips.query.keywords, '火车站');

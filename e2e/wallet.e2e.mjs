@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, logInByPassword, SHOTS_DIR } from './browser.mjs';
+import { browserForFile, control, logInByPassword, SHOTS_DIR, typeInto } from './browser.mjs';
 
 
 const file = browserForFile();
@@ -45,8 +45,8 @@ test('a withdrawal with the SMS code lowers the wallet balance and lists the wit
   assert.match(await id.inputValue(), /^\d{3}\*+\d{4}$/);
   await page.getByTestId('withdrawal-code-button').click();
   await page.getByText(/^\d+s后重新获取$/).waitFor({ timeout: 10000 });
-  await page.getByTestId('withdrawal-code').fill('1234');
-  await page.getByTestId('withdrawal-amount').fill('2a0');
+  await typeInto(page.getByTestId('withdrawal-code'), '1234');
+  await typeInto(page.getByTestId('withdrawal-amount'), '2a0');
   assert.equal(await page.getByTestId('withdrawal-amount').inputValue(), '20');
   await page.screenshot({ path: `${SHOTS_DIR}/withdrawal.png` });
   await page.getByTestId('withdrawal-confirm').click();
