@@ -176,7 +176,7 @@ export async function dismissActivityDialog(page) {
   const float = page.getByTestId('home-activity-float').first();
   const shown = (locator) => locator.waitFor({ timeout: 10000 }).catch(() => undefined);
   await Promise.race([shown(close), shown(float)]);
-  if (await close.isVisible().catch(() => false)) await close.click();
+  if (await close.isVisible().catch(() => false)) await tap(close);
 }
 
 /** Waits until the page shows the route `name` (its own screen or the plain page of the route). */
@@ -225,22 +225,28 @@ export async function control(name, body = {}) {
  * takes the tap, so a covering layer fails the test instead of being clicked through.
  */
 export async function tap(locator) {
-  const page = locator.page();
-  await locator.waitFor({ state: 'visible' });
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the control to tap has no place on the screen');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = await centreOf(locator);
+  await locator.page().touchscreen.tap(x, y);
 }
 
 /** Clicks a control where it is drawn, as a mouse does. */
 export async function clickAt(locator) {
-  const page = locator.page();
-  await locator.waitFor({ state: 'visible' });
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the control to click has no place on the screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = await centreOf(locator);
+  await locator.page().mouse.click(x, y);
+}
+
+/** The centre of a control on the screen, once it is drawn there (scrolled into view first). */
+async function centreOf(locator, timeout = 10000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await locator.waitFor({ state: 'visible', timeout: Math.max(1, end - Date.now()) });
+    await locator.scrollIntoViewIfNeeded().catch(() => undefined);
+    // A control drawn again between the two looks has no box for a moment.
+    const box = await locator.boundingBox().catch(() => null);
+    if (box && box.width > 0 && box.height > 0) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    assert.ok(Date.now() < end, 'the control to tap has no place on the screen');
+    await locator.page().evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  }
 }
 
 /**

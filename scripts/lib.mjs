@@ -14,6 +14,35 @@ export function run(cmd, args, { env = {}, cwd = root } = {}) {
   });
 }
 
+/** The path under which the web server hands the local backend's H5 pages out on the app's own origin. */
+export const H5_PATH = '/static/h5/';
+
+/**
+ * The build settings that point a web build at a local backend (`backendUrl`) served beside the
+ * app (`webUrl`): every address the app reaches, not only the two base addresses.
+ */
+export function localBuildSettings(backendUrl, webUrl) {
+  return {
+    EXPO_PUBLIC_BASE_URL_TEST: backendUrl,
+    EXPO_PUBLIC_BASE_URL_DEVELOPMENT: backendUrl,
+    // The map web service and the map tiles are the local backend's too.
+    EXPO_PUBLIC_MAP_WEB_SERVICE_HOST: backendUrl,
+    EXPO_PUBLIC_MAP_TILE_URL: `${backendUrl}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_ADVISER_AVATAR_URL: `${backendUrl}/static/adviser.png`,
+    EXPO_PUBLIC_SHARE_HOST: backendUrl,
+    // The local backend's H5 pages, served on the app's own origin and on the backend's, stand
+    // in for the maker's.
+    EXPO_PUBLIC_TRUSTED_WEB_ORIGINS: `${webUrl},${backendUrl}`,
+    EXPO_PUBLIC_WEB_HOST: `${webUrl}${H5_PATH.slice(0, -1)}`,
+    EXPO_PUBLIC_SHOP_GATEWAY: `${webUrl}${H5_PATH}shop`,
+    // The navigation hand-off's web maps stay on this machine too.
+    EXPO_PUBLIC_AMAP_WEB_HOST: `${backendUrl}/amap`,
+    EXPO_PUBLIC_BAIDU_MAP_WEB_HOST: `${backendUrl}/baidu`,
+    EXPO_PUBLIC_TENCENT_MAP_WEB_HOST: `${backendUrl}/tencent`,
+    EXPO_PUBLIC_APPLE_MAPS_HOST: `${backendUrl}/apple`,
+  };
+}
+
 /** Exports the web build into `outDir` with the given build settings. */
 export async function exportWeb(outDir, env = {}) {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], { env });
@@ -95,8 +124,23 @@ function forward(req, res, target) {
   req.pipe(upstream);
 }
 
-/** Finds Chromium (CHROMIUM_PATH, then PATH); installs Debian's package when running as root. */
+/** Whether the system has a font with Chinese glyphs (the app's texts; the screenshots show them). */
+function hasChineseFont() {
+  const r = spawnSync('sh', ['-c', 'fc-list :lang=zh family'], { encoding: 'utf8' });
+  return r.status !== 0 || r.stdout.trim() !== '';
+}
+
+/**
+ * Finds Chromium (CHROMIUM_PATH, then PATH); installs Debian's package, and a Chinese font where
+ * the system has none, when running as root.
+ */
 export function ensureChromium() {
+  const path = chromiumPath();
+  if (process.getuid?.() === 0 && !hasChineseFont()) aptInstall('fonts-wqy-zenhei');
+  return path;
+}
+
+function chromiumPath() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
   const found = () => {
     for (const c of candidates) if (existsSync(c)) return c;
@@ -107,16 +151,22 @@ export function ensureChromium() {
   if (path) return path;
   if (process.getuid?.() === 0) {
     console.log('Chromium is missing: installing Debian\'s chromium (apt-get)...');
-    spawnSync('apt-get', ['update'], { stdio: 'inherit' });
-    const r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
-    if (r.status !== 0) throw new Error('apt-get install chromium failed');
+    if (!aptInstall('chromium')) throw new Error('apt-get install chromium failed');
     path = found();
     if (path) return path;
   }
   throw new Error(
     'Chromium was not found. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
   );
+}
+
+let aptUpdated = false;
+function aptInstall(name) {
+  if (!aptUpdated) spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+  aptUpdated = true;
+  const r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', name], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return r.status === 0;
 }
