@@ -94,6 +94,19 @@ const PICTURES = {
   'saoyisao.png': [96, 96, '0 0 48 48', line(`<path d='M6 16V8a2 2 0 0 1 2-2h8M32 6h8a2 2 0 0 1 2 2v8M42 32v8a2 2 0 0 1-2 2h-8M16 42H8a2 2 0 0 1-2-2v-8M6 24h36'/>`, DARK)],
 
 
+  // The exchange ranking's badges of the first three places.
+  'hot_1.png': [72, 72, '0 0 48 48', `<path d='M14 2h8l4 14h-8zM34 2h-8l-4 14h8z' fill='${RED}'/><circle cx='24' cy='29' r='16' fill='#E8A400'/><circle cx='24' cy='29' r='12.5' fill='#FFC61A'/>` + text(24, 30, 17, '#FFFFFF', '1')],
+  'hot_2.png': [72, 72, '0 0 48 48', `<path d='M14 2h8l4 14h-8zM34 2h-8l-4 14h8z' fill='${RED}'/><circle cx='24' cy='29' r='16' fill='#9AA3AE'/><circle cx='24' cy='29' r='12.5' fill='#C5CCD4'/>` + text(24, 30, 17, '#FFFFFF', '2')],
+  'hot_3.png': [72, 72, '0 0 48 48', `<path d='M14 2h8l4 14h-8zM34 2h-8l-4 14h8z' fill='${RED}'/><circle cx='24' cy='29' r='16' fill='#B8692E'/><circle cx='24' cy='29' r='12.5' fill='#DB8A4C'/>` + text(24, 30, 17, '#FFFFFF', '3')],
+
+  // Line icons in place of symbol characters, which a device's fonts may lack; tinted where drawn.
+  'icon_pin.png': [36, 36, '0 0 48 48', line(`<path d='M24 44S10 30 10 20a14 14 0 0 1 28 0c0 10-14 24-14 24z'/><circle cx='24' cy='20' r='5'/>`, DARK, 4)],
+  'icon_trash.png': [60, 60, '0 0 48 48', line(`<path d='M7 13h34M19 13V7h10v6M12 13l2 28h20l2-28M21 20v14M27 20v14'/>`, DARK, 3.5)],
+  'icon_caret_down.png': [36, 36, '0 0 48 48', `<path d='M10 17h28L24 33z' fill='${DARK}' stroke='${DARK}' stroke-width='3' stroke-linejoin='round'/>`],
+  'icon_chevron_right.png': [36, 60, '0 0 24 40', line(`<path d='M7 7l11 13-11 13'/>`, DARK, 3)],
+  'icon_chevron_left.png': [36, 60, '0 0 24 40', line(`<path d='M17 7L6 20l11 13'/>`, DARK, 3)],
+  'icon_close.png': [36, 36, '0 0 48 48', line(`<path d='M13 13l22 22M35 13L13 35'/>`, DARK, 5)],
+
   // Verified identity page.
   'shenfen_icon.png': [240, 240, '0 0 48 48', `<circle cx='24' cy='24' r='24' fill='#FFF3B0'/><rect x='8' y='13' width='32' height='22' rx='3' fill='${AMBER}'/><circle cx='17' cy='22' r='4' fill='#FFFFFF'/><path d='M11 31c1-4 11-4 12 0z' fill='#FFFFFF'/><g stroke='#FFFFFF' stroke-width='2.5' stroke-linecap='round'><path d='M27 21h9M27 27h6'/></g>`],
   'shenfen_eye.png': [72, 72, '0 0 48 48', eye(DARK, true)],

@@ -85,6 +85,8 @@ describe('asset images', () => {
     ...HOME_GUIDE_STEPS.map((s) => s.picture),
     ...homeTabs(false).map((t) => t.icon),
     ...[0, 1, 17, 33, 49, 65, 81].map(volumeImageOf),
+    // The exchange ranking's badges ("hot_" and the place counted from 1).
+    ...[1, 2, 3].map((place) => `hot_${place}.png`),
   ];
 
   it.each(asked)('%s is registered and on disk', (name) => {
@@ -122,6 +124,24 @@ describe('asset images', () => {
       expect(gifFrames(icon)).toBe(lastFrame + 1);
     },
   );
+
+  it('draws no symbol character as an icon: a device font may lack it', () => {
+    const SYMBOL = /[\u2190-\u21FF\u2300-\u23FF\u25A0-\u25FF\u2700-\u27BF\u203A\u2039\u00D7\u{1F300}-\u{1FAFF}]/u;
+    const views = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? views(join(dir, e.name)) : e.name.endsWith('.tsx') && !e.name.includes('.test.') ? [join(dir, e.name)] : [],
+      );
+    const drawn = views(join(__dirname, '..')).flatMap((file) =>
+      readFileSync(file, 'utf8')
+        // Comments keep their line breaks, so the lines keep their numbers.
+        .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ''))
+        .split('\n')
+        .map((line, i) => [line.replace(/\/\/.*$/, ''), i + 1] as const)
+        .filter(([line]) => SYMBOL.test(line))
+        .map(([line, n]) => `${file.slice(file.indexOf('src/'))}:${n}: ${line.trim()}`),
+    );
+    expect(drawn).toEqual([]);
+  });
 
   it('keeps the files small', () => {
     const files = readdirSync(DIR).filter((f) => PICTURE.test(f));

@@ -109,9 +109,7 @@ export function GuidePager({ images, onStart }: GuidePagerProps) {
         ) : (
           // Two halves rather than the tap's x: the web's press events carry no locationX.
           <View style={styles.arrow} testID="guide-arrow">
-            {assetImage('yindaojiantou.png', { width: UiUtil.scaledWidth(69), height: UiUtil.scaledWidth(69) }) ?? (
-              <Text style={styles.arrowText}>‹ ›</Text>
-            )}
+            {assetImage('yindaojiantou.png', { width: UiUtil.scaledWidth(69), height: UiUtil.scaledWidth(69) })}
             <View style={styles.arrowHalves}>
               <Pressable
                 style={styles.arrowHalf}
@@ -146,7 +144,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  arrowText: { fontSize: 24, color: '#A08868' },
   arrowHalves: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   arrowHalf: { flex: 1 },
   startButton: {

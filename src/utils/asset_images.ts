@@ -202,4 +202,15 @@ registerAssetImages({
   'shenfen_icon.png': require('../../assets/images/shenfen_icon.png'),
   'shenfen_eye.png': require('../../assets/images/shenfen_eye.png'),
   'shenfen_eye1.png': require('../../assets/images/shenfen_eye1.png'),
+  // Badges of the exchange ranking's first three places.
+  'hot_1.png': require('../../assets/images/hot_1.png'),
+  'hot_2.png': require('../../assets/images/hot_2.png'),
+  'hot_3.png': require('../../assets/images/hot_3.png'),
+  // Line icons in place of symbol characters.
+  'icon_pin.png': require('../../assets/images/icon_pin.png'),
+  'icon_trash.png': require('../../assets/images/icon_trash.png'),
+  'icon_caret_down.png': require('../../assets/images/icon_caret_down.png'),
+  'icon_chevron_right.png': require('../../assets/images/icon_chevron_right.png'),
+  'icon_chevron_left.png': require('../../assets/images/icon_chevron_left.png'),
+  'icon_close.png': require('../../assets/images/icon_close.png'),
 });

@@ -177,7 +177,7 @@ function ImagePopup({ imageUrl, onTap, close }: { imageUrl: string; onTap: () =>
         onPress={() => close()}
         style={closeImage ? { width: closeSize, height: closeSize } : [styles.popupClose, { width: closeSize, height: closeSize, borderRadius: closeSize / 2 }]}
       >
-        {closeImage ?? <Text style={{ color: '#FFFFFF', fontSize: closeSize / 2 }}>×</Text>}
+        {closeImage ?? assetImage('icon_close.png', { width: closeSize / 2, height: closeSize / 2, color: '#FFFFFF' })}
       </Pressable>
     </View>
   );

@@ -9,6 +9,7 @@ import { usePageState } from '../../core/page_state';
 import { assetImage } from '../../utils/asset_image';
 import { UiUtil } from '../../utils/ui_util';
 import { AnimatedSize } from '../../widgets/animated/animated_size';
+import { Chevron } from '../../widgets/chevron';
 import { unfocusOnTapOutside } from '../../widgets/tap_outside';
 import { LoginPageState } from './login_page_state';
 import { Palette } from '../../utils/palette';
@@ -107,7 +108,7 @@ export function LoginPage() {
           ) : (
             <Pressable testID="login-password-mode" style={styles.centreLink} onPress={() => state.setPasswordMode(true)}>
               <Text style={[styles.link, { fontSize: f(24) }]}>账号/密码登录</Text>
-              <Text style={[styles.linkIcon, { fontSize: f(24) }]}> ›</Text>
+              <Chevron size={f(24)} color="#9A9A9A" />
             </Pressable>
           )}
         </View>
@@ -191,7 +192,6 @@ const styles = StyleSheet.create({
   linksRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   centreLink: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', marginTop: 16 },
   link: { color: Palette.text },
-  linkIcon: { color: '#9A9A9A' },
   alternative: { alignItems: 'center', marginBottom: 16 },
   otherRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   divider: { width: 80, height: 1, backgroundColor: '#F0F0F0', marginHorizontal: 8 },

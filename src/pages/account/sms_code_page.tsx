@@ -9,6 +9,7 @@ import { ApiService } from '../../api';
 import { pop, routeArgMap } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { assetImage } from '../../utils/asset_image';
 import { UiUtil } from '../../utils/ui_util';
 import { FadeIn } from '../../widgets/animated/animated_size';
 import { CountDownWidget, type CountDownHandle } from '../../widgets/count_down_button';
@@ -148,7 +149,7 @@ export function SmsCodeScreen<S extends SmsCodePageState>({
     >
       <View style={styles.topBar}>
         <Pressable testID="sms-back" accessibilityRole="button" accessibilityLabel="返回" onPress={() => pop()} hitSlop={12}>
-          <Text style={styles.backArrow}>‹</Text>
+          {assetImage('icon_chevron_left.png', { width: 18, height: 30, color: Palette.text })}
         </Pressable>
       </View>
       <View style={styles.header}>
@@ -201,7 +202,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   content: { flexGrow: 1 },
   topBar: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  backArrow: { color: Palette.text, fontSize: 30, lineHeight: 32 },
   header: { marginHorizontal: 20, marginTop: 10 },
   title: { color: Palette.text, fontWeight: '600' },
   sentTo: { color: '#9A9A9A', marginTop: 8 },

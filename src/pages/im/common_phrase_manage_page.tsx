@@ -32,7 +32,7 @@ export function CommonPhraseManagePage() {
                 caption: '删除',
                 background: '#F44336',
                 captionStyle: { color: '#FFFFFF', fontSize: UiUtil.fontSize(26) },
-                icon: <Text style={styles.deleteIcon}>✕</Text>,
+                icon: <View style={styles.deleteIcon}>{assetImage('icon_close.png', { width: 16, height: 16, color: '#FFFFFF' })}</View>,
                 onPress: () => void state.deletePhrase(index),
                 testID: 'phrase-delete',
               },
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 12, paddingBottom: 8, borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
   edit: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 6, paddingVertical: 2 },
-  deleteIcon: { color: '#FFFFFF', fontSize: 16, marginBottom: 2 },
+  deleteIcon: { marginBottom: 2 },
   add: { marginHorizontal: 20, backgroundColor: '#FED000', alignItems: 'center', justifyContent: 'center' },
 });

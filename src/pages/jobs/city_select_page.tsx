@@ -101,7 +101,7 @@ export function CitySelectPage() {
       </View>
       <View style={styles.locationRow}>
         <Pressable accessibilityRole="button" testID="city-my-location" onPress={() => void state.locate()} style={styles.mine}>
-          <Text style={styles.pin}>⌖</Text>
+          <View style={styles.pin}>{assetImage('icon_pin.png', { width: 16, height: 16, color: Palette.brand })}</View>
           <Text style={styles.mineText}>我的位置</Text>
         </Pressable>
         <HotCityChip name={state.locationLabel} selected={false} onTap={() => undefined} />
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: Palette.black },
   locationRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, columnGap: 10 },
   mine: { flexDirection: 'row', alignItems: 'center' },
-  pin: { color: Palette.brand, fontSize: 16, marginRight: 4 },
+  pin: { marginRight: 4 },
   mineText: { color: Palette.text, fontSize: 14 },
   fill: { flex: 1 },
   divider: { height: 0.5, backgroundColor: Palette.divider },

@@ -143,7 +143,7 @@ export function SearchLocationBar({ onLocationTap }: SearchLocationBarProps) {
         <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: f(26), color: Palette.text, minWidth: 100, maxWidth: 160 }}>
           {locationLabelText()}
         </Text>
-        <Text style={{ fontSize: 15, color: Palette.text }}>▾</Text>
+        {assetImage('icon_caret_down.png', { width: 15, height: 15, color: Palette.text })}
       </Pressable>
       <View style={{ width: 5 }} />
       <Pressable accessibilityRole="search" testID="feed-search" onPress={() => void pushNamed('SearchPage')} style={styles.search}>

@@ -7,6 +7,7 @@ import { GlobalState } from '../../core/global_state';
 import { usePageState } from '../../core/page_state';
 import { jsonText, type JsonMap } from '../../models/api_result';
 import { Palette } from '../../utils/palette';
+import { assetImage } from '../../utils/asset_image';
 import { UiUtil } from '../../utils/ui_util';
 import { BackArrow } from '../../widgets/title_bar';
 import { pop } from '../../core/navigation';
@@ -71,7 +72,7 @@ export function JobListRow({ items, position, onTap, onChat = (job) => void JobC
           ) : null}
           {distance !== null ? (
             <View style={styles.distanceLine}>
-              <Text style={styles.pin}>⌖</Text>
+              <View style={styles.pin}>{assetImage('icon_pin.png', { width: 12, height: 12, color: Palette.textHint })}</View>
               <Text style={styles.distance} numberOfLines={1}>
                 {distance}
               </Text>
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, rowGap: 8 },
   site: { fontWeight: 'bold', color: Palette.text, fontSize: 14 },
   distanceLine: { flexDirection: 'row', alignItems: 'center' },
-  pin: { fontSize: 12, color: Palette.textHint, marginRight: 2 },
+  pin: { marginRight: 2 },
   distance: { color: Palette.textHint, fontSize: 12, flexShrink: 1 },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
   chat: { borderWidth: 1, borderColor: '#FED000', borderRadius: 3, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: Palette.white },

@@ -9,6 +9,7 @@ import { usePageState } from '../../core/page_state';
 import { jsonText } from '../../models/api_result';
 import { useNotifier } from '../../utils/change_notifier';
 import { Palette } from '../../utils/palette';
+import { assetImage } from '../../utils/asset_image';
 import { UiUtil } from '../../utils/ui_util';
 import { showConfirmDialog, RIGHT_BUTTON } from '../../widgets/confirm_dialog';
 import { ContentStateView } from '../../widgets/content_state_view';
@@ -45,7 +46,7 @@ function HistoryView({ state }: { state: SearchPageState }) {
       <View style={styles.historyTitle}>
         <Text style={{ flex: 1, fontWeight: 'bold', fontSize: UiUtil.fontSize(30), color: Palette.text }}>历史搜索</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="删除历史记录" testID="search-history-clear" onPress={() => void state.confirmClearHistory()}>
-          <Text style={{ fontSize: UiUtil.fontSize(40), color: Palette.textHint }}>🗑</Text>
+          {assetImage('icon_trash.png', { width: UiUtil.fontSize(40), height: UiUtil.fontSize(40), color: Palette.textHint })}
         </Pressable>
       </View>
       {history.length > 0 ? (
@@ -106,7 +107,7 @@ export function SearchPage() {
             <Text numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: f(26), color: Palette.text, minWidth: UiUtil.scaledWidth(100), maxWidth: UiUtil.scaledWidth(130) }}>
               {searchCityLabel()}
             </Text>
-            <Text style={styles.cityIcon}>▾</Text>
+            <View style={styles.cityIcon}>{assetImage('icon_caret_down.png', { width: 12, height: 12, color: Palette.text })}</View>
             <View style={styles.separator} />
           </Pressable>
           <TextInput
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#F3F3F3', borderRadius: 18, paddingHorizontal: 12, height: 36 },
   city: { flexDirection: 'row', alignItems: 'center' },
-  cityIcon: { fontSize: 12, color: Palette.text, marginLeft: 2 },
+  cityIcon: { marginLeft: 2 },
   separator: { width: 1, height: 14, backgroundColor: '#CCCCCC', marginHorizontal: 8 },
   input: { flex: 1, color: Palette.black, padding: 0, borderWidth: 0 },
   cancel: { paddingLeft: 12 },

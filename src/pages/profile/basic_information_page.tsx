@@ -19,6 +19,7 @@ import { BirthMonthPicker, HomeTownPicker, OptionDictionaryPicker, enterName, sa
 import { choosePicture, uploadPicture } from './id_card_photo';
 import { ProfileFollower } from './profile_follower';
 import { basicInfoRows, type BasicInfoRows } from './profile_texts';
+import { Chevron } from '../../widgets/chevron';
 
 export class BasicInformationPageState extends ProfileFollower {
   constructor(
@@ -100,7 +101,7 @@ function Row({ label, value, onTap, children }: { label: string; value?: string;
           </Text>
         )}
       </View>
-      <Text style={styles.arrow}>›</Text>
+      <Chevron size={20} style={styles.arrow} />
     </Pressable>
   );
 }
@@ -149,6 +150,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: '#656565' },
   value: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', marginLeft: 12 },
   valueText: { fontSize: 15, color: '#333333' },
-  arrow: { marginLeft: 8, fontSize: 20, color: Palette.textHint },
+  arrow: { marginLeft: 8 },
   line: { height: StyleSheet.hairlineWidth, marginHorizontal: 20, backgroundColor: Palette.divider },
 });

@@ -20,6 +20,7 @@ import type { Disposer } from '../../utils/use_disposer';
 import { BirthMonthPicker, chooseDictionaryOption, enterName, pickResidenceAddress, saveIntentionFields } from './field_pickers';
 import { jobCategoriesMissing, preloadJobCategories } from './job_category_preload';
 import { useRefuseBack } from './refuse_back';
+import { Chevron } from '../../widgets/chevron';
 
 export const SIGN_IN_FLOAT_REMOVAL_MS = 2000;
 
@@ -152,7 +153,7 @@ function ValueRow({ label, value, placeholder, onTap, testID }: { label: ReactNo
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color: value === '' ? Palette.textHint : Palette.text }]}>
         {value === '' ? placeholder : value}
       </Text>
-      <Text style={styles.arrow}>›</Text>
+      <Chevron size={20} style={styles.arrow} />
     </Pressable>
   );
 }
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   label: { fontSize: 15, color: Palette.text, width: 90 },
   value: { flex: 1, textAlign: 'right', fontSize: 15 },
-  arrow: { marginLeft: 6, fontSize: 20, color: Palette.textHint },
+  arrow: { marginLeft: 6 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
   sexButtons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   button: { backgroundColor: '#FED000', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

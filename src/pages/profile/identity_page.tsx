@@ -17,7 +17,7 @@ export function IdentityPage() {
           {assetImage('shenfen_icon.png', { width: 80, height: 80 })}
           <Text style={styles.done}>你已经完成实名认证</Text>
           <Pressable testID="identity-eye" accessibilityRole="button" accessibilityLabel={state.revealed ? '隐藏' : '显示'} onPress={() => state.toggleEye()} style={styles.eye}>
-            {assetImage(state.revealed ? 'shenfen_eye.png' : 'shenfen_eye1.png', { width: 24, height: 24 }) ?? <Text style={styles.eyeText}>{state.revealed ? '◉' : '◎'}</Text>}
+            {assetImage(state.revealed ? 'shenfen_eye.png' : 'shenfen_eye1.png', { width: 24, height: 24 })}
           </Pressable>
           <Text testID="identity-name" style={styles.name}>
             {state.name}
@@ -36,7 +36,6 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 40 },
   done: { marginTop: 16, fontSize: 16, color: Palette.text },
   eye: { marginTop: 20, padding: 8 },
-  eyeText: { fontSize: 22, color: Palette.textSecondary },
   name: { marginTop: 12, fontSize: 20, color: '#111111' },
   number: { marginTop: 8, fontSize: 16, color: '#111111' },
 });

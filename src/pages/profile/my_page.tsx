@@ -9,6 +9,7 @@ import { useNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
 import { SheetHelper } from '../../widgets/sheet_helper';
 import { MyPageState } from './my_page_state';
+import { Chevron } from '../../widgets/chevron';
 
 const HIGHLIGHT = '#FECD00';
 const BALANCE = '#FF6500';
@@ -36,10 +37,12 @@ function Header({ state }: { state: MyPageState }) {
         <Pressable testID="my-balance" accessibilityRole="button" onPress={() => state.openWallet()} style={styles.inline}>
           {assetImage('qianbao.png', { width: 16, height: 16 })}
           <Text style={{ color: BALANCE, fontSize: 16, marginLeft: 4 }}>{state.balanceText}</Text>
-          <Text style={styles.small}>元 ›</Text>
+          <Text style={styles.small}>元</Text>
+          <Chevron color="#666666" />
         </Pressable>
         <Pressable testID="my-resume" accessibilityRole="button" onPress={() => state.openResumeFlow()} style={styles.inline}>
-          <Text style={styles.small}>我的简历 ›</Text>
+          <Text style={styles.small}>我的简历</Text>
+          <Chevron color="#666666" />
         </Pressable>
       </View>
     </View>

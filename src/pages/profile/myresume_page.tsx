@@ -23,6 +23,7 @@ import {
   showsIdentityPrompt,
   type ResumeRows,
 } from './profile_texts';
+import { Chevron } from '../../widgets/chevron';
 
 /** The job status picker's panel height, in layout units. */
 export const JOB_STATUS_PANEL_HEIGHT = 300;
@@ -179,7 +180,7 @@ export function MyresumePage() {
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.residenceText}>
               {rows.residence}
             </Text>
-            <Text style={styles.arrow}>›</Text>
+            <Chevron size={20} style={styles.arrow} />
           </Pressable>
         </View>
         <View style={styles.gap} />
@@ -210,6 +211,6 @@ const styles = StyleSheet.create({
   residence: { flexDirection: 'row', alignItems: 'center', minHeight: 50, backgroundColor: Palette.white },
   rowLabel: { fontSize: 15, color: '#656565' },
   residenceText: { flex: 1, textAlign: 'right', fontSize: 15, color: '#333333', marginLeft: 12 },
-  arrow: { marginLeft: 8, fontSize: 20, color: Palette.textHint },
+  arrow: { marginLeft: 8 },
   gap: { height: 6, backgroundColor: '#F7F7F9' },
 });
