@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, until } from './browser.mjs';
+import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, tap, until } from './browser.mjs';
 
 const USER = 'u10001';
 
@@ -69,5 +69,33 @@ test('the favourite icon adds the job to the backend favourites and takes it out
   await page.getByTestId('detail-favorite-off').waitFor({ timeout: 10000 });
   await until(async () => !(await favourited()), 'the job out of the backend favourites');
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the brand pictures show the banner asset while they load and when one fails', async () => {
+  const opened = await logInByPassword(file.browser);
+  const { page, context, errors } = opened;
+  // The job the card opens comes with two brand pictures: one the test holds, one that is gone.
+  const job = (await (await fetch(`${BACKEND_URL}/recruitment/app/task/getById/v2?taskId=100002`)).json()).data;
+  const held = `${BACKEND_URL}/static/banner1.png?held`;
+  job.brandingPicUrlList = [held, `${BACKEND_URL}/static/no-such-picture.png`];
+  await control('script', { path: '/recruitment/app/task/getById/v2', action: 'reply', body: { code: 1, msg: 'ok', data: job } });
+  let release;
+  const released = new Promise((r) => (release = r));
+  await page.route(held, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const picture = (i, name) => page.getByTestId(`detail-brand-picture-${i}`).locator(`img[src*="${name}"]`);
+  await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
+  await tap(page.getByTestId('job-card-0').first());
+  await page.getByTestId('detail-content').waitFor({ timeout: 15000 });
+  await picture(0, 'home_banner').waitFor({ state: 'attached', timeout: 10000 });
+  await until(async () => (await picture(1, 'home_banner').count()) === 1 && (await picture(1, 'no-such-picture').count()) === 0, 'the failed picture replaced by the asset');
+  release();
+  await picture(0, 'banner1.png?held').waitFor({ state: 'attached', timeout: 10000 });
+  assert.equal(await picture(0, 'home_banner').count(), 0);
+  assert.equal(await picture(1, 'home_banner').count(), 1);
+  assert.deepEqual(errors.filter((e) => !e.includes('no-such-picture')), []);
   await context.close();
 });

@@ -1,9 +1,10 @@
 // The web pages of the app in the browser: the in-app browser on the agreement page, a campaign
-// page talking to the app through the script bridge, and an untrusted campaign address.
+// page talking to the app through the script bridge, and an untrusted campaign address shown
+// without the bridge.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { APP_URL, BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedLogin } from './browser.mjs';
+import { APP_URL, BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedLogin, tap } from './browser.mjs';
 
 const file = browserForFile();
 
@@ -110,14 +111,20 @@ test('a campaign page in the app talks to it through the bridge', async () => {
   await context.close();
 });
 
-test('an address outside the trusted origins opens outside the app, without the user id', async () => {
-  const outside = `${BACKEND_URL.replace('127.0.0.1', 'localhost')}/static/h5/bridge.html`;
-  const { page, context, outside: opened } = await openCampaign(outside);
-  const popup = await opened;
-  assert.equal(popup?.url(), outside);
-  // The app stays on the home frame and loads no frame of that page.
-  await page.getByTestId('route-BannerH5Page').first().waitFor({ state: 'detached', timeout: 5000 });
-  assert.equal(await page.locator('iframe').count(), 0);
+test('an address outside the trusted origins opens in the app, without the user id and without the bridge', async () => {
+  const untrusted = `${BACKEND_URL.replace('127.0.0.1', 'localhost')}/static/h5/bridge.html`;
+  const { page, context, errors, outside } = await openCampaign(untrusted);
+  await page.getByTestId('route-BannerH5Page').first().waitFor({ timeout: 10000 });
+  const frame = page.frameLocator('iframe[title="web-view"]');
+  await frame.getByText('未登录').waitFor({ timeout: 10000 });
+  assert.equal(await frame.locator('body').evaluate(() => location.href), untrusted);
+  // The page's "返回" reaches no bridge: the page stays, and its own link still works in the app.
+  await tap(frame.locator('#back'));
+  await tap(frame.locator('#rules'));
+  await frame.getByText('每成功邀请一位好友入职，最高可得200元补贴。').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('route-BannerH5Page').count(), 1);
+  assert.equal(await outside, null);
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });
 

@@ -12,7 +12,11 @@ import {
   PUSH_ROUTE_NAMES,
   type PushPlatform,
 } from './push_routing';
+import { toastController } from '../core/toast';
+import { qrScanner } from '../platform/qr_scanner';
+import type { FakeQrScanner } from '../platform/qr_scanner/fake';
 import { startDevServer } from '../testing/devserver';
+import { waitUntil } from '../testing/waits';
 
 
 const android = (payload: unknown) => ({
@@ -62,6 +66,27 @@ describe('opened notification to route', () => {
     ['chat with a path as job id', 'ios', { extras: { pushType: 'chatPage', taskId: '../x' } }, null],
     ['site list around a position', 'ios', { extras: { pushType: 'SitePage', latValue: '29.87', lngValue: '121.5', url: 'x' } }, { name: 'SitePage', args: { latValue: '29.87', lngValue: '121.5' } }],
     ['site list with a coordinate that is not a number', 'ios', { extras: { pushType: 'SitePage', latValue: '29.87', lngValue: '121.5;drop' } }, null],
+    [
+      'entry record: its id, names, address and status, nothing else',
+      'ios',
+      { extras: { pushType: 'InductionPage', id: 8001, needName: '收银员', workName: '晨途之家·江北解放路店', workAddress: '解放路189号', status: '5', pathUrl: 'file:///x', taskId: { $ne: 1 } } },
+      { name: 'InductionPage', args: { id: 8001, needName: '收银员', workName: '晨途之家·江北解放路店', workAddress: '解放路189号', status: '5' } },
+    ],
+    ['entry record with a status that is no number and a name with a line break', 'ios', { extras: { pushType: 'InductionPage', id: '8001', status: '5;x', workName: 'a\nb' } }, { name: 'InductionPage', args: { id: '8001' } }],
+    ['entry record with a path as id', 'ios', { extras: { pushType: 'InductionPage', id: '../8001', workName: 'x' } }, null],
+    ['campaign page of the maker', 'android', android({ pushType: 'BannerH5Page', url: 'https://h5.chentu.cn/invite.html?from=push', token: 'x' }), { name: 'BannerH5Page', args: { url: 'https://h5.chentu.cn/invite.html?from=push' } }],
+    ['campaign page of another origin', 'ios', { extras: { pushType: 'BannerH5Page', url: 'https://evil.example/invite.html' } }, null],
+    ['campaign page over plain http', 'ios', { extras: { pushType: 'BannerH5Page', url: 'http://h5.chentu.cn/invite.html' } }, null],
+    ['progress page on its entry tab', 'ios', { extras: { pushType: 'AllworkPage', state: '2' } }, { name: 'AllworkPage', args: { state: '2' } }],
+    ['progress page without a tab', 'ios', { extras: { pushType: 'AllworkPage' } }, { name: 'AllworkPage', args: {} }],
+    ['progress page on a tab it has not', 'ios', { extras: { pushType: 'AllworkPage', state: '7' } }, null],
+    ['identity verification from outside the first start', 'ios', { extras: { pushType: 'BasicInformationonStartIdinfoPage', x: 5 } }, { name: 'BasicInformationonStartIdinfoPage', args: { x: 0 } }],
+    ...['SearchPage', 'FindWorkMapPage', 'SettingPage', 'AboutPage', 'IdentityPage', 'BasicInformationPage', 'SelectworklabelPage', 'CYYViewManage', 'IntegralExchangePage', 'WalletWithdrawalPage', 'life', 'MallPage', 'ScanPage'].map(
+      (pushType): [string, PushPlatform, Record<string, unknown>, unknown] => [`${pushType} with nothing of the payload`, 'ios', { extras: { pushType, url: 'https://evil.example/', id: 1 } }, { name: pushType, args: {} }],
+    ),
+    ...['LanuchPage', 'loginPage', 'SiteDescPage', 'IntegralExchangeDescPage', 'ShowlocationformapPage', 'UsernameEmailOrPhoneScreen', 'SiginInPage', 'CancellationAccountPage', 'ResetpasswordPage', 'WechatBindPhonePage'].map(
+      (pushType): [string, PushPlatform, Record<string, unknown>, unknown] => [`${pushType}, which a notification may not open`, 'ios', { extras: { pushType, value: true, phone: '13800000000' } }, null],
+    ),
   ])('%s', (_name, platform, event, expected) => {
     expect(pushRouteOf(payloadOfOpenedNotification(event, platform))).toEqual(expected);
   });
@@ -91,6 +116,13 @@ describe('opened notification to route', () => {
       ['warn', expect.stringContaining('push payload opens nothing')],
     ]);
     expect(PUSH_ROUTE_NAMES).toContain('DetailPagetask');
+  });
+
+  it('opens the scanner only after the camera permission, as the "my" page does', async () => {
+    const scanner = qrScanner.get() as FakeQrScanner;
+    scanner.permission = false;
+    new HomePushHandlers(new LocalPushService(), 'ios').openPushRoute({ pushType: 'ScanPage' });
+    await waitUntil(() => toastController.current?.message === '请打开相机权限～');
   });
 
   it('drops a recruiter name with control characters', () => {

@@ -16,6 +16,8 @@ import { appLogger, debugPrint, logText } from '../utils/app_logger';
 import { GlobalState } from '../core/global_state';
 import { pushAnyNamed } from '../core/navigation';
 import { openChatForJob } from '../pages/im/open_chat';
+import { openStoreSignIn } from '../pages/jobs/records/scan_page_state';
+import { isTrustedAddress } from '../pages/web/web_address';
 import { isJsonMap, type JsonMap } from '../models/api_result';
 import { textOrEmpty } from '../utils/string_util';
 
@@ -52,6 +54,10 @@ export function payloadOfOpenedNotification(event: PushEventMap, platform: PushP
 const ID_TEXT = /^[A-Za-z0-9_-]{1,64}$/;
 // IM user ids and display names: plain short texts without control characters.
 const SHORT_TEXT = /^[^\u0000-\u001f\u007f]{1,64}$/;
+// Names and addresses a page shows: plain texts of a line.
+const LINE_TEXT = /^[^\u0000-\u001f\u007f]{1,200}$/;
+// A record status: a small whole number, as a number or as digits.
+const STATUS_TEXT = /^\d{1,3}$/;
 
 function checkedId(value: unknown): number | string | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
@@ -77,6 +83,33 @@ const sitePosition: ArgsBuilder = (p) => {
 const idOnly: ArgsBuilder = (p) => {
   const id = checkedId(p.id);
   return id === null ? null : { id };
+};
+
+/** The entry record page shows what it is given: only its id, the names, the address and the status. */
+const entryRecord: ArgsBuilder = (p) => {
+  const id = checkedId(p.id);
+  if (id === null) return null;
+  const record: JsonMap = { id };
+  for (const key of ['needName', 'workName', 'workAddress']) {
+    const value = p[key];
+    if (typeof value === 'string' && LINE_TEXT.test(value)) record[key] = value;
+  }
+  const { status } = p;
+  if ((typeof status === 'string' && STATUS_TEXT.test(status)) || (typeof status === 'number' && Number.isInteger(status) && status >= 0 && status < 1000)) record.status = status;
+  return record;
+};
+
+/** A campaign page only of the maker's own origins. */
+const campaignPage: ArgsBuilder = (p) => {
+  const { url } = p;
+  return typeof url === 'string' && url.length <= 2048 && isTrustedAddress(url) ? { url } : null;
+};
+
+/** The progress page on one of its three tabs ("0", "1" or "2"), the first without one. */
+const progressTab: ArgsBuilder = (p) => {
+  if (p.state === undefined || p.state === null) return {};
+  const tab = String(p.state);
+  return ['0', '1', '2'].includes(tab) ? { state: tab } : null;
 };
 
 /** A picture address the app may load: https only, no credentials in it. */
@@ -105,7 +138,11 @@ function imUserOf(p: JsonMap): JsonMap | null {
 
 /**
  * Routes a notification may open and how each one's arguments are made from the payload.
- * A screen that lands adds its route here, with a builder that checks its arguments.
+ * A screen that lands adds its route here, with a builder that checks its arguments. Off the
+ * list: the start and login roads, pages that take a web or file address or a whole record
+ * (the in-app browser, the shared file, site and goods details, the map position), the editor,
+ * the job-label picker and the sign-in result, which answer to a caller, the account flows that carry a
+ * phone or a key or change the account (phone, password, deletion), and the first-start steps.
  */
 const PUSH_ROUTES: Readonly<Record<string, ArgsBuilder>> = {
   homePage: noArgs,
@@ -119,6 +156,12 @@ const PUSH_ROUTES: Readonly<Record<string, ArgsBuilder>> = {
     return id === null ? null : { taskId: String(id) };
   },
   InterviewPage: idOnly,
+  InductionPage: entryRecord,
+  AllworkPage: progressTab,
+  BannerH5Page: campaignPage,
+  // The camera permission is asked first, as from the "my" page.
+  ScanPage: noArgs,
+  BasicInformationonStartIdinfoPage: () => ({ x: 0 }),
   ShoucangPage: noArgs,
   TaskPage: noArgs,
   IntegralPage: noArgs,
@@ -127,6 +170,18 @@ const PUSH_ROUTES: Readonly<Record<string, ArgsBuilder>> = {
   QiandaoPage: noArgs,
   MyresumePage: noArgs,
   SitePage: sitePosition,
+  SearchPage: noArgs,
+  FindWorkMapPage: noArgs,
+  SettingPage: noArgs,
+  AboutPage: noArgs,
+  IdentityPage: noArgs,
+  BasicInformationPage: noArgs,
+  SelectworklabelPage: noArgs,
+  CYYViewManage: noArgs,
+  IntegralExchangePage: noArgs,
+  WalletWithdrawalPage: noArgs,
+  life: noArgs,
+  MallPage: noArgs,
   // The IM service's pages take nothing from a payload.
   chatGroupListPage: noArgs,
   chatRoomListPage: noArgs,
@@ -256,6 +311,10 @@ export class HomePushHandlers implements PushEventHandlers {
     }
     if (route.name === 'chatPage') {
       void openChatForJob(String(route.args.taskId));
+      return;
+    }
+    if (route.name === 'ScanPage') {
+      void openStoreSignIn();
       return;
     }
     void pushAnyNamed(route.name, route.args);

@@ -130,8 +130,6 @@ export const Settings = {
   jobCardRecruiterName: '招聘顾问',
   /** Preference key of the feed's cached banner list. */
   feedBannerCacheKey: 'bannerImage',
-  /** Path on the backend under which the store QR codes sign a candidate in. */
-  storeSignInPath: '/recruitment/app/store/signIn',
 } as const;
 
 export type AppSettings = typeof Settings;

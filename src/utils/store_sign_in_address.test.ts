@@ -6,12 +6,13 @@ const PATH = '/recruitment/app/store/signIn';
 describe('a store sign-in address', () => {
   it.each([
     ['the sign-in path with its query', `${BASE}${PATH}?siteId=S001`],
-    ['the sign-in path alone', `${BASE}${PATH}`],
-    ['a path below it', `${BASE}${PATH}/S001`],
+    ['another path of the backend', `${BASE}/h5/store/sign?siteId=S001`],
+    ['the base address alone', BASE],
+    ['a path with dot segments', `${BASE}${PATH}/../qr/S001`],
     ['a host in capitals', `http://127.0.0.1:10182${PATH}?siteId=1`.replace('http', 'HTTP')],
     ['a fragment', `${BASE}${PATH}?siteId=1#top`],
   ])('accepts %s', (_what, text) => {
-    expect(storeSignInAddress(text, BASE, PATH)).toBe(text);
+    expect(storeSignInAddress(text, BASE)).toBe(text);
   });
 
   it.each([
@@ -21,11 +22,6 @@ describe('a store sign-in address', () => {
     ['no port (another port)', `http://127.0.0.1${PATH}?siteId=1`],
     ['another scheme', `https://127.0.0.1:10182${PATH}?siteId=1`],
     ['a scheme that is not the web', `ftp://127.0.0.1:10182${PATH}`],
-    ['another path of the backend', `${BASE}/account-nc/profile/resume`],
-    ['a path that only starts like it', `${BASE}${PATH}Other`],
-    ['dot segments out of the path', `${BASE}${PATH}/../../../account-nc/logout`],
-    ['escaped dot segments', `${BASE}${PATH}/%2e%2e/%2E%2E/account-nc/logout`],
-    ['an escaped slash', `${BASE}${PATH}%2f..%2faccount`],
     ['user information before the host', `http://user@127.0.0.1:10182${PATH}`],
     ['a host that ends like it', `http://127.0.0.1:10182.evil.example${PATH}`],
     ['a relative address', `${PATH}?siteId=1`],
@@ -35,17 +31,16 @@ describe('a store sign-in address', () => {
     ['plain text', '晨途之家'],
     ['the empty text', ''],
   ])('rejects %s', (_what, text) => {
-    expect(isStoreSignInAddress(text, BASE, PATH)).toBe(false);
+    expect(isStoreSignInAddress(text, BASE)).toBe(false);
   });
 
-  it('keeps the default port of the scheme equal to no port, and a base path in front of the sign-in path', () => {
-    expect(isStoreSignInAddress(`https://api.example.cn:443${PATH}?siteId=1`, 'https://api.example.cn', PATH)).toBe(true);
-    expect(isStoreSignInAddress(`https://api.example.cn/v1${PATH}?siteId=1`, 'https://api.example.cn/v1/', PATH)).toBe(true);
-    expect(isStoreSignInAddress(`https://api.example.cn${PATH}?siteId=1`, 'https://api.example.cn/v1', PATH)).toBe(false);
+  it('keeps the default port of the scheme equal to no port, and compares no path of the base', () => {
+    expect(isStoreSignInAddress(`https://api.example.cn:443${PATH}?siteId=1`, 'https://api.example.cn')).toBe(true);
+    expect(isStoreSignInAddress(`https://api.example.cn${PATH}?siteId=1`, 'https://api.example.cn/v1/')).toBe(true);
   });
 
   it('rejects every text when the base address is not usable', () => {
-    expect(isStoreSignInAddress(`${BASE}${PATH}`, '', PATH)).toBe(false);
-    expect(isStoreSignInAddress(null, BASE, PATH)).toBe(false);
+    expect(isStoreSignInAddress(`${BASE}${PATH}`, '')).toBe(false);
+    expect(isStoreSignInAddress(null, BASE)).toBe(false);
   });
 });

@@ -10,7 +10,6 @@ import { PointsDrop } from '../../models/rewards/points_drop';
 import { SignInDay } from '../../models/rewards/sign_in_day';
 import { textOrEmpty } from '../../utils/string_util';
 import { ApiResult, jsonText } from '../../models/api_result';
-import { Settings } from '../../config/settings';
 import { storeSignInAddress } from '../../utils/store_sign_in_address';
 import { ApiService } from '../api_service';
 import {
@@ -254,10 +253,10 @@ P.deleteCommonPhrase = async function (this: ApiService, id) {
 
 /**
  * The scanned address is absolute and requested as it stands, with the login headers, only when
- * it is the backend's own store sign-in address; a stored reply never answers for it.
+ * it has the backend's own scheme, host and port; a stored reply never answers for it.
  */
 P.getScannedStoreUrl = async function (this: ApiService, url) {
-  const address = storeSignInAddress(url, ApiService.baseUrl, Settings.storeSignInPath);
+  const address = storeSignInAddress(url, ApiService.baseUrl);
   if (address === null) return new ApiResult<boolean | null>(false, NOT_SIGN_IN_ADDRESS_TEXT, 'null', null);
   return resultOf(await this.get(address, {}, 0, { cached: false }), dataFlag);
 };

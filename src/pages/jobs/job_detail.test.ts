@@ -1,3 +1,6 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
 import { ApiService } from '../../api';
 import { GlobalState } from '../../core/global_state';
 import * as navigation from '../../core/navigation';
@@ -5,7 +8,7 @@ import { toastController } from '../../core/toast';
 import type { JsonMap } from '../../models/api_result';
 import { im, type LocalImService } from '../../platform/im';
 import { useSeedLogin } from '../../testing/seed_login';
-import { settle } from '../../testing/waits';
+import { settle, waitUntil } from '../../testing/waits';
 import { packetJobName, RedPacketOpenDialog, redPacketDetailArguments, resultCardDistance } from '../rewards/red_packet_dialogs';
 import { DetailPagetaskState, type DetailPageEffects } from './job_detail_state';
 import {
@@ -170,14 +173,38 @@ describe('the detail page against the local backend', () => {
     expect(p.controller.contentState).toBe('Succeed');
   });
 
-  it('shows the failure of a job load and loads again on the retry', async () => {
+  it('shows the failure of a job load and keeps it on the retry until the new load has ended', async () => {
     devServer().script({ path: '/recruitment/app/task/getById/v2', action: 'reply', body: { code: 0, msg: '职位已下架' } });
     const p = page({ id: '100002', imUser: null });
     await p.loadPage();
     expect(p.controller.contentState).toBe('Error');
     expect(toasts()).toContain('职位已下架');
-    await p.loadPage();
+    // The second load is held by the backend while the page is looked at.
+    devServer().script({ path: '/recruitment/app/task/getById/v2', action: 'delay', delayMs: 300 });
+    const seen: string[] = [];
+    p.addListener(() => seen.push(p.controller.contentState));
+    const retry = p.loadPage();
+    await waitUntil(() => paths().filter((x) => x === '/recruitment/app/task/getById/v2').length === 2);
+    expect(p.controller.contentState).toBe('Error');
+    await retry;
     expect(p.controller.contentState).toBe('Succeed');
+    expect(seen).not.toContain('Loading');
+  });
+
+  it.each([
+    ['without "noRedPacket"', {}, '红包已被领完'],
+    ['with "noRedPacket" not a boolean', { noRedPacket: 'false' }, '红包已被领完'],
+    ['with "noRedPacket" true', { noRedPacket: true }, '红包已被领完'],
+    ['with "noRedPacket" false', { noRedPacket: false }, '¥1.88'],
+  ])('a page opened for a red packet %s shows the line of its outcome', async (_label, packet, shown) => {
+    const p = page({ id: '100002', imUser: null, pushType: 'wallet', redPacketBalance: '1.88', ...packet });
+    await p.loadPage();
+    const dialog = navigation.dialogStack.top;
+    expect(dialog).toBeDefined();
+    await render(dialog!.render(() => undefined) as ReactElement);
+    expect(screen.getByText(shown)).toBeTruthy();
+    if (shown !== '¥1.88') expect(screen.queryByText(/¥/)).toBeNull();
+    navigation.closeAllDialogs();
   });
 
   it('signs up, opens the chat with the adviser the backend names and sends the resume card a second later', async () => {
@@ -217,13 +244,29 @@ describe('the detail page against the local backend', () => {
     expect(navigation.isDialogOpen()).toBe(false);
   });
 
-  it('sends no resume card to an adviser taken from the arguments when the backend names none', async () => {
-    const p = page({ id: '100002', imUser: { userId: 'hr-from-args', name: 'X', avatar: '' } });
+  it.each([
+    ['fails', { userId: 'hr-from-args', name: 'X', avatar: '' }, { code: 0, msg: 'no' }, 'hr-from-args'],
+    ['names nobody', { userId: 'hr-from-args', name: 'X', avatar: '' }, { code: 1, msg: 'ok', data: { imUser: { userId: '' } } }, 'hr-from-args'],
+    ['answers without an adviser', null, { code: 1, msg: 'ok', data: {} }, 'hr0171'],
+  ])('signs up with the adviser of the arguments or the job when the look-up %s', async (_label, imUser, reply, adviser) => {
+    const p = page({ id: '100002', imUser });
     await p.loadPage();
-    devServer().script({ path: '/recruitment/app/im/getUser/*', action: 'reply', body: { code: 0, msg: 'no' } });
+    devServer().script({ path: '/recruitment/app/im/getUser/*', action: 'reply', body: reply });
+    await p.signUp();
+    expect(toasts()).toContain('一键报名成功');
+    expect(pushes.find(([name]) => name === 'chatPage')?.[1]).toMatchObject({ toChatUsername: adviser, isReport: true });
+    scheduled[0]!();
+    expect(sentCards().map((c) => c.to)).toEqual([adviser]);
+  });
+
+  it('says "缺少imUser" and signs nothing up when neither the arguments, the job nor the look-up name an adviser', async () => {
+    const p = page({ id: '100002', imUser: { userId: null } });
+    await p.loadPage();
+    devServer().script({ path: '/recruitment/app/im/getUser/*', action: 'fail' });
     await p.signUp();
     expect(toasts()).toContain('缺少imUser');
     expect(paths()).not.toContain('/recruitment/app/task/signUp');
+    expect(navigation.isDialogOpen()).toBe(false);
   });
 
   it('"聊一聊" uses the adviser of the arguments when the look-up fails, and never an empty one', async () => {

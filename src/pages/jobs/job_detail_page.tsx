@@ -14,6 +14,7 @@ import { Palette } from '../../utils/palette';
 import { isPresentText, textOrEmpty } from '../../utils/string_util';
 import { UiUtil } from '../../utils/ui_util';
 import { ContentState } from '../../widgets/list_controller';
+import { PictureOrDefault } from '../../widgets/picture_or_default';
 import { StaticMapImage } from '../../widgets/static_map_image';
 import { BackArrow } from '../../widgets/title_bar';
 import { distanceAllowed, isBlankText } from './job_card';
@@ -239,12 +240,13 @@ function Content({ state, job }: { state: DetailPagetaskState; job: JsonMap }) {
             <SectionTitle text="品牌图片" />
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {pictures.map((url, i) => (
-                <Image
+                <PictureOrDefault
                   key={`${i}`}
-                  source={{ uri: textOrEmpty(url) }}
-                  defaultSource={undefined}
+                  url={textOrEmpty(url)}
+                  fallback="home_banner.png"
+                  fit="contain"
                   style={styles.brandPicture}
-                  resizeMode="contain"
+                  testID={`detail-brand-picture-${i}`}
                 />
               ))}
             </ScrollView>

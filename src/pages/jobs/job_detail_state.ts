@@ -135,11 +135,7 @@ export class DetailPagetaskState extends ChangeNotifier implements PageLifecycle
 
   /** The start: the sign-up query, then the job, then the red-packet result when opened for one. */
   async loadPage(): Promise<void> {
-    if (this.controller.contentState === ContentState.Error) {
-      // The retry shows the skeleton again while it runs.
-      this.controller.contentState = ContentState.Loading;
-      this.notifyListeners();
-    }
+    // A retry keeps the failed view until its own load has ended.
     await this.checkSignUp(this.taskId);
     if (this.disposed) return;
     await this.controller.load(undefined, this.taskId);
@@ -147,7 +143,8 @@ export class DetailPagetaskState extends ChangeNotifier implements PageLifecycle
     if (this.disposed || !job || jsonText(this.args.pushType) !== 'wallet') return;
     void showRedPacketResultDialog({
       redPacketBalance: jsonText(this.args.redPacketBalance),
-      noRedPacket: this.args.noRedPacket === true,
+      // As it came: only the boolean false reads as a packet that held money.
+      noRedPacket: this.args.noRedPacket,
       job,
       arguments: this.args,
       onChatResult: (text) => {
@@ -177,22 +174,22 @@ export class DetailPagetaskState extends ChangeNotifier implements PageLifecycle
     }
   }
 
-  /** The adviser known to the opener or the job, replaced by the one the backend names. */
-  async findRecruiter(): Promise<{ recruiter: Recruiter; fromBackend: boolean }> {
+  /**
+   * The adviser known to the opener or the job, replaced by the one the backend names; a failed
+   * look-up, or one that names nobody, keeps the known one.
+   */
+  async findRecruiter(): Promise<Recruiter> {
     const args = this.args;
-    let recruiter =
+    const known =
       args.imUser === null || args.imUser === undefined
         ? recruiterOf(this.job?.imUser, textOrEmpty)
         : recruiterOf(args.imUser, (v) => jsonText(v));
     const named = await fetchTaskImUser(this.taskId);
-    if (named) {
-      recruiter = recruiterOf(named, textOrEmpty);
-      return { recruiter, fromBackend: true };
-    }
-    return { recruiter, fromBackend: false };
+    const current = named ? recruiterOf(named, textOrEmpty) : null;
+    return current && isPresentText(current.id) ? current : known;
   }
 
-  /** "一键报名": the resume card goes to the adviser the backend names for this job, and only then. */
+  /** "一键报名": the resume card goes to the job's adviser, in the chat that opens with him. */
   async signUp(): Promise<void> {
     if (this.signUpState === 2) {
       showCenterToast(ALREADY_SIGNED_UP_TOAST);
@@ -200,8 +197,8 @@ export class DetailPagetaskState extends ChangeNotifier implements PageLifecycle
     }
     const job = this.job;
     if (!job) return;
-    const { recruiter, fromBackend } = await this.findRecruiter();
-    if (!fromBackend || !isPresentText(recruiter.id)) {
+    const recruiter = await this.findRecruiter();
+    if (!isPresentText(recruiter.id)) {
       showCenterToast(NO_RECRUITER_TOAST);
       return;
     }
@@ -258,7 +255,7 @@ export class DetailPagetaskState extends ChangeNotifier implements PageLifecycle
       this.effects.close();
       return;
     }
-    const recruiter = isReport ? { id: id ?? '', name: name ?? '', avatar: avatar ?? '' } : (await this.findRecruiter()).recruiter;
+    const recruiter = isReport ? { id: id ?? '', name: name ?? '', avatar: avatar ?? '' } : await this.findRecruiter();
     if (!isPresentText(recruiter.id)) {
       showCenterToast(NO_RECRUITER_TOAST);
       return;

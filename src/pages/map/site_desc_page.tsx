@@ -11,8 +11,9 @@ import { assetImage } from '../../utils/asset_image';
 import { isPresentText, textOrEmpty } from '../../utils/string_util';
 import { UiUtil } from '../../utils/ui_util';
 import { StaticMapImage, staticMapUrl } from '../../widgets/static_map_image';
+import { PictureOrDefault } from '../../widgets/picture_or_default';
 import { TitleBar } from '../../widgets/title_bar';
-import { isLocated, PictureOrDefault, siteText } from './site_list';
+import { isLocated, siteText } from './site_list';
 
 export const SITE_DESC_TITLE = ' 门店详情 ';
 export const SITE_MAP_ZOOM = 16;

@@ -1,7 +1,7 @@
 // The site list page ("晨途之家"): the stores around the given position, page by page; a row
 // opens the store's detail page.
-import { useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
 import { GlobalState } from '../../core/global_state';
@@ -9,12 +9,13 @@ import { pushNamed } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import type { BuiltRoute } from '../../core/route_table';
 import type { JsonMap } from '../../models/api_result';
-import { assetImage, assetImageSource } from '../../utils/asset_image';
+import { assetImage } from '../../utils/asset_image';
 import { useNotifier } from '../../utils/change_notifier';
 import { UiUtil } from '../../utils/ui_util';
 import { buildEmptyState } from '../../widgets/empty_state';
 import { FutureView } from '../../widgets/future_view';
 import { buildLoadingIndicator } from '../../widgets/loading_indicator';
+import { PictureOrDefault } from '../../widgets/picture_or_default';
 import { TitleBar } from '../../widgets/title_bar';
 import { distanceAllowed } from '../jobs/job_card';
 import { LoadType } from '../jobs/paged_list_loader';
@@ -33,15 +34,6 @@ export function siteText(row: JsonMap, key: string): string | null {
   const value = row[key];
   if (value === null || value === undefined) return null;
   return typeof value === 'string' ? value : String(value);
-}
-
-/** A network picture that shows `fallback` while it loads, when it fails, and without an address. */
-export function PictureOrDefault({ url, fallback, style }: { url: string | null; fallback: string; style: object }) {
-  const [failed, setFailed] = useState(false);
-  const source = assetImageSource(fallback);
-  if (url === null || url === '' || failed) return source !== null ? <Image source={source} resizeMode="cover" style={style} /> : null;
-  const placeholder = typeof source === 'number' || (source !== null && !Array.isArray(source)) ? source : undefined;
-  return <Image source={{ uri: url }} defaultSource={placeholder} resizeMode="cover" style={style} onError={() => setFailed(true)} />;
 }
 
 function InfoLine({ icon, text, size, children }: { icon: string; text: string | null; size: number; children?: ReactNode }) {

@@ -63,18 +63,26 @@ describe('BannerH5Page', () => {
     await waitFor(() => expect(screen.getByTestId('loading-indicator')).toBeTruthy());
   });
 
-  it('opens an untrusted address in the system browser, without the user id or the bridge', async () => {
-    await open('http://h5.chentu.cn/invite.html');
-    expect(web().sessions).toHaveLength(0);
-    expect(launcher().opened).toEqual([{ url: 'http://h5.chentu.cn/invite.html', how: 'browser' }]);
-    expect(routeNames()).toEqual(['homePage']);
+  it.each([
+    ['an address of another scheme than https', 'http://h5.chentu.cn/invite.html', 'http://h5.chentu.cn/invite.html'],
+    ['an address of another origin', 'https://evil.example/x?a=1', 'https://evil.example/x?a=1'],
+    ['an address that is no web page', 'javascript:alert(1)', 'about:blank'],
+  ])('shows %s in the app, without the user id and without the bridge', async (_what, url, shown) => {
+    await open(url);
+    expect(session().loads.map((l) => l.url)).toEqual([shown]);
+    expect(launcher().opened).toEqual([]);
+    expect(session().post('backHandle', 'back')).toBe(false);
+    await drive(() => settle(50));
+    expect(routeNames()).toEqual(['homePage', 'BannerH5Page']);
   });
 
-  it('sends navigations to other origins outside and keeps the page', async () => {
+  it('follows links to other origins in the app and hears no message of their pages', async () => {
     await open();
-    expect(session().navigate('https://evil.example/x')).toBe('prevent');
-    expect(session().history).toEqual([`${PAGE}?userId=42`]);
-    expect(launcher().opened).toEqual([{ url: 'https://evil.example/x', how: 'browser' }]);
+    expect(session().navigate('https://evil.example/x')).toBe('navigate');
+    expect(session().history).toEqual([`${PAGE}?userId=42`, 'https://evil.example/x']);
+    expect(launcher().opened).toEqual([]);
+    await drive(() => session().post('backHandle', 'back'), 50);
+    expect(routeNames()).toEqual(['homePage', 'BannerH5Page']);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { usePageState } from '../../core/page_state';
 import { webView } from '../../platform/webview';
 import { colorOfArgb } from '../../utils/hex_color';
 import { AsyncWillPop, LoadingCover } from './web_page_parts';
-import { BANNER_CHANNELS, BannerH5PageState } from './banner_h5_page_state';
+import { BannerH5PageState } from './banner_h5_page_state';
 
 export function BannerH5Page({ url }: { url: unknown }) {
   const state = usePageState(() => new BannerH5PageState(typeof url === 'string' ? url : ''));
@@ -25,19 +25,17 @@ export function BannerH5Page({ url }: { url: unknown }) {
           },
         ]}
       >
-        {state.address === null ? null : (
-          <PlatformWebView
-            url={state.address}
-            javaScriptEnabled
-            channels={BANNER_CHANNELS}
-            onChannelMessage={(m) => state.onChannelMessage(m)}
-            onNavigationRequest={(r) => state.onNavigationRequest(r.url)}
-            onCreated={(c) => state.onCreated(c)}
-            onPageFinished={() => state.onPageFinished()}
-            style={styles.fill}
-            testID="banner-web-view"
-          />
-        )}
+        <PlatformWebView
+          url={state.address}
+          javaScriptEnabled
+          channels={state.channels}
+          onChannelMessage={(m) => state.onChannelMessage(m)}
+          onNavigationRequest={(r) => state.onNavigationRequest(r.url)}
+          onCreated={(c) => state.onCreated(c)}
+          onPageFinished={() => state.onPageFinished()}
+          style={styles.fill}
+          testID="banner-web-view"
+        />
         <LoadingCover visible={state.loading} />
       </View>
     </AsyncWillPop>

@@ -1,18 +1,18 @@
 // The campaign (H5) page: the page talks to the app through four script channels, which are
-// given, with the user's id, only to pages of the maker's own https origins.
+// given, with the user's id, only to pages of the maker's own https origins; any other page
+// shows in the app too, without either.
 import { AppDataService } from '../../api/app_data_service';
 import { AppGlobals } from '../../core/app_globals';
 import { GlobalState } from '../../core/global_state';
-import { closeTopRoute, pop, pushNamed } from '../../core/navigation';
+import { closeTopRoute, pushNamed } from '../../core/navigation';
 import { appOverlay } from '../../core/overlay';
 import { deviceInfo } from '../../platform/device';
-import { urlLauncher } from '../../platform/url_launcher';
 import { wechat, type WechatScene } from '../../platform/wechat';
 import type { ChannelMessage, NavigationDecision, WebViewController } from '../../platform/webview';
 import { appLogger } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { WeChatShareSheet } from '../../widgets/wechat_share_sheet';
-import { isTrustedAddress, isTrustedOrigin, withQueryParameter } from './web_address';
+import { isTrustedAddress, isTrustedOrigin, loadableAddress, withQueryParameter } from './web_address';
 
 export const BANNER_CHANNELS = ['topColor', 'identity', 'backHandle', 'ShareHandle'] as const;
 export const START_TOP_COLOUR = 0xfff7f7f9;
@@ -40,28 +40,22 @@ export class BannerH5PageState extends ChangeNotifier {
   private readonly controllerWaiters: ((c: WebViewController) => void)[] = [];
   shareLink: string | null = null;
   topColour = START_TOP_COLOUR;
-  /** The address shown in the app, or null when the page opens outside the app instead. */
-  readonly address: string | null;
+  /** The address shown: the user's id is added for the maker's own pages only. */
+  readonly address: string;
+  /** The script channels of the page: none for a page that is not the maker's. */
+  readonly channels: readonly string[];
   private disposed = false;
 
   constructor(readonly url: string) {
     super();
-    if (!isTrustedAddress(url)) {
-      this.address = null;
-      return;
-    }
-    const id = userIdText();
-    this.address = id === null ? url : withQueryParameter(url, 'userId', id);
+    const trusted = isTrustedAddress(url);
+    const id = trusted ? userIdText() : null;
+    this.address = loadableAddress(id === null ? url : withQueryParameter(url, 'userId', id));
+    this.channels = trusted ? BANNER_CHANNELS : [];
+    if (!trusted) appLogger.i(`campaign page without the bridge: ${url}`);
   }
 
   onInit(): void {
-    if (this.address === null) {
-      // Not the maker's page: the system browser shows it, without the bridge or the user id.
-      appLogger.i(`visit outside ${this.url}`);
-      void urlLauncher.get().openInBrowser(this.url);
-      pop();
-      return;
-    }
     if (activityFloats()) AppGlobals.activityFloatEntry?.remove();
     void this.fetchShareLink();
   }
@@ -74,7 +68,7 @@ export class BannerH5PageState extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
-    if (this.address === null || !activityFloats()) return;
+    if (!activityFloats()) return;
     // Not the page's timer: it runs after the page has gone.
     setTimeout(() => {
       const entry = AppGlobals.activityFloatEntry;
@@ -92,13 +86,9 @@ export class BannerH5PageState extends ChangeNotifier {
     return new Promise((resolve) => this.controllerWaiters.push(resolve));
   }
 
-  /** Every navigation of the page: the maker's pages stay in the app, any other opens outside. */
+  /** Every navigation of the page goes ahead in the app; the channels hear only trusted pages. */
   onNavigationRequest(url: string): NavigationDecision {
     appLogger.d(`visit ${url}`);
-    if (!isTrustedAddress(url)) {
-      void urlLauncher.get().openInBrowser(url);
-      return 'prevent';
-    }
     this.loading = true;
     this.notifyListeners();
     return 'navigate';

@@ -44,7 +44,8 @@ describe('MallPage', () => {
   it.each([
     ['an ordinary shop link', `${SHOP}/app/index.php?do=goods`, 'navigate', [{ url: `${SHOP}/app/index.php?do=goods`, headers: null }]],
     ['a payment page: loaded again with the shop Referer', PAY, 'prevent', [{ url: PAY, headers: { Referer: SHOP } }]],
-    ['"wx.tenpay" only in the query', `${SHOP}/pay?to=wx.tenpay.com`, 'navigate', [{ url: `${SHOP}/pay?to=wx.tenpay.com`, headers: null }]],
+    ['"wx.tenpay" only in the query: loaded again with the shop Referer', `${SHOP}/pay?to=wx.tenpay.com`, 'prevent', [{ url: `${SHOP}/pay?to=wx.tenpay.com`, headers: { Referer: SHOP } }]],
+    ['a plain http payment page: loaded again with the shop Referer', 'http://wx.tenpay.com/pay?id=1', 'prevent', [{ url: 'http://wx.tenpay.com/pay?id=1', headers: { Referer: SHOP } }]],
     ['a "weixin:" link', 'weixin://wap/pay?prepayid=1', 'prevent', []],
   ])('%s', async (_name, url, decision, loads) => {
     const session = await openMall();

@@ -1,5 +1,5 @@
 import { originOf } from '../../platform/webview';
-import { isTrustedAddress, isWechatPaymentPage, shopEntryAddress, trustedOrigins, withQueryParameter } from './web_address';
+import { isTrustedAddress, shopEntryAddress, trustedOrigins, withQueryParameter } from './web_address';
 
 const TRUSTED = 'https://h5.chentu.cn, https://www.chentu.cn:8443,http://127.0.0.1:9000';
 
@@ -55,16 +55,5 @@ describe('addresses', () => {
   it('builds the shop entry, over https in a production build', () => {
     expect(shopEntryAddress('http://shop.chentu.cn/', '7', true)).toBe('https://shop.chentu.cn/app/index.php?i=7&c=entry&m=ewei_shopv2&do=mobile');
     expect(shopEntryAddress('http://127.0.0.1:9000', '1', false)).toBe('http://127.0.0.1:9000/app/index.php?i=1&c=entry&m=ewei_shopv2&do=mobile');
-  });
-
-  it.each([
-    ['https://wx.tenpay.com/cgi-bin/mmpayweb-bin/checkmweb?prepay_id=1', true],
-    ['https://pay.wx.tenpay.com/x', true],
-    ['http://wx.tenpay.com/x', false],
-    ['https://wx.tenpay.com.evil.cn/x', false],
-    ['https://evilwx.tenpay.com/x', false],
-    ['https://shop.chentu.cn/pay?next=wx.tenpay.com', false],
-  ])('%s is a WeChat payment page: %s', (url, payment) => {
-    expect(isWechatPaymentPage(url)).toBe(payment);
   });
 });

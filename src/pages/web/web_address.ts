@@ -1,7 +1,7 @@
 // Which web addresses the app trusts with its script bridge and the user's id, and how those
 // addresses are built.
 import { Settings } from '../../config/settings';
-import { hostOf, originOf } from '../../platform/webview';
+import { originOf } from '../../platform/webview';
 
 /** The maker's own origins, from the build settings, in the strict origin form. */
 export function trustedOrigins(list: string = Settings.trustedWebOrigins): string[] {
@@ -25,6 +25,11 @@ export function isTrustedAddress(url: string, list?: string, production?: boolea
   return isTrustedOrigin(originOf(url), list, production);
 }
 
+/** Only http and https addresses load in a web view; anything else shows an empty page. */
+export function loadableAddress(url: string): string {
+  return /^https?:\/\//i.test(url) ? url : 'about:blank';
+}
+
 /**
  * `url` with `name=value` added to its query: after "&" when it has one, before any fragment,
  * the value URL-encoded. (React Native's URL class only approximates the browser's, so the
@@ -44,10 +49,7 @@ export function shopEntryAddress(gateway: string = Settings.shopGateway, account
   return `${base.replace(/\/+$/, '')}/app/index.php?i=${encodeURIComponent(account)}&c=entry&m=ewei_shopv2&do=mobile`;
 }
 
-/** WeChat's payment pages: https on wx.tenpay.com or a host under it (a whole-label match). */
+/** WeChat's payment pages: any address with "wx.tenpay" in it (they are loaded with the shop's Referer). */
 export function isWechatPaymentPage(url: string): boolean {
-  const origin = originOf(url);
-  if (!origin.startsWith('https://')) return false;
-  const host = hostOf(origin);
-  return host === 'wx.tenpay.com' || host.endsWith('.wx.tenpay.com');
+  return url.includes('wx.tenpay');
 }

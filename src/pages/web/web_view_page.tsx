@@ -48,7 +48,8 @@ export function WebViewPage({ route, ...fields }: { route: Pick<BuiltRoute, 'set
         <View style={styles.body}>
           <PlatformWebView
             url={state.url}
-            javaScriptEnabled={state.javaScriptEnabled}
+            // "enable_js" is kept with the arguments but changes nothing: page scripts always run.
+            javaScriptEnabled
             onCreated={(c) => state.onCreated(c)}
             onPageStarted={(u) => void state.onPageStarted(u)}
             onPageFinished={(u) => void state.onPageFinished(u)}

@@ -3,6 +3,7 @@
 import { pop } from '../../core/navigation';
 import type { WebViewController } from '../../platform/webview';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { loadableAddress } from './web_address';
 
 export const LOADING_TITLE = '加载中';
 
@@ -53,20 +54,13 @@ export class WebViewPageState extends ChangeNotifier {
     return ` ${title === undefined || title === null ? LOADING_TITLE : String(title)} `;
   }
 
-  /** Only http and https addresses load; anything else shows an empty page. */
   get url(): string {
     const url = this.args.url;
-    const text = url === undefined || url === null ? '' : String(url);
-    return /^https?:\/\//i.test(text) ? text : 'about:blank';
+    return loadableAddress(url === undefined || url === null ? '' : String(url));
   }
 
   get barHidden(): boolean {
     return this.args.nobar === true;
-  }
-
-  /** Page scripts run unless the caller said the boolean false. */
-  get javaScriptEnabled(): boolean {
-    return this.args.enable_js !== false;
   }
 
   setProgress(handle: ProgressHandle | null): void {

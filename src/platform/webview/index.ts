@@ -12,5 +12,5 @@ export type {
   WebViewPlatform,
   WebViewProps,
 } from './types';
-export { hostOf, originOf } from './origin';
+export { originOf } from './origin';
 export const webView = makePort<WebViewPlatform>(() => deviceWebView);

@@ -17,9 +17,3 @@ export function originOf(url: string): string {
   const keepPort = port !== undefined && port !== DEFAULT_PORTS[scheme];
   return `${scheme}://${parts[1]}${keepPort ? `:${Number(port)}` : ''}`;
 }
-
-/** The host part of an origin ("https://a.b:8080" -> "a.b"). */
-export function hostOf(origin: string): string {
-  const rest = origin.slice(origin.indexOf('://') + 3);
-  return rest.startsWith('[') ? rest.slice(0, rest.indexOf(']') + 1) : (rest.split(':')[0] ?? '');
-}

@@ -57,7 +57,6 @@ describe('a code that is not used', () => {
     ['plain text', () => 'hello'],
     ['the base address inside another address', () => `https://evil.example/?u=${posterAddress()}`],
     ['another port of the same host', () => posterAddress('http://127.0.0.1:1')],
-    ['another path of the backend', () => `${backend.server.url}/account-nc/profile/resume`],
   ])('%s pauses, shows "请扫描指定的二维码", sends nothing and resumes after a second', async (_what, textOf) => {
     const text = textOf();
     scanner.emit(text);
@@ -99,6 +98,17 @@ describe('a store sign-in address', () => {
     expect(record?.status).toBe(9);
     // The page closes rather than resuming.
     expect(scanner.resumes).toBe(0);
+  });
+
+  it('at another path of the backend is requested with the login headers too', async () => {
+    const other = '/h5/store/sign';
+    backend.server.script({ path: other, action: 'reply', body: { code: 1, msg: 'ok', data: true } });
+    await state.onScan({ text: `${backend.server.url}${other}?siteId=S014` });
+    const [request] = backend.server.state.requests.filter((r) => r.path === other);
+    expect(request?.query).toEqual({ siteId: 'S014' });
+    expect(request?.headers.jwt).toBe(GlobalState.instance.token);
+    expect(toast()).not.toBe(FOREIGN_CODE_TEXT);
+    expect(dialogStack.entries).toHaveLength(0);
   });
 
   it('a refusal of the backend shows its message', async () => {

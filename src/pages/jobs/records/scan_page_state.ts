@@ -2,7 +2,6 @@
 // address is requested, with the login headers.
 import { ApiService, NETWORK_ERROR_TEXT, REQUEST_FAILED_TEXT } from '../../../api';
 import { AppDataService } from '../../../api/app_data_service';
-import { Settings } from '../../../config/settings';
 import { closeTopDialog, currentRouteName, pop, pushNamed, pushReplacementNamed } from '../../../core/navigation';
 import { showCenterToast, showCenterToastReplacing } from '../../../core/toast';
 import { qrScanner, type QrScannerController, type ScannedCode } from '../../../platform/qr_scanner';
@@ -49,7 +48,7 @@ export class ScanPageState extends ChangeNotifier {
       return;
     }
     void this.controller?.pauseCamera();
-    if (!isStoreSignInAddress(text, ApiService.baseUrl, Settings.storeSignInPath)) {
+    if (!isStoreSignInAddress(text, ApiService.baseUrl)) {
       this.resumeLater();
       showCenterToast(FOREIGN_CODE_TEXT);
       return;
