@@ -1,9 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, dismissActivityDialog, openApp, storedLogin } from './browser.mjs';
+import { activitySeenToday, browserForFile, dismissActivityDialog, openApp, storedLogin } from './browser.mjs';
 
 const file = browserForFile();
+
+/** The home guide's pictures: their width and where each draws its button (assets/images/generate.sh). */
+const HOME_GUIDE = [
+  { width: 585, button: { left: 40, top: 200, width: 200, height: 64 } },
+  { width: 550, button: { left: 160, top: 240, width: 200, height: 64 } },
+  { width: 600, button: { left: 60, top: 300, width: 200, height: 64 } },
+];
 
 /**
  * Opens the app with the seed account's login stored, as a run after an earlier login finds it:
@@ -65,4 +72,22 @@ test('the back press asks for a second one with "再点一次退出！", which l
   await page.goBack();
   await page.waitForURL('about:blank', { timeout: 5000 });
   await context.close();
+});
+
+test('a tap on the centre of each step\'s drawn "知道了" button goes on, at a tall phone\'s size too', async () => {
+  for (const viewport of [{ width: 375, height: 667 }, { width: 390, height: 844 }]) {
+    // A phone on which the feed has never run: the home guide comes up over it.
+    const { bannerImage: _none, ...storage } = { ...(await storedLogin()), ...activitySeenToday() };
+    const { page, context } = await openApp(file.browser, { storage, contextOptions: { viewport } });
+    await page.getByTestId('home-guide').waitFor({ timeout: 20000 });
+    for (const [step, { width, button }] of HOME_GUIDE.entries()) {
+      const picture = page.getByTestId(`home-guide-picture-${step}`);
+      const box = await picture.boundingBox();
+      const scale = box.width / width;
+      await page.touchscreen.tap(box.x + (button.left + button.width / 2) * scale, box.y + (button.top + button.height / 2) * scale);
+      if (step < HOME_GUIDE.length - 1) await page.getByTestId(`home-guide-picture-${step + 1}`).waitFor({ timeout: 5000 });
+    }
+    await page.getByTestId('home-guide').waitFor({ state: 'detached', timeout: 5000 });
+    await context.close();
+  }
 });

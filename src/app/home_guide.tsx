@@ -1,5 +1,6 @@
 // The three-step coach mark over the home frame: a dimmed layer with one picture per step;
-// only the step's tap area moves on, and the last tap takes the overlay away.
+// only the step's tap area (and the picture's drawn button) moves on, and the last tap takes the
+// overlay away.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -11,10 +12,11 @@ import { AppGlobals } from '../core/app_globals';
 import { AppLayout } from '../core/app_layout';
 import { appOverlay, OverlayEntry } from '../core/overlay';
 
+/** `button`: where the picture draws its "知道了" button, in the picture's own units. */
 export const HOME_GUIDE_STEPS = [
-  { picture: 'yindao_2.png', width: 585, height: 372 },
-  { picture: 'yindao_1.png', width: 550, height: 430 },
-  { picture: 'yindao_0.png', width: 600, height: 400 },
+  { picture: 'yindao_2.png', width: 585, height: 372, button: { left: 40, top: 200, width: 200, height: 64 } },
+  { picture: 'yindao_1.png', width: 550, height: 430, button: { left: 160, top: 240, width: 200, height: 64 } },
+  { picture: 'yindao_0.png', width: 600, height: 400, button: { left: 60, top: 300, width: 200, height: 64 } },
 ] as const;
 
 export class HomeGuideOverlayState extends ChangeNotifier {
@@ -58,13 +60,24 @@ export function HomeGuideOverlay({ state }: { state: HomeGuideOverlayState }) {
   const step = useNotifier(state, (s) => s.step);
   const spec = HOME_GUIDE_STEPS[step] ?? HOME_GUIDE_STEPS[0];
   const place = placement(step);
-  const tapSize = { width: UiUtil.scaledWidth(300), height: UiUtil.scaledWidth(200) };
+  const sw = (x: number) => UiUtil.scaledWidth(x);
+  const tapSize = { width: sw(300), height: sw(200) };
+  const button = spec.button;
   return (
     <WillPop onWillPop={() => true}>
       <View style={StyleSheet.absoluteFill} testID="home-guide">
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
-        <View style={[styles.anchored, place.picture]} pointerEvents="none">
-          {assetImage(spec.picture, { width: UiUtil.scaledWidth(spec.width), height: UiUtil.scaledWidth(spec.height) })}
+        <View style={[styles.anchored, place.picture]} pointerEvents="box-none">
+          <View pointerEvents="box-none" testID={`home-guide-picture-${step}`}>
+            {assetImage(spec.picture, { width: sw(spec.width), height: sw(spec.height) })}
+            {/* The drawn button moves on too, wherever the screen's shape puts it against the tap area. */}
+            <Pressable
+              testID={`home-guide-button-${step}`}
+              accessibilityLabel="知道了"
+              style={[styles.anchored, { left: sw(button.left), top: sw(button.top), width: sw(button.width), height: sw(button.height) }]}
+              onPress={() => state.onTapArea()}
+            />
+          </View>
         </View>
         <Pressable
           testID={`home-guide-tap-${step}`}
