@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, logInByPassword, SHOTS_DIR as SHOTS, typeInto } from './browser.mjs';
+import { browserForFile, logInByPassword, SHOTS_DIR as SHOTS, tap, typeInto } from './browser.mjs';
 import { openLocatedHome, requests as requestsOf, waitFor } from './located.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
@@ -122,6 +122,30 @@ test('a search shows matching rows and leaves a history chip that is still there
   await page.getByTestId('search-results').getByTestId('job-row-0').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('search-input').inputValue(), '快递');
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a located phone names its city on the label, from the map web service', async () => {
+  const { page, context } = await openLocatedHome(file.browser);
+  const label = page.getByTestId('feed-location').first();
+  await label.getByText('宁波市').waitFor({ timeout: 15000 });
+  await context.close();
+});
+
+test('without a position the city labels of the feed and of the search page open the city picker', async () => {
+  // No position for the web page: the browser refuses it.
+  const { page, context, errors } = await loggedInFeed();
+  const label = page.getByTestId('feed-location').first();
+  await tap(label);
+  await page.getByTestId('city-select-page').waitFor({ timeout: 10000 });
+  await tap(page.getByTestId('hot-city-杭州市'));
+  // The feed asks for the picked city's jobs (the label still asks for the permission).
+  await waitForRequest(FEED, (r) => r.query.addressName === '杭州市' && r.query.pageNum === '1');
+  await tap(page.getByTestId('feed-search').first());
+  await page.getByTestId('route-SearchPage').waitFor({ timeout: 10000 });
+  await tap(page.getByTestId('search-city'));
+  await page.getByTestId('city-select-page').waitFor({ timeout: 10000 });
+  assert.deepEqual(errors.filter((e) => e.includes('openSettings')), []);
   await context.close();
 });
 

@@ -100,6 +100,14 @@ describe('locate', () => {
     expect(toastController.current).toBeNull();
   });
 
+  it('takes a city picked by hand without the permission, at the default position', async () => {
+    fake.permissionGranted = false;
+    await expect(GlobalState.instance.locate('杭州市')).resolves.toBe(true);
+    const { lng, lat } = defaultCityMap();
+    expect(GlobalState.currentLocation).toEqual({ name: '杭州市', code: '330100', type: '1', lng, lat });
+    expect(fake.locationRequests).toBe(0);
+  });
+
   it('asks to turn GPS on and publishes the default city for a fix at longitude 0', async () => {
     fake.fix = { ...fix('北京市', '东城区'), longitude: 0 };
     await expect(GlobalState.instance.locate('北京市')).resolves.toBe(false);

@@ -86,8 +86,11 @@ GlobalState.prototype.checkLocationService = async function checkLocationService
 
 GlobalState.prototype.locate = async function locate(this: GlobalState, city = ''): Promise<boolean> {
   if (!(await this.checkLocationService())) {
-    publish(defaultCityMap());
-    return false;
+    // Without the permission a city the user picked by hand (the web's only way to a city
+    // without a position) is taken as it is, at the default position; else the default city.
+    const picked = city !== '' && this.locationPermission === -1;
+    publish(picked ? { ...defaultCityMap(), ...pickedCity(city) } : defaultCityMap());
+    return picked;
   }
   const fix = GlobalState.lastLocationFix as LocationFix | null | undefined;
   if (!fix) {
@@ -112,8 +115,11 @@ GlobalState.prototype.locate = async function locate(this: GlobalState, city = '
     return true;
   }
 
-  const code = findRegionCode(regionTable, municipalitySearchText(city));
-  const name = city.split('区').join('').split('县').join('');
-  publish(usable ? { name, code, type: '1', ...positionOf(fix) } : { ...fallback, type: '1' });
+  publish(usable ? { ...pickedCity(city), ...positionOf(fix) } : { ...fallback, type: '1' });
   return true;
 };
+
+function pickedCity(city: string): { name: string; code: string; type: string } {
+  const code = findRegionCode(regionTable, municipalitySearchText(city));
+  return { name: city.split('区').join('').split('县').join(''), code, type: '1' };
+}

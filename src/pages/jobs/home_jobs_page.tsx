@@ -353,7 +353,13 @@ export class HomeJobsPageState extends ChangeNotifier {
   /** The location label: the city picker while located, else the location check. */
   onLocationLabelTap(): void {
     if (GlobalState.instance.locationPermission === 1) void this.pickCity();
+    else if (this.device.platform === 'web') void this.locateOrPickCity();
     else void this.checkLocation();
+  }
+
+  /** The web has no settings page to send the user to: without a position, the city picker. */
+  private async locateOrPickCity(): Promise<void> {
+    if (!(await GlobalState.instance.locate()) && !this.disposer.isDisposed) await this.pickCity();
   }
 
   /** Another city from the picker: located there, the current tab reloads. */

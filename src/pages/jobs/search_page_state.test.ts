@@ -179,3 +179,22 @@ describe('SearchPageState', () => {
 function page2(n: number, total: number) {
   return page(Array.from({ length: n }, (_, i) => ({ id: String(i), imUser: { userId: 'u' } })), total);
 }
+
+describe('the city label without a position', () => {
+  afterEach(() => {
+    GlobalState.instance.locationPermission = 0;
+  });
+
+  it.each([
+    ['a device, which has a settings page', true, 1, 0],
+    ['the web, which has none', false, 0, 1],
+  ])('on %s: location refused, the tap opens the settings or else the city picker', async (_where, canOpenSettings, settings, picks) => {
+    const opened: string[] = [];
+    const page = new SearchPageState({ canOpenSettings, openLocationSettings: async () => void opened.push('settings') });
+    const pickCity = jest.spyOn(page, 'pickCity').mockResolvedValue(undefined);
+    GlobalState.instance.locationPermission = -1;
+    await page.onLocationTap();
+    expect([opened.length, pickCity.mock.calls.length]).toEqual([settings, picks]);
+    page.dispose();
+  });
+});

@@ -106,9 +106,15 @@ export type SearchFooter = 'idle' | 'loading' | 'noMore' | 'failed';
 /** What the page needs of the device. */
 export interface SearchDevice {
   openLocationSettings(): Promise<void>;
+  readonly canOpenSettings: boolean;
 }
 
-const defaultDevice: SearchDevice = { openLocationSettings: () => location.get().openLocationSettings() };
+const defaultDevice: SearchDevice = {
+  openLocationSettings: () => location.get().openLocationSettings(),
+  get canOpenSettings() {
+    return location.get().canOpenSettings;
+  },
+};
 
 export class SearchPageState extends ChangeNotifier {
   readonly searchController = new JobSearchController();
@@ -191,7 +197,8 @@ export class SearchPageState extends ChangeNotifier {
 
   async onLocationTap(): Promise<void> {
     const state = GlobalState.instance;
-    if (state.locationPermission === -1) {
+    // Without a settings page to send the user to (the web), the city is picked by hand.
+    if (state.locationPermission === -1 && this.device.canOpenSettings) {
       await this.device.openLocationSettings().catch((e: unknown) => appLogger.e(String(e)));
       void state.locate();
       return;

@@ -18,6 +18,7 @@ export class FakeLocationService implements LocationService {
   permissionRequests = 0;
   locationRequests = 0;
   settingsOpened = 0;
+  canOpenSettings = true;
 
   openLocationSettings(): Promise<void> {
     this.settingsOpened += 1;

@@ -28,4 +28,6 @@ export interface LocationService {
    * platform offers nothing closer (iOS, the web).
    */
   openLocationSettings(): Promise<void>;
+  /** Whether the platform has a settings page to open (the web has none). */
+  readonly canOpenSettings: boolean;
 }
