@@ -1,6 +1,6 @@
 // The photo road of the ID-card page and the avatar: source sheet, picker with its cropper,
-// compression into the temporary directory, and the multipart form {"folder", "file"} sent to
-// the backend.
+// compression into the temporary directory, and the multipart form sent to the backend: the
+// ID card's {"folder", "file"}, the avatar's single "file".
 import { ApiService } from '../../api';
 import type { ApiResult, JsonMap } from '../../models/api_result';
 import { imageCompressor } from '../../platform/image_compressor';
@@ -67,7 +67,8 @@ export async function uploadPicture(side: PictureUse, picked: PickedImage, nowMs
     minHeight: COMPRESS_MIN_SIDE,
     targetName: `/temp_${fileName}`,
   });
-  const form = await imageCompressor.get().buildForm([['folder', uploadFolder(nowMs, fileName)]], {
+  const fields: [string, string][] = side === 'avatar' ? [] : [['folder', uploadFolder(nowMs, fileName)]];
+  const form = await imageCompressor.get().buildForm(fields, {
     uri: compressed.uri,
     name: fileName,
     mimeType: 'image/jpeg',
