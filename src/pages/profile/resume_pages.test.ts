@@ -129,7 +129,8 @@ describe('the basic information saves', () => {
   it('uploads a new avatar and saves its address; a cancelled camera opens no loading dialog', async () => {
     const picker = new FakeImagePicker();
     imagePicker.set(picker);
-    imageCompressor.set(new FakeImageCompressor());
+    const compressor = new FakeImageCompressor();
+    imageCompressor.set(compressor);
     const g = loaded({ name: '张三', sex: '1' });
     const page = new BasicInformationPageState(undefined, g, () => 1767139200000);
     picker.willCancel();
@@ -141,7 +142,9 @@ describe('the basic information saves', () => {
     picker.willPick('me.jpg', 800, 800);
     const changed = page.changeAvatar();
     await answerTopDialog(1);
+    await answerTopDialog({ originX: 0, originY: 100, width: 800, height: 600 });
     await changed;
+    expect(compressor.recorder.callsOf('crop').map((c) => c.args)).toEqual([{ uri: 'file:///data/picked/me.jpg', rect: { originX: 0, originY: 100, width: 800, height: 600 }, quality: 90 }]);
     const [saved] = backend.requestsTo(DETAIL).map((r) => r.body as Record<string, unknown>);
     expect(saved).toEqual({ name: '张三', sex: '1', avatar: expect.stringMatching(/\/uploads\/.+me\.jpg$/) });
     expect([page.rows.avatar, dialogStack.entries]).toEqual([saved?.avatar, []]);
@@ -177,6 +180,7 @@ describe('the basic information saves', () => {
     picker.willPick('big.jpg');
     const changed = page.changeAvatar();
     await answerTopDialog(1);
+    await answerTopDialog({ originX: 0, originY: 0, width: 1200, height: 800 });
     await changed;
     expect([toasts, backend.requestsTo(DETAIL), page.rows.avatar, dialogStack.entries]).toEqual([['图片过大'], [], 'http://127.0.0.1/old.jpg', []]);
   });
