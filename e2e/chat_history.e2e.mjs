@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, imLoggedIn, logInByPassword } from './browser.mjs';
+import { browserForFile, control, imLoggedIn, logInByPassword, typeInto, until } from './browser.mjs';
 
 const USER = 'u10001';
 const ADVISER = 'hr20001';
@@ -36,6 +36,22 @@ test('scrolled up, a chat of 60 messages pages its older ones in down to the fir
   const shown = await bubbles(page);
   // Every message once, newest first.
   assert.deepEqual(shown, Array.from({ length: COUNT }, (_, i) => `第${COUNT - i}条`));
+
+  // A tap into the field while the oldest messages show: the list glides to the newest one and
+  // the field keeps the keyboard for the keys typed meanwhile; the next scroll of the list takes it.
+  const input = chat.getByTestId('chat-input');
+  await typeInto(input, '还在招人吗');
+  const newest = chat.getByText(`第${COUNT}条`, { exact: true });
+  await until(async () => {
+    const [item, list] = [await newest.boundingBox(), await chat.getByTestId('chat-list').boundingBox()];
+    return item !== null && item.y >= list.y && item.y + item.height <= list.y + list.height;
+  }, 'the newest message in view');
+  await page.keyboard.type('？');
+  assert.equal(await input.inputValue(), '还在招人吗？');
+  assert.equal(await input.evaluate((el) => el === document.activeElement), true);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -300);
+  await until(async () => !(await input.evaluate((el) => el === document.activeElement)), 'the keyboard closed by the scroll');
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

@@ -1,6 +1,7 @@
 // A file the local backend's adviser sends into an open chat: its card opens the file page,
 // which shows "下载中" with the progress bar while the IM file host holds the file back, and
-// offers "预览" (a download in the browser) only once the file has arrived.
+// offers "预览" (a download in the browser) once the file has arrived (at the latest when the
+// bar has run its 9.5 s, which the Node tests hold).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
@@ -12,7 +13,7 @@ const files = browserForFile();
 
 const openChat = () => openFirstJobChat(files.browser, USER);
 
-test('a file sent into the chat downloads on its page with progress and offers "预览" only when it is there', async () => {
+test('a file sent into the chat downloads on its page with progress and offers "预览" when it is there', async () => {
   const { page, context, adviser } = await openChat();
   await control('im/hold-files');
   await control('im/send', { user: USER, from: adviser, kind: 'file' });

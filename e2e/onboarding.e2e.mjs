@@ -1,10 +1,11 @@
 // A new account walks the onboarding: basic information (name, sex, birth month, residence,
-// salary, job types), job-seeking information, and the ID card from two picture files.
+// salary, job types), job-seeking information, and the ID card from two picture files, each
+// cropped in the app's cropper.
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedSmsLogin, typeInto } from './browser.mjs';
+import { BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedSmsLogin, tap, typeInto } from './browser.mjs';
 import { NINGBO, waitFor as waitForBackend } from './located.mjs';
 
 const PHONE = '13912345678';
@@ -57,6 +58,25 @@ async function uploadSide(page, tile, file) {
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
   await page.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles(file);
+  // The app's cropper: its title and texts on the toolbar, a ratio chosen, then "完成".
+  const cropper = page.getByTestId('image-cropper');
+  await cropper.getByText('裁切', { exact: true }).waitFor({ timeout: 10000 });
+  await cropper.getByTestId('crop-box').waitFor({ timeout: 5000 });
+  assert.equal(await cropper.getByText('取消', { exact: true }).count(), 1);
+  await tap(cropper.getByTestId('crop-ratio-1:1'));
+  // A drag of a corner resizes the box freely.
+  const box = cropper.getByTestId('crop-box');
+  const before = await box.boundingBox();
+  const corner = await cropper.getByTestId('crop-corner-bottomRight').boundingBox();
+  await page.mouse.move(corner.x + corner.width / 2, corner.y + corner.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(corner.x + corner.width / 2 - 40, corner.y + corner.height / 2 - 80, { steps: 5 });
+  await page.mouse.up();
+  const after = await box.boundingBox();
+  assert.deepEqual([Math.round(before.width - after.width), Math.round(before.height - after.height)], [40, 80]);
+  await page.screenshot({ path: `dist-e2e/onboarding-cropper-${tile}.png` });
+  await tap(cropper.getByText('完成', { exact: true }));
+  await cropper.waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId(`${tile}-image`).waitFor({ timeout: 15000 });
 }
 

@@ -115,6 +115,8 @@ export const jobFeedMerge: ReplyMapping<PageMap> = (e) => {
 
 /** The site list inside its "data" object. */
 export const sitePage: ReplyMapping<PageMap> = (e) => {
+  // A refused reply is told by its message, whatever its "data" holds.
+  if (!ApiService.envelopeOk(e)) return null;
   const data = isJsonMap(e.data) ? e.data : wrongKind('"data"', e.data);
   return Array.isArray(data.list) ? { data: data.list as JsonMap[], total: data.total } : null;
 };

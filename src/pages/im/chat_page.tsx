@@ -1,8 +1,9 @@
 // The chat page of route "chatPage": title bar with the back arrow that answers the sign-up
 // state, the sign-up card, the message list (newest at the bottom, older ones pulled in at the
 // top) and the footer with the text field.
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Easing, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppLayout } from '../../core/app_layout';
 import { pop, routeArgMap } from '../../core/navigation';
@@ -58,6 +59,95 @@ export const ChatRow = memo(function ChatRow({ message, older, delegate }: ChatR
 
 const messageKey = (m: ImMessage) => m.msgId;
 
+const GLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+/**
+ * A glide has ended once the list has been still this long at the newest end after its last
+ * step: the web's list reports the end of a scroll 100 ms after its last movement, and that
+ * report is the glide's own.
+ */
+export const GLIDE_SETTLE_MS = 150;
+
+/**
+ * Glides a list from `from` to offset 0 in `durationMs`, a step a frame. It completes once the
+ * scroll events of the glide have all been delivered, or at once when the user moves the list
+ * away from the newest end after the last step.
+ */
+export class ListGlide {
+  private settle: ReturnType<typeof setTimeout> | null = null;
+  private frame: number | null = null;
+  private running: Promise<void> | null = null;
+  private finish: (() => void) | null = null;
+  private stepping = false;
+
+  constructor(private readonly scrollTo: (offset: number) => void) {}
+
+  run(from: number, durationMs: number): Promise<void> {
+    this.cancel();
+    const running = new Promise<void>((resolve) => {
+      this.finish = resolve;
+      this.stepping = true;
+      const start = Date.now();
+      const step = () => {
+        const t = Math.min(1, (Date.now() - start) / durationMs);
+        this.scrollTo(from * (1 - GLIDE_EASING(t)));
+        if (t < 1) {
+          this.frame = requestAnimationFrame(step);
+          return;
+        }
+        this.frame = null;
+        this.stepping = false;
+        this.waitForRest();
+      };
+      this.frame = requestAnimationFrame(step);
+    });
+    this.running = running;
+    return running;
+  }
+
+  /**
+   * A scroll event of the list at `offset`. When it is the user's, after the glide's last step,
+   * the glide ends with it and its promise is returned: the event belongs after the glide.
+   */
+  onScrolled(offset: number): Promise<void> | null {
+    if (this.stepping || !this.finish) return null;
+    if (Math.abs(offset) < 1) {
+      this.waitForRest();
+      return null;
+    }
+    const running = this.running;
+    this.end();
+    return running;
+  }
+
+  /** Stops a running glide; its promise stays unsettled. */
+  cancel(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.stepping = false;
+    this.clearSettle();
+    this.finish = null;
+    this.running = null;
+  }
+
+  private clearSettle(): void {
+    if (this.settle !== null) clearTimeout(this.settle);
+    this.settle = null;
+  }
+
+  private waitForRest(): void {
+    this.clearSettle();
+    this.settle = setTimeout(() => this.end(), GLIDE_SETTLE_MS);
+  }
+
+  private end(): void {
+    this.clearSettle();
+    const finish = this.finish;
+    this.finish = null;
+    this.running = null;
+    finish?.();
+  }
+}
+
 /** The strip at the old end: the spinner while older messages load. It alone draws for that. */
 function OlderStrip({ state }: { state: ChatPageState }) {
   useNotifier(state);
@@ -68,18 +158,35 @@ export function ChatPage({ route }: { route: Pick<BuiltRoute, 'pageProps'> }) {
   const state = usePageState((disposer) => new ChatPageState(routeArgMap(route.pageProps), disposer));
   const list = useRef<FlatList<ImMessage>>(null);
   const offset = useRef(0);
+  const navigation = useNavigation();
+  const routeKey = useRoute().key;
   useEffect(() => {
+    // This page's own route leaves the stack, whatever lies above it.
+    state.attachPageCloser(() => navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: navigation.getState()?.key }));
+    return () => state.attachPageCloser(null);
+  }, [navigation, routeKey, state]);
+  const glideRef = useRef<ListGlide | null>(null);
+  useEffect(() => {
+    const glide = new ListGlide((y) => list.current?.scrollToOffset({ offset: y, animated: false }));
+    glideRef.current = glide;
     const scroller: ChatListScroller = {
       offset: () => offset.current,
       jumpToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
-      animateToNewest: async () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+      animateToNewest: (ms) => glide.run(offset.current, ms),
     };
-    return state.attachList(scroller);
+    const detach = state.attachList(scroller);
+    return () => {
+      glide.cancel();
+      glideRef.current = null;
+      detach();
+    };
   }, [state]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.y;
-      state.onListScrolled();
+      const glideEnded = glideRef.current?.onScrolled(offset.current);
+      if (glideEnded) void glideEnded.then(() => state.onListScrolled());
+      else state.onListScrolled();
     },
     [state],
   );

@@ -1,12 +1,16 @@
+import { act } from '@testing-library/react-native';
+
 import { ApiService } from '../../api';
 import { GlobalState } from '../../core/global_state';
-import { dialogStack, showDialogRoute } from '../../core/navigation';
+import { dialogStack, pushNamed, showDialogRoute } from '../../core/navigation';
 import { toastController } from '../../core/toast';
 import { im, type ImMessage, type ImMessageBody, type LocalImService } from '../../platform/im';
 import { startDevServer, type DevServerHandle } from '../../testing/devserver';
+import { mountRouteStack, routeNames } from '../../testing/route_stack';
 import { flush } from '../../testing/waits';
 import { appLogger } from '../../utils/app_logger';
 import { Disposer } from '../../utils/use_disposer';
+import { ChatPage } from './chat_page';
 import { ChatPageState } from './chat_page_state';
 import { ConversationListModel } from './conversation_list_model';
 
@@ -362,13 +366,15 @@ describe('the IM login check', () => {
     expect(GlobalState.instance.user_id).toBe('u10001');
   });
 
-  it('toasts a login error and closes neither the page nor a dialog it did not open', async () => {
+  it('a login error closes the chat page with its text; a dialog it did not open stays', async () => {
+    await mountRouteStack({ chatPage: ChatPage }, ['homePage', 'chatPage'], 'homePage');
     await service.logout(false);
     service.scriptLoginError(202, 'invalid password');
-    void showDialogRoute(() => null);
-    await open({});
-    expect(lastToast()).toBe('密码错误!');
-    expect(dialogStack.entries).toHaveLength(1);
+    await act(async () => void showDialogRoute(() => null));
+    await act(async () => void pushNamed('chatPage', { mType: 0, toChatUsername: ADVISER }));
+    expect(routeNames()).toEqual(['homePage', 'chatPage']);
+    await act(() => until(() => routeNames().length === 1, 'the chat page to close'));
+    expect([routeNames(), lastToast(), dialogStack.entries.length]).toEqual([['homePage'], '密码错误!', 1]);
   });
 });
 

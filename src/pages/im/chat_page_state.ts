@@ -124,6 +124,12 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
   attachInputBar(bar: ChatInputBarHandle | null): void {
     this.inputBar = bar;
   }
+  /** Closes this page by its own route (the view gives it); null while no view holds the page. */
+  private closePage: (() => void) | null = null;
+
+  attachPageCloser(close: (() => void) | null): void {
+    this.closePage = close;
+  }
   private disposed = false;
   private newestRead: Promise<ImMessage[] | null> | null;
   private lookupRead: Promise<Settled<ImConversation | null>> | null;
@@ -244,7 +250,7 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     if (!this.disposed) this.notifyListeners();
   }
 
-  /** Signs in to IM again when the client keeps no login; failures only toast. */
+  /** Signs in to IM again when the client keeps no login; a failed login closes the page. */
   async ensureImLogin(kept: boolean): Promise<void> {
     if (kept) {
       debugPrint('已登陆环信');
@@ -264,8 +270,10 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
       void GlobalState.instance.updateFromLogin({ user_id: userId });
     } catch (e) {
       const text = e instanceof ImError ? imLoginErrorMessage(e.code, e.description) : undefined;
-      // This flow opened no dialog: nothing is closed, least of all the chat page.
+      // Without an IM login every send of this page fails: the page closes with the reason. It
+      // closes by its own route, so a page or dialog the user opened above it stays.
       handleRequestFailure(undefined, false, text ?? null);
+      if (!this.disposed) this.closePage?.();
     }
   }
 

@@ -69,7 +69,7 @@ describe('the download', () => {
     expect(service.recorder.callsOf('downloadFile').map((c) => c.args)).toEqual([{ remoteUrl: REMOTE, localFilePath: path, headers: { json_headers: '' }, msgId: 'm1' }]);
     // Nothing to open while the file is on its way.
     await state.preview();
-    await jest.advanceTimersByTimeAsync(20000);
+    await jest.advanceTimersByTimeAsync(5000);
     expect([state.downloading, opener.opened]).toEqual([true, []]);
     files.downloads[0]!.complete();
     await jest.advanceTimersByTimeAsync(999);
@@ -78,6 +78,21 @@ describe('the download', () => {
     expect(state.downloading).toBe(false);
     await state.preview();
     expect(opener.opened).toEqual([{ path, name: 'guide.pdf', present: true }]);
+  });
+
+  it('a stalled download shows the file face after 9.5 s, while the file is still on its way', async () => {
+    jest.useFakeTimers();
+    const path = `${dir()}/m1/guide.pdf`;
+    const state = pageState({ url: path, filename: 'guide.pdf', msg: fileMessage(path) });
+    await state.download();
+    await jest.advanceTimersByTimeAsync(9499);
+    expect(state.downloading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([state.downloading, files.downloads.length]).toEqual([false, 1]);
+    // The download finishing later changes nothing more.
+    files.downloads[0]!.complete();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state.downloading).toBe(false);
   });
 
   const outside: [string, () => string][] = [

@@ -11,6 +11,7 @@ import { wechat, type WechatScene } from '../../platform/wechat';
 import { appLogger, debugPrint } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { Disposer } from '../../utils/use_disposer';
+import { DOWNLOAD_PROGRESS } from '../../widgets/animated/load_progress_animation';
 import { WeChatShareSheet } from '../../widgets/wechat_share_sheet';
 import { pictureAddressAllowed } from './message_bubble';
 
@@ -65,10 +66,12 @@ export class SharedFilePageState extends ChangeNotifier implements PageLifecycle
     this.left = true;
   }
 
-  /** Once: the file face at once when the file is there, else after its download. */
+  /** Once: the file face at once when the file is there, else after its download or 9.5 s. */
   async download(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    // The file face shows when the download bar has run its course, whether or not the file came.
+    this.disposer.setTimeout(() => this.showFile(), DOWNLOAD_PROGRESS.durationMs);
     debugPrint(this.url);
     const files = localFiles.get();
     const service = im.get();
@@ -134,7 +137,7 @@ export class SharedFilePageState extends ChangeNotifier implements PageLifecycle
   }
 
   private showFile(): void {
-    if (!this.downloading) return;
+    if (!this.downloading || this.left) return;
     this.downloading = false;
     this.notifyListeners();
   }

@@ -70,7 +70,9 @@ describe('paging', () => {
 
   it.each([
     ['an error reply fails with its message', { action: 'reply', body: { code: 0, msg: '服务繁忙', data: {} } }, '服务繁忙'],
-    ['a reply without a page fails with the app\'s own text', { action: 'reply', body: { code: 0, msg: '服务繁忙', data: null } }, '网络请求失败'],
+    ['a refused reply without a page fails with its message', { action: 'reply', body: { code: 0, msg: '服务繁忙', data: null } }, '服务繁忙'],
+    ['an accepted reply without a page fails with the app\'s own text', { action: 'reply', body: { code: 1, msg: 'ok', data: null } }, '网络请求失败'],
+    ['a page of the wrong kind fails with the app\'s own text', { action: 'reply', body: { code: 1, msg: 'ok', data: 'list' } }, '网络请求失败'],
     ['a dropped connection fails with the app\'s own text', { action: 'fail' }, '网络请求失败'],
     ['an empty first page fails with no message', { action: 'reply', body: page([], 0) }, ''],
   ])('on the first page, %s', async (_name, fault, message) => {

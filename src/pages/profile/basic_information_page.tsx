@@ -7,9 +7,9 @@ import { AppDataService } from '../../api/app_data_service';
 import { handleRequestFailure } from '../../api/request_failure';
 import { GlobalState } from '../../core/global_state';
 import { usePageState } from '../../core/page_state';
-import { jsonText } from '../../models/api_result';
 import { appLogger } from '../../utils/app_logger';
 import { Palette } from '../../utils/palette';
+import { isPresentText } from '../../utils/string_util';
 import { UiUtil } from '../../utils/ui_util';
 import type { Disposer } from '../../utils/use_disposer';
 import { SheetHelper } from '../../widgets/sheet_helper';
@@ -42,7 +42,9 @@ export class BasicInformationPageState extends ProfileFollower {
   }
 
   async editName(): Promise<void> {
-    const name = await enterName(jsonText(this.global.detail?.name));
+    // The entry opens empty when there is no name.
+    const current = this.global.detail?.name;
+    const name = await enterName(isPresentText(current) ? String(current) : '');
     if (name !== null) await saveDetailFields({ name });
   }
 

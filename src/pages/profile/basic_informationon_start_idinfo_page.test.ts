@@ -27,10 +27,15 @@ beforeEach(() => {
 const OCR = '/thirdparty/client/checkOCR';
 const UPLOAD = '/thirdparty/fileOss/upload';
 
-/** Picks a picture for a side: the source sheet answered with 相册. */
+/** The cropper's "完成" with this rectangle. */
+const CROP = { originX: 10, originY: 20, width: 300, height: 200 };
+
+/** Picks a picture for a side: the source sheet answered with 相册, a picked one cropped to `CROP`. */
 async function pick(page: BasicInformationonStartIdinfoPageState, side: 'front' | 'back'): Promise<void> {
+  const picks = picker.queue[0] != null;
   const done = side === 'front' ? page.pickPhoto('front') : page.tapBack();
   await answerTopDialog(1);
+  if (picks) await answerTopDialog(CROP);
   await done;
 }
 
@@ -64,9 +69,14 @@ describe('BasicInformationonStartIdinfoPageState', () => {
     expect([page.name, page.idNumber, page.frontUrl]).toEqual(['李四', '330203199001010026', expect.stringMatching(/\/uploads\/.+IMG_1\.jpg$/)]);
     await pick(page, 'back');
     expect(page.backUrl).toMatch(/\/uploads\/.+IMG_2\.jpg$/);
+    // Each picture is cropped as the cropper answered, then the crop is compressed.
+    expect(compressor.recorder.callsOf('crop').map((c) => c.args)).toEqual([
+      { uri: 'file:///data/picked/IMG_1.jpg', rect: CROP, quality: 90 },
+      { uri: 'file:///data/picked/IMG_2.jpg', rect: CROP, quality: 90 },
+    ]);
     expect(compressor.recorder.callsOf('compress').map((c) => c.args)).toEqual([
-      { uri: 'file:///data/picked/IMG_1.jpg', quality: 90, minWidth: 500, minHeight: 500, targetName: '/temp_IMG_1.jpg' },
-      { uri: 'file:///data/picked/IMG_2.jpg', quality: 90, minWidth: 500, minHeight: 500, targetName: '/temp_IMG_2.jpg' },
+      { uri: 'file:///data/cropped/IMG_1.jpg', quality: 90, minWidth: 500, minHeight: 500, targetName: '/temp_IMG_1.jpg' },
+      { uri: 'file:///data/cropped/IMG_2.jpg', quality: 90, minWidth: 500, minHeight: 500, targetName: '/temp_IMG_2.jpg' },
     ]);
     for (const [path, name] of [[OCR, 'IMG_1.jpg'], [UPLOAD, 'IMG_2.jpg']] as const) {
       const [request] = backend.requestsTo(path);
@@ -84,7 +94,13 @@ describe('BasicInformationonStartIdinfoPageState', () => {
     await cancelled;
     picker.willCancel();
     await pick(page, 'front');
-    expect([picker.recorder.calls.length, backend.requestsTo(OCR), page.frontUrl]).toEqual([1, [], '']);
+    // A picture whose cropper is left by "取消".
+    picker.willPick('f.jpg');
+    const uncropped = page.pickPhoto('front');
+    await answerTopDialog(1);
+    await answerTopDialog(undefined);
+    await uncropped;
+    expect([picker.recorder.calls.length, compressor.recorder.calls, backend.requestsTo(OCR), page.frontUrl, dialogStack.entries]).toEqual([2, [], [], '', []]);
   });
 
   it('shows the image of a front without name, but "完成" asks for the front again', async () => {

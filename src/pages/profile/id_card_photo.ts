@@ -1,10 +1,12 @@
 // The photo road of the ID-card page and the avatar: source sheet, picker with its cropper,
-// compression into the temporary directory, and the multipart form {"folder", "file"} sent to
-// the backend.
+// compression into the temporary directory, and the multipart form sent to the backend: the
+// ID card's {"folder", "file"}, the avatar's single "file".
 import { ApiService } from '../../api';
 import type { ApiResult, JsonMap } from '../../models/api_result';
 import { imageCompressor } from '../../platform/image_compressor';
+import { appLogger } from '../../utils/app_logger';
 import { baseNameOf, imagePicker, type ImageSource, type PickedImage } from '../../platform/image_picker';
+import { ImageCropper } from '../../widgets/image_cropper';
 import { SheetHelper } from '../../widgets/sheet_helper';
 
 export type PhotoSide = 'front' | 'back';
@@ -42,9 +44,20 @@ export function uploadFolder(nowMs: number, fileName: string): string {
   return `${Math.floor(nowMs)}/${fileName}`;
 }
 
-/** Picks and crops one picture; null when the user cancelled. */
-export function pickPicture(source: ImageSource): Promise<PickedImage | null> {
-  return imagePicker.get().pickAndCrop(source);
+/** Picks one picture and crops it in the app's cropper (JPEG, quality 90); null when the user cancelled either. */
+export async function pickPicture(source: ImageSource): Promise<PickedImage | null> {
+  const picked = await imagePicker.get().pick(source);
+  if (!picked) return null;
+  const rect = await ImageCropper.crop(picked);
+  if (!rect) return null;
+  try {
+    const cropped = await imageCompressor.get().crop(picked, rect, COMPRESS_QUALITY);
+    return { ...picked, uri: cropped.uri, width: cropped.width, height: cropped.height };
+  } catch (e) {
+    // A picture the device cannot decode ends the road as a cancel does.
+    appLogger.e(`crop failed: ${String(e)}`);
+    return null;
+  }
 }
 
 /**
@@ -67,7 +80,8 @@ export async function uploadPicture(side: PictureUse, picked: PickedImage, nowMs
     minHeight: COMPRESS_MIN_SIDE,
     targetName: `/temp_${fileName}`,
   });
-  const form = await imageCompressor.get().buildForm([['folder', uploadFolder(nowMs, fileName)]], {
+  const fields: [string, string][] = side === 'avatar' ? [] : [['folder', uploadFolder(nowMs, fileName)]];
+  const form = await imageCompressor.get().buildForm(fields, {
     uri: compressed.uri,
     name: fileName,
     mimeType: 'image/jpeg',

@@ -13,44 +13,34 @@ function view(detail: ProfileView['detail'], jobIntention: ProfileView['jobInten
 
 const JUNE_2024 = new Date(2024, 5, 15);
 
-describe('the age: whole years since the birth month', () => {
-  // Born in March 1990, one day to the next around the birthday month.
+describe('the age: the years between, one more once the birth month is past', () => {
   it.each([
-    [new Date(2024, 0, 31), 33],
-    [new Date(2024, 1, 29), 33],
-    [new Date(2024, 2, 1), 34],
-    [new Date(2024, 2, 31), 34],
-    [new Date(2024, 3, 1), 34],
-    [new Date(2024, 5, 1), 34],
-    [new Date(2024, 11, 31), 34],
-    [new Date(2025, 0, 1), 34],
-    [new Date(2025, 2, 1), 35],
-  ])('on %p it is %p', (now, age) => {
-    expect(calculateAge('1990-03', now)).toBe(age);
-  });
-
-  it.each([
-    ['2024-06', 0], // born this month
-    ['2023-07', 0],
-    ['2023-06', 1],
-    ['2000-12', 23],
-    ['2000-1', 24],
-    ['2024-07', null], // a month still to come
-    ['1990-13', null],
-    ['1990-00', null],
-    ['1990/03', null],
-    ['null', null],
-    [19900301, null],
-  ])('born %p it is %p in June 2024', (birth, age) => {
-    expect(calculateAge(birth, JUNE_2024)).toBe(age);
+    ['1990-03', new Date(2024, 5, 15), 35],
+    ['1990-03', new Date(2024, 2, 15), 34],
+    ['1990-03', new Date(2024, 0, 15), 34],
+    ['1990-03', new Date(2024, 3, 1), 35],
+    ['2000-12', JUNE_2024, 24],
+    ['2000-1', JUNE_2024, 25],
+    ['2024-06', JUNE_2024, 1], // born this month: 0 reads 1
+    ['2024-07', JUNE_2024, 1],
+    ['2023-07', JUNE_2024, 1],
+    ['2023-05', JUNE_2024, 2],
+    ['2026-01', JUNE_2024, null], // an age below 0
+    ['1990-13', JUNE_2024, null],
+    ['1990-00', JUNE_2024, null],
+    ['1990/03', JUNE_2024, null],
+    ['null', JUNE_2024, null],
+    [19900301, JUNE_2024, null],
+  ])('born %p, on %p it is %p', (birth, now, age) => {
+    expect(calculateAge(birth, now)).toBe(age);
   });
 });
 
 describe('the resume card', () => {
   it.each([
-    [view({ sex: '1', birthDate: '1990-03', degree: '3', workYears: '3' }), '男 | 34 岁 | 高中3-5年工作经验'],
+    [view({ sex: '1', birthDate: '1990-03', degree: '3', workYears: '3' }), '男 | 35 岁 | 高中3-5年工作经验'],
     [view({ sex: 1, degree: 3, workYears: 3 }), '男 | 未完善 | 高中3-5年工作经验'],
-    [view({ sex: '0', birthDate: '1990-09', degree: '6', workYears: '0' }), '女 | 33 岁 | 本科无工作经验'],
+    [view({ sex: '0', birthDate: '1990-09', degree: '6', workYears: '0' }), '女 | 34 岁 | 本科无工作经验'],
     [view({ sex: '0', birthDate: '', degree: '9' }), '女 | 未完善 | 未完善'],
     [view({ birthDate: 'null', workYears: '3' }), '女 | 未完善 | 3-5年工作经验'],
     [view({ birthDate: '2030-01' }), '女 | 未完善 | 未完善'],

@@ -18,8 +18,8 @@ export interface ProfileView {
 }
 
 /**
- * Whole years since the birth month "yyyy-MM": one less while this year's birth month has not
- * come. Null for a text of another form or a month still to come.
+ * The age of the birth month "yyyy-MM": the difference of the years, one more once the current
+ * month is past the birth month; 0 reads 1. Null for a text of another form or an age below 0.
  */
 export function calculateAge(birthDate: unknown, now: Date): number | null {
   const match = /^(\d{4})-(\d{1,2})$/.exec(jsonText(birthDate).trim());
@@ -27,8 +27,9 @@ export function calculateAge(birthDate: unknown, now: Date): number | null {
   const year = Number(match[1]);
   const month = Number(match[2]);
   if (month < 1 || month > 12) return null;
-  const age = now.getFullYear() - year - (now.getMonth() + 1 < month ? 1 : 0);
-  return age < 0 ? null : age;
+  const age = now.getFullYear() - year + (now.getMonth() + 1 > month ? 1 : 0);
+  if (age < 0) return null;
+  return age === 0 ? 1 : age;
 }
 
 function presentOr(value: unknown, fallback: string): string {

@@ -1,10 +1,14 @@
+import { act, screen } from '@testing-library/react-native';
+
 import { GlobalState } from '../../core/global_state';
-import { dialogStack } from '../../core/navigation';
+import { dialogStack, pop } from '../../core/navigation';
 import { imageCompressor } from '../../platform/image_compressor';
 import { FakeImageCompressor } from '../../platform/image_compressor/fake';
 import { imagePicker } from '../../platform/image_picker';
 import { FakeImagePicker } from '../../platform/image_picker/fake';
 import { answerTopDialog, recordToasts, withProfileBackend } from '../../testing/profile_backend';
+import { mountRouteStack } from '../../testing/route_stack';
+import { UsernameEmailOrPhoneScreen } from '../account/username_email_or_phone_screen';
 import { BasicInformationPageState } from './basic_information_page';
 import { intentionFieldsWith } from './field_pickers';
 import { MyresumePageState } from './myresume_page';
@@ -125,7 +129,8 @@ describe('the basic information saves', () => {
   it('uploads a new avatar and saves its address; a cancelled camera opens no loading dialog', async () => {
     const picker = new FakeImagePicker();
     imagePicker.set(picker);
-    imageCompressor.set(new FakeImageCompressor());
+    const compressor = new FakeImageCompressor();
+    imageCompressor.set(compressor);
     const g = loaded({ name: '张三', sex: '1' });
     const page = new BasicInformationPageState(undefined, g, () => 1767139200000);
     picker.willCancel();
@@ -137,10 +142,31 @@ describe('the basic information saves', () => {
     picker.willPick('me.jpg', 800, 800);
     const changed = page.changeAvatar();
     await answerTopDialog(1);
+    await answerTopDialog({ originX: 0, originY: 100, width: 800, height: 600 });
     await changed;
+    expect(compressor.recorder.callsOf('crop').map((c) => c.args)).toEqual([{ uri: 'file:///data/picked/me.jpg', rect: { originX: 0, originY: 100, width: 800, height: 600 }, quality: 90 }]);
     const [saved] = backend.requestsTo(DETAIL).map((r) => r.body as Record<string, unknown>);
     expect(saved).toEqual({ name: '张三', sex: '1', avatar: expect.stringMatching(/\/uploads\/.+me\.jpg$/) });
     expect([page.rows.avatar, dialogStack.entries]).toEqual([saved?.avatar, []]);
+    // The upload carries the single field "file".
+    const [upload] = backend.requestsTo(UPLOAD);
+    expect([...String(upload?.raw).matchAll(/Content-Disposition: form-data; name="([^"]*)"/gi)].map((m) => m[1])).toEqual(['file']);
+  });
+
+  it.each([
+    ['no name', '', { sex: '1' }],
+    ['a name', '张三', { name: '张三' }],
+  ])('with %s in the detail the name entry opens with %p', async (_case, shown, detail) => {
+    await mountRouteStack({ UsernameEmailOrPhoneScreen }, ['BasicInformationPage', 'UsernameEmailOrPhoneScreen'], 'BasicInformationPage');
+    const page = new BasicInformationPageState(undefined, loaded(detail));
+    let entered: Promise<void> = Promise.resolve();
+    await act(async () => {
+      entered = page.editName();
+    });
+    expect(screen.getByTestId('text-page-field').props.value).toBe(shown);
+    await act(async () => pop());
+    await entered;
+    expect(backend.requestsTo(DETAIL)).toEqual([]);
   });
 
   it('shows the upload refusal and leaves the avatar', async () => {
@@ -154,6 +180,7 @@ describe('the basic information saves', () => {
     picker.willPick('big.jpg');
     const changed = page.changeAvatar();
     await answerTopDialog(1);
+    await answerTopDialog({ originX: 0, originY: 0, width: 1200, height: 800 });
     await changed;
     expect([toasts, backend.requestsTo(DETAIL), page.rows.avatar, dialogStack.entries]).toEqual([['图片过大'], [], 'http://127.0.0.1/old.jpg', []]);
   });

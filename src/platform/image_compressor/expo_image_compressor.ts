@@ -5,9 +5,15 @@ import { Paths, File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
-import { compressedSize, type CompressedImage, type CompressOptions, type FormFile, type ImageCompressor } from './types';
+import { compressedSize, type CompressedImage, type CompressOptions, type FormFile, type ImageCompressor, type ImageRect } from './types';
 
 export class ExpoImageCompressor implements ImageCompressor {
+  async crop(image: { uri: string }, rect: ImageRect, quality: number): Promise<CompressedImage> {
+    const rendered = await ImageManipulator.manipulate(image.uri).crop(rect).renderAsync();
+    const saved = await rendered.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
+    return { uri: saved.uri, width: saved.width, height: saved.height };
+  }
+
   async compress(image: { uri: string; width: number; height: number }, options: CompressOptions): Promise<CompressedImage> {
     const size = compressedSize(image.width, image.height, options.minWidth, options.minHeight);
     const context = ImageManipulator.manipulate(image.uri);

@@ -1,5 +1,5 @@
 import { CallRecorder } from '../call_recorder';
-import { compressedSize, type CompressedImage, type CompressOptions, type FormFile, type ImageCompressor } from './types';
+import { compressedSize, type CompressedImage, type CompressOptions, type FormFile, type ImageCompressor, type ImageRect } from './types';
 
 /** A few bytes of a JPEG file: what the fake "compresses" every picture to. */
 const TINY_JPEG = Uint8Array.from(
@@ -17,6 +17,14 @@ export class FakeImageCompressor implements ImageCompressor {
   readonly recorder = new CallRecorder();
   /** Set by tests to make the next compression fail. */
   failWith: Error | null = null;
+
+  /** The crop keeps the rectangle's size in a new file named after the picture. */
+  async crop(image: { uri: string }, rect: ImageRect, quality: number): Promise<CompressedImage> {
+    this.recorder.record('crop', { uri: image.uri, rect: { ...rect }, quality });
+    if (this.failWith) throw this.failWith;
+    const name = image.uri.split('/').pop() ?? 'image.jpg';
+    return { uri: `file:///data/cropped/${name}`, width: rect.width, height: rect.height };
+  }
 
   async compress(image: { uri: string; width: number; height: number }, options: CompressOptions): Promise<CompressedImage> {
     this.recorder.record('compress', { uri: image.uri, ...options });

@@ -21,8 +21,18 @@ export interface FormFile {
   mimeType: string;
 }
 
+/** A rectangle of a picture, in its pixels. */
+export interface ImageRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
 /** Re-encodes pictures (orientation applied, metadata dropped) and builds upload forms of them. */
 export interface ImageCompressor {
+  /** The `rect` of the picture as a JPEG of `quality` (0 to 100). */
+  crop(image: { uri: string }, rect: ImageRect, quality: number): Promise<CompressedImage>;
   compress(image: { uri: string; width: number; height: number }, options: CompressOptions): Promise<CompressedImage>;
   /** A multipart form of the text fields, in order, and the file under the field "file". */
   buildForm(fields: readonly (readonly [string, string])[], file: FormFile): Promise<FormData>;

@@ -1,16 +1,16 @@
-// The picker of expo-image-picker. Its own editor is the cropper on Android and iOS; on the web
-// the file chooser answers and there is no cropper, so the chosen file goes on unchanged.
+// The picker of expo-image-picker, without its editor: that one takes no title, texts, ratio
+// choices or colours (on iOS only a square) and the web has none, so the app's crop box follows.
 import * as ImagePicker from 'expo-image-picker';
 
 import { baseNameOf } from './file_name';
 import type { ImagePickerService, ImageSource, PickedImage } from './types';
 
 export class ExpoImagePickerService implements ImagePickerService {
-  async pickAndCrop(source: ImageSource): Promise<PickedImage | null> {
+  async pick(source: ImageSource): Promise<PickedImage | null> {
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
-      allowsEditing: true,
-      quality: 0.9,
+      allowsEditing: false,
+      quality: 1,
       cameraType: ImagePicker.CameraType.back,
     };
     if (source === 'camera') {

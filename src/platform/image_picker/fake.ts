@@ -17,8 +17,8 @@ export class FakeImagePicker implements ImagePickerService {
     return this;
   }
 
-  async pickAndCrop(source: ImageSource): Promise<PickedImage | null> {
-    this.recorder.record('pickAndCrop', source);
+  async pick(source: ImageSource): Promise<PickedImage | null> {
+    this.recorder.record('pick', source);
     return this.queue.shift() ?? null;
   }
 }

@@ -1,4 +1,4 @@
-/** One picked (and, where the platform offers it, cropped) picture. */
+/** One picked picture. */
 export interface PickedImage {
   uri: string;
   width: number;
@@ -10,11 +10,8 @@ export interface PickedImage {
 
 export type ImageSource = 'library' | 'camera';
 
-/** The photo library, the rear camera and the cropper after them. */
+/** The photo library and the rear camera; the app crops with a box of its own after them. */
 export interface ImagePickerService {
-  /**
-   * One picture from `source`, then the cropper (free rectangle, the picture's own ratio at
-   * first). Null when the user cancels the pick or the crop, or the permission is refused.
-   */
-  pickAndCrop(source: ImageSource): Promise<PickedImage | null>;
+  /** One picture from `source`; null when the user cancels or the permission is refused. */
+  pick(source: ImageSource): Promise<PickedImage | null>;
 }

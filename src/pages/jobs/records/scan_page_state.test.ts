@@ -153,4 +153,11 @@ describe('the way in', () => {
     await openStoreSignIn();
     expect(toast()).toBeUndefined();
   });
+
+  it('"请打开相机权限～" replaces a toast already showing', async () => {
+    (qrScanner.get() as FakeQrScanner).permission = false;
+    toastController.show('网络错误');
+    await openStoreSignIn();
+    expect(toast()).toBe(CAMERA_REFUSED_TEXT);
+  });
 });

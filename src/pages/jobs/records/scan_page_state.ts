@@ -82,5 +82,5 @@ export class ScanPageState extends ChangeNotifier {
 /** The my page's way in: the scanner once the camera is granted, else "请打开相机权限～". */
 export async function openStoreSignIn(): Promise<void> {
   if (await qrScanner.get().requestPermission()) void pushNamed('ScanPage');
-  else showCenterToast(CAMERA_REFUSED_TEXT);
+  else showCenterToastReplacing(CAMERA_REFUSED_TEXT);
 }
