@@ -145,3 +145,22 @@ test('on the map the back closes the site sheet first, then the page', async () 
   await page.getByTestId('home-jobs-page').first().waitFor({ state: 'visible' });
   await context.close();
 });
+
+test('in the in-app browser the back goes back through its pages, then closes it', async () => {
+  const { page, context } = await openApp(file.browser, { storage: loggedOut });
+  await tap(page.getByText('《用户协议》').first());
+  await page.getByTestId('route-WEB_VIEW').first().waitFor({ timeout: 10000 });
+  const frame = page.frameLocator('iframe[title="web-view"]');
+  const first = frame.getByText('欢迎使用晨途。请阅读并同意本协议。');
+  await first.waitFor({ timeout: 10000 });
+  await tap(frame.locator('#privacy'));
+  await frame.getByText('我们只收集提供服务所需的信息。').waitFor({ timeout: 10000 });
+  await page.getByText('关闭').first().waitFor({ timeout: 5000 });
+  await back(page);
+  await first.waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => !document.body.innerText.includes('关闭'), null, { timeout: 5000 });
+  await back(page);
+  await page.getByTestId('route-WEB_VIEW').first().waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('login-phone').waitFor({ state: 'visible' });
+  await context.close();
+});
