@@ -196,14 +196,15 @@ export async function imLoggedIn(page, user = 'u10001') {
 }
 
 /**
- * Logs in, opens the chat of the feed's first job with the adviser's own replies off, and waits
- * for the job card that goes out by itself; answers the opened page and the adviser's IM id.
+ * Logs in, taps "聊一聊" of the first job in the feed whose button no float covers, with the
+ * adviser's own replies off, and waits for the job card that goes out by itself; answers the
+ * opened page and the adviser's IM id.
  */
 export async function openFirstJobChat(browser, user = 'u10001') {
   await control('im/settings', { autoReply: false });
   const opened = await logInByPassword(browser);
   await imLoggedIn(opened.page, user);
-  await opened.page.getByTestId('job-card-chat').first().click();
+  await tap(await firstUncovered(opened.page.getByTestId('job-card-chat')));
   await opened.page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   await until(async () => (await control('im/history', { user })).length === 1, 'the job card');
   const [card] = await control('im/history', { user });
@@ -227,6 +228,19 @@ export async function control(name, body = {}) {
 export async function tap(locator) {
   const { x, y } = await centreOf(locator);
   await locator.page().touchscreen.tap(x, y);
+}
+
+/** The first of `locator`'s controls that is drawn on top at its middle, as a user sees it. */
+export async function firstUncovered(locator) {
+  await locator.first().waitFor({ state: 'visible' });
+  for (const control of await locator.all()) {
+    await control.scrollIntoViewIfNeeded();
+    const box = await control.boundingBox();
+    if (!box) continue;
+    const onTop = await control.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]);
+    if (onTop) return control;
+  }
+  assert.fail('every one of the controls is covered');
 }
 
 /** Clicks a control where it is drawn, as a mouse does. */

@@ -1,66 +1,83 @@
-// The browser's back button while a dialog that refuses the back key is open (the loading
-// dialog): one extra history entry is kept while such a dialog shows, and a back that takes
-// it away puts it back, so the page stays as it is. Other platforms have nothing to guard.
+// The browser's back is the app's back key. The app keeps one history entry of its own above
+// the entry it was opened on: a back takes the app to that lower entry, the key is pressed, and
+// the browser goes forward onto the app's entry again, so the browser is only left when the
+// key itself leaves the app (the home frame's second back, the login page). Going forward adds
+// no entry: Chromium skips entries a page adds without a tap, and a re-added one would make the
+// next back leave the app. A reload lands on the app's entry and the app starts afresh there.
 import { Platform } from 'react-native';
 
-import { dialogStack, isBackRefused } from '../core/navigation';
+import { setWebLeave, webBackKey, type BackKeyChain } from '../core/back_key';
 
-const GUARD = '__chentuBackGuard';
+const MARK = '__chentuBack';
+type Mark = 'base' | 'top';
 
-interface BrowserHistory {
+export interface BrowserHistory {
   readonly state: unknown;
   pushState(state: unknown, title: string): void;
-  back(): void;
+  replaceState(state: unknown, title: string): void;
+  go(delta: number): void;
 }
 
-function isGuardState(state: unknown): boolean {
-  return state !== null && typeof state === 'object' && (state as Record<string, unknown>)[GUARD] === true;
+export interface BrowserWindow {
+  readonly history: BrowserHistory;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
 }
 
-/** Starts the guard; answers the function that stops it. */
-export function guardBrowserBack(): () => void {
-  const w = globalThis as unknown as {
-    history?: BrowserHistory;
-    addEventListener?: (type: string, fn: () => void, capture?: boolean) => void;
-    removeEventListener?: (type: string, fn: () => void, capture?: boolean) => void;
-  };
-  const history = w.history;
-  if (Platform.OS !== 'web' || !history || !w.addEventListener || !w.removeEventListener) return () => undefined;
+function markOf(state: unknown): Mark | null {
+  if (state === null || typeof state !== 'object') return null;
+  const mark = (state as Record<string, unknown>)[MARK];
+  return mark === 'base' || mark === 'top' ? mark : null;
+}
 
-  let guarded = false;
-  // The back this guard makes itself to take its entry away: no other listener hears it.
-  let ownBack = false;
-  const sync = () => {
-    const refused = isBackRefused();
-    if (refused && !guarded) {
-      history.pushState({ [GUARD]: true }, '');
-      guarded = true;
-    } else if (!refused && guarded) {
-      guarded = false;
-      // Takes the extra entry away again when it is still the current one.
-      if (isGuardState(history.state)) {
-        ownBack = true;
-        history.back();
-      }
-    }
+/**
+ * Bridges `win`'s history to `key`; `setLeave` receives how the app leaves. Answers the function
+ * that ends the bridge.
+ */
+export function bridgeBrowserBack(win: BrowserWindow, key: BackKeyChain, setLeave: (leave: () => void) => () => void): () => void {
+  const { history } = win;
+  const start = markOf(history.state);
+  if (start !== 'top') {
+    if (start !== 'base') history.replaceState({ [MARK]: 'base' }, '');
+    history.pushState({ [MARK]: 'top' }, '');
+  }
+  let onTop = true;
+  // A forward onto the app's entry is on its way.
+  let returning = false;
+  let leaving = false;
+
+  const leave = () => {
+    if (leaving) return;
+    leaving = true;
+    // A leave while the browser returns to the app's entry waits until it is there.
+    if (!returning) history.go(onTop ? -2 : -1);
   };
-  const onPopState = (event: { stopImmediatePropagation(): void }) => {
-    if (ownBack) {
-      ownBack = false;
-      event.stopImmediatePropagation();
+  const onPopState = () => {
+    const mark = markOf(history.state);
+    if (mark === 'top') {
+      onTop = true;
+      returning = false;
+      if (leaving) history.go(-2);
       return;
     }
-    if (!guarded || !isBackRefused()) return;
-    // The back took the extra entry: the dialog stays, and so does the entry; the page below
-    // (the home frame's own back guard) hears nothing of it.
-    event.stopImmediatePropagation();
-    if (!isGuardState(history.state)) history.pushState({ [GUARD]: true }, '');
+    if (mark !== 'base' || leaving) return;
+    onTop = false;
+    key.press();
+    if (leaving) return;
+    returning = true;
+    history.go(1);
   };
-  // Heard first (capture), before the listeners of the pages.
-  w.addEventListener('popstate', onPopState as () => void, true);
-  const unsubscribe = dialogStack.addListener(sync);
+  win.addEventListener('popstate', onPopState);
+  const unsetLeave = setLeave(leave);
   return () => {
-    unsubscribe();
-    w.removeEventListener?.('popstate', onPopState as () => void, true);
+    unsetLeave();
+    win.removeEventListener('popstate', onPopState);
   };
+}
+
+/** Starts the bridge in the web build; other platforms have a back key of their own. */
+export function guardBrowserBack(): () => void {
+  const w = globalThis as unknown as Partial<BrowserWindow>;
+  if (Platform.OS !== 'web' || !w.history || !w.addEventListener || !w.removeEventListener) return () => undefined;
+  return bridgeBrowserBack(w as BrowserWindow, webBackKey, setWebLeave);
 }

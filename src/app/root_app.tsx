@@ -6,7 +6,6 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
 import {
   AppState,
-  BackHandler,
   Platform,
   StyleSheet,
   TouchableWithoutFeedback,
@@ -21,6 +20,7 @@ import { APP_LOCALE, ZhWordTableDelegate, type ZhWordTable } from '../utils/zh_w
 import { DialogHost, OverlayHost } from '../widgets/app_hosts';
 import { ToastHost } from '../widgets/toast_host';
 import { unfocusOnTapOutside } from '../widgets/tap_outside';
+import { addBackListener } from '../core/back_key';
 import { backOnDialogs, navigationRef, routeArgs, settleRemovedRoutes } from '../core/navigation';
 import { guardBrowserBack } from './browser_back_guard';
 import { ErrorBoundary, FailedRoutePage } from '../core/error_boundary';
@@ -121,7 +121,7 @@ export function RootApp() {
     const lifecycle = AppState.addEventListener('change', logLifecycleState);
     // Added after the navigator's own listener, so it is asked first: the top dialog closes
     // (unless it refuses the back key) before any page is popped.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => backOnDialogs());
+    const back = addBackListener(() => backOnDialogs());
     const stopBrowserBackGuard = guardBrowserBack();
     return () => {
       lifecycle.remove();

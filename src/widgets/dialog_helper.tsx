@@ -1,8 +1,9 @@
 // The app's small dialogs: any view as a dialog, the location-off alert, the saving
 // progress and the activity picture pop-up.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageLoadEvent } from 'react-native';
 
+import { addBackListener } from '../core/back_key';
 import { openDialog, showDialogRoute, type DialogHandle } from '../core/navigation';
 import { assetImage } from '../utils/asset_image';
 import { UiUtil } from '../utils/ui_util';
@@ -19,7 +20,7 @@ export function WillPop({ onWillPop, children }: { onWillPop: () => boolean; chi
   }, [onWillPop]);
   useEffect(() => {
     // Listeners added later are asked first, so the topmost view answers before the app's.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => !ask.current());
+    const sub = addBackListener(() => !ask.current());
     return () => sub.remove();
   }, []);
   return <>{children}</>;

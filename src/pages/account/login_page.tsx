@@ -1,9 +1,10 @@
 // Route "loginPage": the view of the login form; its logic lives in the page state.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { addBackListener, exitApp } from '../../core/back_key';
 import { isDialogOpen } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import { assetImage } from '../../utils/asset_image';
@@ -26,9 +27,9 @@ export function LoginPage() {
     // Only while the page is on top; an open dialog is the root's to close first.
     if (!focused) return undefined;
     // The back key never returns from the login page: it closes the app.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    const back = addBackListener(() => {
       if (isDialogOpen()) return false;
-      BackHandler.exitApp();
+      exitApp();
       return true;
     });
     return () => back.remove();

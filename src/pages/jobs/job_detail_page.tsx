@@ -1,9 +1,10 @@
 // Route "DetailPagetask": one job in full, with the sign-up and chat bar and the title bar's
 // favourite and share icons.
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '../../core/app_layout';
+import { addBackListener } from '../../core/back_key';
 import { GlobalState } from '../../core/global_state';
 import { pop, pushNamed } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
@@ -281,7 +282,7 @@ export function DetailPagetask({ route }: { route: { settings: { arguments?: unk
 
   useEffect(() => {
     if (!fromFavourites || content !== ContentState.Succeed) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = addBackListener(() => {
       state.leavePage();
       return true;
     });

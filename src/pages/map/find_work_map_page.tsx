@@ -3,6 +3,8 @@ import { createElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLayout } from '../../core/app_layout';
+import { useBackKey } from '../../core/back_key';
+import { isDialogOpen } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import { mapView } from '../../platform/map';
 import { assetImage } from '../../utils/asset_image';
@@ -46,6 +48,12 @@ export function FindWorkMapPage() {
   const width = AppLayout.screenWidth || UiUtil.screenWidth();
   const height = AppLayout.screenHeight || UiUtil.screenHeight();
   const pin = UiUtil.scaledWidth(70);
+  // The back key closes the site's sheet before the page; a dialog above it goes first.
+  useBackKey(() => {
+    if (isDialogOpen()) return false;
+    state.closeSheet();
+    return true;
+  }, state.sheetJobs !== null);
   return (
     <View style={styles.page} testID="route-FindWorkMapPage">
       <TitleBar title=" 地图找工作 " />

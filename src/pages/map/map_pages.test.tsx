@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { ApiService } from '../../api';
 import { GlobalState } from '../../core/global_state';
@@ -30,6 +31,21 @@ describe('the map page', () => {
     expect(screen.getAllByTestId(/^job-card-/).length).toBeGreaterThan(0);
     await fireEvent.press(screen.getByTestId('site-jobs-barrier'));
     expect(screen.queryByTestId('site-jobs-sheet')).toBeNull();
+  });
+
+  it('closes the sheet on the back key and leaves the next press to the page', async () => {
+    const keys = BackHandler as unknown as { mockPressBack(): void; exitApp: jest.Mock };
+    keys.exitApp.mockClear();
+    await render(<FindWorkMapPage />);
+    await until(() => screen.queryByTestId('marker-S003') !== null);
+    await fireEvent.press(screen.getByTestId('marker-S003'));
+    await until(() => screen.queryByTestId('site-jobs-sheet') !== null);
+    await act(async () => keys.mockPressBack());
+    expect(screen.queryByTestId('site-jobs-sheet')).toBeNull();
+    expect(keys.exitApp).not.toHaveBeenCalled();
+    // No sheet: the press goes past the page (here, with no navigator, to the system).
+    await act(async () => keys.mockPressBack());
+    expect(keys.exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('says "暂无数据" in the sheet of a site without jobs', async () => {

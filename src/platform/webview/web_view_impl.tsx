@@ -109,6 +109,16 @@ function BrowserWebView(props: WebViewProps) {
       },
       true,
     );
+    // A followed link would add the frame's page to the browser's history, where the browser's
+    // back would take it past the app: the page is replaced instead, and the web view's own
+    // history goes back when the app's back key asks it. Links the page handles itself stay its own.
+    page.doc.addEventListener('click', (e) => {
+      const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+      if (!link || e.defaultPrevented || (link.target !== '' && link.target !== '_self') || link.hasAttribute('download')) return;
+      if (e.button !== 0 || e.ctrlKey || e.metaKey || e.shiftKey || e.altKey) return;
+      e.preventDefault();
+      page.win.location.replace(link.href);
+    });
   };
 
   const onLoad = () => {

@@ -28,7 +28,7 @@ describe('the size animation of the password field', () => {
     state.dispose();
   });
 
-  it('draws its child only while shown or shrinking away', async () => {
+  it('draws its child only while shown or shrinking away, out of reach while it shrinks', async () => {
     const view = await render(
       <AnimatedSize visible={false} inMs={200} outMs={400}>
         <Text>密码</Text>
@@ -52,11 +52,14 @@ describe('the size animation of the password field', () => {
     await act(async () => {
       jest.advanceTimersByTime(200);
     });
-    expect(screen.getByText('密码')).toBeTruthy();
+    // Still drawn while it shrinks, but out of reach of touches and assistive technology.
+    expect(screen.getByText('密码', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('密码')).toBeNull();
+    expect(screen.getByTestId('animated-size', { includeHiddenElements: true })).toHaveProp('pointerEvents', 'none');
     await act(async () => {
       jest.advanceTimersByTime(250);
     });
-    expect(screen.queryByText('密码')).toBeNull();
+    expect(screen.queryByText('密码', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 // Views that animate their appearance: a block that grows in and shrinks out (its own times
 // each way), and a child that fades in when it first shows.
 import { useEffect, useState, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { Platform, View, type LayoutChangeEvent } from 'react-native';
 
 import { ChangeNotifier, useNotifier } from '../../utils/change_notifier';
 import { useDisposer } from '../../utils/use_disposer';
@@ -59,8 +59,11 @@ export function AnimatedSize({ visible, inMs, outMs, children }: { visible: bool
   useEffect(() => state.setVisible(visible), [state, visible]);
   if (!state.drawn) return null;
   const onLayout = (e: LayoutChangeEvent) => state.measured(e.nativeEvent.layout.height);
+  // A block on its way out is out of reach: no touch, no keyboard focus (the web's "inert"),
+  // nothing for assistive technology.
+  const leaving = visible ? {} : { pointerEvents: 'none' as const, 'aria-hidden': true, ...(Platform.OS === 'web' ? { inert: true } : {}) };
   return (
-    <View style={{ height: state.height, overflow: 'hidden' }} testID="animated-size">
+    <View style={{ height: state.height, overflow: 'hidden' }} testID="animated-size" {...leaving}>
       <View onLayout={onLayout}>{children}</View>
     </View>
   );
