@@ -5,7 +5,7 @@ import { toastController } from '../../core/toast';
 import type { JsonMap } from '../../models/api_result';
 import { im, type LocalImService } from '../../platform/im';
 import { useSeedLogin } from '../../testing/seed_login';
-import { settle } from '../../testing/waits';
+import { waitUntil } from '../../testing/waits';
 import { packetJobName, RedPacketOpenDialog, redPacketDetailArguments, resultCardDistance } from '../rewards/red_packet_dialogs';
 import { DetailPagetaskState, type DetailPageEffects } from './job_detail_state';
 import {
@@ -184,7 +184,7 @@ describe('the detail page against the local backend', () => {
     const p = page({ id: '100002', imUser: { userId: 'someone-else', name: 'X', avatar: '' } });
     await p.loadPage();
     await p.signUp();
-    await settle(20);
+    await waitUntil(() => p.signUpState === 2 && pushes.some(([name]) => name === 'chatPage'));
     expect(p.signUpState).toBe(2);
     expect(toasts()).toContain('一键报名成功');
     const chat = pushes.find(([name]) => name === 'chatPage');
