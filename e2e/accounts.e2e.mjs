@@ -99,10 +99,10 @@ test('one-key login: the carrier page opens by itself and a confirmation logs in
 
 test('without a carrier the login page opens no one-key page and works alone', async () => {
   const { page, context } = await openLoginPage();
-  await page.waitForTimeout(500);
-  assert.equal((await requests()).filter((r) => r.path === '/thirdparty/j/loginTokenVerify').length, 0);
   await passwordLogin(page, PHONE, PASSWORD);
   await waitForHome(page);
+  // A one-key attempt would have gone out while the login page was shown, before the login.
+  assert.equal((await requests()).filter((r) => r.path === '/thirdparty/j/loginTokenVerify').length, 0);
   await context.close();
 });
 

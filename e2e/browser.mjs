@@ -1,7 +1,7 @@
 // Opens the web build in headless Chromium at a phone viewport and collects page errors.
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { after, before, beforeEach } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -303,4 +303,19 @@ export function browserForFile({ args = [] } = {}) {
   after(() => handle.browser?.close());
   beforeEach(resetBackend);
   return handle;
+}
+
+/**
+ * `test` of a long file that runs in `parts` processes side by side: the runner starts the file
+ * once per part, naming it in E2E_PART ("2/4"), and each part defines every `parts`-th test.
+ * A file run alone defines them all.
+ */
+export function testInParts(parts) {
+  const [part, of] = (process.env.E2E_PART ?? '').split('/').map(Number);
+  let index = 0;
+  return (...args) => {
+    const mine = of !== parts || index % parts === part - 1;
+    index += 1;
+    if (mine) test(...args);
+  };
 }

@@ -49,11 +49,19 @@ test('a voice message recorded from the microphone reaches the adviser; one slid
   await imLoggedIn(page, USER);
   await page.getByTestId('job-card-chat').first().click();
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
+  // The recorder is prepared once the microphone is granted, a moment after the button shows.
+  await page.evaluate(() => {
+    const ask = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    globalThis.__microphoneStreams = [];
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await ask(constraints);
+      globalThis.__microphoneStreams.push(stream);
+      return stream;
+    };
+  });
   await page.getByTestId('chat-voice-toggle').click();
   await page.getByText('按住说话').waitFor({ timeout: 5000 });
-  // The recorder is prepared once the microphone is granted, a moment after the button shows.
-  await page.waitForFunction(() => navigator.mediaDevices.enumerateDevices().then((d) => d.some((x) => x.kind === 'audioinput')));
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => globalThis.__microphoneStreams.length > 0, undefined, { timeout: 10000 });
 
   const box = await page.getByTestId('voice-record-button').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -86,14 +94,17 @@ test('a voice message recorded from the microphone reaches the adviser; one slid
 
   await hold(page, 1200, 150);
   await page.getByText('按住说话').waitFor({ timeout: 5000 });
-  await page.waitForTimeout(500);
-  assert.equal((await voicesOf()).length, 1);
+  // The recorder stops a moment after the release; the microphone is free once it has.
+  await page.waitForFunction(() => globalThis.__microphoneStreams.every((s) => s.getTracks().every((t) => t.readyState === 'ended')), undefined, { timeout: 10000 });
 
-  // A second recording goes into a file of its own.
-  await hold(page, 1200);
-  await until(async () => (await voicesOf()).length === 2 && (await voicesOf()).every((v) => v.remotePath), 'the second voice', 15000);
-  const [first, second] = await voicesOf();
-  assert.notEqual(first.remotePath, second.remotePath);
+  // A second, longer recording goes into a file of its own; the one slid up before it, had it
+  // been sent, would have arrived first.
+  await hold(page, 2200);
+  const second = (v) => v.remotePath && v.remotePath !== voice.remotePath && v.duration >= 2;
+  await until(async () => (await voicesOf()).some(second), 'the second voice', 15000);
+  const voices = await voicesOf();
+  assert.equal(voices.length, 2, `voices sent: ${JSON.stringify(voices)}`);
+  assert.notEqual(voices[0].remotePath, voices[1].remotePath);
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

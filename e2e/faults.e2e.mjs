@@ -3,9 +3,8 @@
 // no error (the context checks at close), every message is the app's own, the road recovers
 // once the fault is gone without a restart, and nothing stored is lost.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, typeInto, until } from './browser.mjs';
+import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, testInParts, typeInto, until } from './browser.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
@@ -14,6 +13,7 @@ const SMS_CODE = '1234';
 const APP_TEXTS = new Set(['网络请求失败', '当前网络异常请检查您的网络', '网络请求错误']);
 
 const file = browserForFile();
+const test = testInParts(4);
 
 /** The faults, each as the scripts that make it on one path. */
 const FAULTS = {

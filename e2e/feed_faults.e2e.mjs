@@ -2,14 +2,14 @@
 // error, says what happened in the app's own words, keeps the rows already shown, and pages on
 // once the fault is gone, without a restart.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { browserForFile, control, logInByPassword, typeInto, until } from './browser.mjs';
+import { browserForFile, control, logInByPassword, testInParts, typeInto, until } from './browser.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 const RETRY = '加载失败请重试';
 
 const file = browserForFile();
+const test = testInParts(2);
 
 /** The page numbers asked of the feed's request, of the feed or (`keyword`) of a search. */
 const pagesAsked = async (keyword) =>
@@ -89,9 +89,11 @@ test('feed paging, a double tap on the retry asks for the failed page once', asy
   const at = await retry.boundingBox();
   await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
   await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
-  await page.waitForFunction(() => !document.body.innerText.includes('加载中'), undefined, { timeout: 15000 });
-  await page.waitForTimeout(300);
-  assert.deepEqual((await pagesAsked()).filter((p) => p === '2').length, 2, 'one retry for two taps');
+  const asked2 = async () => (await pagesAsked()).filter((p) => p === '2').length;
+  await until(async () => (await asked2()) >= 2, 'the retry asked for page 2');
+  // Page 2 lands after the backend's delay, well after a request of the second tap would have arrived.
+  await page.waitForFunction((retry) => !document.body.innerText.includes('加载中') && !document.body.innerText.includes(retry), RETRY, { timeout: 15000 });
+  assert.equal(await asked2(), 2, 'one retry for two taps');
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

@@ -32,8 +32,13 @@ test('the sort chips reorder the feed; tapping the selected chip asks for nothin
   }, before, { timeout: 10000 });
   const count = (await requestsOf(FEED)).length;
   await page.getByTestId('sort-chip-最新').click();
-  await page.waitForTimeout(500);
-  assert.equal((await requestsOf(FEED)).length, count);
+  // The next chip's request comes after any the second tap on the selected chip would have made.
+  await tap(page.getByTestId('sort-chip-推荐'));
+  const later = await waitFor(async () => {
+    const made = (await requestsOf(FEED)).slice(count);
+    return made.some((r) => r.query.orderType !== '1') && made;
+  }, 'the request of the next chip');
+  assert.deepEqual(later.map((r) => r.query.orderType !== '1'), [true]);
   assert.deepEqual(errors, []);
   await context.close();
 });

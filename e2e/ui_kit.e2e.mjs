@@ -45,6 +45,26 @@ test('the picture pop-up scales a picture down to fit, never up, with its tap ba
   await context.close();
 });
 
+/** The chooser sheet's top once it has stood still for a few frames; null once it is gone. */
+const restingTop = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let last = null;
+        let still = 0;
+        const step = () => {
+          const sheet = document.querySelector('[data-testid="chooser-sheet"]');
+          if (sheet === null) return resolve(null);
+          const top = sheet.getBoundingClientRect().top;
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still >= 5) return resolve(top);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+
 test('a chooser closes with nothing on a drag down, and stays on a short one', async () => {
   const { page, errors, context } = await openApp(file.browser, { path: '?ui-kit' });
   const answer = page.getByTestId('chooser-answer');
@@ -65,9 +85,10 @@ test('a chooser closes with nothing on a drag down, and stays on a short one', a
   };
   await page.getByText('入职状态', { exact: true }).last().click();
   await page.getByTestId('chooser-sheet').waitFor({ timeout: 5000 });
+  const opened = await restingTop(page);
   await drag(30);
-  await page.waitForTimeout(600);
-  assert.equal(await page.getByTestId('chooser-sheet').count(), 1, 'a short drag leaves the sheet open');
+  const after = await restingTop(page);
+  assert.ok(after !== null && Math.abs(after - opened) < 1, `a short drag leaves the sheet open where it was (${opened} then ${after})`);
   await drag(300);
   await page.waitForFunction(() => document.querySelector('[data-testid="chooser-answer"]')?.textContent === '入职状态: 无');
   assert.equal(await page.getByTestId('chooser-sheet').count(), 0);

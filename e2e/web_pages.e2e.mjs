@@ -137,7 +137,8 @@ test('the share poster saves its picture as a download and shares it to the WeCh
   const poster = page.getByTestId('share-poster').first();
   await page.getByText('分享海报', { exact: true }).last().click({ timeout: 15000 });
   await poster.waitFor({ timeout: 5000 });
-  await page.waitForTimeout(500);
+  // The picture for the screenshot: the poster's image loaded.
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="share-poster-image"] img')].some((img) => img.complete && img.naturalWidth > 0), undefined, { timeout: 10000 });
   await page.screenshot({ path: 'dist-e2e/share_poster.png' });
   const download = page.waitForEvent('download', { timeout: 10000 });
   await page.getByTestId('share-poster-save').first().click();

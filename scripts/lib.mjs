@@ -87,11 +87,15 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
+/** The files of an export that may name an address: `rewrite` of serveStatic applies to these. */
+const TEXT_TYPES = new Set(['.html', '.js', '.json']);
+
 /**
  * Serves a single-page export: unknown paths fall back to index.html. `proxy` maps path
- * prefixes to servers that answer them (pages that must share the app's origin).
+ * prefixes to servers that answer them (pages that must share the app's origin). `rewrite`
+ * (text => text) changes the served .html/.js/.json files; each file is rewritten once.
  */
-export function serveStatic(dir, port, host = '127.0.0.1', { proxy = {} } = {}) {
+export function serveStatic(dir, port, host = '127.0.0.1', { proxy = {}, rewrite } = {}) {
   const base = resolve(dir);
   const server = http.createServer((req, res) => {
     const prefix = Object.keys(proxy).find((p) => (req.url ?? '').startsWith(p));
@@ -104,8 +108,13 @@ export function serveStatic(dir, port, host = '127.0.0.1', { proxy = {} } = {}) 
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    if (rewrite && TEXT_TYPES.has(extname(file))) {
+      if (!rewritten.has(file)) rewritten.set(file, rewrite(readFileSync(file, 'utf8')));
+      return res.end(rewritten.get(file));
+    }
     createReadStream(file).pipe(res);
   });
+  const rewritten = new Map();
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));

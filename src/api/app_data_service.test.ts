@@ -8,6 +8,7 @@ import { AppDataService } from './app_data_service';
 import { ApiService } from './index';
 import { handleRequestFailure } from './request_failure';
 import { RecordingServer } from '../testing/recording_server';
+import { waitUntil } from '../testing/waits';
 
 const rec = new RecordingServer();
 let logged: [LogLevel, string][] = [];
@@ -78,7 +79,7 @@ describe('AppDataService refreshes', () => {
     rec.byPath.set('/account-nc/wx/bind_status', { json: { code: 1, data: false } });
     rec.byPath.set('/account-nc/profile/labels', { json: { code: 1, data: { degree: ['本科'] } } });
     AppDataService.refreshAccountExtras();
-    await new Promise((r) => setTimeout(r, 200));
+    await waitUntil(() => GlobalState.instance.wechatBound === 2 && GlobalState.instance.formiInformation !== null);
     expect([GlobalState.instance.wechatBound, GlobalState.instance.formiInformation]).toEqual([2, { degree: ['本科'] }]);
   });
 
@@ -101,8 +102,7 @@ describe('AppDataService refreshes', () => {
     rec.byPath.set('/account-nc/token/refresh', { json: { code: 1, data: { token: 'fresh' } } });
     await AppDataService.refreshToken();
     expect(GlobalState.instance.token).toBe('fresh');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(rec.received.map((r) => r.path)).toContain('/account-nc/profile/resume');
+    await waitUntil(() => rec.received.some((r) => r.path === '/account-nc/profile/resume'));
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { GlobalState } from '../core/global_state';
 import { EXIT_TOAST, HomePageState } from './home_page';
 import { appOverlay, OverlayEntry } from '../core/overlay';
 import { startDevServer } from '../testing/devserver';
+import { waitUntil } from '../testing/waits';
 
 
 type DevServer = {
@@ -133,7 +134,7 @@ describe('HomePageState against the local backend', () => {
       server.script({ path: '/recruitment/integral/sign/isSignIn', ...fault });
       state = new HomePageState(undefined, SCREEN);
       state.afterFirstFrame();
-      await settle(150);
+      await waitUntil(() => toastController.current !== null);
       expect(toastController.current?.message).toBe(text);
     });
   });

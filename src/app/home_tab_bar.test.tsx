@@ -14,6 +14,7 @@ import { TabSwitchEvent } from '../core/events';
 import { GlobalState, UnreadCounter , isProfileComplete } from '../core/global_state';
 import { HomeTabBar, HomeTabBarState } from './home_tab_bar';
 import { startDevServer } from '../testing/devserver';
+import { waitUntil } from '../testing/waits';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { gifFrames } = require('../../scripts/gif_frames.js') as {
@@ -155,9 +156,8 @@ describe('balance refresh of the 我的 tab', () => {
     bar.onTabTap(3);
     await new Promise((r) => setTimeout(r, 600));
     expect(walletRequests()).toBe(0);
-    await new Promise((r) => setTimeout(r, 700));
+    await waitUntil(() => GlobalState.instance.AccountMoney !== 'unknown');
     expect(walletRequests()).toBe(1);
-    expect(GlobalState.instance.AccountMoney).not.toBe('unknown');
     disposer.dispose();
   });
 });

@@ -9,7 +9,7 @@ import { toastController } from '../../core/toast';
 import { keyValueStore } from '../../platform/kv';
 import { secureStore } from '../../platform/secure';
 import { startDevServer, type DevServerHandle } from '../../testing/devserver';
-import { settle } from '../../testing/waits';
+import { settle, waitUntil } from '../../testing/waits';
 import { DialogHost } from '../../widgets/app_hosts';
 import { loginWithRequest } from './login_completion';
 import { loginSmsEndpoints, requestSmsCode } from './sms_code_request';
@@ -112,7 +112,7 @@ describe('flows close their own dialog', () => {
   it('a sound login reply is kept and loads the resume', async () => {
     const login = await ApiService.instance.passwordLogin('guest123456', '13800000000');
     await loginWithRequest(async () => login, '13800000000', () => undefined);
-    await settle(100);
+    await waitUntil(() => server.state.requests.some((r) => r.path === '/account-nc/profile/resume'));
     expect(GlobalState.instance.isLoggedIn).toBe(true);
     expect(dialogStack.entries).toHaveLength(0);
     expect(server.state.requests.map((r) => r.path)).toContain('/account-nc/profile/resume');

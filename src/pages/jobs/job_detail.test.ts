@@ -211,7 +211,7 @@ describe('the detail page against the local backend', () => {
     const p = page({ id: '100002', imUser: { userId: 'someone-else', name: 'X', avatar: '' } });
     await p.loadPage();
     await p.signUp();
-    await settle(20);
+    await waitUntil(() => p.signUpState === 2 && pushes.some(([name]) => name === 'chatPage'));
     expect(p.signUpState).toBe(2);
     expect(toasts()).toContain('一键报名成功');
     const chat = pushes.find(([name]) => name === 'chatPage');

@@ -182,7 +182,7 @@ describe('rewards against the local backend', () => {
     expect(events).toEqual(['refresh']);
     expect(await redeemSku(sku, '123')).toBe(false);
     expect(toasts.at(-1)).toBe('手机号格式不正确');
-    await settle(20);
+    await waitUntil(() => events.length >= 2);
     expect(events).toEqual(['refresh', 'refresh']);
     expect(navigation.isDialogOpen()).toBe(false);
   });
@@ -201,7 +201,7 @@ describe('rewards against the local backend', () => {
     expect(share.getNum).toBe(getNum + 1);
     expect(changed).toEqual([share, share]);
     expect(toasts).toContain('积分已领取');
-    await settle(20);
+    await waitUntil(() => events.length >= 4);
     expect(await points()).toBe(before + (share.integralValue ?? 0));
     expect(events).toEqual(['refresh', 'total', 'refresh', 'total']);
   });
@@ -211,7 +211,7 @@ describe('rewards against the local backend', () => {
     const certify = new IntegralTask(17, '实名认证', 0, 50, 1, 0);
     devServer().script({ path: '/recruitment/integral/task/toComplete', action: 'reply', body: { code: 1, msg: 'ok', data: { code: '2' } } });
     await TaskActions.completeOrClaim(certify, () => undefined);
-    await settle(20);
+    await waitUntil(() => push.mock.calls.length > 0 && events.length >= 2);
     expect(push).toHaveBeenCalledWith('BasicInformationonStartIdinfoPage', { x: 0 });
     expect(certify.status).toBe(0);
     expect(events).toEqual(['refresh', 'total']);
@@ -250,7 +250,7 @@ describe('rewards against the local backend', () => {
     AppGlobals.currentPoints = 120;
     devServer().script({ path: '/recruitment/integral/task/getIntegral', action: 'reply', body: { code: 0, msg: '积分已领取或已过期' } });
     await panel.collect(0);
-    await settle(50);
+    await waitUntil(() => devServer().state.requests.filter((r) => r.path === '/recruitment/integralChangeRecord/getIntegralList').length >= 2);
     expect(AppGlobals.currentPoints).toBe(120);
     expect(toasts).toContain('积分已领取或已过期');
     expect(devServer().state.requests.filter((r) => r.path === '/recruitment/integralChangeRecord/getIntegralList')).toHaveLength(2);
