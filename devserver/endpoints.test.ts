@@ -284,9 +284,17 @@ describe('state changes', () => {
     expect(await call('PUT', '/recruitment/integral/sign/signIn', undefined, token)).toMatchObject({ code: 0, msg: '今日已签到' });
     expect(await points()).toBe(start + tomorrowIntegral);
     expect((await detail()).hasSignInDay).toBe(hasSignInDay + 1);
+    // The week runs Monday to Sunday around today; each day's reward is that of its place in the run.
     const week = (await get('/recruitment/integral/sign/signInWeekList', token)).data as Json[];
-    expect(week).toHaveLength(7);
-    expect(week.filter((d) => d.signInStatus === 1)).toHaveLength(((hasSignInDay + 1 - 1) % 7) + 1);
+    const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const today = new Date();
+    const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7));
+    const days = [0, 1, 2, 3, 4, 5, 6].map((i) => dayText(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)));
+    expect(week.map((d) => d.signDate)).toEqual(days);
+    const signed = new Set((await get('/recruitment/integral/sign/list', token)).data as string[]);
+    expect(week.map((d) => d.signInStatus)).toEqual(days.map((d) => (signed.has(d) ? 1 : 0)));
+    const todays = week[days.indexOf(dayText(today))]!;
+    expect(todays).toMatchObject({ consecutiveDay: hasSignInDay + 1, integralValue: tomorrowIntegral });
 
     await http.post(`${server.url}/__devserver/clock`, { days: 1 });
     expect((await get('/recruitment/integral/sign/isSignIn', token)).data).toBe(false);
