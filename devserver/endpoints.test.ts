@@ -75,7 +75,7 @@ const ENDPOINTS: Row[] = [
   ['GET', '/recruitment/integralChangeRecord/getIntegralList', undefined, 'array', true],
   ['PUT', '/recruitment/integral/task/getIntegral', (c: Ctx) => ({ integralRecordId: c.dropId }), 'number', true],
   ['GET', '/recruitment/integralChangeRecord/currentIntegral', undefined, 'number', true],
-  ['GET', '/recruitment/integralChangeRecord/findByAccountId?pageNum=1&pageSize=10&status=&accountId=', undefined, 'page', true],
+  ['GET', '/recruitment/integralChangeRecord/findByAccountId?pageNum=1&pageSize=10&status&accountId=', undefined, 'page', true],
   ['GET', '/recruitment/integralSku/getList', undefined, 'page', false],
   ['POST', '/recruitment/integralChangeRecord/consumption', (c: Ctx) => ({ id: c.skuId, requestNumber: '13800000000' }), 'flag', true],
   ['GET', '/recruitment/integralExchangeOrder/getList?pageNum=1&pageSize=10&code=1', undefined, 'page', true],
