@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { IntegralTask } from '../../models/rewards/integral_task';
 import { TaskButton, type TaskButtonLook } from './task_button';
@@ -10,7 +10,7 @@ const OPEN = '#FF8700';
 
 async function backgroundOf(t: IntegralTask | null, look: TaskButtonLook): Promise<unknown> {
   const view = await render(<TaskButton task={t} onChanged={() => undefined} testID="b" look={look} />);
-  const colour = StyleSheet.flatten(view.getByTestId('b').props.style as object).backgroundColor;
+  const colour = (StyleSheet.flatten(view.getByTestId('b').props.style as ViewStyle) as ViewStyle).backgroundColor;
   await view.unmount();
   return colour;
 }
