@@ -457,7 +457,7 @@ describe('state changes', () => {
 
     const sku = ((await get('/recruitment/integralSku/getList')).rows as Json[]).find((s) => s.commodityCode !== 'TENGXUN' && s.commodityCode !== 'QQYINYUE')!;
     expect((await call('POST', '/recruitment/integralChangeRecord/consumption', { id: sku.id, requestNumber: '138' }, token)).msg).toBe('手机号格式不正确');
-    expect((await call('POST', '/recruitment/integralChangeRecord/consumption', { id: sku.id, requestNumber: '13800000000' }, token)).data).toBe(true);
+    expect(await call('POST', '/recruitment/integralChangeRecord/consumption', { id: sku.id, requestNumber: '13800000000' }, token)).toMatchObject({ code: 1, msg: '兑换成功！', data: true });
     expect(await points()).toBe(start + drop.integralValue + share.integralValue - sku.integral);
     const orders = await get('/recruitment/integralExchangeOrder/getList?pageNum=1&pageSize=10&code=1', token);
     expect((orders.rows as Json[])[0]).toMatchObject({ skuName: sku.commodityName, orderCode: '0001' });

@@ -78,7 +78,7 @@ function register(router) {
     if (acc.points < sku.integral) return fail('积分不足');
     state.changePoints(user, `兑换${sku.commodityName}`, sku.integral, 3);
     acc.orders.push(state.exchangeOrder(user, sku, number, ORDER_CODES[1], '兑换中'));
-    return ok(true, '兑换成功');
+    return ok(true, '兑换成功！');
   }, auth);
 
   router.add('GET', `${REC}/integralExchangeOrder/getList`, ({ query, user, state }) => {

@@ -172,7 +172,7 @@ describe('rewards against the local backend', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('an exchange the backend accepts lowers the points and asks for them again; a refused one does neither', async () => {
+  it('an exchange the backend carried out lowers the points and asks for them again', async () => {
     const c = new SkuListController();
     await c.load({});
     const sku = c.items.find((s) => !s.takesQq)!;
@@ -180,10 +180,22 @@ describe('rewards against the local backend', () => {
     expect(await redeemSku(sku, '13800000000')).toBe(true);
     expect(await points()).toBe(before - (sku.integral ?? 0));
     expect(events).toEqual(['refresh']);
-    expect(await redeemSku(sku, '123')).toBe(false);
-    expect(toasts.at(-1)).toBe('手机号格式不正确');
+    expect(navigation.isDialogOpen()).toBe(false);
+  });
+
+  it.each<[string, string, { code: number; msg: string; data: boolean } | null]>([
+    ['a refusal', '123', null],
+    ['a success with another message', '13800000000', { code: 1, msg: '兑换成功', data: true }],
+    ['a success with no message', '13800000000', { code: 1, msg: '', data: true }],
+  ])('%s is a toast of its message, and nothing is read again', async (_name, number, reply) => {
+    const c = new SkuListController();
+    await c.load({});
+    const sku = c.items.find((s) => !s.takesQq)!;
+    if (reply) devServer().script({ path: '/recruitment/integralChangeRecord/consumption', action: 'reply', body: reply });
+    expect(await redeemSku(sku, number)).toBe(false);
+    expect(toasts.at(-1)).toBe(reply === null ? '手机号格式不正确' : reply.msg || REQUEST_FAILED_TEXT);
     await settle(20);
-    expect(events).toEqual(['refresh', 'refresh']);
+    expect(events).toEqual([]);
     expect(navigation.isDialogOpen()).toBe(false);
   });
 
