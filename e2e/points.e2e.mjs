@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, typeInto, until } from './browser.mjs';
+import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, tap, typeInto, until } from './browser.mjs';
 
 
 const file = browserForFile();
@@ -33,6 +33,58 @@ test('the 生活 tab shows the points, and a drop raises them once on a double t
   await page.waitForTimeout(800);
   assert.equal((await account()).points, before + drops[0].integralValue);
   assert.equal(await shownTotal(page), before + drops[0].integralValue);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** The places of the four drops: left edges times the height factor, top edges as they are. */
+const DROP_PLACES = [[53, 22], [43, 86], [58, 160], [47, 230]];
+
+const overlaps = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('the drops float at their places clear of every control, and a tap on a task button collects no drop', async () => {
+  // A drop for every place, and the three tasks of the page ready to claim.
+  const drops = [1, 2, 3, 4].map((k) => ({ integralRecordId: `990${k}`, changeDesc: '浏览职位奖励', integralValue: k, invalidTime: '2099-01-01 00:00:00' }));
+  const tasks = [11, 17, 24].map((code) => ({ code, codeDesc: `任务${code}`, getNum: 0, integralValue: 10, maxNum: 3, status: 2 }));
+  const reply = (path, data, msg = 'ok') => control('script', { path, action: 'reply', times: 100, body: { code: 1, msg, data } });
+  await reply('/recruitment/integralChangeRecord/getIntegralList', drops);
+  await reply('/recruitment/integral/task/list', tasks);
+  await reply('/recruitment/integral/task/getIntegral', { integralValue: 10 }, '领取成功');
+  const { page, context, errors } = await openLife();
+  for (const slot of [0, 1, 2, 3]) await page.getByTestId(`points-drop-${slot}`).waitFor({ timeout: 10000 });
+  await page.getByTestId('life-share-task').getByText('领取').waitFor({ timeout: 10000 });
+
+  const h = page.viewportSize().height / 1334;
+  const panel = await page.getByTestId('points-drops').boundingBox();
+  const controls = [
+    page.getByTestId('life-capsule'),
+    page.getByTestId('life-records-button'),
+    page.getByTestId('life-share-task'),
+    ...(await page.getByTestId('life-grid').getByRole('button').all()),
+  ];
+  const controlBoxes = await Promise.all(controls.map((c) => c.boundingBox()));
+  for (const [slot, [left, top]] of DROP_PLACES.entries()) {
+    const bubble = page.getByTestId(`points-drop-${slot}`);
+    // The whole bubble, its time text included.
+    const box = await bubble.evaluate((el) => {
+      const rects = [el, ...el.querySelectorAll('*')].map((e) => e.getBoundingClientRect());
+      const x = Math.min(...rects.map((r) => r.left));
+      const y = Math.min(...rects.map((r) => r.top));
+      return { x, y, width: Math.max(...rects.map((r) => r.right)) - x, height: Math.max(...rects.map((r) => r.bottom)) - y };
+    });
+    const own = await bubble.boundingBox();
+    assert.ok(Math.abs(own.x - panel.x - left * h) < 1 && Math.abs(own.y - panel.y - top) < 1, `drop ${slot} at (${own.x - panel.x}, ${own.y - panel.y})`);
+    controlBoxes.forEach((c, i) => assert.ok(!overlaps(box, c), `drop ${slot} covers control ${i}`));
+  }
+
+  const claims = async () => (await control('requests')).filter((r) => r.path === '/recruitment/integral/task/getIntegral');
+  for (const [id, code] of [['life-share-task', 11], ['life-certify-task', 17], ['life-review-task', 24]]) {
+    await tap(page.getByTestId(id));
+    await until(async () => (await claims()).some((r) => r.body?.code === String(code)), `the claim of task ${code}`);
+    await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 10000 });
+  }
+  assert.deepEqual((await claims()).filter((r) => r.body?.integralRecordId !== undefined), []);
+  for (const slot of [0, 1, 2, 3]) assert.equal(await page.getByTestId(`points-drop-${slot}`).count(), 1);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -17,7 +17,7 @@ import { RollingDigit } from '../../widgets/animated/rolling_digit';
 import { showSharePoster } from '../web/share_poster_page';
 import { HotExchangesCard } from './exchange_pages';
 import { bannerPicture, LifePageState } from './life_page_state';
-import { PointsDropPanelState, SLOTS } from './points_drops';
+import { DROP_SIDE, DROP_TEXT_HEIGHT, DROP_TEXT_OVERHANG, dropColumnEdges, PointsDropPanelState, SLOTS } from './points_drops';
 import { TaskButton, TaskRow } from './task_button';
 
 function RollingTotal({ size }: { size: number }) {
@@ -66,19 +66,22 @@ function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) 
   const [fly] = useState(() => new Animated.Value(0));
   const float = useDropFloat();
   if (!drop) return null;
-  const size = UiUtil.scaledHeight(110);
+  const size = UiUtil.scaledHeight(DROP_SIDE);
   const place = SLOTS[slot]!;
   const h = UiUtil.scaledHeight(1);
   const time = panel.timeText(slot);
+  const collecting = panel.collecting.has(slot);
   const flyOff = () =>
     new Promise<void>((resolve) => Animated.timing(fly, { toValue: 1, duration: 600, useNativeDriver: false }).start(() => resolve()));
   return (
     <Animated.View
+      // A bubble on its way off takes no taps: it passes over the header's controls.
+      pointerEvents={collecting ? 'none' : 'box-none'}
       style={{
         position: 'absolute',
-        // Measured from the right: from the left the bubbles would cover the total.
-        right: place.left * h,
-        top: place.top + 40,
+        left: place.left * h,
+        top: place.top,
+        width: size,
         alignItems: 'center',
         opacity: fly.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
         transform: [
@@ -90,8 +93,9 @@ function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) 
     >
       <Pressable
         accessibilityRole="button"
-        disabled={panel.collecting.has(slot)}
+        disabled={collecting}
         onPress={() => void panel.collect(slot, flyOff)}
+        style={{ width: size }}
         testID={`points-drop-${slot}`}
       >
         <Animated.View
@@ -110,7 +114,9 @@ function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) 
           <View style={styles.drop} />
           <Text style={{ color: '#FF6400', fontWeight: 'bold', fontSize: 18 }}>{drop.integralValue ?? 0}</Text>
         </Animated.View>
-        <Text style={{ color: Palette.white, fontSize: 11, marginTop: 4, textAlign: 'center' }}>{time}</Text>
+        <Text numberOfLines={1} style={{ color: Palette.white, fontSize: 11, lineHeight: DROP_TEXT_HEIGHT - 4, marginTop: 4, marginHorizontal: -DROP_TEXT_OVERHANG, textAlign: 'center' }}>
+          {time}
+        </Text>
       </Pressable>
     </Animated.View>
   );
@@ -162,6 +168,19 @@ function Banners({ state }: { state: LifePageState }) {
   );
 }
 
+/**
+ * The header's room: the total at a fifth of the screen height, and the header's texts and
+ * controls to the right of the drops and below them, which float at their fixed places.
+ */
+function headerRoom() {
+  const drops = dropColumnEdges(UiUtil.scaledHeight(1));
+  return {
+    paddingTop: AppLayout.topInset + UiUtil.screenHeight() / 5 - 40,
+    paddingLeft: Math.max(15, drops.right + 8),
+    minHeight: Math.max(UiUtil.screenHeight() / 3, drops.bottom + 8),
+  };
+}
+
 export function LifePage() {
   const state = usePageState((d) => new LifePageState(d));
   useNotifier(GlobalState.instance);
@@ -183,14 +202,14 @@ export function LifePage() {
         onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.y)}
         contentContainerStyle={{ paddingBottom: 24 }}
       >
-        <View style={[styles.header, { paddingTop: AppLayout.topInset + UiUtil.screenHeight() / 5 - 40 }]}>
+        <View style={[styles.header, headerRoom()]}>
           <Pressable onPress={() => void pushNamed('IntegralPage')} style={[styles.capsule, { top: AppLayout.topInset + 50 }]} testID="life-capsule">
             {avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
             <RollingTotal size={13} />
           </Pressable>
           <Text style={{ color: Palette.white, fontSize: 14 }}>我的总积分</Text>
           <RollingTotal size={36} />
-          <Pressable onPress={() => void pushNamed('IntegralPage')} style={styles.detailButton}>
+          <Pressable onPress={() => void pushNamed('IntegralPage')} style={styles.detailButton} testID="life-records-button">
             <Text style={{ color: Palette.white, fontSize: 12 }}>积分明细</Text>
           </Pressable>
           <View style={[styles.card, styles.shareCard]}>
@@ -245,7 +264,7 @@ export function LifePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  header: { backgroundColor: '#FF8A3D', paddingHorizontal: 15, paddingBottom: 16, minHeight: UiUtil.screenHeight() / 3 },
+  header: { backgroundColor: '#FF8A3D', paddingRight: 15, paddingBottom: 16 },
   dropPanel: { position: 'absolute', top: 0, left: 0 },
   drop: { position: 'absolute', width: '70%', height: '70%', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.85)' },
   capsule: { position: 'absolute', right: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FEC086', borderTopLeftRadius: 16, borderBottomLeftRadius: 16, paddingHorizontal: 6, paddingVertical: 3, gap: 4 },
