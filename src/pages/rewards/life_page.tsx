@@ -14,9 +14,10 @@ import { Palette } from '../../utils/palette';
 import { textOrEmpty } from '../../utils/string_util';
 import { UiUtil } from '../../utils/ui_util';
 import { RollingDigit } from '../../widgets/animated/rolling_digit';
+import { BannerCarousel } from '../jobs/feed_banners';
 import { showSharePoster } from '../web/share_poster_page';
 import { HotExchangesCard } from './exchange_pages';
-import { bannerPicture, LifePageState } from './life_page_state';
+import { LifePageState } from './life_page_state';
 import { DROP_SIDE, DROP_TEXT_HEIGHT, DROP_TEXT_OVERHANG, dropColumnEdges, PointsDropPanelState, SLOTS } from './points_drops';
 import { TaskButton, TaskRow } from './task_button';
 
@@ -114,9 +115,11 @@ function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) 
           <View style={styles.drop} />
           <Text style={{ color: '#FF6400', fontWeight: 'bold', fontSize: 18 }}>{drop.integralValue ?? 0}</Text>
         </Animated.View>
-        <Text numberOfLines={1} style={{ color: Palette.white, fontSize: 11, lineHeight: DROP_TEXT_HEIGHT - 4, marginTop: 4, marginHorizontal: -DROP_TEXT_OVERHANG, textAlign: 'center' }}>
-          {time}
-        </Text>
+        <View style={{ width: size + 2 * DROP_TEXT_OVERHANG, marginLeft: -DROP_TEXT_OVERHANG, marginTop: 4 }}>
+          <Text numberOfLines={1} style={{ color: Palette.white, fontSize: 11, lineHeight: DROP_TEXT_HEIGHT - 4, textAlign: 'center' }}>
+            {time}
+          </Text>
+        </View>
       </Pressable>
     </Animated.View>
   );
@@ -133,38 +136,43 @@ export function PointsDropPanel({ onCollected }: { onCollected: () => void }) {
   );
 }
 
-export const LIFE_BANNER_TURN_MS = 4000;
-
-/** Turns the page's banners every 4 s while the page is shown. */
-export function useBannerTurns(state: LifePageState): void {
-  const banners = state.banners;
-  const shown = usePageShown();
-  useEffect(() => {
-    if (!shown || !banners || banners.length < 2) return undefined;
-    const timer = setInterval(() => {
-      state.bannerIndex = (state.bannerIndex + 1) % banners.length;
-      state.notifyListeners();
-    }, LIFE_BANNER_TURN_MS);
-    return () => clearInterval(timer);
-  }, [banners, state, shown]);
-}
-
-function Banners({ state }: { state: LifePageState }) {
+/**
+ * The banners: a placeholder until they are known, then the carousel (turning every 4 s while
+ * the tab is shown, endless, by hand too) with "life_banner.png" over its first page and a dot
+ * per banner.
+ */
+export function LifeBanners({ state }: { state: LifePageState }) {
   const banners = state.banners;
   const width = UiUtil.screenWidth() - 30;
   const height = UiUtil.scaledHeight(200);
-  useBannerTurns(state);
+  const shown = usePageShown();
   if (!banners) return <View style={[styles.card, { height }]}>{assetImage('home_banner.png', { width, height })}</View>;
-  const entry = banners[state.bannerIndex] ?? banners[0] ?? '';
   return (
-    <Pressable onPress={() => state.onBannerTap(state.bannerIndex)} style={[styles.card, { height, padding: 0, overflow: 'hidden' }]} testID="life-banner">
-      <Image source={{ uri: bannerPicture(entry) }} style={{ width, height }} resizeMode="contain" />
-      <View style={styles.dots}>
+    <View style={[styles.card, { height, padding: 0, overflow: 'hidden' }]} testID="life-banners">
+      <BannerCarousel
+        key={banners.join('\n')}
+        banners={banners}
+        width={width}
+        height={height}
+        fit="contain"
+        running={shown}
+        testPrefix="life-banner"
+        onTap={(i) => state.onBannerTap(i)}
+        onIndexChange={(i) => state.setBannerIndex(i)}
+        overlay={(i) =>
+          i === 0 ? (
+            <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+              {assetImage('life_banner.png', { width, height, testID: 'life-banner-badge' })}
+            </View>
+          ) : null
+        }
+      />
+      <View pointerEvents="none" style={styles.dots}>
         {banners.map((_, i) => (
-          <View key={i} style={[styles.dot, { backgroundColor: i === state.bannerIndex ? '#FED000' : 'rgba(0,0,0,0.4)' }]} />
+          <View key={i} testID={`life-banner-dot-${i}`} aria-selected={i === state.bannerIndex} style={[styles.dot, { backgroundColor: i === state.bannerIndex ? '#FED000' : 'rgba(0,0,0,0.4)' }]} />
         ))}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -234,7 +242,7 @@ export function LifePage() {
         ) : (
           <View />
         )}
-        <Banners state={state} />
+        <LifeBanners state={state} />
         <View style={styles.card}>
           <Text style={styles.cardTitle}>赚取积分</Text>
           <TaskRow iconSize={40} icon="life_shimingrenzheng.png" title={state.certifyTask?.codeDesc ?? '实名认证'} task={state.certifyTask} onChanged={onChanged} testID="life-certify-task" />

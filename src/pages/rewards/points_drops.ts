@@ -24,7 +24,7 @@ export const SLOTS = [
 
 /** A bubble's square, times the height factor; its time text may reach this far past each side. */
 export const DROP_SIDE = 110;
-export const DROP_TEXT_OVERHANG = 12;
+export const DROP_TEXT_OVERHANG = 14;
 /** The gap and the line of the time text under the square. */
 export const DROP_TEXT_HEIGHT = 20;
 
