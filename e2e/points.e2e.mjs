@@ -194,3 +194,18 @@ test('"每日签到" signs in for today once, and the week shows it', async () =
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the sign-in page greys a task button unless its task is open, whatever its text', async () => {
+  // Status 5 reads "去完成" yet is not open; status 0 is.
+  const tasks = [[10, 5], [15, 0]].map(([code, status]) => ({ code, codeDesc: `任务${code}`, getNum: 0, integralValue: 10, maxNum: 1, status }));
+  await control('script', { path: '/recruitment/integral/task/list', action: 'reply', times: 20, body: { code: 1, msg: 'ok', data: tasks } });
+  const { page, context, errors } = await openLife();
+  await tap(page.getByText('每日签到', { exact: true }));
+  await page.getByTestId('route-QiandaoPage').waitFor({ timeout: 10000 });
+  const background = (id) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor);
+  await page.getByTestId('qiandao-task-0').getByText('去完成').waitFor({ timeout: 10000 });
+  assert.equal(await background('qiandao-task-0'), 'rgb(247, 247, 247)');
+  assert.equal(await background('qiandao-task-1'), 'rgb(255, 135, 0)');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
