@@ -171,6 +171,8 @@ test('"积分明细" lists the points records by kind, and the exchange centre l
   await page.getByText('积分明细', { exact: true }).click();
   await page.getByTestId('route-IntegralPage').waitFor({ timeout: 10000 });
   await page.getByTestId('points-records-all').waitFor({ timeout: 10000 });
+  // The 全部 tab's empty filter is the bare key "status" on the wire.
+  await until(async () => (await control('requests')).some((r) => r.path.endsWith('/findByAccountId') && /^pageNum=1&pageSize=10&status&accountId=[^&]+$/.test(r.rawQuery)), 'the 全部 tab');
   await page.getByRole('tab', { name: '获得' }).click();
   await until(async () => (await control('requests')).some((r) => r.path.endsWith('/findByAccountId') && r.query.status === '1'), 'the earned tab');
   await page.evaluate(() => globalThis.__appNavigation?.push?.('IntegralExchangeHistoryPage'));
