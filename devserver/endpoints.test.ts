@@ -75,7 +75,7 @@ const ENDPOINTS: Row[] = [
   ['GET', '/recruitment/integralChangeRecord/getIntegralList', undefined, 'array', true],
   ['PUT', '/recruitment/integral/task/getIntegral', (c: Ctx) => ({ integralRecordId: c.dropId }), 'number', true],
   ['GET', '/recruitment/integralChangeRecord/currentIntegral', undefined, 'number', true],
-  ['GET', '/recruitment/integralChangeRecord/findByAccountId?pageNum=1&pageSize=10&status=&accountId=', undefined, 'page', true],
+  ['GET', '/recruitment/integralChangeRecord/findByAccountId?pageNum=1&pageSize=10&status&accountId=', undefined, 'page', true],
   ['GET', '/recruitment/integralSku/getList', undefined, 'page', false],
   ['POST', '/recruitment/integralChangeRecord/consumption', (c: Ctx) => ({ id: c.skuId, requestNumber: '13800000000' }), 'flag', true],
   ['GET', '/recruitment/integralExchangeOrder/getList?pageNum=1&pageSize=10&code=1', undefined, 'page', true],
@@ -284,9 +284,17 @@ describe('state changes', () => {
     expect(await call('PUT', '/recruitment/integral/sign/signIn', undefined, token)).toMatchObject({ code: 0, msg: '今日已签到' });
     expect(await points()).toBe(start + tomorrowIntegral);
     expect((await detail()).hasSignInDay).toBe(hasSignInDay + 1);
+    // The week runs Monday to Sunday around today; each day's reward is that of its place in the run.
     const week = (await get('/recruitment/integral/sign/signInWeekList', token)).data as Json[];
-    expect(week).toHaveLength(7);
-    expect(week.filter((d) => d.signInStatus === 1)).toHaveLength(((hasSignInDay + 1 - 1) % 7) + 1);
+    const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const today = new Date();
+    const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7));
+    const days = [0, 1, 2, 3, 4, 5, 6].map((i) => dayText(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)));
+    expect(week.map((d) => d.signDate)).toEqual(days);
+    const signed = new Set((await get('/recruitment/integral/sign/list', token)).data as string[]);
+    expect(week.map((d) => d.signInStatus)).toEqual(days.map((d) => (signed.has(d) ? 1 : 0)));
+    const todays = week[days.indexOf(dayText(today))]!;
+    expect(todays).toMatchObject({ consecutiveDay: hasSignInDay + 1, integralValue: tomorrowIntegral });
 
     await http.post(`${server.url}/__devserver/clock`, { days: 1 });
     expect((await get('/recruitment/integral/sign/isSignIn', token)).data).toBe(false);
@@ -449,7 +457,7 @@ describe('state changes', () => {
 
     const sku = ((await get('/recruitment/integralSku/getList')).rows as Json[]).find((s) => s.commodityCode !== 'TENGXUN' && s.commodityCode !== 'QQYINYUE')!;
     expect((await call('POST', '/recruitment/integralChangeRecord/consumption', { id: sku.id, requestNumber: '138' }, token)).msg).toBe('手机号格式不正确');
-    expect((await call('POST', '/recruitment/integralChangeRecord/consumption', { id: sku.id, requestNumber: '13800000000' }, token)).data).toBe(true);
+    expect(await call('POST', '/recruitment/integralChangeRecord/consumption', { id: sku.id, requestNumber: '13800000000' }, token)).toMatchObject({ code: 1, msg: '兑换成功！', data: true });
     expect(await points()).toBe(start + drop.integralValue + share.integralValue - sku.integral);
     const orders = await get('/recruitment/integralExchangeOrder/getList?pageNum=1&pageSize=10&code=1', token);
     expect((orders.rows as Json[])[0]).toMatchObject({ skuName: sku.commodityName, orderCode: '0001' });

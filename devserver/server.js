@@ -224,7 +224,7 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
       }
       const query = Object.fromEntries(url.searchParams.entries());
       const method = req.method ?? 'GET';
-      state.requests.push({ method, path, query, queryKeys: [...url.searchParams.keys()], headers: { ...req.headers }, raw, body });
+      state.requests.push({ method, path, query, queryKeys: [...url.searchParams.keys()], rawQuery: url.search.replace(/^\?/, ''), headers: { ...req.headers }, raw, body });
       if (!quiet) console.log(`${method} ${path}`);
 
       const scripted = takeScript(method, path);

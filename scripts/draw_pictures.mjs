@@ -67,6 +67,9 @@ const PICTURES = {
   'integral_exchange_history_2.png': [96, 96, '0 0 48 48', tile(GREEN, `<path d='M14 25l7 7 13-15'/>`, 4)],
   'integral_exchange_history_3.png': [96, 96, '0 0 48 48', tile(RED, `<path d='M16 16l16 16M32 16L16 32'/>`, 4)],
 
+  // The points home's first banner carries a corner ribbon over the banner's own picture.
+  'life_banner.png': [690, 200, '0 0 690 200', `<path d='M0 0h150l-40 40H0z' fill='${RED}'/><path d='M0 40h110l-12 12H0z' fill='#C7302F'/>` + text(62, 21, 22, '#FFFFFF', '热门活动')],
+
   // Wallet and withdrawal.
   'walletopeneye.png': [54, 54, '0 0 48 48', eye('#FFFFFF', true)],
   'walletcloseeye.png': [54, 54, '0 0 48 48', eye('#FFFFFF', false)],

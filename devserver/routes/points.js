@@ -25,17 +25,28 @@ function streak(state, dates) {
   return n;
 }
 
-/** The seven days of the running sign-in cycle, from its first day on. */
+/**
+ * The seven days of the current week, Monday first. Each day carries the reward of its place in
+ * the run of consecutive sign-ins: the place it had (or a missed day would have had), and for
+ * the days to come the place they reach if the run goes on.
+ */
 function week(state, acc) {
   const rewards = state.catalog.signRewards;
-  const signedToday = acc.signDates.includes(state.today());
-  const n = streak(state, acc.signDates);
-  const done = n === 0 ? 0 : ((n - 1) % 7) + 1; // days of this cycle already signed
-  const last = signedToday ? state.now() : state.now() - DAY_MS;
-  const first = done === 0 ? state.now() : last - (done - 1) * DAY_MS;
-  return rewards.map((integralValue, i) => {
-    const signDate = state.timeText(first + i * DAY_MS).slice(0, 10);
-    return { consecutiveDay: i + 1, integralValue, signDate, signInStatus: acc.signDates.includes(signDate) ? 1 : 0 };
+  const signed = new Set(acc.signDates);
+  const dayOf = (ms) => state.timeText(ms).slice(0, 10);
+  const runBefore = (ms) => {
+    let n = 0;
+    for (let day = ms - DAY_MS; signed.has(dayOf(day)); day -= DAY_MS) n += 1;
+    return n;
+  };
+  const now = state.now();
+  const todayIndex = (new Date(now).getDay() + 6) % 7;
+  const todayPlace = runBefore(now) + 1;
+  return rewards.map((_, i) => {
+    const ms = now + (i - todayIndex) * DAY_MS;
+    const place = i <= todayIndex ? runBefore(ms) + 1 : todayPlace + (i - todayIndex);
+    const signDate = dayOf(ms);
+    return { consecutiveDay: place, integralValue: rewards[(place - 1) % 7], signDate, signInStatus: signed.has(signDate) ? 1 : 0 };
   });
 }
 
@@ -67,7 +78,7 @@ function register(router) {
     if (acc.points < sku.integral) return fail('积分不足');
     state.changePoints(user, `兑换${sku.commodityName}`, sku.integral, 3);
     acc.orders.push(state.exchangeOrder(user, sku, number, ORDER_CODES[1], '兑换中'));
-    return ok(true, '兑换成功');
+    return ok(true, '兑换成功！');
   }, auth);
 
   router.add('GET', `${REC}/integralExchangeOrder/getList`, ({ query, user, state }) => {

@@ -40,6 +40,19 @@ export function isFormData(value: unknown): boolean {
   return Object.prototype.toString.call(value) === '[object FormData]';
 }
 
+/** A query key or value encoded as axios encodes them. */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
+}
+
+/** The query in map order; a key whose value is null goes as the bare key, without "=" and value. */
+function queryWithBareKeys(query: Record<string, unknown>): string {
+  return Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => (v === null ? encodeQueryPart(k) : `${encodeQueryPart(k)}=${encodeQueryPart(String(v))}`))
+    .join('&');
+}
+
 export class ApiService {
   /** 0 production, 1 test, 2 development. */
   static environment = 0;
@@ -179,12 +192,14 @@ export class ApiService {
     path: string,
     query?: Record<string, unknown> | null,
     index = 0,
-    { cached = true, secrets }: { cached?: boolean; secrets?: SecretFields } = {},
+    { cached = true, secrets, bareEmptyKeys = false }: { cached?: boolean; secrets?: SecretFields; bareEmptyKeys?: boolean } = {},
   ): Promise<ApiResponse | null> {
     const client = ApiService.requireClient();
     // `cached: false` for requests whose stored reply must never stand in (an action, not a read).
     const config: AxiosRequestConfig = { headers: buildRequestHeaders(index), cacheOptions: cached ? GET_CACHE_OPTIONS : undefined, secrets };
     if (query) config.params = query;
+    // axios leaves out a key whose value is null; some lists want it on the wire as the bare key.
+    if (bareEmptyKeys) config.paramsSerializer = { serialize: queryWithBareKeys };
     try {
       return await client.get(path, config);
     } catch (e) {

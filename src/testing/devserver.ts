@@ -8,6 +8,8 @@ export interface DevServerRequest {
   path: string;
   query: Record<string, string>;
   queryKeys: string[];
+  /** The query as it came on the wire, without the "?". */
+  rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   raw: string;
   body: unknown;

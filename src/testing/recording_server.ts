@@ -7,6 +7,8 @@ export interface Received {
   method: string;
   path: string;
   query: [string, string][];
+  /** The query as it came on the wire, without the "?". */
+  rawQuery: string;
   headers: http.IncomingHttpHeaders;
   body: string;
 }
@@ -32,6 +34,7 @@ export class RecordingServer {
           method: req.method ?? '',
           path: url.pathname,
           query: [...url.searchParams.entries()],
+          rawQuery: url.search.replace(/^\?/, ''),
           headers: req.headers,
           body: Buffer.concat(chunks).toString('utf8'),
         });

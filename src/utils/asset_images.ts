@@ -174,6 +174,7 @@ registerAssetImages({
   'ruzhitijian.png': require('../../assets/images/ruzhitijian.png'),
   'life_shimingrenzheng.png': require('../../assets/images/life_shimingrenzheng.png'),
   'life_wanchengpingjia.png': require('../../assets/images/life_wanchengpingjia.png'),
+  'life_banner.png': require('../../assets/images/life_banner.png'),
   'integral_exchange_history_1.png': require('../../assets/images/integral_exchange_history_1.png'),
   'integral_exchange_history_2.png': require('../../assets/images/integral_exchange_history_2.png'),
   'integral_exchange_history_3.png': require('../../assets/images/integral_exchange_history_3.png'),

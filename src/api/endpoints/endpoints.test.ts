@@ -576,11 +576,11 @@ describe('what the requests read when they are built', () => {
     expect(only().query).toEqual([['taskId', 't1'], ['lng', '121.1'], ['lat', '']]);
   });
 
-  it('sends no "accountId" user id as "" in the points records', async () => {
+  it('sends an empty "status" of the points records as the bare key, and no user id as "accountId" ""', async () => {
     GlobalState.instance.user_id = null;
     rec.answer = { json: { code: 1, rows: [], total: 0 } };
     await api().fetchPointsChanges();
-    expect(only().query).toEqual([['pageNum', '1'], ['pageSize', '10'], ['accountId', '']]);
+    expect(only().rawQuery).toBe('pageNum=1&pageSize=10&status&accountId=');
   });
 
   it('reports the channel event without a place as JSON nulls', async () => {

@@ -282,7 +282,8 @@ P.fetchCurrentPoints = async function (this: ApiService) {
 
 P.fetchPointsChanges = async function (this: ApiService, { page = 1, status = null }: { page?: number; status?: unknown } = {}) {
   const query = { pageNum: page, pageSize: PAGE_SIZE, status, accountId: textOrEmpty(GlobalState.instance.user_id) };
-  return resultOf(await this.get('/recruitment/integralChangeRecord/findByAccountId', query), pagedRows);
+  // The 全部 tab's empty filter goes as the bare key "status".
+  return resultOf(await this.get('/recruitment/integralChangeRecord/findByAccountId', query, 0, { bareEmptyKeys: true }), pagedRows);
 };
 
 P.fetchExchangeSkus = async function (this: ApiService) {

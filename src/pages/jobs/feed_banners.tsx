@@ -1,6 +1,6 @@
 // The top of the job feed: the banner carousel (cached on the device, each banner opening its
 // web page) with the location and search bar over it.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalState } from '../../core/global_state';
@@ -53,11 +53,11 @@ export function nextBanner(index: number, count: number): number {
   return count <= 0 ? 0 : (index + 1) % count;
 }
 
-function BannerPicture({ entry, width, height }: { entry: string; width: number; height: number }) {
+function BannerPicture({ entry, width, height, fit }: { entry: string; width: number; height: number; fit: 'stretch' | 'contain' }) {
   const [failed, setFailed] = useState(false);
   const uri = bannerImage(entry);
   if (failed || uri === '') return assetImage('home_banner.png', { width, height, fit: 'stretch' });
-  return <Image source={{ uri }} resizeMode="stretch" style={{ width, height }} onError={() => setFailed(true)} />;
+  return <Image source={{ uri }} resizeMode={fit} style={{ width, height }} onError={() => setFailed(true)} />;
 }
 
 /** The carousel's turning: one banner at a time, endless, animated over 800 ms. */
@@ -104,25 +104,47 @@ export class BannerCarouselState extends ChangeNotifier {
   }
 }
 
+export interface BannerCarouselProps {
+  banners: readonly string[];
+  height: number;
+  onTap: (index: number) => void;
+  /** The screen's width unless given. */
+  width?: number;
+  fit?: 'stretch' | 'contain';
+  /** Drawn over the banner of an index (nothing unless given). */
+  overlay?: (index: number) => ReactNode;
+  /** Told the banner on show after each turn. */
+  onIndexChange?: (index: number) => void;
+  /** False holds the turns (a hidden tab). */
+  running?: boolean;
+  /** Test ids: prefix + "-carousel", and prefix + "-" + index for the banner on show. */
+  testPrefix?: string;
+}
+
 /** One banner fills the width; several turn every 4 s, endlessly, and follow a swipe. */
-export function BannerCarousel({ banners, height, onTap }: { banners: readonly string[]; height: number; onTap: (index: number) => void }) {
-  const width = UiUtil.screenWidth();
+export function BannerCarousel({ banners, height, onTap, width = UiUtil.screenWidth(), fit = 'stretch', overlay, onIndexChange, running = true, testPrefix = 'banner' }: BannerCarouselProps) {
   const [state] = useState(() => new BannerCarouselState(banners.length, width));
   const index = useNotifier(state, (s) => s.index);
   useEffect(() => {
-    if (!state.turns) return undefined;
+    if (!onIndexChange) return undefined;
+    onIndexChange(state.index);
+    return state.addListener(() => onIndexChange(state.index));
+  }, [state, onIndexChange]);
+  useEffect(() => {
+    if (!state.turns || !running) return undefined;
     const timer = setInterval(() => state.turn(1), BANNER_TURN_MS);
     return () => clearInterval(timer);
-  }, [state, index]);
+  }, [state, index, running]);
   if (banners.length === 0) return null;
   const track = state.turns ? [index - 1, index, index + 1] : [index];
   const shown = state.turns ? 1 : 0;
   return (
-    <View style={{ width, height, overflow: 'hidden' }} testID="banner-carousel" {...state.pan.panHandlers}>
+    <View style={{ width, height, overflow: 'hidden' }} testID={`${testPrefix}-carousel`} {...state.pan.panHandlers}>
       <Animated.View style={{ flexDirection: 'row', width: width * track.length, marginLeft: -shown * width, transform: [{ translateX: state.shift }] }}>
         {track.map((k, slot) => (
-          <Pressable key={`${slot}:${k}`} accessibilityRole="imagebutton" testID={slot === shown ? `banner-${state.at(k)}` : undefined} onPress={() => onTap(state.at(k))}>
-            <BannerPicture entry={banners[state.at(k)] ?? ''} width={width} height={height} />
+          <Pressable key={`${slot}:${k}`} accessibilityRole="imagebutton" testID={slot === shown ? `${testPrefix}-${state.at(k)}` : undefined} onPress={() => onTap(state.at(k))}>
+            <BannerPicture entry={banners[state.at(k)] ?? ''} width={width} height={height} fit={fit} />
+            {overlay?.(state.at(k)) ?? null}
           </Pressable>
         ))}
       </Animated.View>

@@ -8,7 +8,7 @@ import { toastController } from '../../core/toast';
 import type { JsonMap } from '../../models/api_result';
 import { im, type LocalImService } from '../../platform/im';
 import { useSeedLogin } from '../../testing/seed_login';
-import { settle, waitUntil } from '../../testing/waits';
+import { waitUntil } from '../../testing/waits';
 import { packetJobName, RedPacketOpenDialog, redPacketDetailArguments, resultCardDistance } from '../rewards/red_packet_dialogs';
 import { DetailPagetaskState, type DetailPageEffects } from './job_detail_state';
 import {

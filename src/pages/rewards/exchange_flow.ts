@@ -29,26 +29,29 @@ export function balanceCovers(sku: IntegralSku): boolean {
   return price === null || total === null || price <= total;
 }
 
+/** The backend's message of an exchange it carried out. */
+export const EXCHANGE_DONE_TEXT = '兑换成功！';
+
 /**
- * Sends the exchange. It is done when the backend answers success, whatever its message; the
- * points are read again in every case. Answers whether it was done.
+ * Sends the exchange. It is done only when the backend answers success with its message of a
+ * done exchange; then the points are read again. Any other answer shows its message and changes
+ * nothing. Answers whether it was done.
  */
 export async function redeemSku(sku: IntegralSku, requestNumber: string): Promise<boolean> {
   AppDataService.showLoadingDialog();
-  let done = false;
   try {
     const reply = await ApiService.instance.redeemPoints(textOrEmpty(sku.text('id')), textOrEmpty(requestNumber));
-    if (reply.success) {
-      closeTopDialog();
-      done = true;
-    } else {
+    if (!reply.success || reply.message !== EXCHANGE_DONE_TEXT) {
       handleRequestFailure(undefined, true, reply.message);
+      return false;
     }
   } catch {
     handleRequestFailure(undefined);
+    return false;
   }
+  closeTopDialog();
   fireAppEvent(new PointsRefreshEvent());
-  return done;
+  return true;
 }
 
 export function checkBalance(sku: IntegralSku): boolean {

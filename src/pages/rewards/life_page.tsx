@@ -14,10 +14,11 @@ import { Palette } from '../../utils/palette';
 import { textOrEmpty } from '../../utils/string_util';
 import { UiUtil } from '../../utils/ui_util';
 import { RollingDigit } from '../../widgets/animated/rolling_digit';
+import { BannerCarousel } from '../jobs/feed_banners';
 import { showSharePoster } from '../web/share_poster_page';
 import { HotExchangesCard } from './exchange_pages';
-import { bannerPicture, LifePageState } from './life_page_state';
-import { PointsDropPanelState, SLOTS } from './points_drops';
+import { LifePageState } from './life_page_state';
+import { DROP_SIDE, DROP_TEXT_HEIGHT, DROP_TEXT_OVERHANG, dropColumnEdges, PointsDropPanelState, SLOTS } from './points_drops';
 import { TaskButton, TaskRow } from './task_button';
 
 function RollingTotal({ size }: { size: number }) {
@@ -66,19 +67,22 @@ function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) 
   const [fly] = useState(() => new Animated.Value(0));
   const float = useDropFloat();
   if (!drop) return null;
-  const size = UiUtil.scaledHeight(110);
+  const size = UiUtil.scaledHeight(DROP_SIDE);
   const place = SLOTS[slot]!;
   const h = UiUtil.scaledHeight(1);
   const time = panel.timeText(slot);
+  const collecting = panel.collecting.has(slot);
   const flyOff = () =>
     new Promise<void>((resolve) => Animated.timing(fly, { toValue: 1, duration: 600, useNativeDriver: false }).start(() => resolve()));
   return (
     <Animated.View
+      // A bubble on its way off takes no taps: it passes over the header's controls.
+      pointerEvents={collecting ? 'none' : 'box-none'}
       style={{
         position: 'absolute',
-        // Measured from the right: from the left the bubbles would cover the total.
-        right: place.left * h,
-        top: place.top + 40,
+        left: place.left * h,
+        top: place.top,
+        width: size,
         alignItems: 'center',
         opacity: fly.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
         transform: [
@@ -90,8 +94,9 @@ function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) 
     >
       <Pressable
         accessibilityRole="button"
-        disabled={panel.collecting.has(slot)}
+        disabled={collecting}
         onPress={() => void panel.collect(slot, flyOff)}
+        style={{ width: size }}
         testID={`points-drop-${slot}`}
       >
         <Animated.View
@@ -110,7 +115,11 @@ function Bubble({ panel, slot }: { panel: PointsDropPanelState; slot: number }) 
           <View style={styles.drop} />
           <Text style={{ color: '#FF6400', fontWeight: 'bold', fontSize: 18 }}>{drop.integralValue ?? 0}</Text>
         </Animated.View>
-        <Text style={{ color: Palette.white, fontSize: 11, marginTop: 4, textAlign: 'center' }}>{time}</Text>
+        <View style={{ width: size + 2 * DROP_TEXT_OVERHANG, marginLeft: -DROP_TEXT_OVERHANG, marginTop: 4 }}>
+          <Text numberOfLines={1} style={{ color: Palette.white, fontSize: 11, lineHeight: DROP_TEXT_HEIGHT - 4, textAlign: 'center' }}>
+            {time}
+          </Text>
+        </View>
       </Pressable>
     </Animated.View>
   );
@@ -127,39 +136,57 @@ export function PointsDropPanel({ onCollected }: { onCollected: () => void }) {
   );
 }
 
-export const LIFE_BANNER_TURN_MS = 4000;
-
-/** Turns the page's banners every 4 s while the page is shown. */
-export function useBannerTurns(state: LifePageState): void {
-  const banners = state.banners;
-  const shown = usePageShown();
-  useEffect(() => {
-    if (!shown || !banners || banners.length < 2) return undefined;
-    const timer = setInterval(() => {
-      state.bannerIndex = (state.bannerIndex + 1) % banners.length;
-      state.notifyListeners();
-    }, LIFE_BANNER_TURN_MS);
-    return () => clearInterval(timer);
-  }, [banners, state, shown]);
-}
-
-function Banners({ state }: { state: LifePageState }) {
+/**
+ * The banners: a placeholder until they are known, then the carousel (turning every 4 s while
+ * the tab is shown, endless, by hand too) with "life_banner.png" over its first page and a dot
+ * per banner.
+ */
+export function LifeBanners({ state }: { state: LifePageState }) {
   const banners = state.banners;
   const width = UiUtil.screenWidth() - 30;
   const height = UiUtil.scaledHeight(200);
-  useBannerTurns(state);
+  const shown = usePageShown();
   if (!banners) return <View style={[styles.card, { height }]}>{assetImage('home_banner.png', { width, height })}</View>;
-  const entry = banners[state.bannerIndex] ?? banners[0] ?? '';
   return (
-    <Pressable onPress={() => state.onBannerTap(state.bannerIndex)} style={[styles.card, { height, padding: 0, overflow: 'hidden' }]} testID="life-banner">
-      <Image source={{ uri: bannerPicture(entry) }} style={{ width, height }} resizeMode="contain" />
-      <View style={styles.dots}>
+    <View style={[styles.card, { height, padding: 0, overflow: 'hidden' }]} testID="life-banners">
+      <BannerCarousel
+        key={banners.join('\n')}
+        banners={banners}
+        width={width}
+        height={height}
+        fit="contain"
+        running={shown}
+        testPrefix="life-banner"
+        onTap={(i) => state.onBannerTap(i)}
+        onIndexChange={(i) => state.setBannerIndex(i)}
+        overlay={(i) =>
+          i === 0 ? (
+            <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+              {assetImage('life_banner.png', { width, height, testID: 'life-banner-badge' })}
+            </View>
+          ) : null
+        }
+      />
+      <View pointerEvents="none" style={styles.dots}>
         {banners.map((_, i) => (
-          <View key={i} style={[styles.dot, { backgroundColor: i === state.bannerIndex ? '#FED000' : 'rgba(0,0,0,0.4)' }]} />
+          <View key={i} testID={`life-banner-dot-${i}`} aria-selected={i === state.bannerIndex} style={[styles.dot, { backgroundColor: i === state.bannerIndex ? '#FED000' : 'rgba(0,0,0,0.4)' }]} />
         ))}
       </View>
-    </Pressable>
+    </View>
   );
+}
+
+/**
+ * The header's room: the total at a fifth of the screen height, and the header's texts and
+ * controls to the right of the drops and below them, which float at their fixed places.
+ */
+function headerRoom() {
+  const drops = dropColumnEdges(UiUtil.scaledHeight(1));
+  return {
+    paddingTop: AppLayout.topInset + UiUtil.screenHeight() / 5 - 40,
+    paddingLeft: Math.max(15, drops.right + 8),
+    minHeight: Math.max(UiUtil.screenHeight() / 3, drops.bottom + 8),
+  };
 }
 
 export function LifePage() {
@@ -183,14 +210,14 @@ export function LifePage() {
         onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.y)}
         contentContainerStyle={{ paddingBottom: 24 }}
       >
-        <View style={[styles.header, { paddingTop: AppLayout.topInset + UiUtil.screenHeight() / 5 - 40 }]}>
+        <View style={[styles.header, headerRoom()]}>
           <Pressable onPress={() => void pushNamed('IntegralPage')} style={[styles.capsule, { top: AppLayout.topInset + 50 }]} testID="life-capsule">
             {avatar !== '' ? <Image source={{ uri: avatar }} style={styles.avatar} /> : <View style={styles.avatar} />}
             <RollingTotal size={13} />
           </Pressable>
           <Text style={{ color: Palette.white, fontSize: 14 }}>我的总积分</Text>
           <RollingTotal size={36} />
-          <Pressable onPress={() => void pushNamed('IntegralPage')} style={styles.detailButton}>
+          <Pressable onPress={() => void pushNamed('IntegralPage')} style={styles.detailButton} testID="life-records-button">
             <Text style={{ color: Palette.white, fontSize: 12 }}>积分明细</Text>
           </Pressable>
           <View style={[styles.card, styles.shareCard]}>
@@ -215,7 +242,7 @@ export function LifePage() {
         ) : (
           <View />
         )}
-        <Banners state={state} />
+        <LifeBanners state={state} />
         <View style={styles.card}>
           <Text style={styles.cardTitle}>赚取积分</Text>
           <TaskRow iconSize={40} icon="life_shimingrenzheng.png" title={state.certifyTask?.codeDesc ?? '实名认证'} task={state.certifyTask} onChanged={onChanged} testID="life-certify-task" />
@@ -245,7 +272,7 @@ export function LifePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  header: { backgroundColor: '#FF8A3D', paddingHorizontal: 15, paddingBottom: 16, minHeight: UiUtil.screenHeight() / 3 },
+  header: { backgroundColor: '#FF8A3D', paddingRight: 15, paddingBottom: 16 },
   dropPanel: { position: 'absolute', top: 0, left: 0 },
   drop: { position: 'absolute', width: '70%', height: '70%', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.85)' },
   capsule: { position: 'absolute', right: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FEC086', borderTopLeftRadius: 16, borderBottomLeftRadius: 16, paddingHorizontal: 6, paddingVertical: 3, gap: 4 },

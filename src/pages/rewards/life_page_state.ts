@@ -43,10 +43,6 @@ export function bannerLink(entry: string): string | null {
   return link === '' ? null : link;
 }
 
-export function bannerPicture(entry: string): string {
-  return textOrEmpty(entry.split('||')[0]);
-}
-
 /** The title band's opacity for a scroll offset. */
 export function titleBandOpacity(offset: number): number {
   return Math.min(1, Math.max(0, offset / 100));
@@ -161,6 +157,12 @@ export class LifePageState extends ChangeNotifier implements PageLifecycle {
     const next = titleBandOpacity(offset);
     if (next === this.titleBarOpacity) return;
     this.titleBarOpacity = next;
+    this.notifyListeners();
+  }
+
+  setBannerIndex(index: number): void {
+    if (index === this.bannerIndex) return;
+    this.bannerIndex = index;
     this.notifyListeners();
   }
 

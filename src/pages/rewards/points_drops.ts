@@ -22,6 +22,24 @@ export const SLOTS = [
   { left: 47, top: 230, fly: [1.6, -2.4] },
 ] as const;
 
+/** A bubble's square, times the height factor; its time text may reach this far past each side. */
+export const DROP_SIDE = 110;
+export const DROP_TEXT_OVERHANG = 14;
+/** The gap and the line of the time text under the square. */
+export const DROP_TEXT_HEIGHT = 20;
+
+/**
+ * The right edge and the bottom of the room the bubbles take, from the panel's top left, for the
+ * height factor `h`: the page keeps its controls out of it.
+ */
+export function dropColumnEdges(h: number): { right: number; bottom: number } {
+  const side = DROP_SIDE * h;
+  return {
+    right: Math.max(...SLOTS.map((s) => s.left)) * h + side + DROP_TEXT_OVERHANG,
+    bottom: Math.max(...SLOTS.map((s) => s.top)) + side + DROP_TEXT_HEIGHT,
+  };
+}
+
 /** "invalidTime" as a local date and time ("2026-12-31 18:00:00" or its ISO form); null when unreadable. */
 export function parseLocalTime(text: string | null): number | null {
   if (text === null) return null;

@@ -132,9 +132,9 @@ export function QiandaoPage() {
         </View>
         <View style={styles.card}>
           <Text style={styles.cardTitle}>赚取积分</Text>
-          <TaskRow task={state.firstLoginTask} title={state.firstLoginTask?.codeDesc ?? '首次登录'} icon="qiandao_shoucidenglu.png" iconSize={UiUtil.scaledWidth(88)} onChanged={(t) => state.taskChanged(0, t)} testID="qiandao-task-0" />
+          <TaskRow task={state.firstLoginTask} title={state.firstLoginTask?.codeDesc ?? '首次登录'} icon="qiandao_shoucidenglu.png" iconSize={UiUtil.scaledWidth(88)} onChanged={(t) => state.taskChanged(0, t)} testID="qiandao-task-0" look="byStatus" />
           <View style={styles.divider} />
-          <TaskRow task={state.resumeTask} title={state.resumeTask?.codeDesc ?? '完善简历'} icon="qiandao_wanshanjianli.png" iconSize={UiUtil.scaledWidth(88)} onChanged={(t) => state.taskChanged(1, t)} testID="qiandao-task-1" />
+          <TaskRow task={state.resumeTask} title={state.resumeTask?.codeDesc ?? '完善简历'} icon="qiandao_wanshanjianli.png" iconSize={UiUtil.scaledWidth(88)} onChanged={(t) => state.taskChanged(1, t)} testID="qiandao-task-1" look="byStatus" />
           <Pressable onPress={() => void pushNamed('TaskPage')} style={styles.more}>
             <Text style={{ color: Palette.white }}>查看更多任务&gt;&gt;</Text>
           </Pressable>

@@ -1,7 +1,6 @@
 // State of the daily sign-in page: opening it signs the user in for today when he has not yet;
 // the sign-in week, the two featured tasks and the hot exchanges.
-import { ApiService } from '../../api';
-import { EnvelopeError } from '../../api/reply_mappings';
+import { ApiService, userMessageOf } from '../../api';
 import { ExpiringCache } from '../../api/expiring_cache';
 import { AppGlobals } from '../../core/app_globals';
 import { fireAppEvent } from '../../core/app_event_bus';
@@ -24,11 +23,6 @@ export const SIGN_IN_LAST_FRAME = 52;
 export const SIGN_IN_ANIMATION_MS = 1000;
 export const WEEK_CACHE_KEY = 'lift_qiandao_SignInWeekList';
 export const WEEKDAY_NAMES = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'] as const;
-
-/** The text of a failure as the user should see it. */
-function failureText(e: unknown): string {
-  return e instanceof EnvelopeError && e.message !== '' ? e.message : '网络请求失败';
-}
 
 export interface WeekCell {
   signed: boolean;
@@ -129,7 +123,7 @@ export class QiandaoPageState extends ChangeNotifier implements PageLifecycle {
     try {
       signed = await ApiService.instance.isSignedInToday();
     } catch (e) {
-      showCenterToastReplacing(failureText(e));
+      showCenterToastReplacing(userMessageOf(e));
       return;
     }
     if (signed === null || this.disposed) return;
@@ -142,7 +136,7 @@ export class QiandaoPageState extends ChangeNotifier implements PageLifecycle {
     try {
       await ApiService.instance.signIn();
     } catch (e) {
-      showCenterToastReplacing(failureText(e));
+      showCenterToastReplacing(userMessageOf(e));
       return;
     }
     fireAppEvent(new PointsRefreshEvent());

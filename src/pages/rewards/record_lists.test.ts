@@ -36,11 +36,16 @@ describe('record lists against the local backend', () => {
 
   const requestsTo = (path: string) => devServer().state.requests.filter((r) => r.path === path);
 
-  it('asks with its keys in order and the user id, and orders without the user id', async () => {
+  it('asks with its keys in order and the user id, the 全部 tab with the bare key "status", and orders without the user id', async () => {
     await pointsRecordController(3).load({ clear: true });
     const [first] = requestsTo('/recruitment/integralChangeRecord/findByAccountId');
     expect(first?.queryKeys).toEqual(['pageNum', 'pageSize', 'status', 'accountId']);
     expect(first?.query).toMatchObject({ pageNum: '1', pageSize: '10', status: '3', accountId: String(GlobalState.instance.user_id) });
+    // The 全部 tab sends its empty filter as the bare key.
+    await pointsRecordController(null).load({ clear: true });
+    const all = requestsTo('/recruitment/integralChangeRecord/findByAccountId')[1];
+    expect(all?.rawQuery).toBe(`pageNum=1&pageSize=10&status&accountId=${String(GlobalState.instance.user_id)}`);
+    expect(all?.query.status).toBe('');
     await exchangeOrderController(1).load({ clear: true });
     const [orders] = requestsTo('/recruitment/integralExchangeOrder/getList');
     expect(orders?.queryKeys).toEqual(['pageNum', 'pageSize', 'code']);

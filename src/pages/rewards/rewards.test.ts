@@ -1,4 +1,4 @@
-import { ApiService } from '../../api';
+import { ApiService, NETWORK_ERROR_TEXT, REQUEST_FAILED_TEXT } from '../../api';
 import { AppGlobals } from '../../core/app_globals';
 import { AppEventBus } from '../../core/app_event_bus';
 import { PointsRefreshEvent, PointsTotalChangedEvent } from '../../core/events';
@@ -172,7 +172,7 @@ describe('rewards against the local backend', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('an exchange the backend accepts lowers the points and asks for them again; a refused one does neither', async () => {
+  it('an exchange the backend carried out lowers the points and asks for them again', async () => {
     const c = new SkuListController();
     await c.load({});
     const sku = c.items.find((s) => !s.takesQq)!;
@@ -180,10 +180,22 @@ describe('rewards against the local backend', () => {
     expect(await redeemSku(sku, '13800000000')).toBe(true);
     expect(await points()).toBe(before - (sku.integral ?? 0));
     expect(events).toEqual(['refresh']);
-    expect(await redeemSku(sku, '123')).toBe(false);
-    expect(toasts.at(-1)).toBe('手机号格式不正确');
-    await waitUntil(() => events.length >= 2);
-    expect(events).toEqual(['refresh', 'refresh']);
+    expect(navigation.isDialogOpen()).toBe(false);
+  });
+
+  it.each<[string, string, { code: number; msg: string; data: boolean } | null]>([
+    ['a refusal', '123', null],
+    ['a success with another message', '13800000000', { code: 1, msg: '兑换成功', data: true }],
+    ['a success with no message', '13800000000', { code: 1, msg: '', data: true }],
+  ])('%s is a toast of its message, and nothing is read again', async (_name, number, reply) => {
+    const c = new SkuListController();
+    await c.load({});
+    const sku = c.items.find((s) => !s.takesQq)!;
+    if (reply) devServer().script({ path: '/recruitment/integralChangeRecord/consumption', action: 'reply', body: reply });
+    expect(await redeemSku(sku, number)).toBe(false);
+    expect(toasts.at(-1)).toBe(reply === null ? '手机号格式不正确' : reply.msg || REQUEST_FAILED_TEXT);
+    await settle(20);
+    expect(events).toEqual([]);
     expect(navigation.isDialogOpen()).toBe(false);
   });
 
@@ -295,6 +307,34 @@ describe('rewards against the local backend', () => {
     expect(failed.contentState).toBe('Error');
     expect(toasts).toContain('任务维护中');
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, { path: string; action: string; body?: unknown }, string]>([
+    ['a dropped check', { path: '/recruitment/integral/sign/isSignIn', action: 'fail' }, NETWORK_ERROR_TEXT],
+    ['a refused check', { path: '/recruitment/integral/sign/isSignIn', action: 'reply', body: { code: 0, msg: '签到维护中' } }, '签到维护中'],
+    ['a refused sign-in', { path: '/recruitment/integral/sign/signIn', action: 'reply', body: { code: 0, msg: '今日已签到' } }, '今日已签到'],
+    ['a dropped sign-in', { path: '/recruitment/integral/sign/signIn', action: 'fail' }, REQUEST_FAILED_TEXT],
+  ])('the sign-in page shows %s by its own text and nothing else', async (_name, script, text) => {
+    // No stored reply stands in for the dropped check.
+    await ApiService.cacheManager?.clear();
+    devServer().script(script);
+    const page = new QiandaoPageState();
+    await page.checkSignIn();
+    await settle(20);
+    expect(new Set(toasts)).toEqual(new Set([text]));
+    expect(toastController.current?.message).toBe(text);
+    expect(page.calendarMonths).toEqual([]);
+    page.dispose();
+  });
+
+  it('the task hall shows a dropped load by the transport\'s text', async () => {
+    await ApiService.cacheManager?.clear();
+    devServer().script({ path: '/recruitment/integral/task/list', action: 'fail' });
+    const hall = new TaskListController();
+    await hall.load({});
+    expect(hall.contentState).toBe('Error');
+    expect(toasts.length).toBeGreaterThan(0);
+    expect(new Set(toasts)).toEqual(new Set([NETWORK_ERROR_TEXT]));
   });
 
   it('the sign-in picture plays once from its first frame when the page signs in, and rests on its last one otherwise', async () => {

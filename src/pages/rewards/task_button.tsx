@@ -8,24 +8,39 @@ import { assetImage } from '../../utils/asset_image';
 import { Palette } from '../../utils/palette';
 import { TaskActions, taskStateText } from './task_actions';
 
-export function TaskButton({ task, onChanged, testID, arrow = 'go_right.png' }: { task: IntegralTask | null; onChanged: (t: IntegralTask) => void; testID: string; arrow?: string }) {
+/**
+ * How a button turns flat grey: by its text (claimed or expired), or, on the sign-in page, unless
+ * its task is there and open (status 0 or 2).
+ */
+export type TaskButtonLook = 'byText' | 'byStatus';
+
+function isSettledText(text: string): boolean {
+  return text === '已领取' || text === '已失效';
+}
+
+export function isGreyTaskButton(task: IntegralTask | null, look: TaskButtonLook): boolean {
+  if (look === 'byStatus') return task === null || (task.status !== 0 && task.status !== 2);
+  return isSettledText(taskStateText(task));
+}
+
+export function TaskButton({ task, onChanged, testID, arrow = 'go_right.png', look = 'byText' }: { task: IntegralTask | null; onChanged: (t: IntegralTask) => void; testID: string; arrow?: string; look?: TaskButtonLook }) {
   const text = taskStateText(task);
-  const flat = text === '已领取' || text === '已失效';
+  const greyText = isSettledText(text);
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
       onPress={() => void TaskActions.onTap(task, onChanged)}
-      style={[styles.taskButton, { backgroundColor: flat ? '#F7F7F7' : '#FF8700' }]}
+      style={[styles.taskButton, { backgroundColor: isGreyTaskButton(task, look) ? '#F7F7F7' : '#FF8700' }]}
     >
-      <Text style={{ color: flat ? '#999999' : Palette.white, fontSize: 13 }}>{text}</Text>
+      <Text style={{ color: greyText ? '#999999' : Palette.white, fontSize: 13 }}>{text}</Text>
       {text === '去完成' ? assetImage(arrow, { width: 10, height: 10 }) : null}
     </Pressable>
   );
 }
 
 /** A task's row; the reward is 50 points while the task is not loaded. */
-export function TaskRow({ icon, iconSize, title, task, onChanged, testID }: { icon: string; iconSize: number; title: string; task: IntegralTask | null; onChanged: (t: IntegralTask) => void; testID: string }) {
+export function TaskRow({ icon, iconSize, title, task, onChanged, testID, look }: { icon: string; iconSize: number; title: string; task: IntegralTask | null; onChanged: (t: IntegralTask) => void; testID: string; look?: TaskButtonLook }) {
   const value = task?.integralValue ?? 50;
   return (
     <View style={styles.taskRow}>
@@ -38,7 +53,7 @@ export function TaskRow({ icon, iconSize, title, task, onChanged, testID }: { ic
           <Text style={{ color: '#FE9D00', fontSize: 12 }}>{`积分+${value}`}</Text>
         </View>
       </View>
-      <TaskButton task={task} onChanged={onChanged} testID={testID} />
+      <TaskButton task={task} onChanged={onChanged} testID={testID} look={look} />
     </View>
   );
 }

@@ -1,8 +1,7 @@
 // Route "TaskPage": every reward task with its points and its button.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiService, handleRequestFailure } from '../../api';
-import { EnvelopeError } from '../../api/reply_mappings';
+import { ApiService, handleRequestFailure, userMessageOf } from '../../api';
 import { AppLayout } from '../../core/app_layout';
 import { pop } from '../../core/navigation';
 import { usePageState, type PageLifecycle } from '../../core/page_state';
@@ -32,7 +31,7 @@ export class TaskListController extends ListController<IntegralTask> {
       this.announceItems();
       this.announceState(ContentState.Succeed);
     } catch (e) {
-      handleRequestFailure(undefined, false, e instanceof EnvelopeError && e.message !== '' ? e.message : null);
+      handleRequestFailure(undefined, false, userMessageOf(e));
       this.announceState(ContentState.Error);
     }
     return true;
