@@ -5,14 +5,13 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 
-import { ensureChromium, exportWeb, root, serveStatic } from './lib.mjs';
+import { ensureChromium, exportWeb, H5_PATH, localBuildSettings, root, serveStatic } from './lib.mjs';
 
 const HOST = '127.0.0.1';
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 10192);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 10193);
 const backendUrl = `http://${HOST}:${backendPort}`;
 const webUrl = `http://${HOST}:${webPort}`;
-const H5_PATH = '/static/h5/';
 const distDir = process.env.E2E_DIST ?? 'dist-e2e';
 /** Each file's time in the last run, so the longest go first. */
 const TIMES_FILE = `${root}/e2e/out/file_times.json`;
@@ -53,21 +52,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 const backendsStarted = Promise.all(Array.from({ length: workerCount }, (_, i) => startBackend(i === 0 ? backendPort : 0)));
 if (process.env.E2E_SKIP_BUILD !== '1') {
   await exportWeb(distDir, {
-    EXPO_PUBLIC_BASE_URL_TEST: backendUrl,
-    EXPO_PUBLIC_BASE_URL_DEVELOPMENT: backendUrl,
-    // The map web service and the map tiles are the local backend's too.
-    EXPO_PUBLIC_MAP_WEB_SERVICE_HOST: backendUrl,
-    EXPO_PUBLIC_MAP_TILE_URL: `${backendUrl}/tiles/{z}/{x}/{y}.png`,
-    // The local backend's H5 pages, served on the app's own origin and on the backend's, stand
-    // in for the maker's.
-    EXPO_PUBLIC_TRUSTED_WEB_ORIGINS: `${webUrl},${backendUrl}`,
-    EXPO_PUBLIC_WEB_HOST: `${webUrl}${H5_PATH.slice(0, -1)}`,
-    EXPO_PUBLIC_SHOP_GATEWAY: `${webUrl}${H5_PATH}shop`,
-    // The navigation hand-off's web maps stay on this machine too.
-    EXPO_PUBLIC_AMAP_WEB_HOST: `${backendUrl}/amap`,
-    EXPO_PUBLIC_BAIDU_MAP_WEB_HOST: `${backendUrl}/baidu`,
-    EXPO_PUBLIC_TENCENT_MAP_WEB_HOST: `${backendUrl}/tencent`,
-    EXPO_PUBLIC_APPLE_MAPS_HOST: `${backendUrl}/apple`,
+    ...localBuildSettings(backendUrl, webUrl),
     // Shorter time-outs, so the fault table's late replies fail within seconds.
     EXPO_PUBLIC_CONNECT_TIMEOUT_MS: '4000',
     EXPO_PUBLIC_RECEIVE_TIMEOUT_MS: '3000',
@@ -237,6 +222,9 @@ function report(list, wallMs) {
   console.log(
     `${list.length} files and parts, ${failed.length} failed; ${minutes(wallMs)} in all (the files' own times add up to ${minutes(summed)})`,
   );
+  const failedTests = list.reduce((t, r) => t + r.failed, 0);
+  const tests = list.reduce((t, r) => t + r.tests, 0);
+  console.log(`browser: ${tests - failedTests} passed, ${failedTests} failed`);
 }
 
 function seconds(ms) {
