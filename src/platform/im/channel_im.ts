@@ -145,6 +145,8 @@ export class ChannelImService implements ImService {
   /** Read marks of whole conversations not yet written; unread counts wait for them. */
   private marking = new Map<string, Promise<void>>();
   private restoring: Promise<void> = Promise.resolve();
+  /** The last logout's deletion; a login waits for it. */
+  private leaving: Promise<void> = Promise.resolve();
   private lastTime = 0;
   private nextId = 1;
 
@@ -192,6 +194,7 @@ export class ChannelImService implements ImService {
     this.recorder.record('login', { username, password: password ? '***' : '' });
     if (!this.initialised) throw new ImError(1, 'SDK not initialised');
     await this.restoring;
+    await this.leaving;
     if (this.session !== null) throw new ImError(200, 'User already logged in');
     if (!username || !password) throw new ImError(101, 'Invalid username or password');
     const session = { user: username, sig: password };
@@ -271,7 +274,14 @@ export class ChannelImService implements ImService {
     this.recorder.record('logout', { unbindDeviceToken });
     await this.restoring;
     this.connected = false;
-    await this.endSession();
+    const store = this.store;
+    const leaving = this.endSession().then(async () => {
+      this.pending.clear();
+      // Nothing of the user stays on the device; after the writes already queued for him.
+      if (store) await this.enqueue(() => store.deleteAll());
+    });
+    this.leaving = leaving.catch(() => undefined);
+    await leaving;
   }
 
   currentUsername(): string | null {
