@@ -588,17 +588,38 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     if (chatType) message.chatType = chatType;
     message.ext = { ...message.ext, ...buildSenderExt(), ...additions };
     im.get().sendMessage(message, {
-      onSuccess: () => {
+      onSuccess: (sent) => {
         if (outcome.okLine) debugPrint(outcome.okLine);
+        this.replaceShown(sent.msgId, sent);
         this.afterSend();
         outcome.onSent?.();
       },
       onError: (code, description) => {
         if (outcome.errorLine) debugPrint(outcome.errorLine);
+        this.replaceShown(message.msgId, null);
         showCenterToast(sendFailureText(code, description));
         outcome.onFailed?.();
       },
     });
+    this.showSending(message);
+  }
+
+  /**
+   * A message handed to the IM service shows at once, marked as sending, also while the link is
+   * down and it waits in the outbox; its outcome turns it into a sent message or takes it away.
+   */
+  private showSending(message: ImMessage): void {
+    if (this.disposed || this.messages.some((m) => m.msgId === message.msgId)) return;
+    this.messages = [{ ...message }, ...this.messages];
+    this.rebuild();
+    this.scroller?.jumpToNewest();
+  }
+
+  /** The shown copy of message `msgId` becomes `next` (a fresh copy), or goes when null. */
+  private replaceShown(msgId: string, next: ImMessage | null): void {
+    if (this.disposed || !this.messages.some((m) => m.msgId === msgId)) return;
+    this.messages = next ? this.messages.map((m) => (m.msgId === msgId ? this.withReceipt({ ...next }) : m)) : this.messages.filter((m) => m.msgId !== msgId);
+    this.rebuild();
   }
 
   sendText(text: string): void {
