@@ -130,6 +130,32 @@ test('texts written while the link is down show at once as sending, and go out o
   await context.close();
 });
 
+test('a refused IM login heals: the app logs in again and a text typed meanwhile reaches the adviser, with no internal text on screen', async () => {
+  await control('im/settings', { autoReply: false });
+  const { page, context, errors } = await logIn();
+  await openChatOfFirstJob(page);
+  await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
+  // Everything the screen shows from now on is looked at for an SDK code with its English text.
+  await page.evaluate(() => {
+    globalThis.__internalTexts = [];
+    new MutationObserver(() => {
+      const shown = document.body.innerText;
+      if (/User is not logged in|\d+:[A-Za-z]/.test(shown)) globalThis.__internalTexts.push(shown);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await control('im/revoke', { user: USER });
+  await typeInto(page.getByTestId('chat-input'), '断开后写的');
+  await page.getByTestId('chat-input').press('Enter');
+  const sent = async () => (await control('im/history', { user: USER })).filter((m) => m.body.type === 'text').map((m) => m.body.content);
+  await until(async () => (await sent()).includes('断开后写的'), 'the text sent after the new login', 20000);
+  await page.getByTestId('route-chatPage').getByTestId('chat-mark-sending').first().waitFor({ state: 'detached', timeout: 10000 });
+  assert.deepEqual(await sent(), ['断开后写的']);
+  assert.deepEqual(await page.evaluate(() => globalThis.__internalTexts), []);
+  assert.deepEqual(await control('im/sessions'), { [USER]: 1 });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
 test('the sign-up card sends the resume card and turns to signed up', async () => {
   await control('im/settings', { autoReply: false });
   const { page, context } = await logIn();

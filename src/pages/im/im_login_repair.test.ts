@@ -10,7 +10,7 @@ import { loggedInBackend } from '../../testing/devserver';
 import { recordToasts } from '../../testing/profile_backend';
 import { waitUntil } from '../../testing/waits';
 import { conversationListListeners } from './conversation_list_model';
-import { IM_NOT_CONNECTED_TEXT, loginToImService } from './im_login';
+import { IM_NOT_CONNECTED_TEXT, loginToImService, repairImLogin } from './im_login';
 
 const backend = loggedInBackend();
 const ADVISER = 'hr0140';
@@ -105,5 +105,17 @@ describe('a refused IM login heals', () => {
     await loginToImService();
     expect(await outcome).toBe('sent');
     expect(await sentTexts(user)).toEqual(['等连上再发']);
+  });
+
+  it('asks for nothing while a logout runs or after it', async () => {
+    const toasts = recordToasts();
+    await imLoggedIn();
+    backend.server.state.requests.length = 0;
+    const logout = GlobalState.instance.logout();
+    expect(await repairImLogin()).toBe(false);
+    await logout;
+    expect(await repairImLogin()).toBe(false);
+    expect(backend.server.state.requests.filter((r) => r.path.startsWith('/im/user/get/'))).toEqual([]);
+    expect(toasts.filter((t) => t === IM_NOT_CONNECTED_TEXT)).toEqual([]);
   });
 });
