@@ -9,7 +9,8 @@
 // and contact managers (answered by {t:"res", id, ok, data | code, description}); the server
 // pushes {t:"msg"|"cmd", message, time}, {t:"read"|"delivered"|"recall", ids, time} and
 // {t:"call", state, reason, info} for a call's state. Every pushed frame carries the server time of its
-// event, which the app keeps as the `since` of its next connection.
+// event, which the app keeps as the `since` of its next connection. A signature is admitted
+// while the login it was issued to is live: it ends at that login's logout or expiry.
 const { WebSocketServer } = require('ws');
 
 const IM_PATH = '/im/channel';
