@@ -9,7 +9,8 @@
 // and contact managers (answered by {t:"res", id, ok, data | code, description}); the server
 // pushes {t:"msg"|"cmd", message, time}, {t:"read"|"delivered"|"recall", ids, time} and
 // {t:"call", state, reason, info} for a call's state. Every pushed frame carries the server time of its
-// event, which the app keeps as the `since` of its next connection.
+// event, which the app keeps as the `since` of its next connection. A signature is admitted
+// while the login it was issued to is live: it ends at that login's logout or expiry.
 const { WebSocketServer } = require('ws');
 
 const IM_PATH = '/im/channel';
@@ -18,11 +19,14 @@ const GREETING = '您好，我是您的专属工作顾问，请问有什么可�
 const RESUME_REQUEST = '方便的话，请发一份您的简历给我。';
 const AUTH_TIMEOUT_MS = 5000;
 
+/** A control call with a wrong or missing field; its message is the reason. */
+class BadControl extends Error {}
+
 /** The IM part of the backend's state: issued credentials, messages, each user's events. */
 function createImState() {
   const im = {
     reset() {
-      im.sigs = new Map(); // userId -> Set of issued userSig
+      im.sigs = new Map(); // userId -> Map of issued userSig -> the login token it was issued to
       im.messages = new Map(); // msgId -> server message
       im.events = new Map(); // userId -> [{ time, kind, ids }]
       im.lastTime = 0;
@@ -47,9 +51,16 @@ function createImState() {
       for (const release of im.fileWaiters ?? []) release();
       im.fileWaiters = [];
     },
-    issueSig(userId, sig) {
-      if (!im.sigs.has(userId)) im.sigs.set(userId, new Set());
-      im.sigs.get(userId).add(sig);
+    issueSig(userId, sig, token) {
+      if (!im.sigs.has(userId)) im.sigs.set(userId, new Map());
+      im.sigs.get(userId).set(sig, token);
+    },
+    /** The signatures issued to a login end with it (logout, expiry). */
+    revokeSigsOf(token) {
+      for (const [userId, issued] of im.sigs) {
+        for (const [sig, t] of issued) if (t === token) issued.delete(sig);
+        if (issued.size === 0) im.sigs.delete(userId);
+      }
     },
     /** Server times are epoch milliseconds, strictly increasing, so each event has its own. */
     nextTime() {
@@ -63,6 +74,12 @@ function createImState() {
   };
   im.reset();
   return im;
+}
+
+/** A signature the IM service admits: issued to this user under a login that is still live. */
+function sigIsLive(state, user, sig) {
+  const token = state.im.sigs.get(user)?.get(sig);
+  return token !== undefined && state.loginOf(token).status === 'live';
 }
 
 /** The history a user's device sees: his messages, newest last. */
@@ -170,6 +187,8 @@ function createImChannel(httpServer, state) {
     }
     if (to === '') return write(ws, { t: 'send-fail', msgId, code: 500, description: 'no receiver' });
     const known = im.messages.get(msgId);
+    // An id of another user's message is never taken for this one.
+    if (known && known.from !== userId) return write(ws, { t: 'send-fail', msgId, code: 500, description: 'message id in use' });
     if (known) {
       // A message sent again after a dropped link is stored once.
       return write(ws, { t: 'sent', msgId, time: known.time, msgTime: String(known.time) });
@@ -226,7 +245,7 @@ function createImChannel(httpServer, state) {
     const user = typeof frame.user === 'string' ? frame.user : '';
     const sig = typeof frame.sig === 'string' ? frame.sig : '';
     if (!isAppUser(state, user)) return { code: 204, description: 'user not found' };
-    if (!im.sigs.get(user)?.has(sig)) return { code: 202, description: 'invalid password' };
+    if (!sigIsLive(state, user, sig)) return { code: 202, description: 'invalid password' };
     void ws;
     return null;
   }
@@ -303,25 +322,53 @@ function createImChannel(httpServer, state) {
     }
   }
 
-  function control(name, body, origin = '') {
-    const user = typeof body.user === 'string' ? body.user : '';
-    const from = typeof body.from === 'string' ? body.from : '';
+  /** A control call the channel cannot carry out: answered 400 with the reason. */
+  function bad(reason) {
+    throw new BadControl(reason);
+  }
+
+  /** The app user a control acts for ("user"); required unless `optional`. */
+  function userOf(body, optional = false) {
+    if (body.user === undefined && optional) return '';
+    if (!isAppUser(state, body.user)) bad('"user" must be the IM user id of an app user (u + user id)');
+    return body.user;
+  }
+
+  /** The adviser side of a control ("from"): any IM id but an app user's. */
+  function adviserOf(body) {
+    if (typeof body.from !== 'string' || body.from === '') bad('"from" must be the IM user id of the adviser');
+    if (isAppUser(state, body.from)) bad('"from" must not be an app user');
+    return body.from;
+  }
+
+  const SEND_KINDS = ['text', 'job', 'resume-request', 'invitation', 'cmd', 'message', 'image', 'voice', 'video', 'file', 'location'];
+  const REQUEST_OPS = ['joinedGroups', 'publicRooms', 'publicGroups', 'addContact'];
+
+  function control(name, rawBody, origin = '') {
+    const body = rawBody !== null && typeof rawBody === 'object' && !Array.isArray(rawBody) ? rawBody : {};
     switch (name) {
       case 'settings':
+        if (body.autoReply !== undefined && typeof body.autoReply !== 'boolean') bad('"autoReply" must be true or false');
+        if (body.replyDelayMs !== undefined && !(Number.isFinite(body.replyDelayMs) && body.replyDelayMs >= 0 && body.replyDelayMs <= 60000)) bad('"replyDelayMs" must be 0 to 60000');
         if (typeof body.autoReply === 'boolean') im.autoReply = body.autoReply;
         if (Number.isFinite(body.replyDelayMs)) im.replyDelayMs = body.replyDelayMs;
         return { autoReply: im.autoReply, replyDelayMs: im.replyDelayMs };
       case 'send': {
         // An adviser's message of a kind: text, job card, resume request, invitation, cmd,
         // picture, voice, video, file, location, or any body and ext ("message").
+        const user = userOf(body);
+        const from = adviserOf(body);
         const kind = body.kind ?? 'text';
+        if (!SEND_KINDS.includes(kind)) bad(`"kind" must be one of ${SEND_KINDS.join(', ')}`);
         let m;
         if (kind === 'text') m = adviserSays(from, user, { type: 'text', content: String(body.text ?? '') });
         else if (kind === 'job') {
-          const job = state.jobById.get(String(body.jobId)) ?? state.jobs[0];
+          const job = body.jobId === undefined || body.jobId === '' ? state.jobs[0] : state.jobById.get(String(body.jobId));
+          if (!job) bad('"jobId" names no job');
           m = adviserSays(from, user, { type: 'custom', event: 'top', params: { id: job.id } }, { task: job });
         } else if (kind === 'resume-request') m = adviserSays(from, user, { type: 'text', content: RESUME_REQUEST });
         else if (kind === 'invitation') {
+          if (body.params !== undefined && (body.params === null || typeof body.params !== 'object')) bad('"params" must be an object');
           const params = {
             needName: '普工',
             interviewTime: '2027-01-05 10:00',
@@ -333,16 +380,20 @@ function createImChannel(httpServer, state) {
           };
           m = adviserSays(from, user, { type: 'custom', event: 'customMsg', params });
         } else if (kind === 'cmd') m = adviserSays(from, user, { type: 'cmd', action: String(body.action ?? 'refresh') });
-        else if (kind === 'message') m = adviserSays(from, user, body.body, body.ext ?? {});
-        else {
+        else if (kind === 'message') {
+          if (body.body === null || typeof body.body !== 'object' || typeof body.body.type !== 'string') bad('"body" must be a message body with a "type"');
+          if (body.ext !== undefined && (body.ext === null || typeof body.ext !== 'object')) bad('"ext" must be an object');
+          m = adviserSays(from, user, body.body, body.ext ?? {});
+        } else {
           const media = mediaBody(kind, body, origin);
-          if (!media) return null;
           m = adviserSays(from, user, media.body, media.ext ?? {});
         }
         return wireOf(m);
       }
       case 'read': {
         // The adviser reads every message the user sent him.
+        const user = userOf(body);
+        const from = adviserOf(body);
         const ids = historyOf(im, user).filter((m) => m.from === user && m.to === from && !m.read).map((m) => m.msgId);
         for (const id of ids) im.messages.get(id).read = true;
         if (ids.length > 0) publish(user, 'read', ids);
@@ -350,30 +401,49 @@ function createImChannel(httpServer, state) {
       }
       case 'recall': {
         const m = im.messages.get(String(body.msgId));
-        if (!m) return null;
+        if (!m) bad('"msgId" names no message');
         m.recalled = true;
         for (const u of new Set([m.from, m.to])) if (isAppUser(state, u)) publish(u, 'recall', [m.msgId]);
         return m.msgId;
       }
       case 'history':
-        return historyOf(im, user).map(wireOf);
-      case 'drop':
+        return historyOf(im, userOf(body)).map(wireOf);
+      case 'drop': {
         // Cuts the live links (of one user, or all) without a closing handshake.
+        const user = userOf(body, true);
         for (const [u, set] of sessions) if (user === '' || u === user) for (const ws of set) ws.terminate();
         return true;
+      }
+      case 'revoke': {
+        // The user's signatures are no longer admitted: his live links are refused, as at a
+        // check of the service, and so is each new login with them.
+        const user = userOf(body);
+        im.sigs.delete(user);
+        for (const ws of socketsOf(user)) {
+          write(ws, { t: 'refused', code: 202, description: 'invalid password' });
+          ws.close(4001, 'refused');
+        }
+        return true;
+      }
       case 'refuse':
-        im.refuseConnections = Number(body.times ?? 1);
+        if (body.times !== undefined && !(Number.isInteger(body.times) && body.times >= 0)) bad('"times" must be a whole number of 0 or more');
+        im.refuseConnections = body.times ?? 1;
         return im.refuseConnections;
       case 'directory':
         // The groups, rooms and contact requests the IM service holds.
         return { groups: im.groups, rooms: im.rooms, contactRequests: im.contactRequests };
       case 'fail-request':
         // The next request of this kind fails with the given code and description.
-        im.requestFailures.push({ op: String(body.op ?? ''), code: Number(body.code ?? 500), description: String(body.description ?? 'failed') });
+        if (!REQUEST_OPS.includes(body.op)) bad(`"op" must be one of ${REQUEST_OPS.join(', ')}`);
+        if (body.code !== undefined && !Number.isInteger(body.code)) bad('"code" must be a whole number');
+        im.requestFailures.push({ op: body.op, code: body.code ?? 500, description: String(body.description ?? 'failed') });
         return im.requestFailures.length;
       case 'call': {
         // The call manager reports a call's state to the user's devices online now.
-        const frame = { t: 'call', state: String(body.state ?? ''), ...(body.reason !== undefined ? { reason: String(body.reason) } : {}), info: body.info ?? {} };
+        const user = userOf(body);
+        if (typeof body.state !== 'string' || body.state === '') bad('"state" must be a call state');
+        if (body.info !== undefined && (body.info === null || typeof body.info !== 'object')) bad('"info" must be an object');
+        const frame = { t: 'call', state: body.state, ...(body.reason !== undefined ? { reason: String(body.reason) } : {}), info: body.info ?? {} };
         for (const ws of socketsOf(user)) write(ws, frame);
         return socketsOf(user).length;
       }
@@ -419,4 +489,4 @@ function createImChannel(httpServer, state) {
   return { control, close, reset, fileGate };
 }
 
-module.exports = { IM_PATH, GREETING, RESUME_REQUEST, createImChannel, createImState };
+module.exports = { IM_PATH, GREETING, RESUME_REQUEST, createImChannel, createImState, sigIsLive, BadControl };

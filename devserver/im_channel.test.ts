@@ -127,3 +127,101 @@ describe('IM channel of the local backend', () => {
     expect(sent.ext.addrName).toBe('九堡客运中心');
   });
 });
+
+/** A login by SMS code (any phone becomes an account) and its IM credentials. */
+async function loginWithCredentials(mobile = '13800000000'): Promise<{ token: string; userId: string; userSig: string }> {
+  const login = await axios.post(`${server.url}/account-nc/login/mobile`, { mobile, code: '1234' });
+  const token = (login.data as { data: { token: string } }).data.token;
+  const im = (await axios.get(`${server.url}/im/user/get/${Date.now()}`, { headers: { jwt: token } })).data.data;
+  return { token, ...im };
+}
+
+describe('IM service of the local backend: signatures and message ids', () => {
+  it.each([
+    ['the logout of its login', (token: string) => axios.post(`${server.url}/account-nc/logout`, {}, { headers: { jwt: token } })],
+    ['the expiry of its login', (token: string) => axios.post(`${server.url}/__devserver/expire`, { token })],
+  ])('admits a signature no more after %s, for a link and for the file host', async (_name, end) => {
+    const { token, userId, userSig } = await loginWithCredentials();
+    const before = await client({ user: userId, sig: userSig });
+    await before.next('synced');
+    before.ws.close();
+    await end(token);
+    const after = await client({ user: userId, sig: userSig });
+    expect(await after.next('refused')).toMatchObject({ code: 202 });
+    const headers = { 'x-im-user': userId, 'x-im-sig': userSig, 'content-type': 'image/png' };
+    expect((await axios.post(`${server.url}/im/files`, Buffer.from('x'), { headers })).data).toMatchObject({ code: 202 });
+  });
+
+  it('keeps the signatures of the user\'s other login', async () => {
+    const first = await loginWithCredentials();
+    const second = await loginWithCredentials();
+    await axios.post(`${server.url}/account-nc/logout`, {}, { headers: { jwt: first.token } });
+    const link = await client({ user: second.userId, sig: second.userSig });
+    await link.next('synced');
+    link.ws.close();
+  });
+
+  it('refuses a live link when the user\'s signatures are revoked', async () => {
+    const { userId, userSig } = await loginWithCredentials();
+    const link = await client({ user: userId, sig: userSig });
+    await link.next('synced');
+    await axios.post(`${server.url}/__devserver/im/revoke`, { user: userId });
+    expect(await link.next('refused')).toMatchObject({ code: 202 });
+    await new Promise((resolve) => link.ws.once('close', resolve));
+  });
+
+  it("fails a send whose id is another user's message and leaves that message as it was", async () => {
+    await axios.post(`${server.url}/__devserver/im/settings`, { autoReply: false });
+    const a = await loginWithCredentials('13800000000');
+    const b = await loginWithCredentials('13900000001');
+    const alice = await client({ user: a.userId, sig: a.userSig });
+    const bob = await client({ user: b.userId, sig: b.userSig });
+    await alice.next('synced');
+    await bob.next('synced');
+    const message = (content: string) => ({ msgId: 'same-id', to: 'hr0140', chatType: 'Chat', body: { type: 'text', content }, ext: {} });
+    alice.ws.send(JSON.stringify({ t: 'send', message: message('甲的') }));
+    await alice.next('sent');
+    bob.ws.send(JSON.stringify({ t: 'send', message: message('乙的') }));
+    expect(await bob.next('send-fail')).toMatchObject({ msgId: 'same-id' });
+    expect(bob.frames.some((f) => f.t === 'sent')).toBe(false);
+    const history = async (user: string) => (await axios.post(`${server.url}/__devserver/im/history`, { user })).data.data;
+    expect(await history(b.userId)).toEqual([]);
+    expect((await history(a.userId)).map((m: { from: string; body: { content: string } }) => [m.from, m.body.content])).toEqual([[a.userId, '甲的']]);
+    alice.ws.close();
+    bob.ws.close();
+  });
+});
+
+describe('controls of the local backend', () => {
+  const USER = 'u10001';
+  it.each([
+    ['im/send', null, '"user"'],
+    ['im/send', { user: USER, from: 'hr0140', kind: 'message', body: null }, '"body"'],
+    ['im/send', { user: USER, from: 'hr0140', kind: 'message' }, '"body"'],
+    ['im/send', { user: USER, from: 'hr0140', kind: 'job', jobId: 'nope' }, '"jobId"'],
+    ['im/send', { user: USER, from: 'hr0140', kind: 'sticker' }, '"kind"'],
+    ['im/send', { user: USER, text: 'hi' }, '"from"'],
+    ['im/send', { user: 'u1', from: 'hr0140', text: 'hi' }, '"user"'],
+    ['im/send', { user: USER, from: USER, text: 'hi' }, '"from"'],
+    ['im/read', { user: USER }, '"from"'],
+    ['im/recall', { msgId: 'nope' }, '"msgId"'],
+    ['im/history', {}, '"user"'],
+    ['im/revoke', null, '"user"'],
+    ['im/call', { user: USER }, '"state"'],
+    ['im/refuse', { times: -1 }, '"times"'],
+    ['im/fail-request', { op: 'nope' }, '"op"'],
+    ['im/settings', { replyDelayMs: 'soon' }, '"replyDelayMs"'],
+    ['expire', { token: 5 }, '"token"'],
+    ['clock', { days: 'one' }, '"days"'],
+    ['script', null, '"path"'],
+  ])('answers %s with %j by 400 and the reason, and keeps running', async (name, body, reason) => {
+    const r = await axios.post(`${server.url}/__devserver/${name}`, JSON.stringify(body), {
+      headers: { 'content-type': 'application/json' },
+      validateStatus: () => true,
+    });
+    expect(r.status).toBe(400);
+    expect((r.data as { msg: string }).msg).toContain(reason);
+    const alive = await axios.post(`${server.url}/__devserver/im/settings`, {});
+    expect(alive.status).toBe(200);
+  });
+});

@@ -4,7 +4,7 @@ const http = require('node:http');
 const { URL } = require('node:url');
 
 const { createState } = require('./state');
-const { createImChannel } = require('./im_channel');
+const { BadControl, createImChannel } = require('./im_channel');
 const { existsSync, readFileSync, statSync } = require('node:fs');
 const { extname, join, normalize, sep } = require('node:path');
 const accountRoutes = require('./routes/account');
@@ -143,7 +143,17 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
     return s;
   }
 
-  async function control(name, body, res, origin) {
+  /** A control call; a wrong or missing field is answered 400 with the reason. */
+  function control(name, body, res, origin) {
+    try {
+      return runControl(name, body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {}, res, origin);
+    } catch (e) {
+      if (e instanceof BadControl) return send(res, 400, fail(e.message, 400));
+      throw e;
+    }
+  }
+
+  function runControl(name, body, res, origin) {
     switch (name) {
       case 'reset':
         state.reset();
@@ -153,7 +163,8 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         scripts = [];
         return send(res, 200, ok(true));
       case 'expire':
-        // Expires one login (body.token) or every login.
+        // Expires one login (body.token) or every login; its IM signatures end with it.
+        if (body.token !== undefined && typeof body.token !== 'string') throw new BadControl('"token" must be a login token');
         state.expireTokens(body.token);
         return send(res, 200, ok(true));
       case 'script': {
@@ -175,7 +186,8 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         return send(res, 200, ok(state.snapshot()));
       case 'clock':
         // Moves the server's day forward (body.days) for sign-in tests; { days: 0 } goes back.
-        state.clockOffsetMs = Number(body.days ?? 0) * 24 * 3600 * 1000;
+        if (body.days !== undefined && !Number.isFinite(body.days)) throw new BadControl('"days" must be a number');
+        state.clockOffsetMs = (body.days ?? 0) * 24 * 3600 * 1000;
         return send(res, 200, ok(true));
       default: {
         const answer = name.startsWith('im/') ? imChannel.control(name.slice('im/'.length), body, origin) : undefined;
@@ -213,7 +225,7 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         return send(res, 200, storeQrPage(`http://${req.headers.host}`, site), 'text/html; charset=utf-8');
       }
       if (path.startsWith('/__devserver/')) {
-        return control(path.slice('/__devserver/'.length), body ?? {}, res, `http://${req.headers.host}`);
+        return control(path.slice('/__devserver/'.length), body, res, `http://${req.headers.host}`);
       }
       if (req.method === 'GET' && (path.startsWith('/static/') || path.startsWith('/uploads/'))) {
         if (path.startsWith('/static/im/')) await imChannel.fileGate();

@@ -103,21 +103,54 @@ test('a second device logged in as the same user sees the history and hears new 
   await second.context.close();
 });
 
-test('texts written while the link is down go out once, in order, when it is back', async () => {
+test('texts written while the link is down show at once as sending, and go out once, in order, when it is back', async () => {
   await control('im/settings', { autoReply: false });
   const { page, context, errors } = await logIn();
   await openChatOfFirstJob(page);
   await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
-  // The next attempts are refused, so the link stays down for a few growing pauses.
-  await control('im/refuse', { times: 3 });
+  const sentTexts = async () => (await control('im/history', { user: USER })).filter((m) => m.body.type === 'text').map((m) => m.body.content);
+  // Every attempt is refused until the texts are written: the link stays down meanwhile.
+  await control('im/refuse', { times: 1000 });
   await control('im/drop', { user: USER });
   for (const text of ['一', '二', '三']) {
     await typeInto(page.getByTestId('chat-input'), text);
     await page.getByTestId('chat-input').press('Enter');
   }
-  await page.getByTestId('route-chatPage').getByText('三').first().waitFor({ timeout: 20000 });
-  const texts = (await control('im/history', { user: USER })).filter((m) => m.body.type === 'text').map((m) => m.body.content);
-  assert.deepEqual(texts, ['一', '二', '三']);
+  const chat = page.getByTestId('route-chatPage');
+  for (const text of ['一', '二', '三']) await chat.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await chat.getByTestId('chat-mark-sending').count(), 3);
+  assert.deepEqual(await sentTexts(), []);
+  await control('im/refuse', { times: 0 });
+  await until(async () => (await sentTexts()).length === 3, 'the texts sent', 30000);
+  await chat.getByTestId('chat-mark-sending').first().waitFor({ state: 'detached', timeout: 10000 });
+  assert.deepEqual(await sentTexts(), ['一', '二', '三']);
+  assert.equal(await chat.getByText('三', { exact: true }).count(), 1);
+  assert.deepEqual(await control('im/sessions'), { [USER]: 1 });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('a refused IM login heals: the app logs in again and a text typed meanwhile reaches the adviser, with no internal text on screen', async () => {
+  await control('im/settings', { autoReply: false });
+  const { page, context, errors } = await logIn();
+  await openChatOfFirstJob(page);
+  await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
+  // Everything the screen shows from now on is looked at for an SDK code with its English text.
+  await page.evaluate(() => {
+    globalThis.__internalTexts = [];
+    new MutationObserver(() => {
+      const shown = document.body.innerText;
+      if (/User is not logged in|\d+:[A-Za-z]/.test(shown)) globalThis.__internalTexts.push(shown);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await control('im/revoke', { user: USER });
+  await typeInto(page.getByTestId('chat-input'), '断开后写的');
+  await page.getByTestId('chat-input').press('Enter');
+  const sent = async () => (await control('im/history', { user: USER })).filter((m) => m.body.type === 'text').map((m) => m.body.content);
+  await until(async () => (await sent()).includes('断开后写的'), 'the text sent after the new login', 20000);
+  await page.getByTestId('route-chatPage').getByTestId('chat-mark-sending').first().waitFor({ state: 'detached', timeout: 10000 });
+  assert.deepEqual(await sent(), ['断开后写的']);
+  assert.deepEqual(await page.evaluate(() => globalThis.__internalTexts), []);
   assert.deepEqual(await control('im/sessions'), { [USER]: 1 });
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();

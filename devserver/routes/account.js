@@ -99,6 +99,8 @@ function register(router) {
     '/account-nc/logout',
     ({ token, state }) => {
       state.revoke(token);
+      // The IM service admits this login's signatures no more.
+      state.im.revokeSigsOf(token);
       return ok(null, '退出成功');
     },
     { auth: true },

@@ -3,6 +3,7 @@
 const { randomBytes } = require('node:crypto');
 const { fail, ok } = require('../envelope');
 const { imUserIdOf, textOf } = require('../views');
+const { sigIsLive } = require('../im_channel');
 
 const MAX_FILE_BYTES = 20 * 1024 * 1024;
 
@@ -15,11 +16,11 @@ function decodedName(header) {
 }
 
 function register(router) {
-  router.add('GET', '/im/user/get/*', ({ user, state }) => {
+  router.add('GET', '/im/user/get/*', ({ user, token, state }) => {
     const userId = imUserIdOf(user);
     const userSig = `dev-sig-${randomBytes(8).toString('hex')}`;
     // The IM channel admits this user with the signature handed out here.
-    state.im.issueSig(userId, userSig);
+    state.im.issueSig(userId, userSig, token);
     return ok({ userId, userSig });
   }, { auth: true });
 
@@ -27,7 +28,7 @@ function register(router) {
   // an IM user with his signature; answers the address the receivers load it from.
   router.add('POST', '/im/files', ({ headers, rawBytes, state }) => {
     const user = textOf(headers['x-im-user']);
-    if (user === null || !state.im.sigs.get(user)?.has(String(headers['x-im-sig'] ?? ''))) return fail('IM login required', 202);
+    if (user === null || !sigIsLive(state, user, String(headers['x-im-sig'] ?? ''))) return fail('IM login required', 202);
     if (rawBytes.length === 0) return fail('empty file', 400);
     if (rawBytes.length > MAX_FILE_BYTES) return fail('file too large', 400);
     const name = decodedName(headers['x-file-name']).replace(/[^\w.\-]/g, '_').slice(-64) || 'file';

@@ -331,6 +331,11 @@ export class GlobalState extends ChangeNotifier {
 
   private logoutRun: Promise<void> | null = null;
 
+  /** A logout has started and not ended yet. */
+  get loggingOut(): boolean {
+    return this.logoutRun !== null;
+  }
+
   private async runLogout(): Promise<void> {
     const backend = globalStateBackendOrNull();
     if (!backend?.forcedLogoutDone) {

@@ -13,6 +13,7 @@ import { Disposer } from '../../utils/use_disposer';
 import { ChatPage } from './chat_page';
 import { ChatPageState } from './chat_page_state';
 import { ConversationListModel } from './conversation_list_model';
+import { IM_NOT_CONNECTED_TEXT } from './im_login';
 
 let server: DevServerHandle;
 let service: LocalImService;
@@ -346,6 +347,30 @@ describe('sending', () => {
     await service.flush();
     expect(service.serverMessages).toEqual([]);
     expect(lastToast()).toBe('语音时长小与1秒无法发送!');
+  });
+
+  it('shows a text sent while the link is down at once, as sending, and as sent once the link is back', async () => {
+    service.setConnection(false);
+    state.sendText('断线时写的');
+    state.sendText('第二条');
+    expect(state.messages.map((m) => [m.body, m.status])).toEqual([
+      [text('第二条'), 'progress'],
+      [text('断线时写的'), 'progress'],
+    ]);
+    await service.flush();
+    expect(service.serverMessages).toEqual([]);
+    service.setConnection(true);
+    await until(() => state.messages.every((m) => m.status === 'success'), 'both sent');
+    expect(state.messages.map((m) => m.body)).toEqual([text('第二条'), text('断线时写的')]);
+    expect(sentBodies()).toEqual([text('断线时写的'), text('第二条')]);
+  });
+
+  it('says a send without an IM login in the app\'s words, and takes the row away', async () => {
+    await service.logout(true);
+    state.sendText('没登录');
+    expect(state.messages).toHaveLength(1);
+    await until(() => state.messages.length === 0, 'the row taken away');
+    expect(lastToast()).toBe(IM_NOT_CONNECTED_TEXT);
   });
 
   it('shows a failed send as code:description, then calls onFailed, and keeps the list', async () => {

@@ -15,7 +15,7 @@ import type { Disposer } from '../../utils/use_disposer';
 import type { ConversationItemDelegate } from './conversation_item_delegate';
 import { ConversationListModel } from './conversation_list_model';
 import { InvitationAnswerStore } from './invitation_answer_store';
-import { credentialsOf, imLoginErrorMessage } from './im_login';
+import { IM_NOT_CONNECTED_TEXT, credentialsOf, imLoginErrorMessage } from './im_login';
 import {
   JOB_CARD_EVENT,
   RESUME_CARD_EVENT,
@@ -38,6 +38,8 @@ export const NO_RESUME_TOAST = '请完善您的简历';
 export const SIGN_UP_DONE_TOAST = '报名成功';
 export const REPORT_DONE_TOAST = '举报提交成功';
 export const COPIED_TOAST = '文本复制成功';
+/** The IM service's answer to a send without a login. */
+const NOT_LOGGED_IN_CODE = 201;
 
 /** 0 unknown, 1 not signed up, 2 signed up. */
 export type SignUpState = 0 | 1 | 2;
@@ -92,9 +94,9 @@ export function newestFirst(messages: readonly ImMessage[]): ImMessage[] {
   return [...messages].sort((a, b) => (a.msgTime === b.msgTime ? 0 : a.msgTime < b.msgTime ? 1 : -1));
 }
 
-/** The code:description text of a failed send. */
+/** The code:description text of a failed send; a send without an IM login says so in the app's words. */
 export function sendFailureText(code: number, description: string): string {
-  return `${code}:${description}`;
+  return code === NOT_LOGGED_IN_CODE ? IM_NOT_CONNECTED_TEXT : `${code}:${description}`;
 }
 
 /** What an accepted call's log line tells, asked for in this order. */
@@ -594,17 +596,38 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
     if (chatType) message.chatType = chatType;
     message.ext = { ...message.ext, ...buildSenderExt(), ...additions };
     im.get().sendMessage(message, {
-      onSuccess: () => {
+      onSuccess: (sent) => {
         if (outcome.okLine) debugPrint(outcome.okLine);
+        this.replaceShown(sent.msgId, sent);
         this.afterSend();
         outcome.onSent?.();
       },
       onError: (code, description) => {
         if (outcome.errorLine) debugPrint(outcome.errorLine);
+        this.replaceShown(message.msgId, null);
         showCenterToast(sendFailureText(code, description));
         outcome.onFailed?.();
       },
     });
+    this.showSending(message);
+  }
+
+  /**
+   * A message handed to the IM service shows at once, marked as sending, also while the link is
+   * down and it waits in the outbox; its outcome turns it into a sent message or takes it away.
+   */
+  private showSending(message: ImMessage): void {
+    if (this.disposed || this.messages.some((m) => m.msgId === message.msgId)) return;
+    this.messages = [{ ...message }, ...this.messages];
+    this.rebuild();
+    this.scroller?.jumpToNewest();
+  }
+
+  /** The shown copy of message `msgId` becomes `next` (a fresh copy), or goes when null. */
+  private replaceShown(msgId: string, next: ImMessage | null): void {
+    if (this.disposed || !this.messages.some((m) => m.msgId === msgId)) return;
+    this.messages = next ? this.messages.map((m) => (m.msgId === msgId ? this.withReceipt({ ...next }) : m)) : this.messages.filter((m) => m.msgId !== msgId);
+    this.rebuild();
   }
 
   sendText(text: string): void {

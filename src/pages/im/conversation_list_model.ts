@@ -13,6 +13,7 @@ import {
 import { debugPrint } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { formatChatTime } from './chat_time';
+import { repairImLogin } from './im_login';
 import { decodeConversationExt, previewText } from './im_message_format';
 
 export function isGroupConversation(conversation: ImConversation): boolean {
@@ -232,6 +233,10 @@ export function conversationListListeners(model: () => ConversationListModel = (
       onDisconnected: () => {
         debugPrint('onDisconnected');
         model().setConnected(false);
+      },
+      onAuthenticationFailed: () => {
+        debugPrint('onAuthenticationFailed');
+        void repairImLogin();
       },
     },
     message: {

@@ -2,10 +2,15 @@
 // The chat page repeats it when it finds the IM client without a login.
 import { ApiService, handleRequestFailure } from '../../api';
 import { GlobalState } from '../../core/global_state';
+import { showCenterToast } from '../../core/toast';
 import type { ApiResult } from '../../models/api_result';
 import type { JsonMap } from '../../models/model_fields';
 import { ImError, im } from '../../platform/im';
+import { appLogger } from '../../utils/app_logger';
 import { isPresentText } from '../../utils/string_util';
+
+/** Said when the chat cannot sign in to the IM service again; its sends wait until it can. */
+export const IM_NOT_CONNECTED_TEXT = '聊天未连接，请稍后重试';
 
 const LOGIN_ERROR_TEXTS: Readonly<Record<number, string>> = {
   2: '网络未连接',
@@ -62,4 +67,39 @@ export async function loginToImService(): Promise<void> {
   } catch {
     handleRequestFailure(undefined);
   }
+}
+
+let repairing: Promise<boolean> | null = null;
+
+/**
+ * After the IM service refused the kept signature: new credentials from the backend and a login
+ * with them, after which the waiting messages go out. Only when that fails is the user told, in
+ * the app's words. One repair at a time; none while no one is logged in or a logout runs.
+ */
+export function repairImLogin(): Promise<boolean> {
+  repairing ??= runRepair().finally(() => {
+    repairing = null;
+  });
+  return repairing;
+}
+
+function appLoginStands(): boolean {
+  return GlobalState.instance.isLoggedIn && !GlobalState.instance.loggingOut;
+}
+
+async function runRepair(): Promise<boolean> {
+  if (!appLoginStands()) return false;
+  try {
+    const credentials = credentialsOf(await ApiService.instance.fetchImCredentials());
+    if (credentials) {
+      await im.get().login(credentials.userId, credentials.userSig);
+      void GlobalState.instance.updateFromLogin({ user_id: credentials.userId });
+      return true;
+    }
+    appLogger.e('IM login again: no credentials');
+  } catch (e) {
+    appLogger.e(`IM login again: ${e instanceof ImError ? `${e.code}:${e.description}` : String(e)}`);
+  }
+  if (appLoginStands()) showCenterToast(IM_NOT_CONNECTED_TEXT);
+  return false;
 }

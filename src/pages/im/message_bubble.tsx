@@ -264,7 +264,8 @@ export function MessageBubble({ message, delegate }: MessageBubbleProps) {
     return <FileCard message={message} body={body} />;
   }
   if (body.type === 'location') return <LocationCard message={message} body={body} />;
-  if (body.type === 'voice') return <VoiceBubble message={message} colour={bubbleColourOf(message)} />;
+  // A voice shown while it was being sent draws afresh once it has the address it plays under.
+  if (body.type === 'voice') return <VoiceBubble key={body.remotePath ?? ''} message={message} colour={bubbleColourOf(message)} />;
   if (kind === 'resume') return <ResumeCard message={message} />;
   if (kind === 'invitation') return invitationTrusted(message, delegate) ? <InvitationCard message={message} delegate={delegate} /> : null;
   if (body.type === 'custom') return null;

@@ -1,6 +1,6 @@
 // One row of the chat's message list: the bubble on its sender's side with the round avatar
 // and, for the worker's own messages, the read mark; a message carrying a job is the job card.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalState } from '../../core/global_state';
 import { pushNamed } from '../../core/navigation';
@@ -19,6 +19,8 @@ import { MessageBubble } from './message_bubble';
 export const NO_DELEGATE_LINE = '没有实现 ConversationItemDelegate';
 export const READ_TEXT = ' 已读';
 export const DELIVERED_TEXT = ' 已送达';
+/** A sent message the IM service has not yet confirmed (it may wait for the link). */
+export const SENDING_TEXT = ' 发送中';
 
 export type RowForm = 'job' | 'sent' | 'received' | 'none';
 
@@ -36,7 +38,8 @@ export function rowFormOf(message: ImMessage): RowForm {
   return 'none';
 }
 
-export function readMarkOf(message: ImMessage): { icon: string; text: string } {
+export function readMarkOf(message: ImMessage): { icon: string | null; text: string } {
+  if (message.status === 'create' || message.status === 'progress') return { icon: null, text: SENDING_TEXT };
   return message.acked ? { icon: 'yidu.png', text: READ_TEXT } : { icon: 'yisongda.png', text: DELIVERED_TEXT };
 }
 
@@ -179,7 +182,11 @@ export function MessageItem({ message, delegate }: MessageItemProps) {
     <View style={[styles.bubblePart, sent ? styles.toEnd : styles.toStart]}>
       {sent ? (
         <>
-          {assetImage(mark.icon, { width: UiUtil.scaledWidth(20), height: UiUtil.scaledWidth(20), fit: 'cover', testID: `chat-mark-${mark.icon}` })}
+          {mark.icon ? (
+            assetImage(mark.icon, { width: UiUtil.scaledWidth(20), height: UiUtil.scaledWidth(20), fit: 'cover', testID: `chat-mark-${mark.icon}` })
+          ) : (
+            <ActivityIndicator size="small" color="#999999" testID="chat-mark-sending" />
+          )}
           <Text style={styles.markText}>{mark.text}</Text>
         </>
       ) : null}

@@ -77,9 +77,14 @@ describe('row form', () => {
 });
 
 describe('sent and received rows', () => {
-  it('a sent message says delivered until the peer read it', async () => {
+  it('a sent message says sending until the IM service took it, then delivered until the peer read it', async () => {
     const m = message(text('你好'), { direction: 'send' });
-    const view = await render(<MessageItem message={m} delegate={delegate()} />);
+    const view = await render(<MessageItem message={{ ...m, status: 'progress' }} delegate={delegate()} />);
+    expect(screen.getByTestId('chat-mark-sending')).toBeTruthy();
+    expect(screen.getByText(' 发送中')).toBeTruthy();
+    expect(screen.queryByText(/已读|已送达/)).toBeNull();
+    await view.rerender(<MessageItem message={{ ...m, status: 'success' }} delegate={delegate()} />);
+    expect(screen.queryByText(' 发送中')).toBeNull();
     expect(screen.getByTestId('chat-mark-yisongda.png')).toBeTruthy();
     expect(screen.getByText(' 已送达')).toBeTruthy();
     await view.rerender(<MessageItem message={{ ...m, acked: true }} delegate={delegate()} />);

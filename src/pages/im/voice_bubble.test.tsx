@@ -7,6 +7,7 @@ import { audio } from '../../platform/audio';
 import { FakeAudioService } from '../../platform/audio/fake';
 import type { ImMessage } from '../../platform/im';
 import '../../utils/asset_images';
+import { MessageBubble } from './message_bubble';
 import { VoiceBubble, VoiceBubbleState, voiceAreaWidth, voiceLabelOf } from './voice_bubble';
 
 function voice(fields: { duration?: number; localPath?: string; remotePath?: string; direction?: 'send' | 'receive'; msgId?: string } = {}): ImMessage {
@@ -148,5 +149,17 @@ describe('playing voices', () => {
     await tick();
     expect(player.players).toHaveLength(1);
     expect([a.frameIndex, twin.frameIndex]).toEqual([1, 1]);
+  });
+});
+
+describe('a voice in the chat list', () => {
+  it('shown while it was being sent, it animates once sent, under the address it was sent to', async () => {
+    const sent = voice({ direction: 'send' });
+    const sending: ImMessage = { ...sent, status: 'progress', body: { type: 'voice', duration: 5, localPath: 'blob:rec' } };
+    const view = await render(<MessageBubble message={sending} delegate={null} />);
+    await view.rerender(<MessageBubble message={{ ...sent, body: { type: 'voice', duration: 5, localPath: 'blob:rec', remotePath: 'https://h/1.amr' } }} delegate={null} />);
+    fireAppEvent(new VoicePlaybackEvent(1, 'https://h/1.amr'));
+    await delivered();
+    expect(screen.getByTestId('chat-voice-frame-1')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import axios from 'axios';
 import WebSocket from 'ws';
 
 import { startDevServer } from '../../../devserver/server';
+import { Settings } from '../../config/settings';
 import { secureStore } from '../secure';
 import { MemorySecureStore } from '../secure/fake';
 import { sqlite } from '../sqlite';
@@ -101,6 +102,49 @@ function texts(messages: readonly { body: { type: string; content?: string } }[]
 async function serverHistory(userId: string): Promise<{ from: string; body: { type: string; content?: string } }[]> {
   return (await control('history', { user: userId })) as { from: string; body: { type: string; content?: string } }[];
 }
+
+/** The IM credentials of an account logged in by SMS code (any phone becomes one). */
+async function credentialsOf(mobile: string): Promise<{ userId: string; userSig: string }> {
+  const login = await axios.post(`${server.url}/account-nc/login/mobile`, { mobile, code: '1234' });
+  const token = (login.data as { data: { token: string } }).data.token;
+  return (await axios.get(`${server.url}/im/user/get/${Date.now()}`, { headers: { jwt: token } })).data.data;
+}
+
+/** The rows of each table of the device's IM store, of every user. */
+async function storeRows(): Promise<Record<string, number>> {
+  const db = await sqlite.get().open(Settings.imDatabaseName);
+  const counts: Record<string, number> = {};
+  for (const table of ['im_conversation', 'im_message', 'im_outbox', 'im_sync']) {
+    counts[table] = (await db.first<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n ?? -1;
+  }
+  return counts;
+}
+
+describe('IM logout over the channel', () => {
+  it('leaves nothing of the user in the device store, and the next user finds no chat of his', async () => {
+    const { service, userId } = await loggedInDevice();
+    await send(service, '我的身份证号 330102199001011234');
+    await until(async () => (await service.loadMoreMessages(ADVISER, '', 10)).length === 2, 'the greeting');
+    await control('refuse', { times: 1000 });
+    await control('drop', { user: userId });
+    await until(() => !service.isConnected(), 'the drop');
+    service.sendMessage(service.createTextMessage(ADVISER, '还没发出去'), { onSuccess: () => undefined, onError: () => undefined });
+    await service.flush();
+    expect(await storeRows()).toEqual({ im_conversation: 1, im_message: 3, im_outbox: 1, im_sync: 1 });
+    await service.logout(true);
+    expect(await storeRows()).toEqual({ im_conversation: 0, im_message: 0, im_outbox: 0, im_sync: 0 });
+    await control('refuse', { times: 0 });
+    const other = await credentialsOf('13900000002');
+    await service.login(other.userId, other.userSig);
+    expect(await service.loadAllConversations()).toEqual([]);
+    expect(await service.loadMoreMessages(ADVISER, '', 10)).toEqual([]);
+    await service.logout(true);
+    // The user's history is the server's: back on the device at his next login.
+    const again = await credentials();
+    await service.login(again.userId, again.userSig);
+    await until(async () => texts(await service.loadMoreMessages(ADVISER, '', 10)).length === 2, 'the replayed history');
+  });
+});
 
 describe('IM login over the channel', () => {
   it.each([

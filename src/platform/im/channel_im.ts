@@ -33,6 +33,9 @@ const NOT_LOGGED_IN = new ImError(201, 'User is not logged in');
 /** Error of a login whose server cannot be reached. */
 const SERVER_NOT_REACHABLE = new ImError(300, 'Server is not reachable');
 
+/** The server's answer to credentials it does not admit. */
+const CREDENTIALS_REFUSED = 202;
+
 /** Message frames stored in one transaction at most. */
 const MESSAGE_BATCH_LIMIT = 500;
 
@@ -129,6 +132,10 @@ export class ChannelImService implements ImService {
   private nick = '';
   /** The server's replay after a connection has ended; the outbox may go out. */
   private synced = false;
+  /** The server refused the session's credentials; it waits for a login with new ones. */
+  private refused = false;
+  /** The login under way: a second one for the same user joins it. */
+  private loggingIn: { user: string; done: Promise<void> } | null = null;
   private connectionListeners = new Set<ImConnectionListener>();
   private messageListeners = new Set<ImMessageListener>();
   private groups = new Map<string, ImGroup>();
@@ -145,6 +152,8 @@ export class ChannelImService implements ImService {
   /** Read marks of whole conversations not yet written; unread counts wait for them. */
   private marking = new Map<string, Promise<void>>();
   private restoring: Promise<void> = Promise.resolve();
+  /** The last logout's deletion; a login waits for it. */
+  private leaving: Promise<void> = Promise.resolve();
   private lastTime = 0;
   private nextId = 1;
 
@@ -192,10 +201,26 @@ export class ChannelImService implements ImService {
     this.recorder.record('login', { username, password: password ? '***' : '' });
     if (!this.initialised) throw new ImError(1, 'SDK not initialised');
     await this.restoring;
-    if (this.session !== null) throw new ImError(200, 'User already logged in');
+    await this.leaving;
+    const joined = this.loggingIn;
+    if (joined && joined.user === username) return joined.done;
+    if (this.session !== null && !this.refused) throw new ImError(200, 'User already logged in');
     if (!username || !password) throw new ImError(101, 'Invalid username or password');
+    const done = this.logInAs(username, password);
+    const attempt = { user: username, done };
+    this.loggingIn = attempt;
+    try {
+      await done;
+    } finally {
+      if (this.loggingIn === attempt) this.loggingIn = null;
+    }
+  }
+
+  private async logInAs(username: string, password: string): Promise<void> {
+    // A refused session of another user ends here; one of this user keeps its store and outbox.
+    if (this.session !== null && this.session.user !== username) await this.endSession();
     const session = { user: username, sig: password };
-    const store = await this.openStore(username);
+    const store = this.store !== null && this.store.owner === username ? this.store : await this.openStore(username);
     await new Promise<void>((resolve, reject) => {
       this.openLink(session, { resolve, reject }, store);
     });
@@ -213,6 +238,7 @@ export class ChannelImService implements ImService {
         if (waiting) {
           this.session = session;
           this.store = store ?? this.store;
+          this.refused = false;
           waiting.resolve();
           waiting = null;
         }
@@ -247,17 +273,31 @@ export class ChannelImService implements ImService {
           return;
         }
         if (this.session !== session) return;
-        // The kept credentials are no longer valid: the session ends, as a logout would.
-        void this.endSession();
-        this.announceConnection(false, code);
+        this.credentialsRefused(code, description);
       },
     };
     this.link.open(session.user, session.sig, () => this.store?.since() ?? Promise.resolve(0), handlers);
   }
 
+  /**
+   * The kept credentials are no longer valid: the link stays closed and the listeners are told,
+   * so that the app logs in with new ones; until then messages wait in the outbox.
+   */
+  private credentialsRefused(code: number, description: string): void {
+    if (this.refused) return;
+    this.refused = true;
+    this.link.close();
+    this.synced = false;
+    this.inFlight.clear();
+    this.failRequests();
+    this.announceConnection(false, code);
+    for (const l of [...this.connectionListeners]) l.onAuthenticationFailed?.(code, description);
+  }
+
   private async endSession(): Promise<void> {
     this.link.close();
     this.session = null;
+    this.refused = false;
     this.nick = '';
     this.store = null;
     this.synced = false;
@@ -271,7 +311,14 @@ export class ChannelImService implements ImService {
     this.recorder.record('logout', { unbindDeviceToken });
     await this.restoring;
     this.connected = false;
-    await this.endSession();
+    const store = this.store;
+    const leaving = this.endSession().then(async () => {
+      this.pending.clear();
+      // Nothing of the user stays on the device; after the writes already queued for him.
+      if (store) await this.enqueue(() => store.deleteAll());
+    });
+    this.leaving = leaving.catch(() => undefined);
+    await leaving;
   }
 
   currentUsername(): string | null {
@@ -297,7 +344,7 @@ export class ChannelImService implements ImService {
   }
   async isLoggedInBefore(): Promise<boolean> {
     await this.restoring;
-    return this.session !== null;
+    return this.session !== null && !this.refused;
   }
 
   addConnectionListener(listener: ImConnectionListener): () => void {
@@ -715,6 +762,11 @@ export class ChannelImService implements ImService {
     try {
       remote = await this.uploader({ localPath: file.localPath, name: baseName(file.localPath) || 'file', user: session.user, sig: session.sig });
     } catch (e) {
+      // The file host refused the signature: the message waits for the login with a new one.
+      if (e instanceof ImError && e.code === CREDENTIALS_REFUSED) {
+        if (this.session === session) this.credentialsRefused(e.code, e.description);
+        return 'later';
+      }
       if (e instanceof ImError && e.code !== 2) {
         await this.onSendFailed(store, m.msgId, e.code, e.description);
         return 'failed';

@@ -185,7 +185,7 @@ describe('LocalImService messages', () => {
     expect(await service.loadAllConversations()).toEqual([]);
   });
 
-  it('keeps each user conversations in the SQLite store across logins, the session in the secure store', async () => {
+  it('keeps the user conversations in the SQLite store across starts, the session in the secure store, until he logs out', async () => {
     const first = await loggedIn('me');
     await first.receive('adviser', { type: 'text', content: 'kept' });
     await first.flush();
@@ -193,12 +193,13 @@ describe('LocalImService messages', () => {
     expect(await db.all('SELECT owner, conversation_id FROM im_message')).toEqual([{ owner: 'me', conversation_id: 'adviser' }]);
     expect(await keyValueStore.get().getAllKeys()).toEqual([]);
     expect(JSON.parse((await secureStore.get().getItem('LocalIm.v1.session')) ?? '{}')).toEqual({ user: 'me', sig: 'sig' });
-    await first.logout(true);
-    await first.login('other', 'sig');
-    expect(await first.loadAllConversations()).toEqual([]);
-    await first.logout(true);
-    const again = await loggedIn('me');
-    expect((await again.latestMessage('adviser'))?.body).toEqual({ type: 'text', content: 'kept' });
+    const restarted = new LocalImService();
+    await restarted.init({ appKey: 'k' });
+    expect((await restarted.latestMessage('adviser'))?.body).toEqual({ type: 'text', content: 'kept' });
+    await restarted.logout(true);
+    expect(await db.all('SELECT owner FROM im_message')).toEqual([]);
+    await restarted.login('other', 'sig');
+    expect(await restarted.loadAllConversations()).toEqual([]);
   });
 
   it('keeps messages sent while the link is down and sends them in order when it is back', async () => {

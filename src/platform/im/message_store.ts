@@ -241,6 +241,13 @@ export class ImMessageStore {
     return row?.since ?? 0;
   }
 
+  /** Deletes everything of this user: conversations, messages, the outbox and the sync point. */
+  async deleteAll(): Promise<void> {
+    await this.db.transaction(async () => {
+      for (const table of ['im_outbox', 'im_message', 'im_conversation', 'im_sync']) await this.db.run(`DELETE FROM ${table} WHERE owner = ?`, [this.owner]);
+    });
+  }
+
   async setSince(time: number): Promise<void> {
     await this.db.run(
       'INSERT INTO im_sync (owner, since) VALUES (?, ?) ON CONFLICT (owner) DO UPDATE SET since = MAX(since, excluded.since)',

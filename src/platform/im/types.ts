@@ -134,6 +134,11 @@ export interface ImDownloadCallbacks {
 export interface ImConnectionListener {
   onConnected?(): void;
   onDisconnected?(code: number): void;
+  /**
+   * The server refused the kept credentials (at a reconnection or during the session). The
+   * session stays, its sends wait in the outbox, until a login with new credentials.
+   */
+  onAuthenticationFailed?(code: number, description: string): void;
 }
 
 export interface ImMessageListener {
@@ -154,7 +159,10 @@ export interface ImService {
   readonly recorder: CallRecorder;
   init(options: ImClientOptions): Promise<void>;
   setDebugMode(debugMode: boolean): Promise<void>;
-  /** Fails with an `ImError` (for example 200: already logged in, 202: wrong password). */
+  /**
+   * Fails with an `ImError` (for example 200: already logged in, 202: wrong password). A session
+   * whose credentials the server refused logs in again with new ones.
+   */
   login(username: string, password: string): Promise<void>;
   /** Logs out; `unbindDeviceToken` also unbinds this device's push token. */
   logout(unbindDeviceToken: boolean): Promise<void>;
@@ -169,7 +177,7 @@ export interface ImService {
   /** The nickname last set for the logged-in user, "" when none. */
   currentUserNick(): string;
   isConnected(): boolean;
-  /** Whether the client keeps a login from an earlier start. */
+  /** Whether the client keeps a login that the server has not refused. */
   isLoggedInBefore(): Promise<boolean>;
 
   // ---- listeners (each returns its removal) ----
