@@ -6,13 +6,11 @@ import { GlobalState } from '../../core/global_state';
 import { pop } from '../../core/navigation';
 import { AppLayout } from '../../core/app_layout';
 import { usePageState } from '../../core/page_state';
-import { location } from '../../platform/location';
 import { assetImage } from '../../utils/asset_image';
-import { appLogger } from '../../utils/app_logger';
 import { Palette } from '../../utils/palette';
 import { UiUtil } from '../../utils/ui_util';
 import { BackArrow } from '../../widgets/title_bar';
-import { CitySelectPageState, indexTags, type CityItem } from './city_select_page_state';
+import { CitySelectPageState, indexTags, openSettingsThenLocate, type CityItem } from './city_select_page_state';
 
 export function HotCityChip({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
   const bg = selected ? '#FFF0E3' : '#F7F7F9';
@@ -63,14 +61,6 @@ function CityRow({ item }: { item: CityItem }) {
       </Pressable>
     </View>
   );
-}
-
-async function openSettingsThenLocate(state: CitySelectPageState): Promise<void> {
-  await location
-    .get()
-    .openLocationSettings()
-    .catch((e: unknown) => appLogger.e(String(e)));
-  await state.locate();
 }
 
 export function CitySelectPage() {

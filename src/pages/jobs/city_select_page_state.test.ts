@@ -8,7 +8,19 @@ import { location } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';
 import { localBackendForFile } from '../../testing/devserver';
 import { appLogger } from '../../utils/app_logger';
-import { CityItem, CitySelectPageState, cityTag, HEADER_TAG, indexCities, indexTags, loadChinaTable, tableCityNames } from './city_select_page_state';
+import { toastController } from '../../core/toast';
+import {
+  CityItem,
+  CitySelectPageState,
+  cityTag,
+  HEADER_TAG,
+  indexCities,
+  indexTags,
+  loadChinaTable,
+  openSettingsThenLocate,
+  tableCityNames,
+  WEB_LOCATION_SETTINGS_TEXT,
+} from './city_select_page_state';
 
 const backend = localBackendForFile(async (server) => {
   await ApiService.init(2, server.url);
@@ -130,5 +142,19 @@ describe('picker state', () => {
 
   it('hands back nothing while the label still reads 定位中', () => {
     expect(new CitySelectPageState(async () => null).backResult()).toBeUndefined();
+  });
+});
+
+describe('去设置 with the location refused', () => {
+  it.each([
+    ['a device opens its settings page', true, 1, null],
+    ['the web, which has none, says where to allow it', false, 0, WEB_LOCATION_SETTINGS_TEXT],
+  ])('%s, then locates again', async (_case, canOpenSettings, opened, toast) => {
+    const service = new FakeLocationService();
+    service.canOpenSettings = canOpenSettings;
+    toastController.cancel();
+    let located = 0;
+    await openSettingsThenLocate({ locate: async () => void (located += 1) }, service);
+    expect([service.settingsOpened, toastController.current?.message ?? null, located]).toEqual([opened, toast, 1]);
   });
 });

@@ -6,6 +6,9 @@ import { AppDataService } from '../../api/app_data_service';
 import { GlobalState } from '../../core/global_state';
 import { pushUnnamed } from '../../core/navigation';
 import { isJsonMap, jsonText } from '../../models/api_result';
+import { showCenterToast } from '../../core/toast';
+import { location } from '../../platform/location';
+import type { LocationService } from '../../platform/location/types';
 import { appLogger } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 
@@ -154,4 +157,14 @@ export async function pickOtherCity(): Promise<string | null> {
   const name = jsonText(result.name);
   const current: Record<string, unknown> | null = GlobalState.currentLocation;
   return name === jsonText(current?.name) ? null : name;
+}
+
+/** Where to turn the permission on is the browser's own site settings on the web, which no app opens. */
+export const WEB_LOCATION_SETTINGS_TEXT = '请在浏览器的网站设置中允许获取位置';
+
+/** "去设置": the system's location settings, then a new fix; the web says where to allow it instead. */
+export async function openSettingsThenLocate(state: Pick<CitySelectPageState, 'locate'>, service: LocationService = location.get()): Promise<void> {
+  if (service.canOpenSettings) await service.openLocationSettings().catch((e: unknown) => appLogger.e(String(e)));
+  else showCenterToast(WEB_LOCATION_SETTINGS_TEXT);
+  await state.locate();
 }
