@@ -14,7 +14,8 @@ export type ImageSource = 'library' | 'camera';
 export interface ImagePickerService {
   /**
    * One picture from `source`, then the cropper (free rectangle, the picture's own ratio at
-   * first). Null when the user cancels the pick or the crop, or the permission is refused.
+   * first). Null when the user cancels the pick or the crop, or the permission is refused;
+   * fails with a `NotPictureError` when the chosen file is no usable picture.
    */
   pickAndCrop(source: ImageSource): Promise<PickedImage | null>;
 }
