@@ -1,6 +1,7 @@
 // The sign-up, the points exchange and the withdrawal when their reply comes after the client's
 // limit: what the backend did is what the page says, and a second tap does not act twice.
 import { ApiService } from '../api';
+import { Settings } from '../config/settings';
 import { GlobalState } from '../core/global_state';
 import * as navigation from '../core/navigation';
 import { toastController } from '../core/toast';
@@ -8,7 +9,8 @@ import type { JsonMap } from '../models/api_result';
 import { loggedInBackend } from '../testing/devserver';
 import { settle, waitUntil } from '../testing/waits';
 import { Disposer } from '../utils/use_disposer';
-import { DetailPagetaskState, SIGN_UP_UNKNOWN_TEXT } from './jobs/job_detail_state';
+import { DetailPagetaskState } from './jobs/job_detail_state';
+import { SIGN_UP_UNKNOWN_TEXT } from './jobs/sign_up_request';
 import { EXCHANGE_UNKNOWN_TEXT, redeemSku } from './rewards/exchange_flow';
 import { SkuListController } from './rewards/sku_list_controller';
 import { WalletPageState, WITHDRAWAL_RESULT } from './rewards/wallet_page_state';
@@ -51,7 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   disposer.dispose();
   jest.restoreAllMocks();
-  ApiService.connectTimeoutMs = ApiService.receiveTimeoutMs;
+  ApiService.connectTimeoutMs = Settings.connectTimeoutMs;
 });
 
 /** How the action's request is answered, and whether the read-back that follows fails too. */

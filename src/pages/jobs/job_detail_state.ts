@@ -2,7 +2,6 @@
 // with the hand-over to the adviser's chat, the favourite toggle, leaving and sharing.
 import { ApiService, handleRequestFailure } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
-import { readBack, replyLost } from '../../api/lost_reply';
 import { Settings } from '../../config/settings';
 import { closeTopDialog, pop, pushNamed, routeArgMap } from '../../core/navigation';
 import type { PageLifecycle } from '../../core/page_state';
@@ -18,14 +17,12 @@ import { WeChatShareSheet } from '../../widgets/wechat_share_sheet';
 import { buildSenderExt, createCustomMessage, RESUME_CARD_EVENT, resumeCardParams } from '../im/im_message_format';
 import { fetchTaskImUser } from '../im/task_im_user';
 import { showRedPacketResultDialog } from '../rewards/red_packet_dialogs';
+import { requestSignUp } from './sign_up_request';
 
 export const ALREADY_SIGNED_UP_TOAST = '您已经报名成功了';
 export const NO_RECRUITER_TOAST = '缺少imUser';
 export const NO_RESUME_TOAST = '请完善您的简历';
 export const SIGN_UP_DONE_TOAST = '一键报名成功';
-/** The backend's refusal of a second sign-up: the worker is signed up. */
-export const ALREADY_SIGNED_UP_REPLY = '您已报名过该职位';
-export const SIGN_UP_UNKNOWN_TEXT = '网络不佳，报名结果未知，请稍后重新进入查看';
 export const REQUEST_FAILED_TEXT = '网络请求失败';
 export const FAVORITE_ADDED_TOAST = '收藏成功';
 export const FAVORITE_REMOVED_TOAST = '收藏取消成功';
@@ -228,7 +225,7 @@ export class DetailPagetaskState extends ChangeNotifier implements PageLifecycle
       closeTopDialog();
       return;
     }
-    const outcome = await this.sendSignUp(jsonText(job.id));
+    const outcome = await requestSignUp(jsonText(job.id), (reply) => reply.success && reply.data === true);
     if (outcome !== true) {
       // A refused or failed sign-up is not a sign-up: the message shows and nothing is sent.
       handleRequestFailure(undefined, true, outcome);
@@ -249,28 +246,6 @@ export class DetailPagetaskState extends ChangeNotifier implements PageLifecycle
         // a failed send is not reported
       }
     }, RESUME_CARD_DELAY_MS);
-  }
-
-  /**
-   * The sign-up request: true when the worker is signed up, else the text to show. A worker the
-   * backend already has signed up counts as signed up; a sign-up whose reply never came is read
-   * back from the sign-up query before anything is said.
-   */
-  private async sendSignUp(jobId: string): Promise<true | string> {
-    try {
-      const reply = await ApiService.instance.signUpForJob(jobId);
-      if (reply.success && reply.data === true) return true;
-      if (!reply.success && reply.message === ALREADY_SIGNED_UP_REPLY) return true;
-      return reply.success ? REQUEST_FAILED_TEXT : (reply.message ?? REQUEST_FAILED_TEXT);
-    } catch (e) {
-      if (!replyLost(e)) return REQUEST_FAILED_TEXT;
-    }
-    const outcome = await readBack(async () => {
-      const reply = await ApiService.instance.findSignUp(this.taskId, { fresh: true });
-      // The query answers whether the worker may still sign up: false is signed up.
-      return reply.success && typeof reply.data === 'boolean' ? !reply.data : null;
-    });
-    return outcome === 'done' ? true : outcome === 'not-done' ? REQUEST_FAILED_TEXT : SIGN_UP_UNKNOWN_TEXT;
   }
 
   /** "聊一聊": back to the chat that opened the page, else the adviser's chat about this job. */
