@@ -74,7 +74,7 @@ function readBody(req, limit = MAX_BODY_BYTES) {
   });
 }
 
-const SCRIPT_ACTIONS = new Set(['fail', 'status', 'malformed', 'reply', 'delay', 'stall', 'trickle']);
+const SCRIPT_ACTIONS = new Set(['fail', 'status', 'malformed', 'reply', 'delay', 'late', 'stall', 'trickle']);
 
 /** Why a scripted fault cannot be used, or null when it can. */
 function scriptError(script) {
@@ -240,7 +240,9 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
       if (!quiet) console.log(`${method} ${path}`);
 
       const scripted = takeScript(method, path);
-      if (scripted) {
+      // 'late' acts at once and holds only the reply back, as a backend that answers after the client gave up.
+      const lateMs = scripted?.action === 'late' ? (scripted.delayMs ?? 0) : 0;
+      if (scripted && scripted.action !== 'late') {
         if (scripted.delayMs) await sleep(scripted.delayMs);
         switch (scripted.action) {
           case 'fail': // connection dropped without a reply
@@ -270,6 +272,7 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
         return send(res, 200, fail('请先登录', INVALID_CODE));
       }
       const reply = await route.handler({ method, path, query, body: body ?? {}, rawBytes, headers: req.headers, user, token, state });
+      if (lateMs > 0) await sleep(lateMs);
       const origin = `http://${req.headers.host ?? `${host}:${server.address().port}`}`;
       return send(res, 200, JSON.stringify(reply).replace(BASE_MARKER, origin));
     } catch (e) {

@@ -93,6 +93,19 @@ describe('devserver scripted faults', () => {
     expect((await login()).code).toBe(1);
     expect(Date.now() - start).toBeGreaterThanOrEqual(140);
   });
+
+  it('late acts at once and answers after its delay, even to a client that gave up', async () => {
+    const { data } = await login();
+    const job = server.state.jobs[0]!.id;
+    const signedUp = () => [...server.state.accounts.values()].some((a) => a.signUps.includes(job));
+    server.script({ path: '/recruitment/app/task/signUp', action: 'late', delayMs: 400 });
+    const gaveUp = http.post(`${server.url}/recruitment/app/task/signUp`, { taskId: job }, { headers: { jwt: data.token }, timeout: 100 });
+    await expect(gaveUp).rejects.toThrow();
+    expect(signedUp()).toBe(true);
+    // The server lives on after the reply it could not send.
+    await new Promise((r) => setTimeout(r, 450));
+    expect((await login()).code).toBe(1);
+  });
 });
 
 describe('devserver against bad input', () => {

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, testInParts, typeInto, until } from './browser.mjs';
+import { watchToasts } from './fault_helpers.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
@@ -45,24 +46,6 @@ async function failedOrDone(page, done) {
   if (first === null) throw new Error('the request neither failed nor went through');
   if (!first) await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 10000 });
   return first;
-}
-
-/** Every toast the page shows from now on. */
-async function watchToasts(page) {
-  await page.evaluate(() => {
-    window.__toasts = [];
-    const seen = new WeakSet();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="center-toast"]')) {
-        const text = el.innerText.trim();
-        if (text && !seen.has(el)) {
-          seen.add(el);
-          window.__toasts.push(text);
-        }
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => window.__toasts);
 }
 
 /** The backend's own message of a refused envelope, which the screens show as it is. */

@@ -2,6 +2,7 @@
 import type { JsonMap } from '../../models/model_fields';
 import type { ApiResult } from '../../models/api_result';
 import { ApiService } from '../api_service';
+import type { FreshRead } from '../lost_reply';
 import { dataArray, dataObject, done, resultOf } from '../reply_mappings';
 import { REDUCED_HEADERS } from '../request_headers';
 import type { SecretFields } from '../interceptors';
@@ -34,7 +35,7 @@ declare module '../api_service' {
       name: string,
       withdrawalBalance: string,
     ): Promise<ApiResult<boolean | null>>;
-    fetchTransactions(): Promise<ApiResult<unknown[] | null>>;
+    fetchTransactions(options?: FreshRead): Promise<ApiResult<unknown[] | null>>;
   }
 }
 
@@ -61,6 +62,6 @@ F.requestWithdrawal = async function (this: ApiService, bankCard, bankType, code
   return resultOf(await this.post('/finance/nc/account/addWithdrawal', body, 0, HOLDER_SECRETS), done);
 };
 
-F.fetchTransactions = async function (this: ApiService) {
-  return resultOf(await this.get('/finance/nc/transaction/list', {}), dataArray);
+F.fetchTransactions = async function (this: ApiService, { fresh = false }: FreshRead = {}) {
+  return resultOf(await this.get('/finance/nc/transaction/list', {}, 0, { cached: !fresh }), dataArray);
 };

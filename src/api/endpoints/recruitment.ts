@@ -12,6 +12,7 @@ import { textOrEmpty } from '../../utils/string_util';
 import { ApiResult, jsonText } from '../../models/api_result';
 import { storeSignInAddress } from '../../utils/store_sign_in_address';
 import { ApiService } from '../api_service';
+import type { FreshRead } from '../lost_reply';
 import {
   dataAsIs,
   dataFlag,
@@ -56,7 +57,8 @@ declare module '../api_service' {
   interface ApiService {
     fetchJobFeed(query?: JobFeedQuery): Promise<ApiResult<PageMap | null>>;
     fetchJobDetail(taskId?: string | null): Promise<ApiResult<JsonMap | null>>;
-    findSignUp(taskId: string | null | undefined): Promise<ApiResult<boolean | null>>;
+    /** `fresh`: read past the reply cache (a read-back after a lost reply). */
+    findSignUp(taskId: string | null | undefined, options?: FreshRead): Promise<ApiResult<boolean | null>>;
     signUpForJob(taskId: string): Promise<ApiResult<boolean | null>>;
     addBrowsingHistory(taskId: string | null | undefined, accountIm: string | null | undefined): Promise<ApiResult<unknown>>;
     fetchBrowsingHistory(query?: PositionPageQuery): Promise<ApiResult<PageMap | null>>;
@@ -85,7 +87,7 @@ declare module '../api_service' {
     fetchPointsChanges(query?: { page?: number; status?: unknown }): Promise<ApiResult<PageMap | null>>;
     fetchExchangeSkus(): Promise<ApiResult<JsonMap[] | null>>;
     redeemPoints(id: string, requestNumber: string): Promise<ApiResult<boolean | null>>;
-    fetchExchangeOrders(query?: { page?: number; code?: unknown }): Promise<ApiResult<PageMap | null>>;
+    fetchExchangeOrders(query?: { page?: number; code?: unknown }, options?: FreshRead): Promise<ApiResult<PageMap | null>>;
     fetchTasks(): Promise<IntegralTask[]>;
     completeTask(code: string): Promise<ApiResult<JsonMap | null>>;
     collectTaskPoints(code: string): Promise<ApiResult<JsonMap | null>>;
@@ -154,8 +156,8 @@ P.fetchJobDetail = async function (this: ApiService, taskId: string | null = nul
   return resultOf(await this.get('/recruitment/app/task/getById/v2', query), dataObject);
 };
 
-P.findSignUp = async function (this: ApiService, taskId) {
-  return resultOf(await this.get('/recruitment/app/task/findSignUp', { taskId: orNull(taskId) }), dataFlag);
+P.findSignUp = async function (this: ApiService, taskId, { fresh = false }: FreshRead = {}) {
+  return resultOf(await this.get('/recruitment/app/task/findSignUp', { taskId: orNull(taskId) }, 0, { cached: !fresh }), dataFlag);
 };
 
 P.signUpForJob = async function (this: ApiService, taskId) {
@@ -294,9 +296,9 @@ P.redeemPoints = async function (this: ApiService, id, requestNumber) {
   return resultOf(await this.post('/recruitment/integralChangeRecord/consumption', { id, requestNumber }), flagOrFalse);
 };
 
-P.fetchExchangeOrders = async function (this: ApiService, { page = 1, code = null }: { page?: number; code?: unknown } = {}) {
+P.fetchExchangeOrders = async function (this: ApiService, { page = 1, code = null }: { page?: number; code?: unknown } = {}, { fresh = false }: FreshRead = {}) {
   const query = { pageNum: page, pageSize: PAGE_SIZE, code };
-  return resultOf(await this.get('/recruitment/integralExchangeOrder/getList', query), pagedRows);
+  return resultOf(await this.get('/recruitment/integralExchangeOrder/getList', query, 0, { cached: !fresh }), pagedRows);
 };
 
 // ---- reward tasks ----

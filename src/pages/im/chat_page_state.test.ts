@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { Settings } from '../../config/settings';
 import { ApiService } from '../../api';
 import { GlobalState } from '../../core/global_state';
 import { dialogStack, pushNamed, showDialogRoute } from '../../core/navigation';
@@ -442,6 +443,24 @@ describe('the sign-up card', () => {
     await flush();
     expect(state.signUpState).toBe(1);
     expect(lastToast()).toBe('该职位已招满');
+  });
+
+  it.each([
+    ['a reply later than the limit', { action: 'late', delayMs: 900 }],
+    ['a refusal as signed up already', { action: 'reply', body: { code: 0, msg: '您已报名过该职位' } }],
+  ])('turns to signed up after %s when the backend has the sign-up', async (_label, script) => {
+    server.script({ path: '/account-nc/profile/getResume', action: 'reply', body: { code: 1, data: { name: '张三' } } });
+    const state = await open({ taskId: JOB.id, task: JOB });
+    await ApiService.instance.signUpForJob(JOB.id);
+    server.script({ path: '/recruitment/app/task/signUp', ...script });
+    ApiService.connectTimeoutMs = 300;
+    try {
+      await state.tapSignUpCard();
+    } finally {
+      ApiService.connectTimeoutMs = Settings.connectTimeoutMs;
+    }
+    expect(state.signUpState).toBe(2);
+    expect(lastToast()).toBe('报名成功');
   });
 
   it('asks for a resume when there is none', async () => {

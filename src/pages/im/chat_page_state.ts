@@ -1,6 +1,6 @@
 // The state of one open chat: the conversation, its messages newest first, paging of older
 // ones, arriving messages and read receipts, the job card, the sign-up state, and the sends.
-import { ApiService, REQUEST_FAILED_TEXT, handleRequestFailure } from '../../api';
+import { ApiService, handleRequestFailure } from '../../api';
 import { GlobalState } from '../../core/global_state';
 import { pushNamed } from '../../core/navigation';
 import type { PageLifecycle } from '../../core/page_state';
@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { isPresentText } from '../../utils/string_util';
 import type { Disposer } from '../../utils/use_disposer';
 import type { ConversationItemDelegate } from './conversation_item_delegate';
+import { requestSignUp } from '../jobs/sign_up_request';
 import { ConversationListModel } from './conversation_list_model';
 import { InvitationAnswerStore } from './invitation_answer_store';
 import { IM_NOT_CONNECTED_TEXT, credentialsOf, imLoginErrorMessage } from './im_login';
@@ -556,12 +557,12 @@ export class ChatPageState extends ChangeNotifier implements PageLifecycle, Conv
       );
       if (!sent) return;
       debugPrint('发送成功.......');
-      const signUp = await ApiService.instance.signUpForJob(taskId).catch(() => null);
-      if (signUp?.success) {
+      const signUp = await requestSignUp(taskId, (reply) => reply.success);
+      if (signUp === true) {
         this.onSignedUp();
       } else {
         // The resume card went out; the job counts as signed up only when the backend says so.
-        showCenterToast(signUp ? signUp.message : REQUEST_FAILED_TEXT);
+        showCenterToast(signUp);
         this.afterSend();
       }
     } catch {

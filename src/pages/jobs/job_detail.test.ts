@@ -228,7 +228,7 @@ describe('the detail page against the local backend', () => {
   });
 
   it.each([
-    ['refused', { action: 'reply', body: { code: 0, msg: '您已报名过该职位', data: false } }, '您已报名过该职位'],
+    ['refused', { action: 'reply', body: { code: 0, msg: '职位已招满', data: false } }, '职位已招满'],
     ['answered false', { action: 'reply', body: { code: 1, msg: 'ok', data: false } }, '网络请求失败'],
     ['dropped', { action: 'fail' }, '网络请求失败'],
   ])('a sign-up that is %s shows its failure, stays unsigned and sends no card', async (_label, script, text) => {

@@ -12,7 +12,7 @@ import { jsonText, type JsonMap } from '../../models/api_result';
 import { debugPrint } from '../../utils/app_logger';
 import { assetImage } from '../../utils/asset_image';
 import { Palette } from '../../utils/palette';
-import { isPresentText, textOrEmpty } from '../../utils/string_util';
+import { isPresentText } from '../../utils/string_util';
 import { UiUtil } from '../../utils/ui_util';
 import { ContentState } from '../../widgets/list_controller';
 import { PictureOrDefault } from '../../widgets/picture_or_default';
@@ -28,6 +28,8 @@ import {
   jobStaticMapUrl,
   jobUpdatedText,
   requirementsLine,
+  shownOrEmpty,
+  shownText,
   unitPriceRows,
 } from './job_detail_texts';
 
@@ -97,7 +99,7 @@ function AddressCard({ job, distance }: { job: JsonMap; distance: string }) {
     const lat = coordinateOf(job.lat);
     const lng = coordinateOf(job.lng);
     if (isPresentText(jsonText(job.lat)) && !hidden && usable && lat !== null && lng !== null) {
-      void pushNamed('ShowlocationformapPage', { data: { latitude: lat, longitude: lng }, addr1: jsonText(job.siteAddress), addr2: jsonText(job.siteName) });
+      void pushNamed('ShowlocationformapPage', { data: { latitude: lat, longitude: lng }, addr1: shownOrEmpty(job.siteAddress), addr2: shownOrEmpty(job.siteName) });
     } else {
       debugPrint('请开启定位');
     }
@@ -110,11 +112,11 @@ function AddressCard({ job, distance }: { job: JsonMap; distance: string }) {
         {usable ? <Text style={styles.distanceChip}>{distance}</Text> : null}
         {!hidden ? (
           <Text numberOfLines={2} style={styles.body}>
-            {isPresentText(job.siteAddress) ? jsonText(job.siteAddress) : '...'}
+            {shownOrEmpty(job.siteAddress) || '...'}
           </Text>
         ) : null}
         <Text numberOfLines={2} style={styles.hint}>
-          {isPresentText(job.siteName) ? jsonText(job.siteName) : '...'}
+          {shownOrEmpty(job.siteName) || '...'}
         </Text>
         {!hidden ? (
           <View style={styles.navigate}>
@@ -128,22 +130,22 @@ function AddressCard({ job, distance }: { job: JsonMap; distance: string }) {
 }
 
 function NetworkOrAsset({ url, asset, size }: { url: unknown; asset: string; size: number }) {
-  const text = jsonText(url);
-  if (text === 'null' || text.length < 2) return <View style={{ width: size, height: size }}>{assetImage(asset, { width: size, height: size })}</View>;
+  const text = shownOrEmpty(url);
+  if (text.length < 2) return <View style={{ width: size, height: size }}>{assetImage(asset, { width: size, height: size })}</View>;
   return <Image source={{ uri: text }} style={{ width: size, height: size, borderRadius: 4 }} resizeMode="contain" />;
 }
 
 function Content({ state, job }: { state: DetailPagetaskState; job: JsonMap }) {
   const distance = detailDistanceText(job);
   const benefits = benefitParts(job);
-  const pictures = Array.isArray(job.brandingPicUrlList) ? job.brandingPicUrlList : [];
+  const pictures = Array.isArray(job.brandingPicUrlList) ? job.brandingPicUrlList.map(shownOrEmpty) : [];
   const tileWidth = (UiUtil.screenWidth() - 30 - 20) / 3;
   const signUp = state.signUpState;
   return (
     <View style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="detail-content">
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{textOrEmpty(job.recruitmentName)}</Text>
+          <Text style={styles.title}>{shownOrEmpty(job.recruitmentName)}</Text>
           {jsonText(job.topStatus) === '1' ? <Text style={styles.hotChip}>热招</Text> : null}
           {job.isRecruitmentForOther === true ? (
             <View style={styles.onBehalf}>
@@ -178,16 +180,16 @@ function Content({ state, job }: { state: DetailPagetaskState; job: JsonMap }) {
             </View>
           </>
         ) : null}
-        {jsonText(job.workTime) !== 'null' ? (
+        {shownText(job.workTime) !== null ? (
           <>
             <SectionTitle text="工作时间" />
-            <IconText icon="gongzuoshijian.png" text={jsonText(job.workTime)} />
+            <IconText icon="gongzuoshijian.png" text={shownOrEmpty(job.workTime)} />
           </>
         ) : null}
-        {jsonText(job.payDateText) !== 'null' ? (
+        {shownText(job.payDateText) !== null ? (
           <>
             <SectionTitle text="发薪日期" />
-            <IconText icon="faxinriqi.png" text={jsonText(job.payDateText)} />
+            <IconText icon="faxinriqi.png" text={shownOrEmpty(job.payDateText)} />
           </>
         ) : null}
         {unitPriceRows(job).map((row) => (
@@ -196,15 +198,16 @@ function Content({ state, job }: { state: DetailPagetaskState; job: JsonMap }) {
             <IconText icon={row.icon} text={row.value} />
           </View>
         ))}
-        {jsonText(job.responsibility) !== 'null' ? (
+        {shownText(job.responsibility) !== null ? (
           <>
             <SectionTitle text="工作详情" />
-            <Text style={styles.body}>{jsonText(job.responsibility)}</Text>
+            <Text style={styles.body}>{shownOrEmpty(job.responsibility)}</Text>
           </>
         ) : null}
         <Divider />
         <SectionTitle text="工作地址" />
-        <IconText icon="gongzuodizhi.png" text={isPresentText(job.siteName) ? jsonText(job.siteName) : '加载中...'} />
+        {/* The job is loaded here: a site without a name shows none rather than a load that never ends. */}
+        <IconText icon="gongzuodizhi.png" text={shownOrEmpty(job.siteName)} />
         <AddressCard job={job} distance={distance} />
         <Divider />
         <SectionTitle text="企业信息" />
@@ -212,27 +215,27 @@ function Content({ state, job }: { state: DetailPagetaskState; job: JsonMap }) {
           <NetworkOrAsset url={job.logoUrl} asset="qiye.png" size={48} />
           <View style={styles.company}>
             <View style={styles.iconRow}>
-              <Text style={styles.body}>{textOrEmpty(job.companyName)}</Text>
+              <Text style={styles.body}>{shownOrEmpty(job.companyName)}</Text>
               {job.isHotCompany === true ? <Text style={styles.hotCompany}>热门</Text> : null}
             </View>
             <IconText icon="gongzuoxiangqing.png" text="该企业已经通过审核资质审核，不收取其他费用" />
           </View>
         </View>
         <Divider />
-        {!isBlankText(job.brandingName) && !isBlankText(job.brandingLogUrl) ? (
+        {!isBlankText(shownText(job.brandingName)) && !isBlankText(shownText(job.brandingLogUrl)) ? (
           <>
             <SectionTitle text="品牌信息" />
             <View style={styles.iconRow}>
               <NetworkOrAsset url={job.brandingLogUrl} asset="qiye.png" size={48} />
-              <Text style={[styles.body, styles.company]}>{textOrEmpty(job.brandingName)}</Text>
+              <Text style={[styles.body, styles.company]}>{shownOrEmpty(job.brandingName)}</Text>
             </View>
             <Divider />
           </>
         ) : null}
-        {!isBlankText(job.brandingIntroduce) ? (
+        {!isBlankText(shownText(job.brandingIntroduce)) ? (
           <>
             <SectionTitle text="品牌介绍" />
-            <Text style={styles.body}>{jsonText(job.brandingIntroduce)}</Text>
+            <Text style={styles.body}>{shownOrEmpty(job.brandingIntroduce)}</Text>
             <Divider />
           </>
         ) : null}
@@ -243,7 +246,7 @@ function Content({ state, job }: { state: DetailPagetaskState; job: JsonMap }) {
               {pictures.map((url, i) => (
                 <PictureOrDefault
                   key={`${i}`}
-                  url={textOrEmpty(url)}
+                  url={url}
                   fallback="home_banner.png"
                   fit="contain"
                   style={styles.brandPicture}

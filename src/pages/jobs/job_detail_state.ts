@@ -17,6 +17,7 @@ import { WeChatShareSheet } from '../../widgets/wechat_share_sheet';
 import { buildSenderExt, createCustomMessage, RESUME_CARD_EVENT, resumeCardParams } from '../im/im_message_format';
 import { fetchTaskImUser } from '../im/task_im_user';
 import { showRedPacketResultDialog } from '../rewards/red_packet_dialogs';
+import { requestSignUp } from './sign_up_request';
 
 export const ALREADY_SIGNED_UP_TOAST = '您已经报名成功了';
 export const NO_RECRUITER_TOAST = '缺少imUser';
@@ -221,15 +222,10 @@ export class DetailPagetaskState extends ChangeNotifier implements PageLifecycle
       closeTopDialog();
       return;
     }
-    let signedUp;
-    try {
-      signedUp = await ApiService.instance.signUpForJob(jsonText(job.id));
-    } catch {
-      signedUp = null;
-    }
-    if (!signedUp?.success || signedUp.data !== true) {
+    const outcome = await requestSignUp(jsonText(job.id), (reply) => reply.success && reply.data === true);
+    if (outcome !== true) {
       // A refused or failed sign-up is not a sign-up: the message shows and nothing is sent.
-      handleRequestFailure(undefined, true, signedUp && !signedUp.success ? signedUp.message : REQUEST_FAILED_TEXT);
+      handleRequestFailure(undefined, true, outcome);
       return;
     }
     this.setSignUpState(2);

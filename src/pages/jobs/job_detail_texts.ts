@@ -5,6 +5,22 @@ import { isPresentText, textOrEmpty } from '../../utils/string_util';
 import { staticMapUrl } from '../../widgets/static_map_image';
 import { distanceValueText, salaryText } from './job_card';
 
+/**
+ * A value of the job as the page shows it: a text as it is, a number as its text; null for an
+ * absent value, the text "null", or a value of the wrong type (a map, a list, a flag), so that no
+ * "null", "[object Object]" or raw JSON reaches the screen.
+ */
+export function shownText(value: unknown): string | null {
+  if (typeof value === 'string') return value === 'null' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The shown text, or "" for a value that is not shown. */
+export function shownOrEmpty(value: unknown): string {
+  return shownText(value) ?? '';
+}
+
 /** How long ago the job was updated, from its age in whole minutes; "" when that is no whole number. */
 export function jobUpdatedText(minutes: unknown): string {
   const text = jsonText(minutes).trim();
@@ -19,28 +35,31 @@ export function jobUpdatedText(minutes: unknown): string {
 
 /** "距离您" and the distance, or "..." when the job has none. */
 export function detailDistanceText(job: JsonMap): string {
-  if (!isPresentText(job.distance)) return '...';
+  const text = shownText(job.distance);
+  if (text === null || text.trim() === '' || !Number.isFinite(Number(text))) return '...';
   return `距离您${distanceValueText(job.distance)}`;
 }
 
 /** The salary line: "面议", or the range with "元/月 " (a trailing blank). */
 export function detailSalaryText(job: JsonMap): string {
+  // A bound that is absent or of the wrong type leaves the line blank.
+  if (shownText(job.minSalary) === null || shownText(job.maxSalary) === null) return '';
   const text = salaryText(job);
   return text === '面议' ? text : `${text} `;
 }
 
 /** Age, experience and degree, each with its "不限" text when absent. */
 export function requirementsLine(job: JsonMap): string {
-  const age = jsonText(job.age) === 'null' ? '年龄不限' : `${jsonText(job.age)}岁`;
-  const years = jsonText(job.workYears) === 'null' ? '经验不限' : jsonText(job.workYears);
-  const degree = jsonText(job.degree) === 'null' ? '学历不限' : jsonText(job.degree);
-  return `${age} | ${years} | ${degree}`;
+  const age = shownText(job.age);
+  const years = shownText(job.workYears) ?? '经验不限';
+  const degree = shownText(job.degree) ?? '学历不限';
+  return `${age === null ? '年龄不限' : `${age}岁`} | ${years} | ${degree}`;
 }
 
 /** The benefits of "workTimeJsonText", or null when the job has none. */
 export function benefitParts(job: JsonMap): string[] | null {
-  const text = jsonText(job.workTimeJsonText);
-  return text === 'null' ? null : text.split(',');
+  const text = shownText(job.workTimeJsonText);
+  return text === null ? null : text.split(',');
 }
 
 export interface UnitPriceRow {
@@ -57,18 +76,18 @@ function yesNo(job: JsonMap, key: string): string {
 export function unitPriceRows(job: JsonMap): UnitPriceRow[] {
   const rows: [title: string, value: string, flagKey: string | null, icon: string | null][] = [
     ['是否提供住宿', yesNo(job, 'isAccommodation'), 'isAccommodation', 'zhusu.png'],
-    ['住宿费用与扣款方式', jsonText(job.accommodationDetails), null, null],
+    ['住宿费用与扣款方式', shownOrEmpty(job.accommodationDetails), null, null],
     ['是否提供车辆', yesNo(job, 'isCar'), 'isCar', 'cheliang.png'],
-    ['车辆费用与扣款方式', jsonText(job.carDetails), null, null],
+    ['车辆费用与扣款方式', shownOrEmpty(job.carDetails), null, null],
     ['是否有驾照', yesNo(job, 'isDrivingLicense'), 'isDrivingLicense', 'jiazhao.png'],
-    ['驾龄', jsonText(job.drivingExperience), null, 'jialing.png'],
-    ['驾照级别', jsonText(job.drivingLevel), null, 'jiazhaojibie.png'],
-    ['外貌要求', jsonText(job.appearanceDetails), null, 'waimaoyaoqiu.png'],
+    ['驾龄', shownOrEmpty(job.drivingExperience), null, 'jialing.png'],
+    ['驾照级别', shownOrEmpty(job.drivingLevel), null, 'jiazhaojibie.png'],
+    ['外貌要求', shownOrEmpty(job.appearanceDetails), null, 'waimaoyaoqiu.png'],
     ['普通话', textOrEmpty(jsonText(job.putonghua)) === '1' ? '良好' : '无要求', 'putonghua', 'putonghua.png'],
     ['提供装备', yesNo(job, 'isEquipment'), 'isEquipment', null],
-    ['装备费用及扣款方式', jsonText(job.equipmentDetails), null, null],
-    ['最低单价', jsonText(job.minPrice), null, 'zuidi.png'],
-    ['最高单价', jsonText(job.maxPrice), null, 'zuigao.png'],
+    ['装备费用及扣款方式', shownOrEmpty(job.equipmentDetails), null, null],
+    ['最低单价', shownOrEmpty(job.minPrice), null, 'zuidi.png'],
+    ['最高单价', shownOrEmpty(job.maxPrice), null, 'zuigao.png'],
   ];
   return rows
     .filter(([, value, flagKey]) => isPresentText(flagKey === null ? value : jsonText(job[flagKey])))

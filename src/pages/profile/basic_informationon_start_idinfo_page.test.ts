@@ -10,7 +10,7 @@ import { imagePicker } from '../../platform/image_picker';
 import { FakeImagePicker } from '../../platform/image_picker/fake';
 import { answerTopDialog, recordToasts, withProfileBackend } from '../../testing/profile_backend';
 import { BasicInformationonStartIdinfoPageState, FRONT_FIRST_TOAST, HOME_EVENT_DELAY_MS, idSubmitProblem } from './basic_informationon_start_idinfo_page';
-import { uploadFileName, uploadFolder } from './id_card_photo';
+import { NOT_PICTURE_TEXTS, uploadFileName, uploadFolder } from './id_card_photo';
 
 const backend = withProfileBackend();
 let picker: FakeImagePicker;
@@ -101,6 +101,22 @@ describe('BasicInformationonStartIdinfoPageState', () => {
     await answerTopDialog(undefined);
     await uncropped;
     expect([picker.recorder.calls.length, compressor.recorder.calls, backend.requestsTo(OCR), page.frontUrl, dialogStack.entries]).toEqual([2, [], [], '', []]);
+  });
+
+  it.each([
+    ['an empty file', 'empty.png', { mimeType: 'image/png', fileSize: 0, width: 0, height: 0 }, NOT_PICTURE_TEXTS.empty],
+    ['a text file named .png', 'note.png', { mimeType: 'image/png', fileSize: 12, width: 0, height: 0 }, NOT_PICTURE_TEXTS.unreadable],
+    ['a PDF', 'card.pdf', { mimeType: 'application/pdf', fileSize: 2048, width: 0, height: 0 }, NOT_PICTURE_TEXTS['not-image']],
+  ])('refuses %s with what is wrong with it and sends nothing', async (_label, name, file, text) => {
+    picker.willChoose(name, file);
+    const toasts = recordToasts();
+    const page = new BasicInformationonStartIdinfoPageState(undefined, undefined, () => NOW);
+    // The source sheet answered with 相册; a refused file opens no cropper.
+    const done = page.pickPhoto('front');
+    await answerTopDialog(1);
+    await done;
+    expect([toasts, backend.requestsTo(OCR), compressor.recorder.calls, dialogStack.entries, page.frontUrl]).toEqual([[text], [], [], [], '']);
+    expect(text).not.toBe('网络请求失败');
   });
 
   it('shows the image of a front without name, but "完成" asks for the front again', async () => {

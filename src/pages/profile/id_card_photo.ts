@@ -4,8 +4,9 @@
 import { ApiService } from '../../api';
 import type { ApiResult, JsonMap } from '../../models/api_result';
 import { imageCompressor } from '../../platform/image_compressor';
+import { showCenterToast } from '../../core/toast';
+import { baseNameOf, imagePicker, NotPictureError, type ImageSource, type NotPictureReason, type PickedImage } from '../../platform/image_picker';
 import { appLogger } from '../../utils/app_logger';
-import { baseNameOf, imagePicker, type ImageSource, type PickedImage } from '../../platform/image_picker';
 import { ImageCropper } from '../../widgets/image_cropper';
 import { SheetHelper } from '../../widgets/sheet_helper';
 
@@ -18,6 +19,13 @@ export type PictureUse = PhotoSide | 'avatar';
 export const SOURCE_DELAY_MS = 400;
 
 export const COMPRESS_QUALITY = 90;
+
+/** What is wrong with a chosen file that is no usable picture. */
+export const NOT_PICTURE_TEXTS: Record<NotPictureReason, string> = {
+  empty: '所选文件是空的，请重新选择图片',
+  'not-image': '所选文件不是图片，请选择JPG或PNG格式的照片',
+  unreadable: '所选图片已损坏，无法读取，请重新选择',
+};
 export const COMPRESS_MIN_SIDE = 500;
 
 /** The sheet "请选择图片来源": 相册 is the library, 相机 the camera; null for 取消. */
@@ -68,7 +76,17 @@ export async function choosePicture(wait: (ms: number) => Promise<void>): Promis
   const source = await choosePhotoSource();
   if (source === null) return null;
   await wait(SOURCE_DELAY_MS);
-  return pickPicture(source);
+  try {
+    return await pickPicture(source);
+  } catch (e) {
+    // A file that is no picture is refused here, before anything is sent.
+    if (e instanceof NotPictureError) showCenterToast(NOT_PICTURE_TEXTS[e.reason]);
+    else {
+      appLogger.e(`picture pick failed: ${String(e)}`);
+      showCenterToast(NOT_PICTURE_TEXTS.unreadable);
+    }
+    return null;
+  }
 }
 
 /** Compresses the picture and sends it: the front to the OCR check, the others to the upload. */

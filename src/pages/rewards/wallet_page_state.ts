@@ -1,6 +1,6 @@
 // The wallet: the balance with its eye toggle, the money transactions and the way into the
 // withdrawal. The balance itself lives in the global state; this page only reads it.
-import { ApiService, handleRequestFailure } from '../../api';
+import { ApiService, DEFAULT_REPLY_MESSAGE, LOGIN_EXPIRED_TEXT, NETWORK_ERROR_TEXT, handleRequestFailure, userMessageOf } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
 import { AppGlobals } from '../../core/app_globals';
 import { GlobalState } from '../../core/global_state';
@@ -147,10 +147,16 @@ export class WalletPageState extends ChangeNotifier implements PageLifecycle {
     let reply;
     try {
       reply = await ApiService.instance.canWithdraw();
-    } catch {
+    } catch (e) {
+      // A transport failure or an expired login has shown its own message already.
+      const text = e instanceof Error ? e.message : '';
+      if (text !== NETWORK_ERROR_TEXT && text !== LOGIN_EXPIRED_TEXT) showCenterToast(userMessageOf(e));
       return;
     }
-    if (!reply.success) return;
+    if (!reply.success) {
+      showCenterToast(isPresentText(reply.message) ? textOf(reply.message) : DEFAULT_REPLY_MESSAGE);
+      return;
+    }
     if (reply.data !== true) {
       if (isPresentText(reply.message)) showCenterToast(textOf(reply.message));
       return;

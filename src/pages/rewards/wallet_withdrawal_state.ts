@@ -2,8 +2,9 @@
 // with its SMS code and the amount, checked in a fixed order before the request goes out.
 import { Keyboard } from 'react-native';
 
-import { ApiService, handleRequestFailure } from '../../api';
+import { ApiService, REQUEST_FAILED_TEXT, handleRequestFailure } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
+import { readBack, replyLost } from '../../api/lost_reply';
 import { GlobalState } from '../../core/global_state';
 import { closeTopDialog, pop } from '../../core/navigation';
 import type { PageLifecycle } from '../../core/page_state';
@@ -14,9 +15,10 @@ import { ChangeNotifier } from '../../utils/change_notifier';
 import { textOrEmpty } from '../../utils/string_util';
 import type { Disposer } from '../../utils/use_disposer';
 import { showWheelPicker } from '../../widgets/wheel_picker';
-import { WITHDRAWAL_RESULT } from './wallet_page_state';
+import { textOf, WITHDRAWAL_RESULT } from './wallet_page_state';
 
 export const CODE_SECONDS = 60;
+export const WITHDRAWAL_UNKNOWN_TEXT = '网络不佳，提现结果未知，请在交易记录中查看';
 
 export interface BankOption {
   bankTypeStr: string;
@@ -63,6 +65,20 @@ export function withdrawalError(form: WithdrawalForm, balance: string | null): s
   if (whole % 10 !== 0) return '请输入10的倍数';
   return null;
 }
+
+/** How many withdrawals of `amount` the wallet's transactions hold, or null when they cannot be read. */
+export async function withdrawalsOf(amount: string): Promise<number | null> {
+  try {
+    const reply = await ApiService.instance.fetchTransactions({ fresh: true });
+    if (!reply.success || !Array.isArray(reply.data)) return null;
+    const wanted = Number(amount);
+    return reply.data.filter((row) => isJsonMap(row) && textOf(row.transType) === '20' && textOf(row.direction) === '-1' && Number(textOf(row.amount)) === wanted).length;
+  } catch {
+    return null;
+  }
+}
+
+const moreThan = (before: number, after: number | null): boolean | null => (after === null ? null : after > before);
 
 export class WalletWithdrawalPageState extends ChangeNotifier implements PageLifecycle {
   form: WithdrawalForm = emptyForm();
@@ -200,18 +216,24 @@ export class WalletWithdrawalPageState extends ChangeNotifier implements PageLif
   async submit(): Promise<void> {
     const f = this.form;
     AppDataService.showLoadingDialog();
+    // The withdrawals of this amount before the request: one whose reply never comes is judged by a new one.
+    const before = await withdrawalsOf(f.amount);
     try {
       const reply = await ApiService.instance.requestWithdrawal(f.bankCard, this.bankType ?? '', f.code, f.idNumber, f.phone, f.name, f.amount);
       if (!reply.success) {
         handleRequestFailure(undefined, reply.message);
         return;
       }
-      closeTopDialog();
-      await AppDataService.fetchBalance();
-      pop(WITHDRAWAL_RESULT);
-    } catch {
-      handleRequestFailure();
+    } catch (e) {
+      const outcome = replyLost(e) ? await readBack(async () => (before === null ? null : moreThan(before, await withdrawalsOf(f.amount)))) : 'not-done';
+      if (outcome !== 'done') {
+        handleRequestFailure(undefined, outcome === 'unknown' ? WITHDRAWAL_UNKNOWN_TEXT : REQUEST_FAILED_TEXT);
+        return;
+      }
     }
+    closeTopDialog();
+    await AppDataService.fetchBalance();
+    pop(WITHDRAWAL_RESULT);
   }
 
   dispose(): void {

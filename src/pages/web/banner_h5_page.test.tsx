@@ -18,7 +18,7 @@ import type { FakeWebSession, FakeWebViewPlatform } from '../../platform/webview
 import { startDevServer, type DevServerHandle } from '../../testing/devserver';
 import { settle, waitUntil } from '../../testing/waits';
 import { mountWebPages, routeNames } from '../../testing/web_pages';
-import { FLOAT_RETURN_MS, SHARE_DESCRIPTION, SHARE_THUMBNAIL, SHARE_TITLE } from './banner_h5_page_state';
+import { BannerH5PageState, FLOAT_RETURN_MS, SHARE_DESCRIPTION, SHARE_THUMBNAIL, SHARE_TITLE } from './banner_h5_page_state';
 
 // The default settings trust https://www.chentu.cn and https://h5.chentu.cn.
 const PAGE = 'https://h5.chentu.cn/invite.html';
@@ -61,6 +61,26 @@ describe('BannerH5Page', () => {
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expect(session().navigate('https://h5.chentu.cn/rules.html')).toBe('navigate');
     await waitFor(() => expect(screen.getByTestId('loading-indicator')).toBeTruthy());
+  });
+
+  it('offers a close control on the loading cover of a page that does not come, and only then', async () => {
+    BannerH5PageState.closeOfferMs = 300;
+    try {
+      await open();
+      expect(screen.queryByTestId('loading-cover-close')).toBeNull();
+      await drive(() => settle(300));
+      expect(screen.getByTestId('loading-cover-close')).toBeTruthy();
+      // A page that finishes takes the cover and its control away; the next load that hangs offers it again.
+      await drive(() => session().finish());
+      expect(screen.queryByTestId('loading-cover-close')).toBeNull();
+      await drive(() => session().navigate('https://h5.chentu.cn/rules.html'));
+      expect(screen.queryByTestId('loading-cover-close')).toBeNull();
+      await drive(() => settle(350));
+      await drive(() => fireEvent.press(screen.getByTestId('loading-cover-close')), 50);
+      expect(routeNames()).toEqual(['homePage']);
+    } finally {
+      BannerH5PageState.closeOfferMs = 5000;
+    }
   });
 
   it.each([

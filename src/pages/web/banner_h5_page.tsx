@@ -36,7 +36,7 @@ export function BannerH5Page({ url }: { url: unknown }) {
           style={styles.fill}
           testID="banner-web-view"
         />
-        <LoadingCover visible={state.loading} />
+        <LoadingCover visible={state.loading} onClose={state.closeOffered ? () => state.leave() : undefined} />
       </View>
     </AsyncWillPop>
   );

@@ -4,7 +4,7 @@
 import { AppDataService } from '../../api/app_data_service';
 import { AppGlobals } from '../../core/app_globals';
 import { GlobalState } from '../../core/global_state';
-import { closeTopRoute, pushNamed } from '../../core/navigation';
+import { closeTopRoute, pop, pushNamed } from '../../core/navigation';
 import { appOverlay } from '../../core/overlay';
 import { deviceInfo } from '../../platform/device';
 import { wechat, type WechatScene } from '../../platform/wechat';
@@ -35,7 +35,12 @@ function userIdText(): string | null {
 }
 
 export class BannerH5PageState extends ChangeNotifier {
+  /** How long the loading cover stands without a page before it offers a way out. */
+  static closeOfferMs = 5000;
   loading = true;
+  /** The cover's close control is shown: the page has been loading for too long. */
+  closeOffered = false;
+  private offerTimer: ReturnType<typeof setTimeout> | null = null;
   controller: WebViewController | null = null;
   private readonly controllerWaiters: ((c: WebViewController) => void)[] = [];
   shareLink: string | null = null;
@@ -57,7 +62,30 @@ export class BannerH5PageState extends ChangeNotifier {
 
   onInit(): void {
     if (activityFloats()) AppGlobals.activityFloatEntry?.remove();
+    this.setLoading(true);
     void this.fetchShareLink();
+  }
+
+  /** The cover comes with every load; a load that brings no page in time offers the close control. */
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+    this.closeOffered = false;
+    if (this.offerTimer !== null) clearTimeout(this.offerTimer);
+    this.offerTimer = null;
+    if (loading && !this.disposed) {
+      this.offerTimer = setTimeout(() => {
+        this.offerTimer = null;
+        if (this.disposed || !this.loading) return;
+        this.closeOffered = true;
+        this.notifyListeners();
+      }, BannerH5PageState.closeOfferMs);
+    }
+    this.notifyListeners();
+  }
+
+  /** The cover's close control: leaves the page that did not come. */
+  leave(): void {
+    pop();
   }
 
   private async fetchShareLink(): Promise<string | null> {
@@ -68,6 +96,8 @@ export class BannerH5PageState extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
+    if (this.offerTimer !== null) clearTimeout(this.offerTimer);
+    this.offerTimer = null;
     if (!activityFloats()) return;
     // Not the page's timer: it runs after the page has gone.
     setTimeout(() => {
@@ -89,14 +119,12 @@ export class BannerH5PageState extends ChangeNotifier {
   /** Every navigation of the page goes ahead in the app; the channels hear only trusted pages. */
   onNavigationRequest(url: string): NavigationDecision {
     appLogger.d(`visit ${url}`);
-    this.loading = true;
-    this.notifyListeners();
+    this.setLoading(true);
     return 'navigate';
   }
 
   onPageFinished(): void {
-    this.loading = false;
-    this.notifyListeners();
+    this.setLoading(false);
   }
 
   /** A channel message; only a page of a trusted origin is listened to. */

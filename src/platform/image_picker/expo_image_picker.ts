@@ -3,6 +3,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { baseNameOf } from './file_name';
+import { isUnsupportedFileError, NotPictureError, pictureProblem } from './picture_check';
 import type { ImagePickerService, ImageSource, PickedImage } from './types';
 
 export class ExpoImagePickerService implements ImagePickerService {
@@ -17,9 +18,17 @@ export class ExpoImagePickerService implements ImagePickerService {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return null;
     }
-    const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+    } catch (e) {
+      if (isUnsupportedFileError(e)) throw new NotPictureError('not-image');
+      throw e;
+    }
     const asset = result.canceled ? null : result.assets?.[0];
     if (!asset) return null;
+    const problem = pictureProblem(asset);
+    if (problem !== null) throw new NotPictureError(problem);
     // A blob address of the web carries no file name; the chosen file's own name stands in.
     const fromPath = asset.uri.startsWith('blob:') || asset.uri.startsWith('data:') ? '' : baseNameOf(asset.uri);
     return {

@@ -4,4 +4,5 @@ import type { ImagePickerService } from './types';
 
 export type { ImagePickerService, ImageSource, PickedImage } from './types';
 export { baseNameOf } from './file_name';
+export { NotPictureError, pictureProblem, type NotPictureReason } from './picture_check';
 export const imagePicker = makePort<ImagePickerService>(() => new ExpoImagePickerService());
