@@ -243,6 +243,8 @@ for (const [kind, files, text] of [
       assert.equal(await sent('/thirdparty/fileOss/upload'), 0, 'nothing sent');
       assert.ok(dataKept((await seedUser()).detail.avatar === avatar));
       await pickAvatar(page, { name: 'me.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
+      // A picture goes through the app's cropper first.
+      await tap(page.getByTestId('image-cropper').getByText('完成', { exact: true }));
       await until(async () => (await sent('/thirdparty/fileOss/upload')) === 1, 'the picture upload');
       await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 15000 });
       recovered();
