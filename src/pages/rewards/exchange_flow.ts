@@ -4,7 +4,6 @@ import { AppDataService } from '../../api/app_data_service';
 import { AppGlobals } from '../../core/app_globals';
 import { fireAppEvent } from '../../core/app_event_bus';
 import { PointsRefreshEvent } from '../../core/events';
-import { closeTopDialog } from '../../core/navigation';
 import { showCenterToast } from '../../core/toast';
 import type { IntegralSku } from '../../models/rewards/integral_sku';
 import { textOrEmpty } from '../../utils/string_util';
@@ -34,18 +33,18 @@ export function balanceCovers(sku: IntegralSku): boolean {
  * points are read again in every case. Answers whether it was done.
  */
 export async function redeemSku(sku: IntegralSku, requestNumber: string): Promise<boolean> {
-  AppDataService.showLoadingDialog();
+  const loading = AppDataService.showLoadingDialog();
   let done = false;
   try {
     const reply = await ApiService.instance.redeemPoints(textOrEmpty(sku.text('id')), textOrEmpty(requestNumber));
     if (reply.success) {
-      closeTopDialog();
+      loading.close();
       done = true;
     } else {
-      handleRequestFailure(undefined, true, reply.message);
+      handleRequestFailure(loading, true, reply.message);
     }
   } catch {
-    handleRequestFailure(undefined);
+    handleRequestFailure(loading);
   }
   fireAppEvent(new PointsRefreshEvent());
   return done;

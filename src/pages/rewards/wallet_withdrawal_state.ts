@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 import { ApiService, handleRequestFailure } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
 import { GlobalState } from '../../core/global_state';
-import { closeTopDialog, pop } from '../../core/navigation';
+import { pop } from '../../core/navigation';
 import type { PageLifecycle } from '../../core/page_state';
 import { showCenterToast } from '../../core/toast';
 import { isJsonMap, type JsonMap } from '../../models/api_result';
@@ -172,18 +172,18 @@ export class WalletWithdrawalPageState extends ChangeNotifier implements PageLif
   }
 
   async sendCode(): Promise<void> {
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     try {
       const reply = await ApiService.instance.sendWithdrawalSms(this.form.phone);
       if (reply.success) {
         showCenterToast('发送验证码成功');
-        closeTopDialog();
+        loading.close();
       } else {
-        handleRequestFailure(undefined, reply.message);
+        handleRequestFailure(loading, reply.message);
       }
     } catch {
       showCenterToast('发送验证码失败');
-      handleRequestFailure();
+      handleRequestFailure(loading);
     }
   }
 
@@ -199,18 +199,18 @@ export class WalletWithdrawalPageState extends ChangeNotifier implements PageLif
 
   async submit(): Promise<void> {
     const f = this.form;
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     try {
       const reply = await ApiService.instance.requestWithdrawal(f.bankCard, this.bankType ?? '', f.code, f.idNumber, f.phone, f.name, f.amount);
       if (!reply.success) {
-        handleRequestFailure(undefined, reply.message);
+        handleRequestFailure(loading, reply.message);
         return;
       }
-      closeTopDialog();
+      loading.close();
       await AppDataService.fetchBalance();
       pop(WITHDRAWAL_RESULT);
     } catch {
-      handleRequestFailure();
+      handleRequestFailure(loading);
     }
   }
 
