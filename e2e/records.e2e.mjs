@@ -40,8 +40,9 @@ test('the interview list opens an invitation, which is accepted; kept open by th
   await page.screenshot({ path: shot('records-interview-list.png') });
   // The first page holds every record: page 2 is asked for by the worker's tap on the footer only.
   const listPages = async () => (await requests()).filter((r) => r.path === '/recruitment/app/record/list').map((r) => r.query.pageNum);
-  await tap(page.getByTestId('interview-record-list-footer'));
-  await page.getByText('没有更多数据').waitFor({ timeout: 15000 });
+  const footer = page.getByTestId('interview-record-list-footer');
+  await tap(footer);
+  await footer.getByText('没有更多数据').waitFor({ timeout: 15000 });
   assert.deepEqual(await listPages(), ['1', '2']);
 
   await row.click();
