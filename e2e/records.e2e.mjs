@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedLogin, waitForRoute } from './browser.mjs';
+import { BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedLogin, tap, until, waitForRoute } from './browser.mjs';
 
 /** Screenshots for looking at the pages; outside the work tree. */
 const SHOTS = process.env.E2E_SHOTS ?? join(tmpdir(), 'chentu-e2e-shots');
@@ -31,13 +31,19 @@ async function openRecords(state) {
   return opened;
 }
 
-test('the interview list opens an invitation, which is accepted and then locks its buttons', async () => {
+test('the interview list opens an invitation, which is accepted; kept open by the backend, it shows its buttons again', async () => {
   const { page, context, errors } = await openRecords('1');
   const row = page.getByTestId('record-row-5001');
   await row.waitFor({ timeout: 15000 });
   assert.match(await row.innerText(), /晨途之家·江北解放路店[\s\S]*浙江省宁波市江北区解放路189号[\s\S]*已邀约/);
   assert.match(await page.getByTestId('record-row-5004').innerText(), /已拒绝/);
   await page.screenshot({ path: shot('records-interview-list.png') });
+  // The first page holds every record: page 2 is asked for by the worker's tap on the footer only.
+  const listPages = async () => (await requests()).filter((r) => r.path === '/recruitment/app/record/list').map((r) => r.query.pageNum);
+  const footer = page.getByTestId('interview-record-list-footer');
+  await tap(footer);
+  await footer.getByText('没有更多数据').waitFor({ timeout: 15000 });
+  assert.deepEqual(await listPages(), ['1', '2']);
 
   await row.click();
   await page.getByText('亲爱的 张三 : ').waitFor({ timeout: 15000 });
@@ -46,10 +52,12 @@ test('the interview list opens an invitation, which is accepted and then locks i
   await page.getByText('请点击如下按钮确认是否参加，期待能与你相见～').waitFor();
   await page.screenshot({ path: shot('records-invitation.png') });
 
-  await page.getByTestId('interview-accept').click();
-  await page.getByText('您已接受面试，记得去哦～').waitFor({ timeout: 15000 });
-  assert.equal(await page.getByTestId('interview-accept').count(), 0);
-  assert.equal(await page.getByTestId('interview-refuse').count(), 0);
+  await tap(page.getByTestId('interview-accept'));
+  const infos = async () => (await requests()).filter((r) => r.path === '/recruitment/app/record/info/5001').length;
+  await until(async () => (await infos()) === 2, 'the record reloaded after the answer', 15000);
+  await page.getByTestId('interview-accept').waitFor({ timeout: 15000 });
+  await page.getByTestId('interview-refuse').waitFor();
+  assert.equal(await page.getByText('您已接受面试，记得去哦～').count(), 0);
   await page.screenshot({ path: shot('records-invitation-accepted.png') });
   const updates = (await requests()).filter((r) => r.path === '/recruitment/app/record/update');
   assert.deepEqual(updates.map((r) => r.body), [{ id: '5001', status: 10, statusString: '已接受' }]);
@@ -60,7 +68,7 @@ test('the interview list opens an invitation, which is accepted and then locks i
   await context.close();
 });
 
-test('the entry list opens a record waiting for confirmation; the chosen status shows and is sent', async () => {
+test('the entry list opens a record waiting for confirmation; the chosen status is sent and the reloaded record shows it', async () => {
   const { page, context, errors } = await openRecords('2');
   const row = page.getByTestId('record-row-7001');
   await row.waitFor({ timeout: 15000 });
@@ -73,13 +81,14 @@ test('the entry list opens a record waiting for confirmation; the chosen status 
   assert.equal(await page.getByTestId('record-detail-header').innerText(), '面试官未反馈');
   await page.getByTestId('induction-confirm').click();
   await page.getByText('请选择状态').waitFor();
-  await page.getByText('在职', { exact: true }).click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="induction-status"]')?.textContent === '已结束', null, { timeout: 15000 });
-  assert.equal(await page.getByTestId('record-detail-header').innerText(), '已结束');
+  await tap(page.getByText('在职', { exact: true }));
+  await page.waitForFunction(() => document.querySelector('[data-testid="induction-status"]')?.textContent === '在职', null, { timeout: 15000 });
+  assert.equal(await page.getByTestId('record-detail-header').innerText(), '在职');
   await page.screenshot({ path: shot('records-entry-confirmed.png') });
   const seen = await requests();
   assert.deepEqual(seen.filter((r) => r.path === '/recruitment/app/entry/update').map((r) => r.body), [{ id: '7001', status: 3 }]);
-  assert.equal(seen.filter((r) => r.path.startsWith('/recruitment/app/record/info/')).length, 0);
+  assert.deepEqual(seen.filter((r) => r.path.startsWith('/recruitment/app/record/info/')).map((r) => r.method), ['GET']);
+  assert.equal(seen.find((r) => r.path.startsWith('/recruitment/app/record/info/'))?.path, '/recruitment/app/record/info/7001');
   assert.deepEqual(errors, []);
   await context.close();
 });

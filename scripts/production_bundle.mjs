@@ -1,5 +1,5 @@
 // Bundles the web app as a production build and checks that the development-only parts were
-// compiled out: the debug proxy's key and field, the about page's debug rows, the SDK hooks;
+// compiled out: the debug proxy's key and field, the SDK hooks (the about page's debug rows stay);
 // and that the start's own file, and no other, is marked for eager compiling.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,8 +24,8 @@ function forms(text) {
 }
 const contains = (text) => forms(text).some((f) => bundle.includes(f));
 
-const absent = ['AgentAddress', '抓包代理地址格式', '设置成功重启app即可进行抓包', '设置代理', '登录唯一jwt:', '下面信息长按可复制', '__chentuDevConfig'];
-const present = ['关于晨途', '退出登录'];
+const absent = ['AgentAddress', '抓包代理地址格式', '设置成功重启app即可进行抓包', '设置代理', '__chentuDevConfig'];
+const present = ['关于晨途', '退出登录', '下面信息长按可复制'];
 const leaks = absent.filter(contains);
 const missing = present.filter((t) => !contains(t));
 if (leaks.length > 0 || missing.length > 0) {

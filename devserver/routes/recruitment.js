@@ -170,7 +170,9 @@ function register(router) {
 
   router.add('GET', `${APP}/record/info/*`, ({ path, user, state }) => {
     const id = idAfter(path, `${APP}/record/info/`);
-    const record = state.accountOf(user).interviewRecords.find((r) => r.id === id);
+    // Interview and entry records share one id space; the detail pages reload either here.
+    const acc = state.accountOf(user);
+    const record = [...acc.interviewRecords, ...acc.entryRecords].find((r) => r.id === id);
     return record ? ok(record) : fail('记录不存在');
   }, auth);
 

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { dialogStack, showDialogRoute } from '../core/navigation';
+import { dialogStack, openDialog } from '../core/navigation';
 import { toastController } from '../core/toast';
 import { ApiResult, FormatError, JsonReader } from '../models/api_result';
 import { ApiService } from './api_service';
@@ -53,24 +53,28 @@ describe('JsonReader and the raw envelope readers', () => {
 });
 
 describe('handleRequestFailure', () => {
-  it('closes the loading dialog and shows the message; the default text without one', async () => {
-    void showDialogRoute(() => <Text>加载中</Text>);
-    handleRequestFailure(undefined, '账号或密码错误');
-    expect(dialogStack.entries).toHaveLength(0);
+  it('closes the dialog whose handle it is given, not the one on top, and shows the message; the default text without one', async () => {
+    const loading = openDialog(() => <Text>加载中</Text>);
+    const above = openDialog(() => <Text>红包</Text>);
+    handleRequestFailure(loading, '账号或密码错误');
+    expect(dialogStack.entries.map((e) => e.id)).toEqual([above.id]);
     expect(toastController.current?.message).toBe('账号或密码错误');
     toastController.cancel();
     handleRequestFailure();
     expect(toastController.current?.message).toBe('网络请求失败');
+    expect(dialogStack.entries.map((e) => e.id)).toEqual([above.id]);
   });
 
-  it('leaves the dialog open with close false and never closes a page', () => {
-    void showDialogRoute(() => <Text>加载中</Text>);
-    handleRequestFailure(undefined, false, '列表失败');
+  it('leaves the dialog open with close false; without a handle nothing closes', () => {
+    const loading = openDialog(() => <Text>加载中</Text>);
+    handleRequestFailure(loading, false, '列表失败');
     expect(dialogStack.entries).toHaveLength(1);
     expect(toastController.current?.message).toBe('列表失败');
     toastController.cancel();
     handleRequestFailure(undefined, true);
-    handleRequestFailure(undefined, true);
+    expect(dialogStack.entries).toHaveLength(1);
+    handleRequestFailure(loading, true);
+    handleRequestFailure(loading, true);
     expect(dialogStack.entries).toHaveLength(0);
     expect(toastController.current?.message).toBe('网络请求失败');
   });

@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { GlobalState } from '../core/global_state';
 import { keyValueStore } from '../platform/kv';
 import { appLogger, LOG_MASK } from '../utils/app_logger';
@@ -269,6 +272,63 @@ describe('time-outs', () => {
     server.script({ path: '/p', ...fault });
     await expect(ApiService.instance.post('/p', {})).rejects.toMatchObject({ code: 'ETIMEDOUT', message: expect.stringContaining(`${kind} time-out`) });
     expect(toastController.current).toBeNull();
+  });
+});
+
+describe('the connect limit of an upload', () => {
+  /** A backend that takes a body slowly (a piece, then a pause) and answers once it has all of it. */
+  async function slowReader(pauseMs: number, answer: boolean) {
+    const received: number[] = [];
+    const srv = createServer((req, res) => {
+      let bytes = 0;
+      req.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+        req.pause();
+        setTimeout(() => req.resume(), pauseMs);
+      });
+      req.on('end', () => {
+        received.push(bytes);
+        if (!answer) return;
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ code: 1, msg: 'ok', data: 'https://oss.example/a.png' }));
+      });
+    });
+    await new Promise<void>((resolve) => srv.listen(0, '127.0.0.1', resolve));
+    const { port } = srv.address() as AddressInfo;
+    await ApiService.init(2, `http://127.0.0.1:${port}`);
+    return { received, close: () => new Promise((resolve) => srv.close(resolve)) };
+  }
+  const bigForm = () => {
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.alloc(8 * 1024 * 1024, 7)], { type: 'image/png' }), 'a.png');
+    return form;
+  };
+
+  it('ends once the body goes out: an upload that keeps sending for longer than the limit arrives', async () => {
+    ApiService.connectTimeoutMs = 300;
+    const backend = await slowReader(15, true);
+    try {
+      const started = Date.now();
+      const result = await ApiService.instance.uploadFile(bigForm());
+      expect(Date.now() - started).toBeGreaterThan(600);
+      expect(result.success).toBe(true);
+      expect(result.data).toBe('https://oss.example/a.png');
+      expect(backend.received[0]).toBeGreaterThan(8 * 1024 * 1024);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('hands over to the receive limit: a backend that takes the body and never answers ends in the receive time-out', async () => {
+    ApiService.connectTimeoutMs = 300;
+    ApiService.receiveTimeoutMs = 400;
+    const backend = await slowReader(0, false);
+    try {
+      await expect(ApiService.instance.uploadFile(bigForm())).rejects.toMatchObject({ code: 'ETIMEDOUT', message: expect.stringContaining('receive time-out') });
+      expect(backend.received[0]).toBeGreaterThan(8 * 1024 * 1024);
+    } finally {
+      await backend.close();
+    }
   });
 });
 

@@ -23,7 +23,7 @@ import { decodeJson, decodeJsonInBackground } from './json_decoder';
 import { readStoredProxyAddress } from './debug_proxy';
 import { buildRequestHeaders } from './request_headers';
 import { ResponseCache, type CacheOptions } from './response_cache';
-import { timedAdapter } from './timed_adapter';
+import { isFormData, timedAdapter } from './timed_adapter';
 
 export { decodeJson, decodeJsonInBackground };
 
@@ -34,11 +34,6 @@ const GET_CACHE_OPTIONS: CacheOptions = { maxAgeSeconds: Settings.responseCacheM
 
 export type ApiResponse = AxiosResponse<unknown>;
 
-/** A multipart form, of the browser, of Node or of React Native (which has its own class). */
-export function isFormData(value: unknown): boolean {
-  if (typeof FormData !== 'undefined' && value instanceof FormData) return true;
-  return Object.prototype.toString.call(value) === '[object FormData]';
-}
 
 /** A query key or value encoded as axios encodes them. */
 function encodeQueryPart(text: string): string {

@@ -119,10 +119,10 @@ describe('AppDataService refreshes', () => {
 
 describe('the loading dialog', () => {
   it('opens a dialog that a tap outside cannot close, and the failure handler closes it', () => {
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     expect(dialogStack.entries).toHaveLength(1);
     expect(dialogStack.entries[0]?.barrierDismissible).toBe(false);
-    handleRequestFailure(undefined, '失败了');
+    handleRequestFailure(loading, '失败了');
     expect(dialogStack.entries).toHaveLength(0);
   });
 });

@@ -1,4 +1,3 @@
-import { closeTopDialog, type DialogHandle } from '../core/navigation';
 import { isPresentText } from '../utils/string_util';
 import { EnvelopeError } from './reply_mappings';
 import { showCenterToast } from '../core/toast';
@@ -19,22 +18,25 @@ export function userMessageOf(error: unknown): string {
   return APP_FAILURE_TEXTS.has(text) ? text : REQUEST_FAILED_TEXT;
 }
 
-function isDialogHandle(value: unknown): value is DialogHandle {
-  return value !== null && typeof value === 'object' && typeof (value as DialogHandle).close === 'function' && 'isOpen' in value;
+/** What its owner closes by itself: a loading dialog's handle, a page's own route. */
+export interface OwnRoute {
+  close(): void;
+}
+
+function isOwnRoute(value: unknown): value is OwnRoute {
+  return value !== null && typeof value === 'object' && typeof (value as OwnRoute).close === 'function';
 }
 
 /**
- * The failure handler of every screen: closes the loading dialog, then shows the message. A
- * flow passes the handle of its loading dialog as the context, and exactly that dialog closes;
- * without one the top route closes when it is a dialog (a page is never closed). Callable as
- * (context, close, message) or, shorter, (context, message).
+ * The failure handler of every screen: closes the caller's own route, then shows the message.
+ * A flow passes the handle of its loading dialog (or a page its own route) as the context, and
+ * exactly that closes; without one nothing closes, so a dialog opened meanwhile above the
+ * loading dialog never takes its place. Callable as (context, close, message) or, shorter,
+ * (context, message).
  */
 export function handleRequestFailure(context?: unknown, closeOrMessage: boolean | string | null = true, message: string | null = REQUEST_FAILED_TEXT): void {
   const close = typeof closeOrMessage === 'boolean' ? closeOrMessage : true;
   const text = typeof closeOrMessage === 'string' || closeOrMessage === null ? closeOrMessage : message;
-  if (close) {
-    if (isDialogHandle(context)) context.close();
-    else closeTopDialog();
-  }
+  if (close && isOwnRoute(context)) context.close();
   showCenterToast(isPresentText(text) ? String(text) : REQUEST_FAILED_TEXT);
 }

@@ -192,20 +192,14 @@ describe('the debug proxy', () => {
     const saved = process.env.EXPO_PUBLIC_PRODUCTION_BUILD;
     process.env.EXPO_PUBLIC_PRODUCTION_BUILD = '1';
     let production: typeof import('../api/debug_proxy') | undefined;
-    let about: typeof import('../pages/account/about_page') | undefined;
     jest.isolateModules(() => {
       production = jest.requireActual('../api/debug_proxy');
-      about = jest.requireActual('../pages/account/about_page');
     });
     process.env.EXPO_PUBLIC_PRODUCTION_BUILD = saved;
     return (async () => {
       expect(await production!.readStoredProxyAddress(prefs)).toBe('');
       expect(await production!.storeProxyAddress(prefs, '1.2.3.4:80')).toBe(false);
       expect(read).not.toHaveBeenCalled();
-      const state = new about!.AboutPageState();
-      state.showDebugRows();
-      expect(state.debugVisible).toBe(false);
-      expect(state.debugRows()).toEqual([]);
     })();
   });
 });
@@ -245,6 +239,24 @@ describe('the about page', () => {
     expect(rows).toHaveLength(count);
     expect(rows.some((r) => r.shown === GlobalState.instance.token)).toBe(environment === 1);
     expect(state.environmentText('ios')).toBe(text);
+  });
+
+  it('a production build reveals the rows too: six rows, none with the login token, under the device line', async () => {
+    const saved = process.env.EXPO_PUBLIC_PRODUCTION_BUILD;
+    process.env.EXPO_PUBLIC_PRODUCTION_BUILD = '1';
+    let about: typeof import('../pages/account/about_page') | undefined;
+    jest.isolateModules(() => {
+      about = jest.requireActual('../pages/account/about_page');
+    });
+    process.env.EXPO_PUBLIC_PRODUCTION_BUILD = saved;
+    await ApiService.init(0, server.url);
+    const state = new about!.AboutPageState();
+    state.showDebugRows();
+    expect(state.debugVisible).toBe(true);
+    const rows = state.debugRows();
+    expect(rows.map((r) => r.label)).toEqual(['设备唯一UUID:', '用户唯一userId:', 'phoneDevice:', 'systemMark:', '当前位置:', 'chanel:']);
+    expect(rows.some((r) => r.shown.includes(GlobalState.instance.token ?? '') || r.copied.includes(GlobalState.instance.token ?? ''))).toBe(false);
+    expect([state.environmentText('android'), state.environmentText('ios')]).toEqual(['(当前为线上环境)  Android设备', '(当前为线上环境)  iOS设备']);
   });
 
   it('names Android devices outside the test environment', () => {

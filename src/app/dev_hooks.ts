@@ -1,7 +1,8 @@
 // Development web builds only: what the browser tests (or a developer's console) may ask of the
 // running app through `globalThis.__appNavigation`:
 // - `push(name, args)` opens a route by name, as a push notification or a later page would;
-// - `pickLocation()` opens the map location picker itself; `pickedLocation` is what it closed with.
+// - `pickLocation()` opens the map location picker itself; `pickedLocation` is what it closed with;
+// - `showRedPacket(id, name)` opens the red-packet dialog, as the feed's check does when one waits.
 // Before the app starts, `globalThis.__chentuDevConfig` may pick working vendor-SDK layers,
 // which `globalThis.__chentuDev` then hands to the tests to drive, ask for a benchmark's bare
 // list in place of the app (`listFloor`), or silence the log as a production build does
@@ -11,6 +12,7 @@ import { Platform } from 'react-native';
 
 import { Settings } from '../config/settings';
 import { pushAnyNamed } from '../core/navigation';
+import { RedPacketOpenDialog } from '../pages/rewards/red_packet_dialogs';
 import { appLogger } from '../utils/app_logger';
 import { oneKeyLogin } from '../platform/one_key_login';
 import { FakeOneKeyLogin } from '../platform/one_key_login/fake';
@@ -78,6 +80,9 @@ export function installDevHooks(): void {
     },
     push(name: string, args?: unknown): void {
       void pushAnyNamed(name, args);
+    },
+    showRedPacket(redPacketId: string, recruitmentName: string): void {
+      void RedPacketOpenDialog.show(undefined, redPacketId, recruitmentName);
     },
   };
 }

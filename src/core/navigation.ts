@@ -113,6 +113,33 @@ export function pop(result?: unknown): void {
   navigationRef.dispatch(StackActions.pop());
 }
 
+/** One page of the stack, closed by its owner later, whatever has been pushed above it since. */
+export interface PageRoute {
+  readonly key: string | undefined;
+  /** Closes this page (never the root page, never another one); nothing once it has left. */
+  close(): void;
+}
+
+/** The page on top of the stack now, as a route its owner can close later. */
+export function currentPageRoute(): PageRoute {
+  const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
+  const key = routes?.[routes.length - 1]?.key;
+  return { key, close: () => closePageRoute(key) };
+}
+
+function closePageRoute(key: string | undefined): void {
+  if (key === undefined || !navigationRef.isReady()) return;
+  const all = navigationRef.getRootState()?.routes ?? [];
+  const index = all.findIndex((r) => r.key === key);
+  if (index <= 0) return;
+  if (index === all.length - 1) {
+    pop();
+    return;
+  }
+  const routes = all.filter((r) => r.key !== key).map((r) => ({ key: r.key, name: r.name, params: r.params }));
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
 function settle(id: string, value: unknown): void {
   const resolve = pendingResults.get(id);
   if (resolve) {

@@ -1,7 +1,7 @@
 // Route "AboutPage": logo, version and the policy links. A double tap on the logo shows the
 // debug rows (identifiers of the device and the login, position, channel), each copied by a
-// long press; a double tap on the user-id row opens the test chat. Non-production builds only:
-// the rows and their texts are compiled out of a production bundle.
+// long press; a double tap on the user-id row opens the test chat. Every build has them; the
+// login token's row only the test environment.
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api';
@@ -19,8 +19,6 @@ import { textOrEmpty } from '../../utils/string_util';
 import { UiUtil } from '../../utils/ui_util';
 import { Palette } from '../../utils/palette';
 import { AccountTitleBar } from './account_title_bar';
-
-const DEBUG_BUILD = process.env.EXPO_PUBLIC_PRODUCTION_BUILD !== '1' && process.env.EXPO_PUBLIC_PRODUCTION_BUILD !== 'true';
 
 /** Two taps at most this far apart make the reveal gesture. */
 export const DOUBLE_TAP_MS = 350;
@@ -54,7 +52,7 @@ export class AboutPageState extends ChangeNotifier {
   }
 
   showDebugRows(): void {
-    if (!DEBUG_BUILD || this.debugVisible) return;
+    if (this.debugVisible) return;
     this.debugVisible = true;
     this.notifyListeners();
   }
@@ -76,7 +74,6 @@ export class AboutPageState extends ChangeNotifier {
 
   /** The rows in order; the login token's row only in the test environment. */
   debugRows(): DebugRow[] {
-    if (!DEBUG_BUILD) return [];
     const g = GlobalState.instance;
     const location = GlobalState.currentLocation;
     const lng = textOrEmpty(location?.lng);
@@ -160,7 +157,7 @@ export function AboutPage() {
           </Pressable>
           <Text style={styles.version}>{state.versionLine}</Text>
         </View>
-        {DEBUG_BUILD && state.debugVisible ? <DebugBlock state={state} /> : null}
+        {state.debugVisible ? <DebugBlock state={state} /> : null}
       </View>
       <Text style={styles.links}>
         <Text style={styles.link} onPress={() => state.openAgreement()}>

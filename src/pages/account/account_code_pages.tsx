@@ -8,7 +8,7 @@ import { ApiService, handleRequestFailure } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
 import { AppLayout } from '../../core/app_layout';
 import { GlobalState } from '../../core/global_state';
-import { closeTopRoute, pop, pushNamedAndRemoveAll } from '../../core/navigation';
+import { pop, pushNamedAndRemoveAll } from '../../core/navigation';
 import { showCenterToast } from '../../core/toast';
 import { im } from '../../platform/im';
 import { appLogger } from '../../utils/app_logger';
@@ -84,23 +84,23 @@ export class ChangePhoneRecriveCodePageState extends SmsCodePageState {
   submit(code: string): Promise<void> {
     return this.once.run(async () => {
       const phone = this.phone;
-      AppDataService.showLoadingDialog();
+      const loading = AppDataService.showLoadingDialog();
       try {
         const reply = await ApiService.instance.changeMobile(code, phone);
         if (reply.success && reply.data === true) {
           await GlobalState.instance.updateFromLogin({ phone });
           showCenterToast('更换手机号成功');
           // The loading dialog, this page and the new-phone page.
-          closeTopRoute();
+          loading.close();
           pop();
           pop();
         } else if (!reply.success || reply.data === false) {
-          handleRequestFailure(undefined, reply.message);
+          handleRequestFailure(loading, reply.message);
         } else {
-          handleRequestFailure(undefined);
+          handleRequestFailure(loading);
         }
       } catch {
-        handleRequestFailure(undefined);
+        handleRequestFailure(loading);
       }
     });
   }
@@ -129,11 +129,11 @@ export class CancellationVerificationState extends SmsCodePageState {
       return Promise.resolve();
     }
     return this.once.run(async () => {
-      AppDataService.showLoadingDialog();
+      const loading = AppDataService.showLoadingDialog();
       try {
         const reply = await ApiService.instance.unregisterAccount(this.deletionCode);
         if (!reply.success) {
-          handleRequestFailure(undefined, reply.message);
+          handleRequestFailure(loading, reply.message);
           return;
         }
         GlobalState.instance.clearProfile();
@@ -144,7 +144,7 @@ export class CancellationVerificationState extends SmsCodePageState {
           appLogger.e(`IM logout after the deletion failed: ${String(e)}`);
         }
       } catch {
-        handleRequestFailure(undefined);
+        handleRequestFailure(loading);
         return;
       }
       showCenterToast(DELETION_DONE_TOAST);

@@ -5,7 +5,7 @@ import { handleRequestFailure } from '../../api';
 import { isJsonMap, type ApiResult } from '../../models/api_result';
 import { isPresentText } from '../../utils/string_util';
 import { GlobalState } from '../../core/global_state';
-import { closeTopDialog, pushNamedAndRemoveAll, type DialogHandle } from '../../core/navigation';
+import { pushNamedAndRemoveAll, type DialogHandle } from '../../core/navigation';
 import { im } from '../../platform/im';
 import { loginToImService } from '../im/im_login';
 
@@ -49,11 +49,10 @@ export async function imLoginAfterAppLogin(
   return true;
 }
 
-/** Closes the caller's loading dialog when it passed one; never a page. */
+/** Closes the caller's loading dialog when it passed one; never another dialog, never a page. */
 function closeLoadingDialog(context: unknown): void {
   const handle = context as Partial<DialogHandle> | null | undefined;
   if (handle && typeof handle.close === 'function') handle.close();
-  else closeTopDialog();
 }
 
 /**

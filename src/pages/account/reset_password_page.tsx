@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiService, handleRequestFailure } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
 import { GlobalState } from '../../core/global_state';
-import { closeTopRoute, pop, routeArgMap } from '../../core/navigation';
+import { pop, routeArgMap } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
 import { showCenterToast } from '../../core/toast';
 import { isJsonMap } from '../../models/api_result';
@@ -78,21 +78,21 @@ export class ResetpasswordPageState extends SmsCodePageState {
     }
     if (this.submitting) return;
     this.submitting = true;
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     try {
       const reply = await ApiService.instance.resetPassword(this.codeText ?? '', this.password, this.phone);
       if (!reply.success) {
-        handleRequestFailure(undefined, reply.message);
+        handleRequestFailure(loading, reply.message);
         return;
       }
       const state = GlobalState.instance;
       if (!this.backtwo && state.isLoggedIn && isJsonMap(reply.data)) void state.updateFromLogin(reply.data);
-      closeTopRoute();
+      loading.close();
       pop();
       if (this.backtwo) pop();
       showCenterToast('重置密码成功');
     } catch {
-      handleRequestFailure(undefined);
+      handleRequestFailure(loading);
     } finally {
       this.submitting = false;
     }

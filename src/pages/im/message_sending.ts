@@ -1,7 +1,6 @@
 // What the input bar's more panel does with what was picked or captured: the picture, camera,
 // file and location sends with their loading dialog and failure texts.
 import { AppDataService } from '../../api/app_data_service';
-import { dialogStack } from '../../core/navigation';
 import { showCenterToast } from '../../core/toast';
 import type { ChatPageState } from './chat_page_state';
 
@@ -10,11 +9,8 @@ export const SEND_FILE_FAILED_TEXT = '发送文件失败';
 
 /** Opens the loading dialog; the returned call closes that dialog and no other. */
 export function openOwnLoadingDialog(): () => void {
-  AppDataService.showLoadingDialog();
-  const entry = dialogStack.entries[dialogStack.entries.length - 1];
-  return () => {
-    if (entry) dialogStack.close(entry.id);
-  };
+  const loading = AppDataService.showLoadingDialog();
+  return () => loading.close();
 }
 
 /** "图片": the picked picture goes out; no dialog on this path. */

@@ -2,7 +2,6 @@
 import { ApiService } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
 import { isJsonMap, type JsonMap } from '../../models/api_result';
-import { closeTopDialog } from '../../core/navigation';
 import { textOrEmpty } from '../../utils/string_util';
 
 /**
@@ -12,7 +11,7 @@ import { textOrEmpty } from '../../utils/string_util';
 export async function fetchTaskImUser(taskId: unknown): Promise<JsonMap | null> {
   const id = textOrEmpty(taskId);
   if (id === '') return null;
-  AppDataService.showLoadingDialog();
+  const loading = AppDataService.showLoadingDialog();
   try {
     const reply = await ApiService.instance.getTaskImUser(id);
     const user = reply.success && isJsonMap(reply.data) ? reply.data.imUser : null;
@@ -21,6 +20,6 @@ export async function fetchTaskImUser(taskId: unknown): Promise<JsonMap | null> 
     return null;
   } finally {
     // Only the loading dialog; a page is never closed here.
-    closeTopDialog();
+    loading.close();
   }
 }

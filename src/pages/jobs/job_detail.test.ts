@@ -325,7 +325,7 @@ describe('the detail page against the local backend', () => {
     if (before === undefined) delete p.job!.isFavorite;
     else p.job!.isFavorite = before;
     if (script) devServer().script({ path: '/recruitment/app/favorites/add', ...script });
-    const closeTop = jest.spyOn(navigation, 'closeTopDialog');
+    const closeTop = jest.spyOn(navigation.dialogStack, 'close');
     await p.toggleFavorite();
     expect(p.job?.isFavorite).toBe(before);
     expect(toasts().at(-1)).toBe(text);

@@ -3,7 +3,7 @@
 import { ApiService, handleRequestFailure } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
 import { Settings } from '../../config/settings';
-import { closeTopDialog, pop, pushNamed, routeArgMap } from '../../core/navigation';
+import { pop, pushNamed, routeArgMap } from '../../core/navigation';
 import type { PageLifecycle } from '../../core/page_state';
 import { showCenterToast } from '../../core/toast';
 import { isJsonMap, jsonText, type JsonMap } from '../../models/api_result';
@@ -203,34 +203,34 @@ export class DetailPagetaskState extends ChangeNotifier implements PageLifecycle
       showCenterToast(NO_RECRUITER_TOAST);
       return;
     }
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     let card;
     try {
       const resume = await ApiService.instance.fetchResumeForSignUp();
       if (!resume.success) {
-        closeTopDialog();
+        loading.close();
         return;
       }
       if (!isJsonMap(resume.data)) {
         showCenterToast(NO_RESUME_TOAST);
-        closeTopDialog();
+        loading.close();
         return;
       }
       card = createCustomMessage(RESUME_CARD_EVENT, resumeCardParams(resume.data), recruiter.id);
       card.ext = { ...card.ext, ...buildSenderExt() };
     } catch {
-      closeTopDialog();
+      loading.close();
       return;
     }
     const outcome = await requestSignUp(jsonText(job.id), (reply) => reply.success && reply.data === true);
     if (outcome !== true) {
       // A refused or failed sign-up is not a sign-up: the message shows and nothing is sent.
-      handleRequestFailure(undefined, true, outcome);
+      handleRequestFailure(loading, true, outcome);
       return;
     }
     this.setSignUpState(2);
     showCenterToast(SIGN_UP_DONE_TOAST);
-    closeTopDialog();
+    loading.close();
     void this.openChat(this.args, true, recruiter.id, recruiter.name, recruiter.avatar);
     const message = card;
     this.effects.schedule(() => {
@@ -274,10 +274,10 @@ export class DetailPagetaskState extends ChangeNotifier implements PageLifecycle
   async toggleFavorite(): Promise<void> {
     const job = this.job;
     if (!job) return;
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     let closed = false;
     const closeDialog = () => {
-      if (!closed) closeTopDialog();
+      if (!closed) loading.close();
       closed = true;
     };
     try {

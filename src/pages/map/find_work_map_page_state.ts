@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { ApiService, handleRequestFailure, jsonText } from '../../api';
 import { AppDataService } from '../../api/app_data_service';
 import { defaultCityMap, GlobalState } from '../../core/global_state';
-import { closeTopDialog } from '../../core/navigation';
 import type { PageLifecycle } from '../../core/page_state';
 import { showCenterToast } from '../../core/toast';
 import { isJsonMap, type JsonMap } from '../../models/api_result';
@@ -187,17 +186,17 @@ export class FindWorkMapPageState extends ChangeNotifier implements PageLifecycl
   }
 
   async loadSiteJobs(siteId: string, lat: string, lng: string): Promise<void> {
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     try {
       const reply = await ApiService.instance.fetchSiteJobs(siteId, lat, lng);
       if (!reply.success || reply.data === null || reply.data === undefined) {
-        handleRequestFailure(undefined, reply.message);
+        handleRequestFailure(loading, reply.message);
         return;
       }
-      closeTopDialog();
+      loading.close();
       this.showSiteJobsSheet(reply.data.data);
     } catch {
-      handleRequestFailure(undefined);
+      handleRequestFailure(loading);
     }
   }
 

@@ -7,7 +7,7 @@ import { AppDataService } from '../../api/app_data_service';
 import { AppLayout } from '../../core/app_layout';
 import { GlobalState } from '../../core/global_state';
 import '../../core/location_service';
-import { closeTopDialog, pop, pushUnnamed } from '../../core/navigation';
+import { pop, pushUnnamed } from '../../core/navigation';
 import { usePageState, type PageLifecycle } from '../../core/page_state';
 import { showCenterToast } from '../../core/toast';
 import { mapSearch, mapView, type LatLng, type MapController, type PlaceItem, type ReverseGeocodeResult } from '../../platform/map';
@@ -132,18 +132,18 @@ export class MapLocationPickerPageState extends ChangeNotifier implements PageLi
   }
 
   private async geocodeUnderDialog(position: LatLng | null): Promise<ReverseGeocodeResult | null> {
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     if (!position) {
-      closeTopDialog();
+      loading.close();
       return null;
     }
     try {
       const result = await mapSearch.get().reverseGeocode(position, PICK_RADIUS);
-      closeTopDialog();
+      loading.close();
       return result;
     } catch (e) {
       appLogger.e(String(e));
-      closeTopDialog();
+      loading.close();
       showCenterToast(GEOCODE_FAILED_TOAST);
       return null;
     }
@@ -176,7 +176,7 @@ export class MapLocationPickerPageState extends ChangeNotifier implements PageLi
     this.lookupReady = false;
     this.chosen = picked;
     this.notifyListeners();
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     try {
       const tip = picked.data;
       if (tip.location && this.controller) await this.controller.setCenter(tip.location, PICKER_ZOOM, false);
@@ -189,7 +189,7 @@ export class MapLocationPickerPageState extends ChangeNotifier implements PageLi
     } catch (e) {
       appLogger.e(String(e));
     }
-    closeTopDialog();
+    loading.close();
     this.disposer.setTimeout(() => {
       this.lookupReady = true;
       this.searchText = picked.txt;

@@ -5,7 +5,6 @@ import { readBack, replyLost } from '../../api/lost_reply';
 import { AppGlobals } from '../../core/app_globals';
 import { fireAppEvent } from '../../core/app_event_bus';
 import { PointsRefreshEvent } from '../../core/events';
-import { closeTopDialog } from '../../core/navigation';
 import { showCenterToast } from '../../core/toast';
 import type { IntegralSku } from '../../models/rewards/integral_sku';
 import { textOrEmpty } from '../../utils/string_util';
@@ -40,26 +39,26 @@ export const EXCHANGE_DONE_TEXT = '兑换成功！';
  * read again. Any other answer shows its message and changes nothing. Answers whether it was done.
  */
 export async function redeemSku(sku: IntegralSku, requestNumber: string): Promise<boolean> {
-  AppDataService.showLoadingDialog();
+  const loading = AppDataService.showLoadingDialog();
   const skuId = textOrEmpty(sku.text('id'));
   // The item's orders before the exchange: an exchange whose reply never comes is judged by a new one.
   const before = await itemOrderIds(skuId);
   try {
     const reply = await ApiService.instance.redeemPoints(skuId, textOrEmpty(requestNumber));
     if (!reply.success || reply.message !== EXCHANGE_DONE_TEXT) {
-      handleRequestFailure(undefined, true, reply.message);
+      handleRequestFailure(loading, true, reply.message);
       return false;
     }
   } catch (e) {
     const outcome = replyLost(e) ? await readBack(() => hasNewOrder(skuId, before)) : 'not-done';
     if (outcome !== 'done') {
-      handleRequestFailure(undefined, true, outcome === 'unknown' ? EXCHANGE_UNKNOWN_TEXT : REQUEST_FAILED_TEXT);
+      handleRequestFailure(loading, true, outcome === 'unknown' ? EXCHANGE_UNKNOWN_TEXT : REQUEST_FAILED_TEXT);
       // The points may have gone with an exchange whose outcome is unknown.
       if (outcome === 'unknown') fireAppEvent(new PointsRefreshEvent());
       return false;
     }
   }
-  closeTopDialog();
+  loading.close();
   fireAppEvent(new PointsRefreshEvent());
   return true;
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppLayout } from '../../core/app_layout';
-import { pop, pushNamed } from '../../core/navigation';
+import { currentPageRoute, pop, pushNamed } from '../../core/navigation';
 import { usePageState, type PageLifecycle } from '../../core/page_state';
 import { showCenterToast } from '../../core/toast';
 import { IntegralSku } from '../../models/rewards/integral_sku';
@@ -84,9 +84,11 @@ export function HotExchangesCard({ controller, max, testPrefix }: { controller: 
 
 class ExchangePageState extends ChangeNotifier implements PageLifecycle {
   readonly controller = new SkuListController();
+  /** A failed load closes this page, whatever has opened above it meanwhile. */
+  private readonly route = currentPageRoute();
 
   afterFirstFrame(): void {
-    void this.controller.load({});
+    void this.controller.load({ context: this.route });
   }
 
   dispose(): void {

@@ -162,7 +162,7 @@ describe('rewards against the local backend', () => {
     expect(hot.items.map((s) => s.text('id'))).toEqual(all.items.filter((s) => s.isHot).map((s) => s.text('id')));
   });
 
-  it('shows a failed item load and closes no page', async () => {
+  it('without a route to close (the points home) a failed item load only shows its message', async () => {
     const pop = jest.spyOn(navigation, 'pop');
     devServer().script({ path: '/recruitment/integralSku/getList', action: 'reply', body: { code: 0, msg: '商品下架' } });
     const c = new SkuListController();
@@ -290,7 +290,7 @@ describe('rewards against the local backend', () => {
     expect(PointsDrop.fromJson({ integralRecordId: 'r', integralValue: 5, invalidTime: '2026-12-31 10:00:00' }).integralValue).toBe(5);
   });
 
-  it('the task hall lists the tasks, claims change only their own row, and a failed load keeps the page', async () => {
+  it('the task hall lists the tasks, claims change only their own row, and a failed load without a route closes nothing', async () => {
     const hall = new TaskListController();
     await hall.load({});
     const before = hall.items.map((t) => t.code);

@@ -9,14 +9,15 @@ export class SkuListController extends ListController<IntegralSku> {
   }
 
   /**
-   * Loads the items. A failure shows its message and keeps the page that asked (no page closes
-   * itself for a failed load); the items stay as they were.
+   * Loads the items. A failure shows its message and closes the route given as the context (the
+   * exchange centre passes its own page; the points home passes none and stays); the items stay
+   * as they were.
    */
-  async load({ hotOnly = false }: { context?: unknown; hotOnly?: boolean } = {}): Promise<true> {
+  async load({ context, hotOnly = false }: { context?: unknown; hotOnly?: boolean } = {}): Promise<true> {
     try {
       const reply = await ApiService.instance.fetchExchangeSkus();
       if (!reply.success || !Array.isArray(reply.data)) {
-        handleRequestFailure(undefined, false, reply.success ? null : reply.message);
+        handleRequestFailure(context, reply.success ? null : reply.message);
         this.announceState(ContentState.Error);
         return true;
       }
@@ -26,7 +27,7 @@ export class SkuListController extends ListController<IntegralSku> {
       this.announceItems();
       this.announceState(ContentState.Succeed);
     } catch {
-      handleRequestFailure(undefined, false);
+      handleRequestFailure(context);
       this.announceState(ContentState.Error);
     }
     return true;

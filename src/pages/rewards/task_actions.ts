@@ -5,7 +5,7 @@ import { AppDataService } from '../../api/app_data_service';
 import { Settings } from '../../config/settings';
 import { fireAppEvent } from '../../core/app_event_bus';
 import { PointsRefreshEvent, PointsTotalChangedEvent } from '../../core/events';
-import { closeTopDialog, pushNamed } from '../../core/navigation';
+import { pushNamed } from '../../core/navigation';
 import { showCenterToast, showCenterToastReplacing } from '../../core/toast';
 import { isJsonMap, jsonText } from '../../models/api_result';
 import type { IntegralTask } from '../../models/rewards/integral_task';
@@ -88,18 +88,18 @@ export const TaskActions = {
     if (text === '已失效') return;
     if (text === '领取') {
       debugPrint('点击了领取 调用领取接口即可');
-      AppDataService.showLoadingDialog();
+      const loading = AppDataService.showLoadingDialog();
       try {
         const reply = await ApiService.instance.collectTaskPoints(code);
         if (!reply.success) {
-          handleRequestFailure(undefined, true, reply.message);
+          handleRequestFailure(loading, true, reply.message);
           return;
         }
       } catch {
-        handleRequestFailure(undefined);
+        handleRequestFailure(loading);
         return;
       }
-      closeTopDialog();
+      loading.close();
       task.status = 1;
       if (COUNTED_CODES.has(task.code ?? -1)) task.getNum = (task.getNum ?? 0) + 1;
       onChanged(task);
@@ -107,20 +107,20 @@ export const TaskActions = {
       firePointsEvents();
       return;
     }
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     let data;
     try {
       const reply = await ApiService.instance.completeTask(code);
       if (!reply.success || !isJsonMap(reply.data)) {
-        handleRequestFailure(undefined, true, reply.message);
+        handleRequestFailure(loading, true, reply.message);
         return;
       }
       data = reply.data;
     } catch {
-      handleRequestFailure(undefined);
+      handleRequestFailure(loading);
       return;
     }
-    closeTopDialog();
+    loading.close();
     const answer = textOrEmpty(data.code);
     if (answer === '1') {
       debugPrint('已经完成了任务');

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, handleRequestFailure, userMessageOf } from '../../api';
 import { AppLayout } from '../../core/app_layout';
-import { pop } from '../../core/navigation';
+import { currentPageRoute, pop } from '../../core/navigation';
 import { usePageState, type PageLifecycle } from '../../core/page_state';
 import type { IntegralTask } from '../../models/rewards/integral_task';
 import { assetImage } from '../../utils/asset_image';
@@ -23,15 +23,15 @@ export class TaskListController extends ListController<IntegralTask> {
     super(ContentState.Loading);
   }
 
-  /** Loads the tasks; a failure shows its message and keeps the page open. */
-  async load(_options: { context?: unknown } = {}): Promise<true> {
+  /** Loads the tasks; a failure shows its message and closes the route given as the context. */
+  async load({ context }: { context?: unknown } = {}): Promise<true> {
     try {
       this.items = await ApiService.instance.fetchTasks();
       this.contentState = ContentState.Succeed;
       this.announceItems();
       this.announceState(ContentState.Succeed);
     } catch (e) {
-      handleRequestFailure(undefined, false, userMessageOf(e));
+      handleRequestFailure(context, userMessageOf(e));
       this.announceState(ContentState.Error);
     }
     return true;
@@ -50,9 +50,11 @@ export class TaskListController extends ListController<IntegralTask> {
 
 class TaskPageState extends ChangeNotifier implements PageLifecycle {
   readonly controller = new TaskListController();
+  /** A failed load closes this page, whatever has opened above it meanwhile. */
+  private readonly route = currentPageRoute();
 
   afterFirstFrame(): void {
-    void this.controller.load({});
+    void this.controller.load({ context: this.route });
   }
 
   dispose(): void {

@@ -95,16 +95,16 @@ describe('wallet against the local backend', () => {
   it.each([
     ['a refusal', { action: 'reply', body: { code: 0, msg: '账户异常' } }, '账户异常'],
     ['a dropped connection', { action: 'fail' }, '网络请求失败'],
-  ])('shows %p and keeps the wallet open', async (_name, script, message) => {
+  ])('shows %p and closes the route it was given, nothing else', async (_name, script, message) => {
     const pop = jest.spyOn(navigation, 'pop');
-    const closeTopRoute = jest.spyOn(navigation, 'closeTopRoute');
+    const closed: string[] = [];
     backend.server.script({ path: '/finance/nc/transaction/list', ...script });
     const c = new TransactionListController();
-    expect(await c.load()).toBe(true);
+    expect(await c.load({ close: () => closed.push('wallet') })).toBe(true);
     expect(c.contentState).toBe('Error');
     expect(toasts).toContain(message);
+    expect(closed).toEqual(['wallet']);
     expect(pop).not.toHaveBeenCalled();
-    expect(closeTopRoute).not.toHaveBeenCalled();
   });
 
   it('sends an unverified worker to the identity check and asks the backend nothing', async () => {

@@ -4,7 +4,7 @@ import { ApiService, DEFAULT_REPLY_MESSAGE, LOGIN_EXPIRED_TEXT, NETWORK_ERROR_TE
 import { AppDataService } from '../../api/app_data_service';
 import { AppGlobals } from '../../core/app_globals';
 import { GlobalState } from '../../core/global_state';
-import { pushNamed } from '../../core/navigation';
+import { currentPageRoute, pushNamed } from '../../core/navigation';
 import type { PageLifecycle } from '../../core/page_state';
 import { showCenterToast } from '../../core/toast';
 import { isJsonMap, type JsonMap } from '../../models/api_result';
@@ -72,9 +72,9 @@ export class TransactionListController extends ListController<TransactionRow> {
 
   /**
    * Loads every row in one request; completes with true in every outcome. A failure shows its
-   * message and keeps the wallet open (it never closes the page that shows the list).
+   * message and closes the route given as the context (the wallet's own page).
    */
-  async load(_context?: unknown): Promise<true> {
+  async load(context?: unknown): Promise<true> {
     try {
       const reply = await ApiService.instance.fetchTransactions();
       if (reply.success) {
@@ -83,11 +83,11 @@ export class TransactionListController extends ListController<TransactionRow> {
         this.announceItems();
       } else {
         this.contentState = ContentState.Error;
-        handleRequestFailure(undefined, false, reply.message);
+        handleRequestFailure(context, reply.message);
       }
       this.announceState(this.contentState);
     } catch {
-      handleRequestFailure(undefined, false);
+      handleRequestFailure(context);
       this.announceState(ContentState.Error);
     }
     return true;
@@ -97,6 +97,8 @@ export class TransactionListController extends ListController<TransactionRow> {
 export class WalletPageState extends ChangeNotifier implements PageLifecycle {
   readonly controller = new TransactionListController();
   showBalance = true;
+  /** A failed load closes this page, whatever has opened above it meanwhile. */
+  private readonly route = currentPageRoute();
 
   afterFirstFrame(): void {
     void this.reload();
@@ -109,7 +111,7 @@ export class WalletPageState extends ChangeNotifier implements PageLifecycle {
 
   /** A reload that ends in the same content state still brings new rows: redraw for them. */
   private async loadTransactions(): Promise<void> {
-    await this.controller.load();
+    await this.controller.load(this.route);
     this.notifyListeners();
   }
 

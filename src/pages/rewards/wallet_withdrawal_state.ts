@@ -6,7 +6,7 @@ import { ApiService, REQUEST_FAILED_TEXT, handleRequestFailure } from '../../api
 import { AppDataService } from '../../api/app_data_service';
 import { readBack, replyLost } from '../../api/lost_reply';
 import { GlobalState } from '../../core/global_state';
-import { closeTopDialog, pop } from '../../core/navigation';
+import { pop } from '../../core/navigation';
 import type { PageLifecycle } from '../../core/page_state';
 import { showCenterToast } from '../../core/toast';
 import { isJsonMap, type JsonMap } from '../../models/api_result';
@@ -188,18 +188,18 @@ export class WalletWithdrawalPageState extends ChangeNotifier implements PageLif
   }
 
   async sendCode(): Promise<void> {
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     try {
       const reply = await ApiService.instance.sendWithdrawalSms(this.form.phone);
       if (reply.success) {
         showCenterToast('发送验证码成功');
-        closeTopDialog();
+        loading.close();
       } else {
-        handleRequestFailure(undefined, reply.message);
+        handleRequestFailure(loading, reply.message);
       }
     } catch {
       showCenterToast('发送验证码失败');
-      handleRequestFailure();
+      handleRequestFailure(loading);
     }
   }
 
@@ -215,23 +215,23 @@ export class WalletWithdrawalPageState extends ChangeNotifier implements PageLif
 
   async submit(): Promise<void> {
     const f = this.form;
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     // The withdrawals of this amount before the request: one whose reply never comes is judged by a new one.
     const before = await withdrawalsOf(f.amount);
     try {
       const reply = await ApiService.instance.requestWithdrawal(f.bankCard, this.bankType ?? '', f.code, f.idNumber, f.phone, f.name, f.amount);
       if (!reply.success) {
-        handleRequestFailure(undefined, reply.message);
+        handleRequestFailure(loading, reply.message);
         return;
       }
     } catch (e) {
       const outcome = replyLost(e) ? await readBack(async () => (before === null ? null : moreThan(before, await withdrawalsOf(f.amount)))) : 'not-done';
       if (outcome !== 'done') {
-        handleRequestFailure(undefined, outcome === 'unknown' ? WITHDRAWAL_UNKNOWN_TEXT : REQUEST_FAILED_TEXT);
+        handleRequestFailure(loading, outcome === 'unknown' ? WITHDRAWAL_UNKNOWN_TEXT : REQUEST_FAILED_TEXT);
         return;
       }
     }
-    closeTopDialog();
+    loading.close();
     await AppDataService.fetchBalance();
     pop(WITHDRAWAL_RESULT);
   }

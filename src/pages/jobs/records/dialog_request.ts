@@ -2,16 +2,17 @@
 // dialog closed with the reply's message (or "网络请求失败" when no reply came).
 import { REQUEST_FAILED_TEXT, handleRequestFailure, type ApiResult } from '../../../api';
 import { AppDataService } from '../../../api/app_data_service';
+import type { DialogHandle } from '../../../core/navigation';
 
-/** True on a successful reply; the dialog is then still open for the caller to close. */
-export async function requestUnderDialog(request: () => Promise<ApiResult<unknown>>): Promise<boolean> {
-  AppDataService.showLoadingDialog();
+/** The loading dialog's handle on a successful reply, for the caller to close; null on failure. */
+export async function requestUnderDialog(request: () => Promise<ApiResult<unknown>>): Promise<DialogHandle | null> {
+  const loading = AppDataService.showLoadingDialog();
   try {
     const result = await request();
-    if (result.success) return true;
-    handleRequestFailure(undefined, true, result.message);
+    if (result.success) return loading;
+    handleRequestFailure(loading, true, result.message);
   } catch {
-    handleRequestFailure(undefined, true, REQUEST_FAILED_TEXT);
+    handleRequestFailure(loading, true, REQUEST_FAILED_TEXT);
   }
-  return false;
+  return null;
 }

@@ -2,8 +2,8 @@ import { closeTopDialog, dialogStack } from '../../../core/navigation';
 import { toastController } from '../../../core/toast';
 import type { JsonMap } from '../../../models/api_result';
 import { loggedInBackend } from '../../../testing/devserver';
-import { flush } from '../../../testing/waits';
-import { InductionPageState } from './induction_page_state';
+import { flush, waitUntil } from '../../../testing/waits';
+import { InductionPageState, entryStatusText } from './induction_page_state';
 
 const backend = loggedInBackend();
 
@@ -22,10 +22,10 @@ describe('the entry record detail', () => {
   });
 
   it.each([
-    ['放弃入职', 2, '待入职'],
-    ['在职', 3, '已结束'],
-    ['已离职', 4, '缺席面试'],
-  ])('choosing "%s" sends %s; the shown status follows it and nothing asks the interview endpoint', async (label, status, shown) => {
+    ['放弃入职', 2],
+    ['在职', 3],
+    ['已离职', 4],
+  ])('choosing "%s" sends %s, reloads the record without waiting and shows it as reloaded', async (label, status) => {
     const state = new InductionPageState(row({ id: 7001 }));
     const done = state.confirmStatus();
     await flush();
@@ -33,11 +33,28 @@ describe('the entry record detail', () => {
     closeTopDialog(status);
     await done;
     expect(backend.server.state.requests.filter((r) => r.path === UPDATE).map((r) => r.raw)).toEqual([JSON.stringify({ id: '7001', status })]);
-    expect(backend.server.state.requests.some((r) => r.path.startsWith('/recruitment/app/record/'))).toBe(false);
     expect(dialogStack.entries).toHaveLength(0);
-    expect(state.statusText).toBe(shown);
+    await waitUntil(() => state.statusText !== '面试官未反馈');
+    expect(backend.server.state.requests.filter((r) => r.method === 'GET').map((r) => r.path)).toEqual(['/recruitment/app/record/info/7001']);
+    expect(state.statusText).toBe(label);
     expect(state.showsConfirmButton).toBe(true);
-    void label;
+  });
+
+  it.each([
+    ['the codes', [2, '3', 4], ['放弃入职', '在职', '已离职']],
+    ['the texts', ['放弃入职', '在职', '已离职'], ['放弃入职', '在职', '已离职']],
+    ['other codes', ['13', 15, 'x'], ['已入职', '已离职', '未知状态']],
+  ])('entry statuses given as %s read through the entry choices first', (_what, statuses, texts) => {
+    expect(statuses.map(entryStatusText)).toEqual(texts);
+  });
+
+  it('a failed reload keeps the shown status and toasts its message', async () => {
+    backend.server.script({ path: '/recruitment/app/record/info/*', action: 'reply', body: { code: 0, msg: '记录不存在' } });
+    const state = new InductionPageState(row());
+    await state.updateStatus(3);
+    await waitUntil(() => toastController.current !== null);
+    expect(toastController.current?.message).toBe('记录不存在');
+    expect(state.statusText).toBe('面试官未反馈');
   });
 
   it('a cancelled sheet sends nothing', async () => {

@@ -2,7 +2,7 @@ import { dialogStack } from '../../../core/navigation';
 import { toastController } from '../../../core/toast';
 import { loggedInBackend } from '../../../testing/devserver';
 import { ContentState } from '../../../widgets/list_controller';
-import { ACCEPTED_TEXT, INVITATION_TITLE, InterviewPageState, REFUSED_TEXT, type InterviewPageArgs } from './interview_page_state';
+import { INVITATION_TITLE, InterviewPageState, REFUSED_TEXT, type InterviewPageArgs } from './interview_page_state';
 
 const backend = loggedInBackend();
 
@@ -76,14 +76,14 @@ describe('answering', () => {
     expect(requestsTo('/recruitment/app/record/info/')).toHaveLength(2);
   });
 
-  it('an accepted invitation that the backend keeps at 10 stays answered: the accepted text, no buttons, no second answer', async () => {
+  it('an answer locks nothing: while the backend keeps the record at 10 the buttons show again and a second answer goes out', async () => {
     const state = await opened({ id: '5001' });
     await state.answer(true);
     await flushReplies(state);
     expect(state.controller.record?.status).toBe(10);
-    expect(state.answerArea(ContentState.Succeed)).toEqual({ kind: 'text', text: ACCEPTED_TEXT });
-    await state.answer(false);
-    expect(requestsTo(UPDATE)).toHaveLength(1);
+    expect(state.answerArea(ContentState.Succeed)).toEqual({ kind: 'buttons' });
+    await state.answer(true);
+    expect(requestsTo(UPDATE)).toHaveLength(2);
   });
 
   it('a refusal shows the refused text after the reload', async () => {

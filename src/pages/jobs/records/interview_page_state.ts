@@ -1,6 +1,6 @@
 // The interview invitation: one record loaded by id, and the worker's answer to it.
 import { ApiService } from '../../../api';
-import { closeTopDialog, routeArgMap } from '../../../core/navigation';
+import { routeArgMap } from '../../../core/navigation';
 import { jsonText } from '../../../models/api_result';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { ContentState } from '../../../widgets/list_controller';
@@ -28,11 +28,6 @@ export interface InterviewPageArgs {
 
 export class InterviewPageState extends ChangeNotifier {
   readonly controller = new RecordDetailController();
-  /**
-   * The answer the backend took on this screen, null before one. The backend keeps an accepted
-   * invitation at the same status as an open one, so the screen itself remembers it.
-   */
-  answered: boolean | null = null;
 
   constructor(private readonly args: InterviewPageArgs) {
     super();
@@ -63,25 +58,21 @@ export class InterviewPageState extends ChangeNotifier {
   answerArea(state: ContentState): AnswerArea {
     if (state !== ContentState.Succeed) return { kind: 'text', text: '' };
     const status = recordStatusNumber(this.controller.record?.status);
-    if (status === invitedInterviewStatus) {
-      if (this.answered === true) return { kind: 'text', text: ACCEPTED_TEXT };
-      if (this.answered === false) return { kind: 'text', text: REFUSED_TEXT };
-      return { kind: 'buttons' };
-    }
+    // The backend's status alone decides: an answer locks nothing, so a record it keeps at 10
+    // shows the buttons again.
+    if (status === invitedInterviewStatus) return { kind: 'buttons' };
     if (status === refusedInterviewStatus) return { kind: 'text', text: REFUSED_TEXT };
     return { kind: 'text', text: '' };
   }
 
   async answer(accepted: boolean): Promise<void> {
-    if (this.answered !== null) return;
     const status = accepted ? acceptedInterviewStatus : refusedInterviewStatus;
     const update = () => ApiService.instance.updateInterviewRecord(this.idText, status, accepted ? '已接受' : '已拒绝');
-    if (!(await requestUnderDialog(update))) return;
-    this.answered = accepted;
-    this.notifyListeners();
+    const loading = await requestUnderDialog(update);
+    if (!loading) return;
     const call = routeArgMap(this.args).call;
     if (typeof call === 'function') (call as (accepted: boolean) => void)(accepted);
     void this.loadRecord();
-    closeTopDialog();
+    loading.close();
   }
 }

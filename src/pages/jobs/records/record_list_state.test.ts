@@ -1,6 +1,7 @@
 import { ApiResult } from '../../../api';
 import { loggedInBackend } from '../../../testing/devserver';
 import { GlobalState } from '../../../core/global_state';
+import { waitUntil } from '../../../testing/waits';
 import { appLogger } from '../../../utils/app_logger';
 import { EntryRecordListState, InterviewRecordListState, RecordListState } from './record_list_state';
 
@@ -97,6 +98,50 @@ describe('the record list over replies', () => {
     await more;
     expect(state.items.map((r) => r.id)[0]).toBe('100');
     expect(state.items).toHaveLength(10);
+  });
+});
+
+describe('gestures on the record list', () => {
+  it('a footer tap while a refresh runs starts nothing; the next load-more asks page 2', async () => {
+    let release: (r: Reply) => void = () => undefined;
+    const asked: number[] = [];
+    const replies: Promise<Reply>[] = [new Promise<Reply>((r) => (release = r)), Promise.resolve(page(rows(11, 10), 20))];
+    const state = new RecordListState(async (n) => {
+      asked.push(n);
+      const r = await replies.shift()!;
+      if (r instanceof Error) throw r;
+      return r;
+    });
+    const refresh = state.load(true);
+    await state.load(false);
+    release(page(rows(1, 10), 20));
+    await refresh;
+    await state.load(false);
+    expect(asked).toEqual([1, 2]);
+    expect(state.items.map((r) => r.id)).toEqual(rows(1, 20).map((r) => r.id));
+  });
+
+  it.each([
+    ['a failed load-more', [page(rows(1, 10), 20), failed()], [1, 2, 2]],
+    ['a failed first load without rows', [failed()], [1, 1]],
+  ])('after %s a pull-up at the end asks the same page again', async (_what, first, pages) => {
+    const { state, asked } = scripted([...first, page(rows(11, 10), 20)]);
+    await state.load(true);
+    if (first.length > 1) {
+      state.pullUpAtEnd();
+      await waitUntil(() => state.footer === 'failed');
+    }
+    state.pullUpAtEnd();
+    await waitUntil(() => asked.length === pages.length && state.footer !== 'loading');
+    expect(asked).toEqual(pages);
+    expect(state.items.length).toBeGreaterThan(0);
+  });
+
+  it('a pull-up on a list that has all its rows asks nothing', async () => {
+    const { state, asked } = scripted([page([], 0)]);
+    await state.load(true);
+    state.pullUpAtEnd();
+    expect(asked).toEqual([1]);
   });
 });
 

@@ -29,6 +29,7 @@ export class RecordListState extends ChangeNotifier {
   /** Bumped by each refresh: a reply of an older load cannot land in the new list. */
   private generation = 0;
   private moreInFlight = false;
+  private refreshInFlight = false;
 
   constructor(
     private readonly requestPage: PageRequest,
@@ -42,13 +43,26 @@ export class RecordListState extends ChangeNotifier {
     void this.load(true);
   }
 
-  /** `refresh` reloads from page 1; otherwise the next page is fetched. */
+  /**
+   * The worker pulled up at the end of the list (a gesture; the list's own layout never calls
+   * this): the next page, or again the page that failed. A list that has all rows stays.
+   */
+  pullUpAtEnd(): void {
+    if (this.footer === 'noMore') return;
+    void this.load(false);
+  }
+
+  /**
+   * `refresh` reloads from page 1; otherwise the next page is fetched. A load-more while a
+   * refresh runs starts nothing: it would ask page 1 a second time.
+   */
   async load(refresh: boolean): Promise<void> {
-    if (!refresh && this.moreInFlight) return;
+    if (!refresh && (this.moreInFlight || this.refreshInFlight)) return;
     if (refresh) {
       this.generation += 1;
       this.pageNumber = 1;
       this.header = 'refreshing';
+      this.refreshInFlight = true;
     } else {
       this.moreInFlight = true;
       this.footer = 'loading';
@@ -62,6 +76,7 @@ export class RecordListState extends ChangeNotifier {
       reply = null;
     } finally {
       if (!refresh) this.moreInFlight = false;
+      else if (generation === this.generation) this.refreshInFlight = false;
     }
     if (generation !== this.generation) return;
     const data = reply?.success && isJsonMap(reply.data) ? reply.data : null;

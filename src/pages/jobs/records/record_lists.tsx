@@ -1,7 +1,19 @@
 // The interview and entry record lists: embedded, refreshable, paged by ten. A row opens its
 // record's detail page.
-import { useCallback } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { pushNamed } from '../../../core/navigation';
 import { usePageState } from '../../../core/page_state';
@@ -67,9 +79,67 @@ function RecordRow({ row, keys, onTap }: { row: JsonMap; keys: RowKeys; onTap: (
   );
 }
 
+/** How near the end (in list heights) a pull-up counts as being at the end. */
+const END_DISTANCE = 0.2;
+/** How far a finger moves up before it counts as a pull-up, in px. */
+const PULL_UP_SLOP = 8;
+
+/**
+ * The pull-up at the end of a list as the worker makes it: a scroll that reaches the end, or a
+ * drag up or a wheel turn while the list already shows its end (a short list cannot scroll). Each arrival
+ * at the end, and each new touch there, reports once; the list's own layout never does.
+ */
+function usePullUpAtEnd(onPullUp: () => void) {
+  const m = useRef({ content: 0, visible: 0, offset: 0, reported: false, touchY: 0 });
+  return useMemo(() => {
+    const atEnd = () => m.current.content - m.current.visible - m.current.offset <= Math.max(2, m.current.visible * END_DISTANCE);
+    const report = () => {
+      if (!atEnd()) {
+        m.current.reported = false;
+        return;
+      }
+      if (m.current.reported) return;
+      m.current.reported = true;
+      onPullUp();
+    };
+    const measured = () => {
+      if (!atEnd()) m.current.reported = false;
+    };
+    return {
+      onLayout: (e: LayoutChangeEvent) => {
+        m.current.visible = e.nativeEvent.layout.height;
+        measured();
+      },
+      onContentSizeChange: (_w: number, h: number) => {
+        m.current.content = h;
+        measured();
+      },
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const y = e.nativeEvent.contentOffset.y;
+        const forward = y > m.current.offset;
+        m.current.offset = y;
+        if (forward) report();
+        else measured();
+      },
+      onTouchStart: (e: GestureResponderEvent) => {
+        m.current.reported = false;
+        m.current.touchY = e.nativeEvent.pageY;
+      },
+      // Only a finger moving up pulls up; one moving down pulls the header.
+      onTouchMove: (e: GestureResponderEvent) => {
+        if (m.current.touchY - e.nativeEvent.pageY > PULL_UP_SLOP) report();
+      },
+      onWheel: (e: { deltaY?: number; nativeEvent?: { deltaY?: number } }) => {
+        if ((e.nativeEvent?.deltaY ?? e.deltaY ?? 0) > 0) report();
+      },
+    };
+  }, [onPullUp]);
+}
+
 function RecordList({ state, keys, open, testID }: { state: RecordListState; keys: RowKeys; open: (row: JsonMap) => void; testID: string }) {
   const renderItem = useCallback(({ item }: { item: JsonMap }) => <RecordRow row={item} keys={keys} onTap={() => open(item)} />, [keys, open]);
   const headerText = HEADER_TEXTS[state.header];
+  const pullUp = usePullUpAtEnd(useCallback(() => state.pullUpAtEnd(), [state]));
   return (
     <FlatList
       testID={testID}
@@ -83,10 +153,8 @@ function RecordList({ state, keys, open, testID }: { state: RecordListState; key
           <Text style={styles.stateText}>{FOOTER_TEXTS[state.footer]}</Text>
         </Pressable>
       }
-      onEndReached={() => {
-        if (state.items.length > 0 && state.footer === 'idle') void state.load(false);
-      }}
-      onEndReachedThreshold={0.2}
+      {...pullUp}
+      scrollEventThrottle={16}
       refreshControl={<RefreshControl refreshing={state.header === 'refreshing'} onRefresh={() => void state.load(true)} />}
     />
   );

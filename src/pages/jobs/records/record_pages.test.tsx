@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { urlLauncher } from '../../../platform/url_launcher';
 import type { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
@@ -29,7 +29,7 @@ describe('texts of the record pages', () => {
 });
 
 describe('the interview letter', () => {
-  loggedInBackend();
+  const backend = loggedInBackend();
 
   it('shows the record, dials the contact and answers', async () => {
     await render(<InterviewPage route={routeOf({ id: '5001' })} />);
@@ -41,7 +41,9 @@ describe('the interview letter', () => {
     await fireEvent.press(screen.getByTestId('interview-phone'));
     expect(launcher.opened).toEqual([{ url: 'tel:13800001014', how: 'app' }]);
     await fireEvent.press(screen.getByTestId('interview-accept'));
-    expect(await screen.findByText('您已接受面试，记得去哦～')).toBeTruthy();
-    expect(screen.queryByTestId('interview-accept')).toBeNull();
+    // The record is reloaded; the backend keeps it at 10, so the buttons are back.
+    await waitFor(() => expect(backend.server.state.requests.filter((r) => r.path === '/recruitment/app/record/info/5001')).toHaveLength(2));
+    expect(await screen.findByTestId('interview-accept')).toBeTruthy();
+    expect(screen.queryByText('您已接受面试，记得去哦～')).toBeNull();
   });
 });

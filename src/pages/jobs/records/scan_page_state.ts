@@ -2,7 +2,7 @@
 // address is requested, with the login headers.
 import { ApiService, NETWORK_ERROR_TEXT, REQUEST_FAILED_TEXT } from '../../../api';
 import { AppDataService } from '../../../api/app_data_service';
-import { closeTopDialog, currentRouteName, pop, pushNamed, pushReplacementNamed } from '../../../core/navigation';
+import { currentRouteName, pop, pushNamed, pushReplacementNamed } from '../../../core/navigation';
 import { showCenterToast, showCenterToastReplacing } from '../../../core/toast';
 import { qrScanner, type QrScannerController, type ScannedCode } from '../../../platform/qr_scanner';
 import { appLogger } from '../../../utils/app_logger';
@@ -55,10 +55,10 @@ export class ScanPageState extends ChangeNotifier {
     }
     appLogger.d('是公司地址');
     appLogger.d('开始进行get请求url');
-    AppDataService.showLoadingDialog();
+    const loading = AppDataService.showLoadingDialog();
     try {
       const reply = await ApiService.instance.getScannedStoreUrl(text);
-      closeTopDialog();
+      loading.close();
       // The scanner page closes either way; a page the user reached meanwhile is left alone.
       const onScanner = currentRouteName() === SCAN_ROUTE;
       if (!reply.success) {
@@ -71,7 +71,7 @@ export class ScanPageState extends ChangeNotifier {
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
       appLogger.e(message);
-      closeTopDialog();
+      loading.close();
       // Only the app's own texts reach the user.
       showCenterToast(message === NETWORK_ERROR_TEXT ? message : REQUEST_FAILED_TEXT);
       this.resumeLater();
