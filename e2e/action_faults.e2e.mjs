@@ -7,7 +7,21 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, control, dismissActivityDialog, imLoggedIn, logInByPassword, openApp, storedLogin, tap, typeInto, until, waitForRoute } from './browser.mjs';
+import {
+  BACKEND_URL,
+  browserForFile,
+  control,
+  dismissActivityDialog,
+  imLoggedIn,
+  logInByPassword,
+  openApp,
+  openFirstJobChat,
+  storedLogin,
+  tap,
+  typeInto,
+  until,
+  waitForRoute,
+} from './browser.mjs';
 import { faultFigures, watchToasts } from './fault_helpers.mjs';
 
 const USER = 'u10001';
@@ -251,6 +265,27 @@ for (const [kind, files, text] of [
       return context;
     }));
 }
+
+test('a chat picture from a PDF: refused in the app\'s words, nothing sent, and a picture then goes', () =>
+  fault(async ({ recovered, dataKept }) => {
+    const { page, context } = await openFirstJobChat(file.browser);
+    const images = async () => (await control('im/history', { user: USER })).filter((m) => m.body?.type === 'image').length;
+    const chat = page.getByTestId('route-chatPage').last();
+    const pickPicture = async (files) => {
+      // The more panel stays open after a pick.
+      if (!(await chat.getByTestId('chat-more-图片').isVisible())) await tap(chat.getByTestId('chat-more-button'));
+      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+      await tap(chat.getByTestId('chat-more-图片'));
+      await (await chooser).setFiles(files);
+    };
+    await pickPicture('devserver/static/im/guide.pdf');
+    await toast(page, '所选文件不是图片，请选择JPG或PNG格式的照片');
+    assert.ok(dataKept((await images()) === 0));
+    await pickPicture({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
+    await until(async () => (await images()) === 1, 'the picture sent', 15000);
+    recovered();
+    return context;
+  }));
 
 /** The seed's first job with every field but "id" replaced by `value` (or left out when undefined). */
 async function malformedJob(value) {

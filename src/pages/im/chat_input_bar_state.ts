@@ -3,11 +3,14 @@
 // and emoji that reach it on the app event bus.
 import { AppEventBus } from '../../core/app_event_bus';
 import { ChatInsertEvent } from '../../core/events';
-import { debugPrint } from '../../utils/app_logger';
+import { showCenterToast } from '../../core/toast';
+import { appLogger, debugPrint } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import type { Disposer } from '../../utils/use_disposer';
 import { AnimationController } from '../../widgets/animated/animation_controller';
 import { chatMedia } from '../../platform/chat_media';
+import { NotPictureError } from '../../platform/image_picker';
+import { NOT_PICTURE_TEXTS } from '../profile/id_card_photo';
 import { openMapLocationPicker } from '../map/map_location_picker_page';
 import type { ChatInputBarHandle, ChatPageState, InputBarStatus } from './chat_page_state';
 import { sendCapturedAsset, sendPickedFile, sendPickedImage, sendPickedLocation } from './message_sending';
@@ -195,7 +198,15 @@ export class ChatInputBarState extends ChangeNotifier implements ChatInputBarHan
   // ---- the more panel ----
 
   async pickAndSendImage(): Promise<void> {
-    const picked = await chatMedia.get().pickImage();
+    let picked;
+    try {
+      picked = await chatMedia.get().pickImage();
+    } catch (e) {
+      // A chosen file that is no picture is refused in the app's words, and nothing goes.
+      if (e instanceof NotPictureError) showCenterToast(NOT_PICTURE_TEXTS[e.reason]);
+      else appLogger.e(`picture pick failed: ${String(e)}`);
+      return;
+    }
     if (picked && this.page) this.sendPickedImage(picked.uri);
   }
 

@@ -5,6 +5,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import { baseNameOf } from '../image_picker/file_name';
+import { isUnsupportedFileError, NotPictureError, pictureProblem } from '../image_picker/picture_check';
 import { captureSecondsOf } from './duration';
 import type { CapturedMedia, ChatMediaService, PickedFile } from './types';
 
@@ -16,9 +17,18 @@ function nameOf(uri: string, given: string | null | undefined, fallback: string)
 
 export class ExpoChatMediaService implements ChatMediaService {
   async pickImage(): Promise<PickedFile | null> {
-    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+    } catch (e) {
+      if (isUnsupportedFileError(e)) throw new NotPictureError('not-image');
+      throw e;
+    }
     const asset = result.canceled ? null : result.assets?.[0];
     if (!asset) return null;
+    // The web's chooser lets any file through.
+    const problem = pictureProblem(asset);
+    if (problem !== null) throw new NotPictureError(problem);
     return { uri: asset.uri, name: nameOf(asset.uri, asset.fileName, 'image.jpg'), size: asset.fileSize ?? 0 };
   }
 
