@@ -3,17 +3,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { activitySeenToday, browserForFile, control, openApp, SHOTS_DIR, storedLogin, until } from './browser.mjs';
+import { activitySeenToday, browserForFile, control, openApp, SHOTS_DIR, storedLogin, tap, until } from './browser.mjs';
+import { openExchangeOrders, openPointsRecords } from './roads.mjs';
 
 const files = browserForFile();
 
 const account = async () => Object.values((await control('state')).accounts)[0];
 
+/** Opens `route` as a user does: "积分明细" of the 生活 tab, or "历史兑换" of its exchange centre. */
 async function openRoute(route) {
   const opened = await openApp(files.browser, { storage: { ...(await storedLogin()), ...activitySeenToday() } });
   await opened.page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
-  await opened.page.evaluate((name) => globalThis.__appNavigation.push(name), route);
-  await opened.page.getByTestId(`route-${route}`).waitFor({ timeout: 10000 });
+  await (route === 'IntegralPage' ? openPointsRecords : openExchangeOrders)(opened.page);
   return opened;
 }
 
@@ -46,7 +47,7 @@ test('the points records tabs list the records of their kind, newest first, with
     ['消耗', 'points-records-spent', (r) => r.status === 3],
   ];
   for (const [label, id, keep] of tabs) {
-    await page.getByRole('tab', { name: label }).click();
+    await tap(page.getByRole('tab', { name: label }));
     const lines = await cardsOf(page, id);
     const wanted = records.filter(keep).slice(0, 10);
     const others = records.filter((r) => !keep(r));
@@ -92,7 +93,7 @@ test('the exchange orders tabs list the orders of their state with its chip and 
     [' 兑换失败 ', 3, '1010', '兑换失败'],
   ];
   for (const [label, code, orderCode, chip] of tabs) {
-    await page.getByRole('tab', { name: label.trim() }).click();
+    await tap(page.getByRole('tab', { name: label.trim() }));
     const id = `exchange-orders-${code}`;
     const lines = await cardsOf(page, id);
     const wanted = orders.filter((o) => o.orderCode === orderCode);

@@ -1,0 +1,62 @@
+// The roads by which a user reaches the pages of the tabs: taps from the home frame on.
+import { tap } from './browser.mjs';
+
+/** Taps the home frame's tab `key` (jobs, conversations, life, mine). */
+export async function openTab(page, key) {
+  await tap(page.getByTestId(`home-tab-${key}`));
+}
+
+/** The "我的" tab. */
+export async function openMine(page) {
+  await openTab(page, 'mine');
+  await page.getByTestId('my-page').waitFor({ timeout: 10000 });
+}
+
+/** The settings page: "我的", then its "设置" row. */
+export async function openSettings(page) {
+  await openMine(page);
+  await tap(page.getByTestId('form-row-设置'));
+  await page.getByTestId('route-SettingPage').waitFor({ timeout: 10000 });
+}
+
+/** The wallet: "我的", then the balance under the name. */
+export async function openWallet(page) {
+  await openMine(page);
+  await tap(page.getByTestId('my-balance'));
+  await page.getByTestId('route-WalletPage').waitFor({ timeout: 10000 });
+}
+
+/** The "生活" tab. */
+export async function openLife(page) {
+  await openTab(page, 'life');
+  await page.getByTestId('life-page').waitFor({ timeout: 15000 });
+}
+
+/** The daily sign-in page: "生活", then "每日签到" of its grid. */
+export async function openSignInPage(page) {
+  await openLife(page);
+  await tap(page.getByTestId('life-grid').getByText('每日签到', { exact: true }));
+  await page.getByTestId('route-QiandaoPage').waitFor({ timeout: 10000 });
+}
+
+/** The points records: "生活", then "积分明细". */
+export async function openPointsRecords(page) {
+  await openLife(page);
+  await tap(page.getByTestId('life-records-button'));
+  await page.getByTestId('route-IntegralPage').waitFor({ timeout: 10000 });
+}
+
+/** The exchange centre: "生活", then "兑换中心" of its grid, once its goods have loaded. */
+export async function openExchangeCentre(page) {
+  await openLife(page);
+  await tap(page.getByTestId('life-grid').getByText('兑换中心', { exact: true }));
+  await page.getByTestId('route-IntegralExchangePage').waitFor({ timeout: 10000 });
+  await page.getByTestId('sku-0').waitFor({ timeout: 10000 });
+}
+
+/** The exchange orders: the exchange centre, then its "历史兑换" (which waits for the goods). */
+export async function openExchangeOrders(page) {
+  await openExchangeCentre(page);
+  await tap(page.getByTestId('route-IntegralExchangePage').getByText('历史兑换', { exact: true }));
+  await page.getByTestId('route-IntegralExchangeHistoryPage').waitFor({ timeout: 10000 });
+}
