@@ -60,3 +60,13 @@ export async function openExchangeOrders(page) {
   await tap(page.getByTestId('route-IntegralExchangePage').getByText('历史兑换', { exact: true }));
   await page.getByTestId('route-IntegralExchangeHistoryPage').waitFor({ timeout: 10000 });
 }
+
+/**
+ * The user opens a push notification whose payload is `extras`, through the push layer that
+ * stands in for the vendor's SDK (the app must be opened with a `devConfig`). The home frame
+ * registers its handlers a few seconds after it shows.
+ */
+export async function openNotification(page, extras) {
+  await page.waitForFunction(() => globalThis.__chentuDev?.push?.handlers != null, null, { timeout: 20000 });
+  await page.evaluate((e) => globalThis.__chentuDev.push.openNotification(e), extras);
+}
