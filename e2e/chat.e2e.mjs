@@ -11,6 +11,7 @@ import {
   imLoggedIn,
   logInByPassword,
   SHOTS_DIR,
+  tap,
   typeInto,
   until,
 } from './browser.mjs';
@@ -28,7 +29,7 @@ async function logIn() {
 }
 
 async function openChatOfFirstJob(page) {
-  await page.getByTestId('job-card-chat').first().click();
+  await tap(page.getByTestId('job-card-chat').first());
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
 }
 
@@ -59,12 +60,13 @@ test('a text sent in the chat reaches the adviser, whose answer arrives, and the
   await page.getByText('已读').first().waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS_DIR}/chat.png` });
 
-  // Back on the home frame, a new message of the adviser shows as the unread badge.
-  await page.getByTestId('chat-back').click();
+  // Back on the home frame (by the browser's back), a new message of the adviser shows as the
+  // unread badge.
+  await page.goBack();
   await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 10000 });
   await control('im/send', { user: USER, from: adviser, text: '明天上午十点来面试可以吗？' });
   await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
-  await page.getByTestId('home-tab-conversations').click();
+  await tap(page.getByTestId('home-tab-conversations'));
   await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS_DIR}/chat_badge.png` });
 
@@ -73,12 +75,12 @@ test('a text sent in the chat reaches the adviser, whose answer arrives, and the
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
   await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
-  await page.getByTestId('home-tab-jobs').click().catch(() => undefined);
+  await tap(page.getByTestId('home-tab-jobs'));
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   await openChatOfFirstJob(page);
   for (const text of ['你好，还招人吗', GREETING, '明天上午十点来面试可以吗？']) await page.getByTestId('route-chatPage').getByText(text).first().waitFor({ timeout: 10000 });
   // Opening the chat read the message: the badge goes once the list reloads.
-  await page.getByTestId('chat-back').click();
+  await tap(page.getByTestId('chat-back'));
   await until(async () => (await page.getByTestId('home-unread-badge').count()) === 0, 'the badge to go');
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
@@ -162,7 +164,7 @@ test('the sign-up card sends the resume card and turns to signed up', async () =
   await openChatOfFirstJob(page);
   await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
   await page.getByText('点击一键报名').waitFor({ timeout: 10000 });
-  await page.getByTestId('chat-sign-up-card').click();
+  await tap(page.getByTestId('chat-sign-up-card'));
   await page.getByText('您已报名，静候佳音').waitFor({ timeout: 10000 });
   await page.getByText('报名成功', { exact: true }).waitFor({ timeout: 5000 });
   const sent = (await control('im/history', { user: USER })).map((m) => m.body.event ?? m.body.type);
