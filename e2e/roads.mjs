@@ -70,3 +70,11 @@ export async function openNotification(page, extras) {
   await page.waitForFunction(() => globalThis.__chentuDev?.push?.handlers != null, null, { timeout: 20000 });
   await page.evaluate((e) => globalThis.__chentuDev.push.openNotification(e), extras);
 }
+
+/** Taps `locator` at the point (`x`, `y`) of its box, where it is drawn: a card clear of its buttons. */
+export async function tapAt(locator, x, y) {
+  await locator.waitFor({ state: 'visible', timeout: 10000 });
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  await locator.page().touchscreen.tap(box.x + x, box.y + y);
+}
