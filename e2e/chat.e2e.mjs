@@ -44,7 +44,7 @@ test('a text sent in the chat reaches the adviser, whose answer arrives, and the
   const adviser = card.to;
 
   await typeInto(page.getByTestId('chat-input'), '你好，还招人吗');
-  await page.getByTestId('chat-input').press('Enter');
+  await page.keyboard.press('Enter');
   await page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('chat-input').inputValue(), '');
   const history = await control('im/history', { user: USER });
@@ -91,7 +91,7 @@ test('a second device logged in as the same user sees the history and hears new 
   const first = await logIn();
   await openChatOfFirstJob(first.page);
   await typeInto(first.page.getByTestId('chat-input'), '第一台手机');
-  await first.page.getByTestId('chat-input').press('Enter');
+  await first.page.keyboard.press('Enter');
   await first.page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
 
   const second = await logIn();
@@ -99,7 +99,7 @@ test('a second device logged in as the same user sees the history and hears new 
   await second.page.getByTestId('route-chatPage').getByText('第一台手机').waitFor({ timeout: 10000 });
   await second.page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
   await typeInto(first.page.getByTestId('chat-input'), '又一条');
-  await first.page.getByTestId('chat-input').press('Enter');
+  await first.page.keyboard.press('Enter');
   await second.page.getByTestId('route-chatPage').getByText('又一条').waitFor({ timeout: 10000 });
   await first.context.close();
   await second.context.close();
@@ -116,7 +116,7 @@ test('texts written while the link is down show at once as sending, and go out o
   await control('im/drop', { user: USER });
   for (const text of ['一', '二', '三']) {
     await typeInto(page.getByTestId('chat-input'), text);
-    await page.getByTestId('chat-input').press('Enter');
+    await page.keyboard.press('Enter');
   }
   const chat = page.getByTestId('route-chatPage');
   for (const text of ['一', '二', '三']) await chat.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
@@ -147,7 +147,7 @@ test('a refused IM login heals: the app logs in again and a text typed meanwhile
   });
   await control('im/revoke', { user: USER });
   await typeInto(page.getByTestId('chat-input'), '断开后写的');
-  await page.getByTestId('chat-input').press('Enter');
+  await page.keyboard.press('Enter');
   const sent = async () => (await control('im/history', { user: USER })).filter((m) => m.body.type === 'text').map((m) => m.body.content);
   await until(async () => (await sent()).includes('断开后写的'), 'the text sent after the new login', 20000);
   await page.getByTestId('route-chatPage').getByTestId('chat-mark-sending').first().waitFor({ state: 'detached', timeout: 10000 });

@@ -54,11 +54,11 @@ test('a built-in phrase replaces the text and goes out with the send key; a chos
   await until(async () => (await input.inputValue()) === '请问这个工作有什么要求吗？', 'the phrase in the field');
   // The panel closed when the field took the focus.
   await until(async () => (await phrases.count()) === 0, 'the panel to close');
-  await input.press('Enter');
+  await page.keyboard.press('Enter');
   await until(async () => (await sentOf()).some((b) => b.type === 'text' && b.content === '请问这个工作有什么要求吗？'), 'the phrase sent');
   assert.equal(await input.inputValue(), '');
   // An empty field sends nothing.
-  await input.press('Enter');
+  await page.keyboard.press('Enter');
 
   await tap(page.getByTestId('chat-more-button'));
   await page.getByTestId('chat-more-图片').waitFor({ timeout: 5000 });
@@ -96,7 +96,7 @@ test('emoji picked in the grid are appended to the text, sent, and drawn as pict
   await tap(page.getByTestId('chat-emoji-button'));
   await tap(page.getByTestId('chat-emoji-34'));
   await until(async () => (await input.inputValue()) === '好的[:D][(D)]', 'the second code appended');
-  await input.press('Enter');
+  await page.keyboard.press('Enter');
   await until(async () => (await sentOf()).some((b) => b.type === 'text' && b.content === '好的[:D][(D)]'), 'the text with emoji sent');
 
   const chatList = page.getByTestId('route-chatPage').last().getByTestId('chat-list');

@@ -111,7 +111,7 @@ test('a search shows matching rows and leaves a history chip that is still there
   await page.getByTestId('route-SearchPage').waitFor({ timeout: 10000 });
   await page.getByText('暂无搜索记录').waitFor({ timeout: 5000 });
   await typeInto(page.getByTestId('search-input'), '快递');
-  await page.getByTestId('search-input').press('Enter');
+  await page.keyboard.press('Enter');
   await waitForRequest(FEED, (r) => r.query.recruitmentName === '快递' && r.query.orderType === '3');
   await page.getByTestId('search-results').getByTestId('job-row-0').waitFor({ timeout: 10000 });
   for (const text of await page.getByTestId('search-results').locator('[data-testid^="job-row-"]').allInnerTexts()) {

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, tap, typeInto, until } from './browser.mjs';
-import { openLife as openLifeTab } from './roads.mjs';
+import { openLife as openLifeTab, swipeAcross } from './roads.mjs';
 
 const file = browserForFile();
 
@@ -90,20 +90,6 @@ test('the drops float at their places clear of every control, and a tap on a tas
   await context.close();
 });
 
-/** A finger's swipe across `locator` from `fromX` to `toX` (fractions of its width), at its middle. */
-async function swipe(page, locator, fromX, toX) {
-  const box = await locator.boundingBox();
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f) => [{ x: box.x + box.width * f, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
-  for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * step) / 8) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('the banners turn by themselves, endlessly, and follow a swipe; the first carries the ribbon', async () => {
   const banners = ['banner2.png', 'banner3.png', 'banner2.png'].map((f, i) => `${BACKEND_URL}/static/${f}||${BACKEND_URL}/static/activity.html?${i}`);
   await control('script', { path: '/recruitment/integral/task/bannerPic', action: 'reply', times: 10, body: { code: 1, msg: 'ok', data: banners } });
@@ -118,11 +104,11 @@ test('the banners turn by themselves, endlessly, and follow a swipe; the first c
   assert.equal(await page.getByTestId('life-banner-0').getByTestId('life-banner-badge').count(), 1);
   // A turn by itself; right after it the next one is 4 s away.
   await until(async () => (await shownIndex()) === 1, 'the turn to the second banner', 15000);
-  await swipe(page, carousel, 0.2, 0.8);
+  await swipeAcross(carousel, 0.2, 0.8);
   // A turn by itself would have gone on to the third banner.
   await until(async () => (await shownIndex()) === 0, 'the swipe back to the first banner');
   assert.equal(await page.getByTestId('life-banner-0').getByTestId('life-banner-badge').count(), 1);
-  await swipe(page, carousel, 0.2, 0.8);
+  await swipeAcross(carousel, 0.2, 0.8);
   // Endless: before the first comes the last.
   await until(async () => (await shownIndex()) === 2, 'the swipe back past the first banner');
   assert.equal(await page.getByTestId('life-banner-dot-2').getAttribute('aria-selected'), 'true');

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { activitySeenToday, browserForFile, control, openApp, SHOTS_DIR, storedLogin, tap, until } from './browser.mjs';
-import { openExchangeOrders, openPointsRecords } from './roads.mjs';
+import { openExchangeOrders, openPointsRecords, swipeAcross } from './roads.mjs';
 
 const files = browserForFile();
 
@@ -28,11 +28,15 @@ async function cardsOf(page, id) {
 
 const selectedTab = async (page) => page.getByRole('tab', { selected: true }).innerText();
 
-/** Swipes the record pages of `route` to page `index`, as a finger's sideways swipe comes to rest. */
+/** Swipes the record pages of `route` by a finger, one page at a time, until page `index` shows. */
 async function swipeTo(page, route, index) {
-  await page.getByTestId(`${route}-pages`).evaluate((el, i) => {
-    el.scrollLeft = i * el.clientWidth;
-  }, index);
+  const pages = page.getByTestId(`${route}-pages`);
+  const shown = () => pages.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  for (let now = await shown(); now !== index; now = await shown()) {
+    // A swipe to the left starts clear of the home frame's sign-in float on the right.
+    await (now < index ? swipeAcross(pages, 0.6, 0.05) : swipeAcross(pages, 0.2, 0.8));
+    await until(async () => (await shown()) !== now && (await pages.evaluate((el) => el.scrollLeft % el.clientWidth)) === 0, 'the swipe to come to rest');
+  }
 }
 
 /** Where each of `needles` first occurs in `lines` (-1 when absent). */

@@ -78,3 +78,18 @@ export async function tapAt(locator, x, y) {
   const box = await locator.boundingBox();
   await locator.page().touchscreen.tap(box.x + x, box.y + y);
 }
+
+/** A finger's sideways swipe across `locator` from `fromX` to `toX` (fractions of its width), at its middle. */
+export async function swipeAcross(locator, fromX, toX) {
+  const page = locator.page();
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (f) => [{ x: box.x + box.width * f, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * step) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
