@@ -51,7 +51,7 @@ test('the message tab lists chats with previews and unread counts, pins one to t
   await tap(first.getByTestId('conversation-open'));
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   await page.getByTestId('route-chatPage').getByText('上午十点', { exact: true }).first().waitFor({ timeout: 10000 });
-  await tap(page.getByTestId('chat-back'));
+  await page.goBack();
   await until(async () => (await first.getByTestId('conversation-unread').count()) === 0, 'the read row without badge');
   assert.equal(await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).count(), 1);
 

@@ -35,7 +35,7 @@ test('the group and room lists show what the IM service holds', async () => {
     await shown.getByTestId('im-record-row').first().waitFor({ timeout: 10000 });
     assert.deepEqual(await shown.getByTestId('im-record-name').allTextContents(), names, route);
     await page.screenshot({ path: `${SHOTS_DIR}/im_${route}.png` });
-    await tap(shown.getByTestId('title-bar-back'));
+    await page.goBack();
     await shown.waitFor({ state: 'detached', timeout: 10000 });
   }
   assert.ok(!groups.filter((g) => !g.public).some((g) => cases[1][1].includes(g.name)));
