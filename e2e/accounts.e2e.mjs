@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { activitySeenToday, BACKEND_URL, browserForFile, openApp, storedLogin, typeInto } from './browser.mjs';
+import { activitySeenToday, BACKEND_URL, browserForFile, openApp, storedLogin, tap, typeInto } from './browser.mjs';
+import { openSettings as openSettingsPage } from './roads.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
@@ -28,19 +29,18 @@ async function waitForHome(page) {
 }
 
 async function passwordLogin(page, phone, password) {
-  await page.getByText('账号/密码登录', { exact: true }).click();
+  await tap(page.getByText('账号/密码登录', { exact: true }));
   await typeInto(page.getByTestId('login-phone'), phone);
   await typeInto(page.getByTestId('login-password'), password);
-  await page.getByTestId('login-submit').click();
+  await tap(page.getByTestId('login-submit'));
 }
 
-/** Logged in with WeChat installed, on the settings page (the "my" page that leads there is not built). */
+/** Logged in with WeChat installed, on the settings page, reached by "我的" and its "设置" row. */
 async function openSettings() {
   const storage = { ...(await storedLogin()), ...activitySeenToday() };
   const opened = await openApp(file.browser, { storage, devConfig: { wechat: true } });
   await waitForHome(opened.page);
-  await opened.page.evaluate(() => globalThis.__appNavigation.push('SettingPage'));
-  await opened.page.getByTestId('route-SettingPage').waitFor({ timeout: 10000 });
+  await openSettingsPage(opened.page);
   return opened;
 }
 
@@ -48,17 +48,17 @@ const storedToken = (page) => page.evaluate(() => localStorage.getItem('secure.P
 
 test('a reset password works at the next login', async () => {
   const { page, context } = await openLoginPage();
-  await page.getByText('账号/密码登录', { exact: true }).click();
-  await page.getByText('忘记密码?').click();
+  await tap(page.getByText('账号/密码登录', { exact: true }));
+  await tap(page.getByText('忘记密码?'));
   await typeInto(page.getByTestId('phone-page-field'), PHONE);
-  await page.getByTestId('phone-page-next').click();
+  await tap(page.getByTestId('phone-page-next'));
   await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
   await typeInto(page.getByTestId('reset-code'), SMS_CODE);
   await typeInto(page.getByTestId('reset-password'), 'newpass88');
-  await page.getByTestId('submit-button').click();
+  await tap(page.getByTestId('submit-button'));
   await page.getByText('重置密码成功').waitFor({ timeout: 10000 });
   await page.getByTestId('login-phone').waitFor();
-  await page.getByText('验证码登录').click();
+  await tap(page.getByText('验证码登录'));
   await passwordLogin(page, PHONE, 'newpass88');
   await waitForHome(page);
   await context.close();
@@ -66,18 +66,18 @@ test('a reset password works at the next login', async () => {
 
 test('WeChat login of a linked account reaches the home frame; an unlinked one binds a phone first', async () => {
   const { page, context } = await openLoginPage({ wechat: true });
-  await page.getByLabel('微信登录').click();
+  await tap(page.getByLabel('微信登录'));
   await page.evaluate(() => globalThis.__chentuDev.wechat.answerAuth('wechat-10001'));
   await waitForHome(page);
   assert.equal(await page.evaluate(() => localStorage.getItem('Profile.v1.phone')), PHONE);
   await context.close();
 
   const second = await openLoginPage({ wechat: true });
-  await second.page.getByLabel('微信登录').click();
+  await tap(second.page.getByLabel('微信登录'));
   await second.page.evaluate(() => globalThis.__chentuDev.wechat.answerAuth('someone-new'));
   await second.page.getByText('关联手机号').waitFor({ timeout: 10000 });
   await typeInto(second.page.getByTestId('phone-page-field'), '13912345678');
-  await second.page.getByTestId('phone-page-next').click();
+  await tap(second.page.getByTestId('phone-page-next'));
   await second.page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
   await typeInto(second.page.getByTestId('sms-code-input'), SMS_CODE);
   await waitForHome(second.page);
@@ -109,9 +109,9 @@ test('without a carrier the login page opens no one-key page and works alone', a
 test('logging out from the settings page ends on the login page with no stored token', async () => {
   const { page, context } = await openSettings();
   assert.ok(await storedToken(page));
-  await page.getByText('退出登录').click();
+  await tap(page.getByText('退出登录'));
   await page.getByText('确定退出登录吗?').waitFor();
-  await page.getByText('确认', { exact: true }).click();
+  await tap(page.getByText('确认', { exact: true }));
   await page.getByTestId('login-phone').waitFor({ timeout: 10000 });
   assert.equal(await storedToken(page), null);
   assert.equal((await requests()).filter((r) => r.path === '/account-nc/logout').length, 1);
@@ -120,17 +120,17 @@ test('logging out from the settings page ends on the login page with no stored t
 
 test('a changed phone logs in with the new number', async () => {
   const { page, context } = await openSettings();
-  await page.getByText('更换手机号').click();
+  await tap(page.getByText('更换手机号'));
   await typeInto(page.getByTestId('phone-page-field'), '13700000001');
-  await page.getByTestId('phone-page-next').click();
+  await tap(page.getByTestId('phone-page-next'));
   await page.getByText('验证码已发送至13700000001').waitFor({ timeout: 10000 });
   await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
   await typeInto(page.getByTestId('sms-code-input'), SMS_CODE);
   await page.getByText('更换手机号成功').waitFor({ timeout: 10000 });
   await page.getByTestId('route-SettingPage').waitFor();
   await page.getByText('13700000001').waitFor();
-  await page.getByText('退出登录').click();
-  await page.getByText('确认', { exact: true }).click();
+  await tap(page.getByText('退出登录'));
+  await tap(page.getByText('确认', { exact: true }));
   await page.getByTestId('login-phone').waitFor({ timeout: 10000 });
   await passwordLogin(page, '13700000001', PASSWORD);
   await waitForHome(page);
@@ -139,14 +139,14 @@ test('a changed phone logs in with the new number', async () => {
 
 test('a deleted account ends on the login page and cannot log in again', async () => {
   const { page, context } = await openSettings();
-  await page.getByText('注销账号').click();
-  await page.getByTestId('deletion-confirm').click();
+  await tap(page.getByText('注销账号'));
+  await tap(page.getByTestId('deletion-confirm'));
   await page.getByText('确定注销账号吗？不可恢复！').waitFor();
-  await page.getByText('确认注销').last().click();
+  await tap(page.getByText('确认注销').last());
   await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });
   await typeInto(page.getByTestId('sms-code-input'), SMS_CODE);
   // The notice page stays below the verification page; the top one is the last.
-  await page.getByTestId('deletion-confirm').last().click();
+  await tap(page.getByTestId('deletion-confirm').last());
   await page.getByText('注销成功').waitFor({ timeout: 10000 });
   await page.getByTestId('login-phone').waitFor({ timeout: 10000 });
   assert.equal(await storedToken(page), null);

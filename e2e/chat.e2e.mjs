@@ -11,6 +11,7 @@ import {
   imLoggedIn,
   logInByPassword,
   SHOTS_DIR,
+  tap,
   typeInto,
   until,
 } from './browser.mjs';
@@ -28,7 +29,7 @@ async function logIn() {
 }
 
 async function openChatOfFirstJob(page) {
-  await page.getByTestId('job-card-chat').first().click();
+  await tap(page.getByTestId('job-card-chat').first());
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
 }
 
@@ -43,7 +44,7 @@ test('a text sent in the chat reaches the adviser, whose answer arrives, and the
   const adviser = card.to;
 
   await typeInto(page.getByTestId('chat-input'), '你好，还招人吗');
-  await page.getByTestId('chat-input').press('Enter');
+  await page.keyboard.press('Enter');
   await page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('chat-input').inputValue(), '');
   const history = await control('im/history', { user: USER });
@@ -59,12 +60,13 @@ test('a text sent in the chat reaches the adviser, whose answer arrives, and the
   await page.getByText('已读').first().waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS_DIR}/chat.png` });
 
-  // Back on the home frame, a new message of the adviser shows as the unread badge.
-  await page.getByTestId('chat-back').click();
+  // Back on the home frame (by the browser's back), a new message of the adviser shows as the
+  // unread badge.
+  await page.goBack();
   await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 10000 });
   await control('im/send', { user: USER, from: adviser, text: '明天上午十点来面试可以吗？' });
   await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
-  await page.getByTestId('home-tab-conversations').click();
+  await tap(page.getByTestId('home-tab-conversations'));
   await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS_DIR}/chat_badge.png` });
 
@@ -73,12 +75,12 @@ test('a text sent in the chat reaches the adviser, whose answer arrives, and the
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
   await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).waitFor({ timeout: 10000 });
-  await page.getByTestId('home-tab-jobs').click().catch(() => undefined);
+  await tap(page.getByTestId('home-tab-jobs'));
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   await openChatOfFirstJob(page);
   for (const text of ['你好，还招人吗', GREETING, '明天上午十点来面试可以吗？']) await page.getByTestId('route-chatPage').getByText(text).first().waitFor({ timeout: 10000 });
   // Opening the chat read the message: the badge goes once the list reloads.
-  await page.getByTestId('chat-back').click();
+  await tap(page.getByTestId('chat-back'));
   await until(async () => (await page.getByTestId('home-unread-badge').count()) === 0, 'the badge to go');
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
@@ -89,7 +91,7 @@ test('a second device logged in as the same user sees the history and hears new 
   const first = await logIn();
   await openChatOfFirstJob(first.page);
   await typeInto(first.page.getByTestId('chat-input'), '第一台手机');
-  await first.page.getByTestId('chat-input').press('Enter');
+  await first.page.keyboard.press('Enter');
   await first.page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
 
   const second = await logIn();
@@ -97,7 +99,7 @@ test('a second device logged in as the same user sees the history and hears new 
   await second.page.getByTestId('route-chatPage').getByText('第一台手机').waitFor({ timeout: 10000 });
   await second.page.getByTestId('route-chatPage').getByText(GREETING).waitFor({ timeout: 10000 });
   await typeInto(first.page.getByTestId('chat-input'), '又一条');
-  await first.page.getByTestId('chat-input').press('Enter');
+  await first.page.keyboard.press('Enter');
   await second.page.getByTestId('route-chatPage').getByText('又一条').waitFor({ timeout: 10000 });
   await first.context.close();
   await second.context.close();
@@ -114,7 +116,7 @@ test('texts written while the link is down show at once as sending, and go out o
   await control('im/drop', { user: USER });
   for (const text of ['一', '二', '三']) {
     await typeInto(page.getByTestId('chat-input'), text);
-    await page.getByTestId('chat-input').press('Enter');
+    await page.keyboard.press('Enter');
   }
   const chat = page.getByTestId('route-chatPage');
   for (const text of ['一', '二', '三']) await chat.getByText(text, { exact: true }).waitFor({ timeout: 10000 });
@@ -145,7 +147,7 @@ test('a refused IM login heals: the app logs in again and a text typed meanwhile
   });
   await control('im/revoke', { user: USER });
   await typeInto(page.getByTestId('chat-input'), '断开后写的');
-  await page.getByTestId('chat-input').press('Enter');
+  await page.keyboard.press('Enter');
   const sent = async () => (await control('im/history', { user: USER })).filter((m) => m.body.type === 'text').map((m) => m.body.content);
   await until(async () => (await sent()).includes('断开后写的'), 'the text sent after the new login', 20000);
   await page.getByTestId('route-chatPage').getByTestId('chat-mark-sending').first().waitFor({ state: 'detached', timeout: 10000 });
@@ -162,7 +164,7 @@ test('the sign-up card sends the resume card and turns to signed up', async () =
   await openChatOfFirstJob(page);
   await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
   await page.getByText('点击一键报名').waitFor({ timeout: 10000 });
-  await page.getByTestId('chat-sign-up-card').click();
+  await tap(page.getByTestId('chat-sign-up-card'));
   await page.getByText('您已报名，静候佳音').waitFor({ timeout: 10000 });
   await page.getByText('报名成功', { exact: true }).waitFor({ timeout: 5000 });
   const sent = (await control('im/history', { user: USER })).map((m) => m.body.event ?? m.body.type);

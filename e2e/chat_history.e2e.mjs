@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, imLoggedIn, logInByPassword, typeInto, until } from './browser.mjs';
+import { browserForFile, control, imLoggedIn, logInByPassword, tap, typeInto, until } from './browser.mjs';
 
 const USER = 'u10001';
 const ADVISER = 'hr20001';
@@ -18,11 +18,11 @@ test('scrolled up, a chat of 60 messages pages its older ones in down to the fir
   await control('im/settings', { autoReply: false });
   const { page, context, errors } = await logInByPassword(file.browser);
   await imLoggedIn(page, USER);
-  await page.getByTestId('home-tab-conversations').click();
+  await tap(page.getByTestId('home-tab-conversations'));
   for (let i = 1; i <= COUNT; i++) await control('im/send', { user: USER, from: ADVISER, text: `第${i}条` });
   const row = page.getByTestId(`conversation-row-${ADVISER}`);
   await row.getByText(`第${COUNT}条`).waitFor({ timeout: 30000 });
-  await row.getByTestId('conversation-open').click();
+  await tap(row.getByTestId('conversation-open'));
   const chat = page.getByTestId('route-chatPage').first();
   await chat.getByText(`第${COUNT}条`, { exact: true }).waitFor({ timeout: 10000 });
 

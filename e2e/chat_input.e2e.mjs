@@ -7,16 +7,21 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  activitySeenToday,
   BACKEND_URL,
   browserForFile,
   control,
   imLoggedIn,
   logInByPassword,
+  openApp,
   SHOTS_DIR as SHOTS,
+  storedLogin,
+  tap,
   typeInto,
   until,
 } from './browser.mjs';
 import { openLocatedHome } from './located.mjs';
+import { openNotification } from './roads.mjs';
 
 const USER = 'u10001';
 const file = browserForFile();
@@ -28,7 +33,7 @@ async function openChat({ located = false } = {}) {
   const { page } = opened;
   // A login on the page ends with the IM login; a kept one is logged in to IM already.
   if (!located) await imLoggedIn(page, USER);
-  await page.getByTestId('job-card-chat').first().click();
+  await tap(page.getByTestId('job-card-chat').first());
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   await until(async () => (await control('im/history', { user: USER })).length === 1, 'the job card');
   return opened;
@@ -40,26 +45,26 @@ test('a built-in phrase replaces the text and goes out with the send key; a chos
   const { page, context, errors } = await openChat();
   const input = page.getByTestId('chat-input');
   await typeInto(input, '先写的');
-  await page.getByTestId('chat-phrases-chip').click();
+  await tap(page.getByTestId('chat-phrases-chip'));
   const phrases = page.getByTestId('chat-phrase');
   await until(async () => (await phrases.count()) === 3, 'three phrases');
   assert.deepEqual(await phrases.allInnerTexts(), ['您好，我对这个工作很感兴趣，可以聊聊嘛？', '请问这个工作有什么要求吗？', '请问什么时候可以面试？']);
   await page.screenshot({ path: `${SHOTS}/chat_phrases.png` });
-  await phrases.nth(1).click();
+  await tap(phrases.nth(1));
   await until(async () => (await input.inputValue()) === '请问这个工作有什么要求吗？', 'the phrase in the field');
   // The panel closed when the field took the focus.
   await until(async () => (await phrases.count()) === 0, 'the panel to close');
-  await input.press('Enter');
+  await page.keyboard.press('Enter');
   await until(async () => (await sentOf()).some((b) => b.type === 'text' && b.content === '请问这个工作有什么要求吗？'), 'the phrase sent');
   assert.equal(await input.inputValue(), '');
   // An empty field sends nothing.
-  await input.press('Enter');
+  await page.keyboard.press('Enter');
 
-  await page.getByTestId('chat-more-button').click();
+  await tap(page.getByTestId('chat-more-button'));
   await page.getByTestId('chat-more-图片').waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS}/chat_more.png` });
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('chat-more-图片').click();
+  await tap(page.getByTestId('chat-more-图片'));
   await (await chooser).setFiles('devserver/static/adviser.png');
   await until(async () => (await sentOf()).some((b) => b.type === 'image' && typeof b.remotePath === 'string' && b.remotePath !== ''), 'the picture sent', 15000);
   assert.equal((await sentOf()).filter((b) => b.type === 'text').length, 1);
@@ -73,7 +78,7 @@ test('emoji picked in the grid are appended to the text, sent, and drawn as pict
   const input = page.getByTestId('chat-input');
   const grid = page.getByTestId('chat-emoji-grid');
   await typeInto(input, '好的');
-  await page.getByTestId('chat-emoji-button').click();
+  await tap(page.getByTestId('chat-emoji-button'));
   await grid.waitFor({ timeout: 5000 });
   assert.equal(await grid.getByTestId(/^chat-emoji-\d+$/).count(), 35);
   // All five rows lie inside the open area.
@@ -83,15 +88,15 @@ test('emoji picked in the grid are appended to the text, sent, and drawn as pict
     return area !== null && last !== null && area.height > 0 && last.y + last.height <= area.y + area.height + 0.5;
   }, 'the last row inside the area');
   await page.screenshot({ path: `${SHOTS}/chat_emoji_grid.png` });
-  await page.getByTestId('chat-emoji-1').click();
+  await tap(page.getByTestId('chat-emoji-1'));
   await until(async () => (await input.inputValue()) === '好的[:D]', 'the code appended');
   // The tap leaves the grid at once for the keyboard.
   assert.equal(await grid.count(), 0);
   assert.equal(await input.evaluate((el) => el === document.activeElement), true);
-  await page.getByTestId('chat-emoji-button').click();
-  await page.getByTestId('chat-emoji-34').click();
+  await tap(page.getByTestId('chat-emoji-button'));
+  await tap(page.getByTestId('chat-emoji-34'));
   await until(async () => (await input.inputValue()) === '好的[:D][(D)]', 'the second code appended');
-  await input.press('Enter');
+  await page.keyboard.press('Enter');
   await until(async () => (await sentOf()).some((b) => b.type === 'text' && b.content === '好的[:D][(D)]'), 'the text with emoji sent');
 
   const chatList = page.getByTestId('route-chatPage').last().getByTestId('chat-list');
@@ -99,8 +104,8 @@ test('emoji picked in the grid are appended to the text, sent, and drawn as pict
   assert.equal(await chatList.getByText('[:D]').count(), 0);
   await page.screenshot({ path: `${SHOTS}/chat_emoji_sent.png` });
 
-  await page.getByTestId('chat-back').click();
-  await page.getByTestId('home-tab-conversations').click();
+  await tap(page.getByTestId('chat-back'));
+  await tap(page.getByTestId('home-tab-conversations'));
   const preview = page.getByTestId(`conversation-row-${card.to}`).getByTestId('conversation-preview');
   await preview.getByTestId('emoji-ee_2.png').waitFor({ timeout: 10000 });
   await preview.getByTestId('emoji-ee_35.png').waitFor({ timeout: 5000 });
@@ -142,9 +147,9 @@ async function recordedClip(page) {
 test('a video handed to the camera item goes out as a video with a whole-second length', async () => {
   const { page, context, errors } = await openChat();
   const clip = await recordedClip(page);
-  await page.getByTestId('chat-more-button').click();
+  await tap(page.getByTestId('chat-more-button'));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('chat-more-拍摄').click();
+  await tap(page.getByTestId('chat-more-拍摄'));
   await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
   const videos = async () => (await sentOf()).filter((b) => b.type === 'video' && typeof b.remotePath === 'string' && b.remotePath !== '');
   await until(async () => (await videos()).length === 1, 'the video sent', 15000);
@@ -163,9 +168,9 @@ test('a video handed to the camera item goes out as a video with a whole-second 
 test('a chosen file goes out under its own name; a place picked on the map goes out with its name', async () => {
   const { page, context, errors } = await openChat({ located: true });
   const chat = page.getByTestId('route-chatPage').last();
-  await page.getByTestId('chat-more-button').click();
+  await tap(page.getByTestId('chat-more-button'));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('chat-more-文件').click();
+  await tap(page.getByTestId('chat-more-文件'));
   await (await chooser).setFiles('devserver/static/im/guide.pdf');
   const sent = async (type) => (await control('im/history', { user: USER })).filter((m) => m.from === USER && m.body.type === type);
   await until(async () => (await sent('file')).some((m) => m.body.remotePath), 'the file sent', 15000);
@@ -178,15 +183,15 @@ test('a chosen file goes out under its own name; a place picked on the map goes 
   await chat.getByTestId('chat-file-card').getByText('guide.pdf').waitFor({ timeout: 10000 });
 
   // The field takes the focus and so closes whatever panel is open; the more button opens it.
-  await page.getByTestId('chat-input').click();
+  await tap(page.getByTestId('chat-input'));
   await page.getByTestId('chat-more-位置').waitFor({ state: 'detached', timeout: 5000 });
-  await page.getByTestId('chat-more-button').click();
-  await page.getByTestId('chat-more-位置').click();
+  await tap(page.getByTestId('chat-more-button'));
+  await tap(page.getByTestId('chat-more-位置'));
   await page.getByTestId('route-MapLocationPickerPage').waitFor({ timeout: 10000 });
   const place = page.getByTestId('picker-place-0');
   await place.waitFor({ timeout: 15000 });
   const name = (await place.innerText()).split('\n')[0].trim();
-  await place.click();
+  await tap(place);
   await page.getByTestId('route-MapLocationPickerPage').waitFor({ state: 'detached', timeout: 10000 });
   await until(async () => (await sent('location')).length === 1, 'the place sent', 15000);
   const [location] = await sent('location');
@@ -200,13 +205,15 @@ test('a chosen file goes out under its own name; a place picked on the map goes 
 });
 
 test('the phrase page lists the kept phrases and adds one', async () => {
-  const { page, context } = await logInByPassword(file.browser);
-  await page.evaluate(() => globalThis.__appNavigation.push('CYYViewManage'));
+  // No screen of the chat links to the phrase page: a notification naming it opens it.
+  const { page, context } = await openApp(file.browser, { storage: { ...(await storedLogin()), ...activitySeenToday() }, devConfig: {} });
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  await openNotification(page, { pushType: 'CYYViewManage' });
   const screen = page.getByTestId('route-CYYViewManage');
   await screen.getByText('您好，这个职位还在招吗？').waitFor({ timeout: 10000 });
-  await screen.getByTestId('phrase-add').click();
+  await tap(screen.getByTestId('phrase-add'));
   await typeInto(page.getByTestId('text-page-field'), '我明天可以来面试');
-  await page.getByTestId('route-UsernameEmailOrPhoneScreen').getByText('完成').click();
+  await tap(page.getByTestId('route-UsernameEmailOrPhoneScreen').getByText('完成'));
   await screen.getByText('我明天可以来面试').waitFor({ timeout: 10000 });
   await page.getByText('添加成功').waitFor({ timeout: 5000 });
   assert.equal(await screen.getByTestId('phrase-row').count(), 5);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, dismissActivityDialog, openFirstJobChat, SHOTS_DIR, until } from './browser.mjs';
+import { browserForFile, control, dismissActivityDialog, openFirstJobChat, SHOTS_DIR, tap, until } from './browser.mjs';
 
 const USER = 'u10001';
 
@@ -29,7 +29,7 @@ test('a picture, a file and a place sent into an open chat show; the picture ope
     return box !== null && Math.round(box.width) === 180 && Math.round(box.height) === 135;
   }, 'the picture at its size');
   await page.screenshot({ path: `${SHOTS_DIR}/chat_messages.png` });
-  await chat.getByTestId('chat-image').click();
+  await tap(chat.getByTestId('chat-image'));
   await page.getByTestId('image-zoom-picture').waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS_DIR}/chat_image_zoom.png` });
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
@@ -41,7 +41,7 @@ test('a job card sent by the adviser opens the detail page of that job', async (
   await control('im/send', { user: USER, from: adviser, kind: 'job', jobId: '100003' });
   const cards = page.getByTestId('route-chatPage').last().getByTestId('chat-job-card');
   await until(async () => (await cards.count()) === 2, 'the second job card');
-  await cards.first().click();
+  await tap(cards.first());
   await page.getByTestId('route-DetailPagetask').last().waitFor({ timeout: 10000 });
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
@@ -52,7 +52,7 @@ test('a voice message shows its length and animates while it plays', async () =>
   await control('im/send', { user: USER, from: adviser, kind: 'voice', duration: 3 });
   const voice = page.getByTestId('route-chatPage').last().getByTestId('chat-voice');
   await voice.getByText('"3').waitFor({ timeout: 10000 });
-  await voice.click();
+  await tap(voice);
   await voice.getByTestId(/^chat-voice-frame-[012]$/).first().waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS_DIR}/chat_voice.png` });
   // The 3-second track ends and the wave comes to rest.
@@ -68,7 +68,7 @@ test('an interview invitation is accepted once, and shows its answer after a rel
   await card().getByText('面试邀请').waitFor({ timeout: 10000 });
   await page.screenshot({ path: `${SHOTS_DIR}/chat_invitation.png` });
   await control('clear-requests');
-  await card().getByTestId('chat-invitation-accept').click();
+  await tap(card().getByTestId('chat-invitation-accept'));
   await card().getByTestId('chat-invitation-answer').getByText('已接受').waitFor({ timeout: 10000 });
   const updates = (await control('requests')).filter((r) => r.path === '/recruitment/app/record/update');
   assert.deepEqual(
@@ -79,7 +79,7 @@ test('an interview invitation is accepted once, and shows its answer after a rel
   await page.reload();
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
-  await page.getByTestId('job-card-chat').first().click();
+  await tap(page.getByTestId('job-card-chat').first());
   await card().getByTestId('chat-invitation-answer').getByText('已接受').waitFor({ timeout: 15000 });
   assert.equal((await control('requests')).filter((r) => r.path === '/recruitment/app/record/update').length, 1);
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
+import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR as SHOTS, tap, until } from './browser.mjs';
 
 const USER = 'u10001';
 const file = browserForFile({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
@@ -47,7 +47,7 @@ test('a voice message recorded from the microphone reaches the adviser; one slid
   const { page, context, errors } = await logInByPassword(file.browser);
   await page.context().grantPermissions(['microphone']);
   await imLoggedIn(page, USER);
-  await page.getByTestId('job-card-chat').first().click();
+  await tap(page.getByTestId('job-card-chat').first());
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   // The recorder is prepared once the microphone is granted, a moment after the button shows.
   await page.evaluate(() => {
@@ -59,7 +59,7 @@ test('a voice message recorded from the microphone reaches the adviser; one slid
       return stream;
     };
   });
-  await page.getByTestId('chat-voice-toggle').click();
+  await tap(page.getByTestId('chat-voice-toggle'));
   await page.getByText('按住说话').waitFor({ timeout: 5000 });
   await page.waitForFunction(() => globalThis.__microphoneStreams.length > 0, undefined, { timeout: 10000 });
 
@@ -82,7 +82,7 @@ test('a voice message recorded from the microphone reaches the adviser; one slid
   const bubble = page.getByTestId('route-chatPage').last().getByTestId('chat-voice');
   await bubble.getByText(`${voice.duration}"`).waitFor({ timeout: 10000 });
   await page.evaluate(watchPlayback);
-  await bubble.click();
+  await tap(bubble);
   await bubble.getByTestId(/^chat-voice-frame-[012]$/).first().waitFor({ timeout: 5000 });
   const playedToEnd = async () => (await page.evaluate(() => globalThis.__plays)).some((p) => p.length !== null && p.position >= p.length - 0.3);
   await until(playedToEnd, 'the file played to its end', 15000);

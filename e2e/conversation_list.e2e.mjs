@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR as SHOTS, until } from './browser.mjs';
+import { browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR as SHOTS, tap, until } from './browser.mjs';
 
 const USER = 'u10001';
 const file = browserForFile();
@@ -23,7 +23,7 @@ test('the message tab lists chats with previews and unread counts, pins one to t
   await control('im/settings', { autoReply: false });
   const { page, context, errors } = await logInByPassword(file.browser);
   await imLoggedIn(page, USER);
-  await page.getByTestId('home-tab-conversations').click();
+  await tap(page.getByTestId('home-tab-conversations'));
   await page.getByTestId('conversation-list-page').getByText('没有消息').waitFor({ timeout: 10000 });
 
   await control('im/send', { user: USER, from: 'hr20001', text: '您好，明天能来面试吗？' });
@@ -42,22 +42,22 @@ test('the message tab lists chats with previews and unread counts, pins one to t
 
   // Pin the older chat: it moves to the top, above the band.
   await slideOpen(page, first);
-  await first.getByTestId('conversation-pin').getByText('置顶').click();
+  await tap(first.getByTestId('conversation-pin').getByText('置顶'));
   await until(async () => (await order())[0] === 'conversation-row-hr20001', 'the pinned row on top');
   await page.getByTestId('conversation-pinned-band').waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS}/conversation_list_pinned.png` });
 
   // Opening it reads it: its badge goes once the list reloads.
-  await first.getByTestId('conversation-open').click();
+  await tap(first.getByTestId('conversation-open'));
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   await page.getByTestId('route-chatPage').getByText('上午十点', { exact: true }).first().waitFor({ timeout: 10000 });
-  await page.getByTestId('chat-back').click();
+  await page.goBack();
   await until(async () => (await first.getByTestId('conversation-unread').count()) === 0, 'the read row without badge');
   assert.equal(await page.getByTestId('home-unread-badge').getByText('1', { exact: true }).count(), 1);
 
   // Delete the pinned chat: the band goes with it.
   await slideOpen(page, first);
-  await first.getByTestId('conversation-delete').click();
+  await tap(first.getByTestId('conversation-delete'));
   await until(async () => (await order()).length === 1, 'one row left');
   assert.deepEqual(await order(), ['conversation-row-hr20002']);
   assert.equal(await page.getByTestId('conversation-pinned-band').count(), 0);
@@ -69,7 +69,7 @@ test('while the IM link is down the list holds its offline header, and drops it 
   await control('im/settings', { autoReply: false });
   const { page, context } = await logInByPassword(file.browser);
   await imLoggedIn(page, USER);
-  await page.getByTestId('home-tab-conversations').click();
+  await tap(page.getByTestId('home-tab-conversations'));
   await control('im/send', { user: USER, from: 'hr20001', text: '在吗' });
   const list = page.getByTestId('conversation-list-page');
   await list.getByTestId('conversation-row-hr20001').waitFor({ timeout: 10000 });

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import { browserForFile, logInByPassword, SHOTS_DIR as SHOTS, tap, typeInto } from './browser.mjs';
 import { openLocatedHome, requests as requestsOf, waitFor } from './located.mjs';
+import { openMine, tapAt } from './roads.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 const FAVOURITES = '/recruitment/app/favorites/getFavoritesList';
@@ -24,14 +25,14 @@ const firstTitle = (page) => page.getByTestId('job-card-0').first().innerText();
 test('the sort chips reorder the feed; tapping the selected chip asks for nothing', async () => {
   const { page, context, errors } = await loggedInFeed();
   const before = await firstTitle(page);
-  await page.getByTestId('sort-chip-最新').click();
+  await tap(page.getByTestId('sort-chip-最新'));
   await waitForRequest(FEED, (r) => r.query.orderType === '1' && r.query.pageNum === '1');
   await page.waitForFunction((t) => {
     const card = document.querySelector('[data-testid="job-card-0"]');
     return card !== null && card.innerText !== t;
   }, before, { timeout: 10000 });
   const count = (await requestsOf(FEED)).length;
-  await page.getByTestId('sort-chip-最新').click();
+  await tap(page.getByTestId('sort-chip-最新'));
   // The next chip's request comes after any the second tap on the selected chip would have made.
   await tap(page.getByTestId('sort-chip-推荐'));
   const later = await waitFor(async () => {
@@ -45,12 +46,12 @@ test('the sort chips reorder the feed; tapping the selected chip asks for nothin
 
 test('the benefit sheet filters the feed and the header counts the choice', async () => {
   const { page, context } = await loggedInFeed();
-  await page.getByTestId('benefit-filter-button').click();
+  await tap(page.getByTestId('benefit-filter-button'));
   await page.getByTestId('benefit-sheet').waitFor({ timeout: 5000 });
-  await page.getByTestId('benefit-option-包住').click();
+  await tap(page.getByTestId('benefit-option-包住'));
   await page.getByTestId('benefit-badge-包住').waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS}/benefit_sheet.png` });
-  await page.getByTestId('benefit-confirm').click();
+  await tap(page.getByTestId('benefit-confirm'));
   await waitForRequest(FEED, (r) => r.query.tags === '3');
   await page.getByText('1个福利').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('benefit-sheet').count(), 0);
@@ -59,24 +60,23 @@ test('the benefit sheet filters the feed and the header counts the choice', asyn
   const cards = page.locator('[data-testid^="job-card-"]').filter({ hasText: '元' });
   await waitFor(async () => (await cards.count()) > 0 && (await cards.allInnerTexts()).every((t) => t.includes('包住')), 'a list of jobs with 包住');
 
-  await page.getByTestId('benefit-filter-button').click();
-  await page.getByTestId('benefit-reset').click();
-  await page.getByTestId('benefit-confirm').click();
+  await tap(page.getByTestId('benefit-filter-button'));
+  await tap(page.getByTestId('benefit-reset'));
+  await tap(page.getByTestId('benefit-confirm'));
   await page.getByText('福利筛选').waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS}/feed_header.png` });
   await context.close();
 });
 
-const push = (page, name, args) => page.evaluate(([n, a]) => globalThis.__appNavigation.push(n, a), [name, args]);
-
 test('a job favourited on its detail page is listed on the favourites page, and leaves it when unfavourited there', async () => {
   const { page, context, errors } = await loggedInFeed();
   const title = (await page.getByTestId('job-card-0').first().innerText()).split('\n')[0];
-  await page.getByTestId('job-card-0').first().click({ position: { x: 20, y: 20 } });
-  await page.getByTestId('detail-favorite-off').click();
+  await tapAt(page.getByTestId('job-card-0').first(), 20, 20);
+  await tap(page.getByTestId('detail-favorite-off'));
   await page.getByTestId('detail-favorite-on').waitFor({ timeout: 10000 });
-  await page.getByTestId('detail-back').click();
-  await push(page, 'ShoucangPage');
+  await tap(page.getByTestId('detail-back'));
+  await openMine(page);
+  await tap(page.getByTestId('form-row-我的收藏'));
   await page.getByTestId('route-ShoucangPage').waitFor({ timeout: 10000 });
   const row = page.getByTestId('job-row-0');
   await row.waitFor({ timeout: 10000 });
@@ -84,17 +84,20 @@ test('a job favourited on its detail page is listed on the favourites page, and 
   await page.getByText('没有更多数据').waitFor({ timeout: 5000 });
   await page.screenshot({ path: `${SHOTS}/favourites.png` });
 
-  await row.click({ position: { x: 20, y: 10 } });
+  await tapAt(row, 20, 10);
   await page.getByTestId('detail-favorite-on').waitFor({ timeout: 10000 });
-  await page.getByTestId('detail-favorite-on').click();
+  await tap(page.getByTestId('detail-favorite-on'));
   await page.getByTestId('detail-favorite-off').waitFor({ timeout: 10000 });
-  await page.getByTestId('detail-back').click();
+  await tap(page.getByTestId('detail-back'));
   await page.getByTestId('route-ShoucangPage').waitFor({ timeout: 10000 });
   await waitFor(async () => (await requestsOf(FAVOURITES)).length === 2, 'the favourites reloaded');
   await waitFor(async () => !(await page.getByTestId('favorite-jobs-list').innerText()).includes(title), 'the favourites list without the job');
 
-  // The history tab of the progress page lists the backend's browsing history.
-  await push(page, 'AllworkPage', { state: '0' });
+  // The history tab of the progress page (the "沟通" tile of the my page) lists the backend's
+  // browsing history.
+  await page.goBack();
+  await page.getByTestId('route-ShoucangPage').waitFor({ state: 'detached', timeout: 10000 });
+  await tap(page.getByTestId('my-progress-0'));
   await page.getByTestId('browsed-jobs-list').getByTestId('job-row-0').waitFor({ timeout: 10000 });
   await waitForRequest('/recruitment/app/task/listByCHistoryRecord', (r) => r.query.pageNum === '1' && r.query.pageSize === '10');
   await page.screenshot({ path: `${SHOTS}/history.png` });
@@ -104,11 +107,11 @@ test('a job favourited on its detail page is listed on the favourites page, and 
 
 test('a search shows matching rows and leaves a history chip that is still there after a restart', async () => {
   const { page, context, errors } = await loggedInFeed();
-  await page.getByTestId('feed-search').click();
+  await tap(page.getByTestId('feed-search'));
   await page.getByTestId('route-SearchPage').waitFor({ timeout: 10000 });
   await page.getByText('暂无搜索记录').waitFor({ timeout: 5000 });
   await typeInto(page.getByTestId('search-input'), '快递');
-  await page.getByTestId('search-input').press('Enter');
+  await page.keyboard.press('Enter');
   await waitForRequest(FEED, (r) => r.query.recruitmentName === '快递' && r.query.orderType === '3');
   await page.getByTestId('search-results').getByTestId('job-row-0').waitFor({ timeout: 10000 });
   for (const text of await page.getByTestId('search-results').locator('[data-testid^="job-row-"]').allInnerTexts()) {
@@ -120,10 +123,10 @@ test('a search shows matching rows and leaves a history chip that is still there
 
   await page.reload();
   await page.getByTestId('home-jobs-page').first().waitFor({ timeout: 20000 });
-  await page.getByTestId('feed-search').first().click();
+  await tap(page.getByTestId('feed-search').first());
   await page.getByTestId('search-history-快递').waitFor({ timeout: 10000 });
   await page.screenshot({ path: `${SHOTS}/search_history.png` });
-  await page.getByTestId('search-history-快递').click();
+  await tap(page.getByTestId('search-history-快递'));
   await page.getByTestId('search-results').getByTestId('job-row-0').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('search-input').inputValue(), '快递');
   assert.deepEqual(errors, []);
@@ -158,11 +161,11 @@ test('the city picker changes the city and the feed reloads with it', async () =
   const { page, context, errors } = await openLocatedHome(file.browser);
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   await waitFor(async () => !(await page.getByTestId('feed-location').innerText()).includes('定位中'), 'a located city on the label', 15000);
-  await page.getByTestId('feed-location').click();
+  await tap(page.getByTestId('feed-location'));
   await page.getByTestId('city-select-page').waitFor({ timeout: 10000 });
   await page.getByTestId('city-list').getByText('热门城市').waitFor({ timeout: 10000 });
   await page.screenshot({ path: `${SHOTS}/city_picker.png` });
-  await page.getByTestId('hot-city-杭州市').click();
+  await tap(page.getByTestId('hot-city-杭州市'));
   await waitForRequest(FEED, (r) => r.query.addressName === '杭州市' && r.query.pageNum === '1');
   await page.getByTestId('feed-location').getByText('杭州市').waitFor({ timeout: 10000 });
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
@@ -179,17 +182,17 @@ test('the first start of the feed shows the home guide, three taps end it, and t
   await guide.waitFor({ timeout: 10000 });
   await page.screenshot({ path: `${SHOTS}/home_guide.png` });
   // The dimmed layer takes taps beside the step's tap area without moving on.
-  await page.mouse.click(5, 5);
+  await page.touchscreen.tap(5, 5);
   await page.getByTestId('home-guide-tap-0').waitFor({ timeout: 2000 });
-  for (const step of [0, 1, 2]) await page.getByTestId(`home-guide-tap-${step}`).click();
+  for (const step of [0, 1, 2]) await tap(page.getByTestId(`home-guide-tap-${step}`));
   await guide.waitFor({ state: 'detached', timeout: 5000 });
-  await page.getByTestId('feed-search').click();
+  await tap(page.getByTestId('feed-search'));
   await page.getByTestId('route-SearchPage').waitFor({ timeout: 10000 });
 
   await waitFor(() => page.evaluate(() => localStorage.getItem('bannerImage') !== null), 'the stored banners');
   await page.reload();
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 20000 });
-  await page.getByTestId('feed-search').click();
+  await tap(page.getByTestId('feed-search'));
   await page.getByTestId('route-SearchPage').waitFor({ timeout: 10000 });
   assert.equal(await guide.count(), 0);
   assert.deepEqual(errors, []);

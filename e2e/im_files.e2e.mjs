@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { browserForFile, control, openFirstJobChat, SHOTS_DIR, until } from './browser.mjs';
+import { browserForFile, control, openFirstJobChat, SHOTS_DIR, tap, until } from './browser.mjs';
 
 const USER = 'u10001';
 const files = browserForFile();
@@ -19,7 +19,7 @@ test('a file sent into the chat downloads on its page with progress and offers "
   await control('im/send', { user: USER, from: adviser, kind: 'file' });
   const card = page.getByTestId('route-chatPage').last().getByTestId('chat-file-card');
   await card.getByText('入职须知.pdf').waitFor({ timeout: 10000 });
-  await card.click();
+  await tap(card);
 
   const filePage = page.getByTestId('route-OpensahrefilePage').last();
   await filePage.getByText('下载中').waitFor({ timeout: 10000 });
@@ -36,15 +36,15 @@ test('a file sent into the chat downloads on its page with progress and offers "
   assert.equal(await filePage.getByText('下载中').count(), 0);
   await page.screenshot({ path: `${SHOTS_DIR}/im_file_ready.png` });
 
-  const [download] = await Promise.all([page.waitForEvent('download'), filePage.getByTestId('shared-file-preview').click()]);
+  const [download] = await Promise.all([page.waitForEvent('download'), tap(filePage.getByTestId('shared-file-preview'))]);
   assert.equal(download.suggestedFilename(), '入职须知.pdf');
   assert.deepEqual(readFileSync(await download.path()), readFileSync(new URL('../devserver/static/im/guide.pdf', import.meta.url)));
 
   // Opened again, the file is already there: its face at once, no second download.
-  await filePage.getByTestId('shared-file-back').click();
+  await tap(filePage.getByTestId('shared-file-back'));
   await filePage.waitFor({ state: 'detached', timeout: 10000 });
   await control('im/hold-files');
-  await card.click();
+  await tap(card);
   await page.getByTestId('route-OpensahrefilePage').last().getByTestId('shared-file-preview').waitFor({ timeout: 10000 });
   assert.equal(await control('im/held-files'), 0);
   await context.close();
@@ -53,9 +53,9 @@ test('a file sent into the chat downloads on its page with progress and offers "
 test('"其他应用打开" without WeChat only tells the user to install it', async () => {
   const { page, context, adviser } = await openChat();
   await control('im/send', { user: USER, from: adviser, kind: 'file' });
-  await page.getByTestId('route-chatPage').last().getByTestId('chat-file-card').click({ timeout: 10000 });
+  await tap(page.getByTestId('route-chatPage').last().getByTestId('chat-file-card'));
   const filePage = page.getByTestId('route-OpensahrefilePage').last();
-  await filePage.getByTestId('shared-file-share').click({ timeout: 10000 });
+  await tap(filePage.getByTestId('shared-file-share'));
   await page.getByText('请先安装微信~').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('wechat-share-sheet').count(), 0);
   await context.close();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, logInByPassword } from './browser.mjs';
+import { BACKEND_URL, browserForFile, logInByPassword, tap } from './browser.mjs';
+import { tapAt } from './roads.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 
@@ -133,7 +134,7 @@ test('a page appended below leaves the rows above as they were, with the same ga
 
 test('a job-type tab loads the jobs of its code', async () => {
   const { page, context } = await loggedInFeed();
-  await page.getByRole('tab', { name: '普工' }).click();
+  await tap(page.getByRole('tab', { name: '普工' }));
   await waitForFeedRequest((r) => r.query.jobCodes === '0400');
   await page.getByTestId('job-list-普工').first().waitFor({ timeout: 10000 });
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 10000 });
@@ -142,7 +143,7 @@ test('a job-type tab loads the jobs of its code', async () => {
 
 test('a tap on a card opens the job detail route', async () => {
   const { page, context } = await loggedInFeed();
-  await page.getByTestId('job-card-0').first().click({ position: { x: 20, y: 20 } });
+  await tapAt(page.getByTestId('job-card-0').first(), 20, 20);
   await page.getByTestId('route-DetailPagetask').first().waitFor({ timeout: 10000 });
   await context.close();
 });
@@ -156,17 +157,17 @@ async function feedRequestsDuring(ms) {
 
 test('the feed asks for nothing while another tab or a pushed page is shown, and starts anew on its return', async () => {
   const { page, context, errors } = await loggedInFeed();
-  await page.getByTestId('home-tab-conversations').click();
+  await tap(page.getByTestId('home-tab-conversations'));
   assert.deepEqual((await feedRequestsDuring(2500)).map((r) => r.query.pageNum), []);
   assert.equal(await page.getByTestId('home-jobs-page').count(), 0, 'the feed page is disposed while another tab is shown');
 
   await fetch(`${BACKEND_URL}/__devserver/clear-requests`, { method: 'POST' });
-  await page.getByTestId('home-tab-jobs').click();
+  await tap(page.getByTestId('home-tab-jobs'));
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
   await new Promise((r) => setTimeout(r, 1500));
   assert.deepEqual((await feedRequests()).map((r) => r.query.pageNum), ['1']);
 
-  await page.getByTestId('job-card-0').first().click({ position: { x: 20, y: 20 } });
+  await tapAt(page.getByTestId('job-card-0').first(), 20, 20);
   await page.getByTestId('route-DetailPagetask').first().waitFor({ timeout: 10000 });
   assert.deepEqual((await feedRequestsDuring(2500)).map((r) => r.query.pageNum), []);
   assert.deepEqual(errors, []);

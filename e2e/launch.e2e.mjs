@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, openApp, storedLogin, waitForRoute } from './browser.mjs';
+import { browserForFile, openApp, storedLogin, tap, until, waitForRoute } from './browser.mjs';
 
 const file = browserForFile();
 
@@ -21,16 +21,16 @@ test('first start: consent, then the guide, then the login page', async () => {
   const { page, errors, context } = await openApp(file.browser);
   await page.getByText('温馨提示', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText('《用户协议》').waitFor();
-  await page.getByText('授权并继续', { exact: true }).click();
-  // Page through the guide with the arrow's right half until its last page offers "开始体验".
+  await tap(page.getByText('授权并继续', { exact: true }));
+  // Page through the guide with the arrow's right half until its last page offers "开始体验"
+  // (a tap before the pager has settled on its page goes nowhere, so the next one counts).
   const start = page.getByText('开始体验', { exact: true });
-  for (let i = 0; i < 10 && !(await start.isVisible()); i += 1) {
-    const arrow = page.getByTestId('guide-arrow');
-    const box = await arrow.boundingBox();
-    if (box) await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
-    await page.waitForTimeout(400);
-  }
-  await start.click();
+  await until(async () => {
+    const next = page.getByTestId('guide-arrow-next');
+    if (await next.isVisible()) await tap(next);
+    return start.isVisible();
+  }, 'the last guide page', 15000);
+  await tap(start);
   await waitForRoute(page, 'loginPage', '密码登录');
   const stored = await page.evaluate(() => ({
     agreed: localStorage.getItem('Profile.v1.agreementState'),
@@ -54,7 +54,8 @@ test('a later start with a stored login shows the splash, then the home frame', 
 
 test('"退出" stores nothing and leaves the app on a page that goes nowhere', async () => {
   const { page, errors, context } = await openApp(file.browser);
-  await page.getByText('退出', { exact: true }).click({ timeout: 15000 });
+  await page.getByText('退出', { exact: true }).waitFor({ timeout: 15000 });
+  await tap(page.getByText('退出', { exact: true }));
   await page.getByText(/无法使用晨途/).waitFor();
   await page.waitForTimeout(2500);
   assert.deepEqual(await storedLaunchKeys(page), []);

@@ -38,11 +38,12 @@ export function waitForRequests(path, count, timeout = 15000) {
   }, `${count} requests to ${path}`, timeout);
 }
 
-/** The home frame of the seed account on a phone located in Ningbo. */
-export async function openLocatedHome(browser) {
+/** The home frame of the seed account on a phone located in Ningbo; `devConfig` as `openApp` takes it. */
+export async function openLocatedHome(browser, { devConfig } = {}) {
   const opened = await openApp(browser, {
     storage: await storedLogin(),
     contextOptions: { geolocation: DEVICE_POSITION, permissions: ['geolocation'] },
+    devConfig,
   });
   await opened.page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(opened.page);

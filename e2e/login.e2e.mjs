@@ -56,10 +56,10 @@ test('a tap or a click into a field keeps its focus, so typed keys land; a tap o
 
 test('password login reaches the home frame', async () => {
   const { page, context, lines, errors } = await openLoginPage();
-  await page.getByText('账号/密码登录', { exact: true }).click();
+  await tap(page.getByText('账号/密码登录', { exact: true }));
   await typeInto(page.getByTestId('login-phone'), PHONE);
   await typeInto(page.getByTestId('login-password'), PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await tap(page.getByTestId('login-submit'));
   await waitForHome(page);
   const logins = (await requests()).filter((r) => r.path === '/account-nc/login');
   assert.equal(logins.length, 1);
@@ -72,10 +72,10 @@ test('password login reaches the home frame', async () => {
 
 test('a wrong password keeps the user on the page with the backend message and the typed texts', async () => {
   const { page, context } = await openLoginPage();
-  await page.getByText('账号/密码登录', { exact: true }).click();
+  await tap(page.getByText('账号/密码登录', { exact: true }));
   await typeInto(page.getByTestId('login-phone'), PHONE);
   await typeInto(page.getByTestId('login-password'), 'wrong-password');
-  await page.getByTestId('login-submit').click();
+  await tap(page.getByTestId('login-submit'));
   await page.getByText('账号或密码错误').first().waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('login-phone').inputValue(), PHONE);
   assert.equal(await page.getByTestId('login-password').inputValue(), 'wrong-password');
@@ -85,7 +85,7 @@ test('a wrong password keeps the user on the page with the backend message and t
 test('SMS login with the code sent to the phone reaches the home frame', async () => {
   const { page, context, lines, errors } = await openLoginPage();
   await typeInto(page.getByTestId('login-phone'), PHONE);
-  await page.getByTestId('login-submit').click();
+  await tap(page.getByTestId('login-submit'));
   await page.getByText(`验证码已发送至${PHONE}`).waitFor({ timeout: 10000 });
   // The label counts down once both code requests went through.
   await page.getByText(/秒后再次获取$/).waitFor({ timeout: 10000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile } from './browser.mjs';
+import { browserForFile, tap } from './browser.mjs';
 import { NINGBO, openLocatedHome, waitForRequests } from './located.mjs';
 
 const file = browserForFile();
@@ -11,7 +11,7 @@ const SEARCH = '/recruitment/app/search/list';
 async function openMapPage() {
   const opened = await openLocatedHome(file.browser);
   const { page } = opened;
-  await page.getByTestId('find-work-map-entry').first().click();
+  await tap(page.getByTestId('find-work-map-entry').first());
   await page.getByTestId('route-FindWorkMapPage').waitFor({ timeout: 10000 });
   // The first site of the seed near Ningbo's centre.
   await page.locator('[data-testid^="map-marker-S"]').first().waitFor({ timeout: 15000 });
@@ -40,7 +40,7 @@ test('the map page shows the sites around the position with their job counts', a
 test('a site marker opens the sheet of its jobs, and a card opens the job detail', async () => {
   const { page, context } = await openMapPage();
   const marker = page.getByTestId('map-marker-S003');
-  await marker.click();
+  await tap(marker);
   await page.getByTestId('site-jobs-sheet').waitFor({ timeout: 10000 });
   const [asked] = await waitForRequests('/recruitment/app/search/searchTaskBySiteId', 1);
   assert.equal(asked.query.siteId, 'S003');
@@ -49,7 +49,7 @@ test('a site marker opens the sheet of its jobs, and a card opens the job detail
   const card = page.getByTestId('site-jobs-sheet').getByTestId('job-card-0');
   await card.waitFor({ timeout: 10000 });
   await page.screenshot({ path: 'dist-e2e/find_work_map_sheet.png' });
-  await card.click({ position: { x: 20, y: 20 } });
+  await tap(card);
   await page.getByTestId('route-DetailPagetask').first().waitFor({ timeout: 10000 });
   await context.close();
 });

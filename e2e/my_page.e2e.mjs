@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { browserForFile, dismissActivityDialog, openApp, storedLogin, waitForRoute } from './browser.mjs';
+import { browserForFile, dismissActivityDialog, openApp, storedLogin, tap, waitForRoute } from './browser.mjs';
 
 const SHOTS = process.env.E2E_SHOTS ?? join(tmpdir(), 'chentu-e2e-shots');
 mkdirSync(SHOTS, { recursive: true });
@@ -19,7 +19,7 @@ async function openMine({ wechat = false } = {}) {
   const { page } = opened;
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
-  await page.getByTestId('home-tab-mine').click();
+  await tap(page.getByTestId('home-tab-mine'));
   await page.getByTestId('my-page').waitFor({ timeout: 10000 });
   return opened;
 }
@@ -34,7 +34,7 @@ test('the 我的 tab shows the seed account name and balance, and its tiles open
   }
   await page.screenshot({ path: join(SHOTS, 'my-page.png') });
 
-  await page.getByTestId('my-progress-1').click();
+  await tap(page.getByTestId('my-progress-1'));
   await waitForRoute(page, 'AllworkPage');
   await page.getByTestId('record-row-5001').waitFor({ timeout: 15000 });
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
@@ -45,7 +45,7 @@ test('a verified worker opens the identity page from 身份认证; the number sh
   const { page, context, errors } = await openMine({ wechat: true });
   const row = page.getByTestId('form-row-身份认证');
   await row.getByText('已认证').waitFor({ timeout: 15000 });
-  await row.click();
+  await tap(row);
   await waitForRoute(page, 'IdentityPage');
   await page.getByText('你已经完成实名认证').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('identity-name').innerText(), '张三');
@@ -53,9 +53,9 @@ test('a verified worker opens the identity page from 身份认证; the number sh
   assert.equal(await number.innerText(), '330***********0018');
   assert.equal(await page.getByText('330203199506010018').count(), 0);
   await page.screenshot({ path: join(SHOTS, 'identity-masked.png') });
-  await page.getByTestId('identity-eye').click();
+  await tap(page.getByTestId('identity-eye'));
   await number.getByText('330203199506010018').waitFor();
-  await page.getByTestId('identity-eye').click();
+  await tap(page.getByTestId('identity-eye'));
   await number.getByText('330***********0018').waitFor();
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();

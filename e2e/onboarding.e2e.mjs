@@ -31,9 +31,9 @@ async function wheel(page, picks) {
   for (const [column, text] of picks) {
     const row = page.getByTestId(`wheel-column-${column}-item`).filter({ hasText: text }).first();
     await row.scrollIntoViewIfNeeded();
-    await row.click();
+    await tap(row);
   }
-  await page.getByTestId('wheel-picker-confirm').click();
+  await tap(page.getByTestId('wheel-picker-confirm'));
   await page.getByTestId('wheel-picker').waitFor({ state: 'detached', timeout: 5000 });
 }
 
@@ -43,7 +43,7 @@ async function pickPlace(page, index) {
   const place = page.getByTestId(`picker-place-${index}`);
   await place.waitFor({ timeout: 15000 });
   const name = (await place.innerText()).split('\n')[0].trim();
-  await place.click();
+  await tap(place);
   await page.getByTestId('route-MapLocationPickerPage').waitFor({ state: 'detached', timeout: 10000 });
   return name;
 }
@@ -54,9 +54,9 @@ function toast(page, text) {
 }
 
 async function uploadSide(page, tile, file) {
-  await page.getByTestId(tile).click();
+  await tap(page.getByTestId(tile));
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-  await page.getByText('相册', { exact: true }).click();
+  await tap(page.getByText('相册', { exact: true }));
   await (await chooser).setFiles(file);
   // The app's cropper: its title and texts on the toolbar, a ratio chosen, then "完成".
   const cropper = page.getByTestId('image-cropper');
@@ -90,41 +90,41 @@ test('a new account fills the onboarding and verifies its ID card from picture f
 
   // Step 1 cannot be left by the browser's back; its checks come in order before anything is sent.
   await page.goBack();
-  await page.getByTestId('onboarding-submit').click();
+  await tap(page.getByTestId('onboarding-submit'));
   await toast(page, '请填写姓名');
-  await page.getByTestId('onboarding-name').click();
+  await tap(page.getByTestId('onboarding-name'));
   await typeInto(page.getByTestId('text-page-field'), '王小明');
-  await page.getByText('完成', { exact: true }).click();
+  await tap(page.getByText('完成', { exact: true }));
   await page.getByTestId('onboarding-name').getByText('王小明').waitFor({ timeout: 5000 });
-  await page.getByTestId('sex-female').click();
-  await page.getByTestId('onboarding-birth').click();
+  await tap(page.getByTestId('sex-female'));
+  await tap(page.getByTestId('onboarding-birth'));
   await wheel(page, [[0, '1995年'], [1, '7月']]);
   await page.getByText('1995-07').waitFor({ timeout: 5000 });
-  await page.getByTestId('onboarding-submit').click();
+  await tap(page.getByTestId('onboarding-submit'));
   await toast(page, '请选择所在地址');
 
   // The residence: a place around the phone's position on the map location picker.
-  await page.getByTestId('onboarding-address').click();
+  await tap(page.getByTestId('onboarding-address'));
   const home = await pickPlace(page, 0);
   await page.getByTestId('onboarding-address').getByText(home).waitFor({ timeout: 10000 });
   await waitForBackend(async () => (await account()).jobIntention?.residenceDistrictCode, 'the residence saved');
-  await page.getByTestId('onboarding-salary').click();
+  await tap(page.getByTestId('onboarding-salary'));
   await wheel(page, [[0, '5000-8000']]);
   await page.getByTestId('onboarding-salary').getByText('5000-8000').waitFor({ timeout: 5000 });
 
-  await page.getByTestId('onboarding-jobs').click();
+  await tap(page.getByTestId('onboarding-jobs'));
   await page.getByTestId('route-SelectworklabelPage').waitFor({ timeout: 5000 });
-  await page.getByTestId('hot-job-types').getByText('快递员').click();
-  await page.getByTestId('job-categories').getByText('餐饮零售').click();
-  await page.getByTestId('job-type-grid').getByText('服务员').click();
+  await tap(page.getByTestId('hot-job-types').getByText('快递员'));
+  await tap(page.getByTestId('job-categories').getByText('餐饮零售'));
+  await tap(page.getByTestId('job-type-grid').getByText('服务员'));
   await page.getByText('已选2/5个').waitFor({ timeout: 5000 });
   await page.screenshot({ path: 'dist-e2e/onboarding-job-types.png' });
-  await page.getByTestId('title-bar-action-0').click();
+  await tap(page.getByTestId('title-bar-action-0'));
   await page.getByTestId('onboarding-jobs').getByText('快递员, 服务员').waitFor({ timeout: 10000 });
   await page.screenshot({ path: 'dist-e2e/onboarding-basic.png' });
   // The page took the home frame's sign-in float away; closing it with success gives it back.
   assert.equal(await page.getByTestId('home-sign-in-float').count(), 0);
-  await page.getByTestId('onboarding-submit').click();
+  await tap(page.getByTestId('onboarding-submit'));
   await page.getByTestId('route-BasicInformationonStartPage').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('home-sign-in-float').first().waitFor({ timeout: 10000 });
   // A finished onboarding puts the home guide up, over the sign-in float; three taps end it.
@@ -135,7 +135,7 @@ test('a new account fills the onboarding and verifies its ID card from picture f
     return float.compareDocumentPosition(guide) & Node.DOCUMENT_POSITION_FOLLOWING;
   });
   assert.ok(layers, 'the guide is drawn after the float');
-  for (const step of [0, 1, 2]) await page.getByTestId(`home-guide-tap-${step}`).click();
+  for (const step of [0, 1, 2]) await tap(page.getByTestId(`home-guide-tap-${step}`));
   await page.getByTestId('home-guide').waitFor({ state: 'detached', timeout: 5000 });
 
   let user = await account();
@@ -153,32 +153,33 @@ test('a new account fills the onboarding and verifies its ID card from picture f
   assert.ok(Math.abs(Number(residenceLongitude) - NINGBO.longitude) < 0.1 && Math.abs(Number(residenceLatitude) - NINGBO.latitude) < 0.1);
   assert.ok(residenceDistrict !== '' && /^\d{6}$/.test(residenceDistrictCode));
 
-  // Step 2, as the route table opens it without an argument: it goes on to the ID card.
+  // Step 2, as the route table opens it without an argument (a notification naming it): it goes
+  // on to the ID card. No tap opens it so: the my page's resume entry passes an argument.
   await page.evaluate(() => globalThis.__appNavigation.push('BasicInformationonStartJobPage'));
   await page.getByTestId('route-BasicInformationonStartJobPage').waitFor({ timeout: 10000 });
-  await page.getByTestId('job-info-next').click();
+  await tap(page.getByTestId('job-info-next'));
   await toast(page, '请选择求职状态');
-  await page.getByTestId('job-info-status').click();
+  await tap(page.getByTestId('job-info-status'));
   await wheel(page, [[0, '在职-月内到岗']]);
   await page.getByTestId('job-info-jobs').getByText('快递员').waitFor({ timeout: 5000 });
-  await page.getByTestId('job-info-residence').click();
+  await tap(page.getByTestId('job-info-residence'));
   const lives = await pickPlace(page, 1);
   await page.getByTestId('job-info-residence').getByText(lives).waitFor({ timeout: 10000 });
-  await page.getByTestId('job-info-work').click();
+  await tap(page.getByTestId('job-info-work'));
   await typeInto(page.getByTestId('text-page-field'), '做过两年快递员');
-  await page.getByText('完成', { exact: true }).click();
+  await tap(page.getByText('完成', { exact: true }));
   await page.getByText('做过两年快递员').waitFor({ timeout: 5000 });
   await page.screenshot({ path: 'dist-e2e/onboarding-job-info.png' });
-  await page.getByTestId('job-info-next').click();
+  await tap(page.getByTestId('job-info-next'));
 
   // The ID card: the back waits for the front; both sides come from files.
   await page.getByTestId('route-BasicInformationonStartIdinfoPage').waitFor({ timeout: 10000 });
-  await page.getByTestId('id-back').click();
+  await tap(page.getByTestId('id-back'));
   await toast(page, '请先上传身份证人像面');
   await uploadSide(page, 'id-front', FRONT);
   await uploadSide(page, 'id-back', BACK);
   await page.screenshot({ path: 'dist-e2e/onboarding-id-card.png' });
-  await page.getByTestId('id-done').click();
+  await tap(page.getByTestId('id-done'));
   await toast(page, '上传身份认证信息成功');
   await page.getByTestId('home-page').first().waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('route-BasicInformationonStartIdinfoPage').count(), 0);

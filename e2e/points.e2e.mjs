@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, tap, typeInto, until } from './browser.mjs';
-
+import { openLife as openLifeTab, swipeAcross } from './roads.mjs';
 
 const file = browserForFile();
 
@@ -12,8 +12,7 @@ const account = async () => Object.values((await control('state')).accounts)[0];
 
 async function openLife() {
   const opened = await logInByPassword(file.browser);
-  await opened.page.getByTestId('home-tab-life').click();
-  await opened.page.getByTestId('life-page').waitFor({ timeout: 15000 });
+  await openLifeTab(opened.page);
   return opened;
 }
 
@@ -28,7 +27,9 @@ test('the 生活 tab shows the points, and a drop raises them once on a double t
   await page.getByTestId('points-drop-0').waitFor({ timeout: 10000 });
   await page.screenshot({ path: `${SHOTS_DIR}/points_home.png` });
   const drops = (await account()).drops;
-  await page.getByTestId('points-drop-0').dblclick();
+  // A finger's double tap at the drop's place.
+  const drop = await page.getByTestId('points-drop-0').boundingBox();
+  for (let i = 0; i < 2; i += 1) await page.touchscreen.tap(drop.x + drop.width / 2, drop.y + drop.height / 2);
   await until(async () => (await shownTotal(page)) === before + drops[0].integralValue, 'the raised total');
   await page.waitForTimeout(800);
   assert.equal((await account()).points, before + drops[0].integralValue);
@@ -89,20 +90,6 @@ test('the drops float at their places clear of every control, and a tap on a tas
   await context.close();
 });
 
-/** A finger's swipe across `locator` from `fromX` to `toX` (fractions of its width), at its middle. */
-async function swipe(page, locator, fromX, toX) {
-  const box = await locator.boundingBox();
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f) => [{ x: box.x + box.width * f, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
-  for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * step) / 8) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('the banners turn by themselves, endlessly, and follow a swipe; the first carries the ribbon', async () => {
   const banners = ['banner2.png', 'banner3.png', 'banner2.png'].map((f, i) => `${BACKEND_URL}/static/${f}||${BACKEND_URL}/static/activity.html?${i}`);
   await control('script', { path: '/recruitment/integral/task/bannerPic', action: 'reply', times: 10, body: { code: 1, msg: 'ok', data: banners } });
@@ -117,11 +104,11 @@ test('the banners turn by themselves, endlessly, and follow a swipe; the first c
   assert.equal(await page.getByTestId('life-banner-0').getByTestId('life-banner-badge').count(), 1);
   // A turn by itself; right after it the next one is 4 s away.
   await until(async () => (await shownIndex()) === 1, 'the turn to the second banner', 15000);
-  await swipe(page, carousel, 0.2, 0.8);
+  await swipeAcross(carousel, 0.2, 0.8);
   // A turn by itself would have gone on to the third banner.
   await until(async () => (await shownIndex()) === 0, 'the swipe back to the first banner');
   assert.equal(await page.getByTestId('life-banner-0').getByTestId('life-banner-badge').count(), 1);
-  await swipe(page, carousel, 0.2, 0.8);
+  await swipeAcross(carousel, 0.2, 0.8);
   // Endless: before the first comes the last.
   await until(async () => (await shownIndex()) === 2, 'the swipe back past the first banner');
   assert.equal(await page.getByTestId('life-banner-dot-2').getAttribute('aria-selected'), 'true');
@@ -134,20 +121,20 @@ test('an exchange from the exchange centre lowers the points and lists an order'
   const { page, context, errors } = await openLife();
   await until(async () => (await shownTotal(page)) === (await account()).points, 'the backend total');
   const before = (await account()).points;
-  await page.getByText('兑换中心', { exact: true }).click();
+  await tap(page.getByText('兑换中心', { exact: true }));
   await page.getByTestId('route-IntegralExchangePage').waitFor({ timeout: 10000 });
   await page.getByTestId('sku-0').waitFor({ timeout: 10000 });
   const skus = (await fetch(`${BACKEND_URL}/recruitment/integralSku/getList`).then((r) => r.json())).rows;
   const index = skus.findIndex((s) => s.commodityCode !== 'TENGXUN' && s.commodityCode !== 'QQYINYUE' && s.integral <= before);
-  await page.getByTestId(`sku-${index}`).click();
-  await page.getByTestId('exchange-button').click();
+  await tap(page.getByTestId(`sku-${index}`));
+  await tap(page.getByTestId('exchange-button'));
   await typeInto(page.getByTestId('exchange-input-1'), '13800000000');
   await typeInto(page.getByTestId('exchange-input-2'), '13800000000');
-  await page.getByTestId('exchange-input-confirm').click();
+  await tap(page.getByTestId('exchange-input-confirm'));
   await page.getByText('恭喜你，兑换成功啦！').waitFor({ timeout: 10000 });
   assert.equal((await account()).points, before - skus[index].integral);
   assert.equal((await account()).orders.length > 0, true);
-  await page.getByText('我知道了').click();
+  await tap(page.getByText('我知道了'));
   await page.getByTestId('route-IntegralExchangePage').waitFor({ timeout: 10000 });
   assert.deepEqual(errors, []);
   await context.close();
@@ -155,7 +142,7 @@ test('an exchange from the exchange centre lowers the points and lists an order'
 
 test('"查看更多任务>>" opens the task hall with every task of the backend', async () => {
   const { page, context, errors } = await openLife();
-  await page.getByText('查看更多任务>>').click();
+  await tap(page.getByText('查看更多任务>>'));
   await page.getByTestId('route-TaskPage').waitFor({ timeout: 10000 });
   const tasks = (await account()).tasks;
   await page.getByTestId(`task-row-${tasks.length - 1}`).waitFor({ timeout: 10000 });
@@ -168,14 +155,18 @@ test('"积分明细" lists the points records by kind, and the exchange centre l
   const { page, context, errors } = await openLife();
   // After the IM login the app names the account by the IM user id: the lists must still load.
   await imLoggedIn(page);
-  await page.getByText('积分明细', { exact: true }).click();
+  await tap(page.getByText('积分明细', { exact: true }));
   await page.getByTestId('route-IntegralPage').waitFor({ timeout: 10000 });
   await page.getByTestId('points-records-all').waitFor({ timeout: 10000 });
   // The 全部 tab's empty filter is the bare key "status" on the wire.
   await until(async () => (await control('requests')).some((r) => r.path.endsWith('/findByAccountId') && /^pageNum=1&pageSize=10&status&accountId=[^&]+$/.test(r.rawQuery)), 'the 全部 tab');
-  await page.getByRole('tab', { name: '获得' }).click();
+  await tap(page.getByRole('tab', { name: '获得' }));
   await until(async () => (await control('requests')).some((r) => r.path.endsWith('/findByAccountId') && r.query.status === '1'), 'the earned tab');
-  await page.evaluate(() => globalThis.__appNavigation?.push?.('IntegralExchangeHistoryPage'));
+  await page.goBack();
+  await page.getByTestId('life-page').waitFor({ timeout: 10000 });
+  await tap(page.getByTestId('life-grid').getByText('兑换中心', { exact: true }));
+  await page.getByTestId('sku-0').waitFor({ timeout: 10000 });
+  await tap(page.getByTestId('route-IntegralExchangePage').getByText('历史兑换', { exact: true }));
   await page.getByTestId('route-IntegralExchangeHistoryPage').waitFor({ timeout: 10000 });
   await until(async () => (await control('requests')).some((r) => r.path.endsWith('/integralExchangeOrder/getList') && r.query.code === '1'), 'the orders of 兑换中');
   assert.deepEqual(errors, []);
@@ -185,7 +176,7 @@ test('"积分明细" lists the points records by kind, and the exchange centre l
 test('"每日签到" signs in for today once, and the week shows it', async () => {
   const { page, context, errors } = await openLife();
   const signIns = async () => (await control('requests')).filter((r) => r.path === '/recruitment/integral/sign/signIn').length;
-  await page.getByText('每日签到', { exact: true }).click();
+  await tap(page.getByText('每日签到', { exact: true }));
   await page.getByTestId('route-QiandaoPage').waitFor({ timeout: 10000 });
   await until(async () => (await signIns()) === 1, 'the sign-in');
   await page.locator('[data-testid^="qiandao-day-"][aria-label="signed"]').first().waitFor({ timeout: 10000 });

@@ -11,6 +11,7 @@ import {
   openApp,
   SHOTS_DIR,
   storedLogin,
+  tap,
   typeInto,
   until,
   waitForRoute,
@@ -28,9 +29,9 @@ async function seedUser() {
 async function openResume(page, name = '张三') {
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
-  await page.getByTestId('home-tab-mine').click();
+  await tap(page.getByTestId('home-tab-mine'));
   await page.getByTestId('my-name').getByText(name).waitFor({ timeout: 15000 });
-  await page.getByTestId('my-resume').click();
+  await tap(page.getByTestId('my-resume'));
   await waitForRoute(page, 'MyresumePage');
   await page.getByTestId('resume-name').getByText(name).waitFor({ timeout: 10000 });
 }
@@ -39,8 +40,8 @@ async function wheel(page, text) {
   await page.getByTestId('wheel-picker').waitFor({ timeout: 5000 });
   const row = page.getByTestId('wheel-column-0-item').filter({ hasText: text }).first();
   await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await page.getByTestId('wheel-picker-confirm').click();
+  await tap(row);
+  await tap(page.getByTestId('wheel-picker-confirm'));
   await page.getByTestId('wheel-picker').waitFor({ state: 'detached', timeout: 5000 });
 }
 
@@ -56,7 +57,7 @@ test('the expected salary and the work description changed on the resume page re
   await page.getByTestId('tag-row-期望职业').getByText('普工').waitFor();
   await page.screenshot({ path: join(SHOTS_DIR, 'resume-page.png') });
 
-  await salary.click();
+  await tap(salary);
   await wheel(page, '8000-10000');
   await salary.getByText('8000-10000').waitFor({ timeout: 10000 });
   const saved = (await seedUser()).jobIntention;
@@ -67,11 +68,11 @@ test('the expected salary and the work description changed on the resume page re
 
   // The text page opens with the description; the new one is saved with the rest.
   const work = page.getByTestId('form-row-工作描述');
-  await work.click();
+  await tap(work);
   const field = page.getByTestId('text-page-field');
   assert.equal(await field.inputValue(), '在电子厂做过两年流水线操作工。');
   await typeInto(field, '送过三年外卖');
-  await page.getByText('完成', { exact: true }).click();
+  await tap(page.getByText('完成', { exact: true }));
   await work.getByText('送过三年外卖').waitFor({ timeout: 10000 });
   assert.deepEqual([(await seedUser()).jobIntention.workExperience, (await seedUser()).jobIntention.salaryExpected], ['送过三年外卖', '4']);
 
@@ -86,27 +87,27 @@ test('the expected salary and the work description changed on the resume page re
 test('the name changed on the basic information page reaches the backend and shows after a reload', async () => {
   const { page, context, errors } = await openApp(b.browser, { storage: await storedLogin() });
   await openResume(page);
-  await page.getByTestId('resume-summary').click();
+  await tap(page.getByTestId('resume-summary'));
   await waitForRoute(page, 'BasicInformationPage');
   const name = page.getByTestId('basic-row-姓名');
   await name.getByText('张三').waitFor({ timeout: 10000 });
   await page.getByTestId('basic-row-最高学历').getByText('高中').waitFor();
   await page.screenshot({ path: join(SHOTS_DIR, 'basic-information.png') });
 
-  await name.click();
+  await tap(name);
   await typeInto(page.getByTestId('text-page-field'), '张小三');
-  await page.getByText('完成', { exact: true }).click();
+  await tap(page.getByText('完成', { exact: true }));
   await name.getByText('张小三').waitFor({ timeout: 10000 });
   await until(async () => (await seedUser()).detail.name === '张小三', 'the new name on the backend');
   const detail = (await seedUser()).detail;
   assert.deepEqual([detail.sex, detail.birthDate, detail.authStatus], ['1', '1995-06', '1']);
   // The resume page behind it follows at once.
-  await page.getByTestId('title-bar-back').click();
+  await tap(page.getByTestId('title-bar-back'));
   await page.getByTestId('resume-name').getByText('张小三').waitFor({ timeout: 10000 });
 
   await page.reload();
   await openResume(page, '张小三');
-  await page.getByTestId('resume-summary').click();
+  await tap(page.getByTestId('resume-summary'));
   await page.getByTestId('basic-row-姓名').getByText('张小三').waitFor({ timeout: 10000 });
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();

@@ -3,17 +3,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { activitySeenToday, browserForFile, control, openApp, SHOTS_DIR, storedLogin, until } from './browser.mjs';
+import { activitySeenToday, browserForFile, control, openApp, SHOTS_DIR, storedLogin, tap, until } from './browser.mjs';
+import { openExchangeOrders, openPointsRecords, swipeAcross } from './roads.mjs';
 
 const files = browserForFile();
 
 const account = async () => Object.values((await control('state')).accounts)[0];
 
+/** Opens `route` as a user does: "积分明细" of the 生活 tab, or "历史兑换" of its exchange centre. */
 async function openRoute(route) {
   const opened = await openApp(files.browser, { storage: { ...(await storedLogin()), ...activitySeenToday() } });
   await opened.page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
-  await opened.page.evaluate((name) => globalThis.__appNavigation.push(name), route);
-  await opened.page.getByTestId(`route-${route}`).waitFor({ timeout: 10000 });
+  await (route === 'IntegralPage' ? openPointsRecords : openExchangeOrders)(opened.page);
   return opened;
 }
 
@@ -27,11 +28,15 @@ async function cardsOf(page, id) {
 
 const selectedTab = async (page) => page.getByRole('tab', { selected: true }).innerText();
 
-/** Swipes the record pages of `route` to page `index`, as a finger's sideways swipe comes to rest. */
+/** Swipes the record pages of `route` by a finger, one page at a time, until page `index` shows. */
 async function swipeTo(page, route, index) {
-  await page.getByTestId(`${route}-pages`).evaluate((el, i) => {
-    el.scrollLeft = i * el.clientWidth;
-  }, index);
+  const pages = page.getByTestId(`${route}-pages`);
+  const shown = () => pages.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  for (let now = await shown(); now !== index; now = await shown()) {
+    // A swipe to the left starts clear of the home frame's sign-in float on the right.
+    await (now < index ? swipeAcross(pages, 0.6, 0.05) : swipeAcross(pages, 0.2, 0.8));
+    await until(async () => (await shown()) !== now && (await pages.evaluate((el) => el.scrollLeft % el.clientWidth)) === 0, 'the swipe to come to rest');
+  }
 }
 
 /** Where each of `needles` first occurs in `lines` (-1 when absent). */
@@ -46,7 +51,7 @@ test('the points records tabs list the records of their kind, newest first, with
     ['消耗', 'points-records-spent', (r) => r.status === 3],
   ];
   for (const [label, id, keep] of tabs) {
-    await page.getByRole('tab', { name: label }).click();
+    await tap(page.getByRole('tab', { name: label }));
     const lines = await cardsOf(page, id);
     const wanted = records.filter(keep).slice(0, 10);
     const others = records.filter((r) => !keep(r));
@@ -92,7 +97,7 @@ test('the exchange orders tabs list the orders of their state with its chip and 
     [' 兑换失败 ', 3, '1010', '兑换失败'],
   ];
   for (const [label, code, orderCode, chip] of tabs) {
-    await page.getByRole('tab', { name: label.trim() }).click();
+    await tap(page.getByRole('tab', { name: label.trim() }));
     const id = `exchange-orders-${code}`;
     const lines = await cardsOf(page, id);
     const wanted = orders.filter((o) => o.orderCode === orderCode);

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, typeInto, until } from './browser.mjs';
+import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, tap, typeInto, until } from './browser.mjs';
 
 const { PNG } = createRequire(import.meta.url)('pngjs');
 
@@ -51,6 +51,7 @@ async function watchToasts(page) {
 
 test('a picture form goes out as multipart and the backend keeps its bytes', async () => {
   const { page, context } = await openHome();
+  // The backend client itself, below the pages that upload: a development hook hands it the form.
   const bytes = readFileSync(new URL('../assets/images/logo.png', import.meta.url));
   const url = await page.evaluate(async (b64) => {
     const raw = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
@@ -72,7 +73,7 @@ test('the loading dialog is a clear page with a dark box, and the browser back l
   const { page, context } = await openApp(file.browser, { storage: loggedOut });
   await typeInto(page.getByTestId('login-phone'), PHONE);
   await control('script', { path: '/account-nc/security/code', action: 'delay', delayMs: 2500 });
-  await page.getByTestId('login-submit').click();
+  await tap(page.getByTestId('login-submit'));
   await page.getByTestId('loading-dialog').waitFor({ timeout: 10000 });
   // The box grows in over 300 ms; a loaded machine may take its shot earlier, so it waits for it.
   const darkMiddle = (shot) => pixel(shot, shot.width / 2, shot.height / 2).every((c) => c < 60);
@@ -100,7 +101,7 @@ test('a GET answered with an expired login ends on the login page with the expir
   const { page, context } = await openHome();
   const toasts = await watchToasts(page);
   await control('script', { path: '/finance/nc/account/me', action: 'status', status: 401 });
-  await page.getByRole('tab', { name: '我的' }).click();
+  await tap(page.getByRole('tab', { name: '我的' }));
   await page.getByTestId('login-phone').waitFor({ timeout: 15000 });
   await page.waitForTimeout(1500);
   const shown = await toasts();
@@ -129,7 +130,7 @@ test('the tab icons show drawn frames: the outline when not selected, the filled
   const message = await inks('conversations');
   assert.ok(home.yellow > 100, `the selected home icon is filled: ${JSON.stringify(home)}`);
   assert.ok(message.yellow === 0 && message.dark > 50, `the message icon is an outline: ${JSON.stringify(message)}`);
-  await page.getByRole('tab', { name: '消息' }).click();
+  await tap(page.getByRole('tab', { name: '消息' }));
   // One second of play, then the icon rests on its last frame.
   let after = await inks('conversations');
   for (let k = 0; k < 30 && after.yellow <= 100; k++) {
@@ -147,14 +148,14 @@ test('taps that no control takes, a tap into a text field included, raise no pag
   const field = page.getByTestId('login-phone');
   await field.waitFor({ timeout: 20000 });
   // Mouse clicks and touch taps, into the field and onto empty places of the page.
-  await field.click();
+  await tap(field);
   await typeInto(field, PHONE);
   await page.mouse.click(20, 300);
   await page.mouse.click(360, 640);
-  await field.tap();
+  await tap(field);
   await page.touchscreen.tap(20, 300);
   await page.touchscreen.tap(187, 120);
-  await field.tap();
+  await tap(field);
   await page.touchscreen.tap(360, 640);
   await page.waitForTimeout(300);
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);

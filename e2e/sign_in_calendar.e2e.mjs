@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { activitySeenToday, browserForFile, control, openApp, SHOTS_DIR, storedLogin, until } from './browser.mjs';
+import { activitySeenToday, browserForFile, control, openApp, SHOTS_DIR, storedLogin, tap, until } from './browser.mjs';
+import { openSignInPage } from './roads.mjs';
 
 const files = browserForFile();
 
@@ -20,17 +21,12 @@ async function openHome() {
   return opened;
 }
 
-async function openSignInPage(page) {
-  await page.evaluate(() => globalThis.__appNavigation.push('QiandaoPage'));
-  await page.getByTestId('route-QiandaoPage').waitFor({ timeout: 10000 });
-}
-
 /** Taps the calendar icon until the calendar shows (it opens once its months have loaded). */
 async function openCalendar(page) {
   const calendar = page.getByTestId('sign-in-calendar');
   await until(async () => {
     if (await calendar.isVisible()) return true;
-    await page.getByTestId('qiandao-calendar-icon').click();
+    await tap(page.getByTestId('qiandao-calendar-icon'));
     return calendar.isVisible();
   }, 'the calendar');
   return calendar;
@@ -82,7 +78,7 @@ test('the calendar icon opens the signed days of the backend, month by month bac
   await page.screenshot({ path: `${SHOTS_DIR}/sign_in_calendar_oldest.png` });
 
   // A tap beside the calendar closes it; the sign-in page stays.
-  await page.mouse.click(box.x + 10, 650);
+  await page.touchscreen.tap(box.x + 10, 650);
   await calendar.waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId('route-QiandaoPage').waitFor();
   assert.equal(await signIns(), 1);

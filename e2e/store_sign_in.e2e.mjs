@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin, waitForRoute } from './browser.mjs';
+import { BACKEND_URL, dismissActivityDialog, launch, openApp, resetBackend, storedLogin, tap, waitForRoute } from './browser.mjs';
+import { openMine } from './roads.mjs';
 
 const require = createRequire(import.meta.url);
 const { qrModules, storeSignInAddress } = require('../devserver/store_qr.js');
@@ -70,11 +71,13 @@ beforeEach(async () => {
 async function openScanner(text, name) {
   const browser = await cameraShowing(text, name);
   browsers.push(browser);
-  const opened = await openApp(browser, { storage: await storedLogin() });
+  // WeChat installed brings the my page's "面试签到" row.
+  const opened = await openApp(browser, { storage: { ...(await storedLogin()), 'LocalWechat.installed': 'true' } });
   const { page } = opened;
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
-  await page.evaluate(() => globalThis.__appNavigation.push('ScanPage'));
+  await openMine(page);
+  await tap(page.getByTestId('form-row-面试签到'));
   await waitForRoute(page, 'ScanPage');
   return opened;
 }
@@ -92,7 +95,7 @@ test('the poster of the store of an open invitation signs the candidate in', asy
   assert.ok(typeof signIns[0].headers.jwt === 'string' && signIns[0].headers.jwt !== '');
 
   // The scanner page was closed before the result opened: back returns to the home frame.
-  await page.getByTestId('sign-in-result-back').click();
+  await tap(page.getByTestId('sign-in-result-back'));
   await page.getByTestId('home-page').first().waitFor();
   assert.equal(await page.getByTestId('route-ScanPage').count(), 0);
   assert.deepEqual(errors, []);

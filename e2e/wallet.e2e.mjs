@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, logInByPassword, SHOTS_DIR, typeInto } from './browser.mjs';
-
+import { browserForFile, control, logInByPassword, SHOTS_DIR, tap, typeInto } from './browser.mjs';
+import { openWallet as openWalletPage } from './roads.mjs';
 
 const file = browserForFile();
 
@@ -13,8 +13,7 @@ const money = (n) => (Math.round(n * 100) / 100).toFixed(2);
 
 async function openWallet() {
   const opened = await logInByPassword(file.browser);
-  await opened.page.evaluate(() => globalThis.__appNavigation.push('WalletPage'));
-  await opened.page.getByTestId('route-WalletPage').waitFor({ timeout: 15000 });
+  await openWalletPage(opened.page);
   await opened.page.getByTestId('transaction-0').waitFor({ timeout: 15000 });
   return opened;
 }
@@ -28,7 +27,7 @@ test('the wallet shows the balance, hides it on the eye and lists the transactio
   const newest = acc.transactions.at(-1);
   assert.match(await page.getByTestId('transaction-0').innerText(), new RegExp(`\\+${newest.amount}元`));
   await page.screenshot({ path: `${SHOTS_DIR}/wallet.png` });
-  await page.getByTestId('wallet-eye').click();
+  await tap(page.getByTestId('wallet-eye'));
   assert.equal(await balance.innerText(), '*** 元');
   assert.deepEqual(errors, []);
   await context.close();
@@ -38,18 +37,18 @@ test('a withdrawal with the SMS code lowers the wallet balance and lists the wit
   const { page, context, errors } = await openWallet();
   const before = (await account()).balance;
   await page.getByText(`${money(before)} 元`, { exact: true }).waitFor({ timeout: 10000 });
-  await page.getByTestId('wallet-withdraw').click();
+  await tap(page.getByTestId('wallet-withdraw'));
   await page.getByTestId('route-WalletWithdrawalPage').waitFor({ timeout: 10000 });
   const id = page.getByTestId('withdrawal-idNumber');
   await page.waitForFunction(() => document.querySelector('[data-testid="withdrawal-phone"]')?.value?.length === 11, null, { timeout: 10000 });
   assert.match(await id.inputValue(), /^\d{3}\*+\d{4}$/);
-  await page.getByTestId('withdrawal-code-button').click();
+  await tap(page.getByTestId('withdrawal-code-button'));
   await page.getByText(/^\d+s后重新获取$/).waitFor({ timeout: 10000 });
   await typeInto(page.getByTestId('withdrawal-code'), '1234');
   await typeInto(page.getByTestId('withdrawal-amount'), '2a0');
   assert.equal(await page.getByTestId('withdrawal-amount').inputValue(), '20');
   await page.screenshot({ path: `${SHOTS_DIR}/withdrawal.png` });
-  await page.getByTestId('withdrawal-confirm').click();
+  await tap(page.getByTestId('withdrawal-confirm'));
   await page.getByTestId('route-WalletPage').waitFor({ timeout: 10000 });
   await page.getByText('提现成功，3-5个工作日到账哦').waitFor({ timeout: 10000 });
   await page.getByText(`${money(before - 20)} 元`, { exact: true }).waitFor({ timeout: 10000 });

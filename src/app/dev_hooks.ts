@@ -4,7 +4,8 @@
 // - `pickLocation()` opens the map location picker itself; `pickedLocation` is what it closed with;
 // - `showRedPacket(id, name)` opens the red-packet dialog, as the feed's check does when one waits.
 // Before the app starts, `globalThis.__chentuDevConfig` may pick working vendor-SDK layers,
-// which `globalThis.__chentuDev` then hands to the tests to drive, ask for a benchmark's bare
+// which `globalThis.__chentuDev` then hands to the tests to drive (with the push layer, whose
+// `openNotification` is a user opening a notification), ask for a benchmark's bare
 // list in place of the app (`listFloor`), or silence the log as a production build does
 // (`quietLog`, so that a benchmark counts what a production build spends).
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
@@ -16,6 +17,7 @@ import { RedPacketOpenDialog } from '../pages/rewards/red_packet_dialogs';
 import { appLogger } from '../utils/app_logger';
 import { oneKeyLogin } from '../platform/one_key_login';
 import { FakeOneKeyLogin } from '../platform/one_key_login/fake';
+import { push } from '../platform/push';
 import { wechat } from '../platform/wechat';
 import { FakeWechat } from '../platform/wechat/fake';
 import type { ListFloorSpec } from './list_floors';
@@ -46,7 +48,7 @@ function installSdkLayers(): void {
   if (config.oneKeyPhone) oneKeyLogin.set(new FakeOneKeyLogin(config.oneKeyPhone));
   if (config.wechat) wechat.set(new FakeWechat());
   if (config.quietLog) appLogger.sink = null;
-  g.__chentuDev = { oneKey: oneKeyLogin.get(), wechat: wechat.get() };
+  g.__chentuDev = { oneKey: oneKeyLogin.get(), wechat: wechat.get(), push: push.get() };
 }
 
 /** The bare list a benchmark asked for in place of the app, or null for the app itself. */
