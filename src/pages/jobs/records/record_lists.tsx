@@ -1,7 +1,7 @@
 // The interview and entry record lists: embedded, refreshable, paged by ten. A row opens its
 // record's detail page.
 import { useCallback } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../../../core/navigation';
 import { usePageState } from '../../../core/page_state';
@@ -9,21 +9,14 @@ import { jsonText, type JsonMap } from '../../../models/api_result';
 import { Palette } from '../../../utils/palette';
 import { textStyleOfSize } from '../../../utils/style';
 import { UiUtil } from '../../../utils/ui_util';
+import { PULL_TEXTS, PullToRefresh, type PullListProps } from '../../../widgets/pull_to_refresh';
 import { recordStatusText } from './record_status';
 import {
   EntryRecordListState,
   InterviewRecordListState,
   type RecordFooterState,
-  type RecordHeaderState,
   type RecordListState,
 } from './record_list_state';
-
-const HEADER_TEXTS: Record<RecordHeaderState, string | null> = {
-  idle: null,
-  refreshing: '努力加载数据',
-  completed: '加载完成',
-  failed: '加载失败',
-};
 
 const FOOTER_TEXTS: Record<RecordFooterState, string> = {
   idle: '上拉加载更多',
@@ -69,15 +62,14 @@ function RecordRow({ row, keys, onTap }: { row: JsonMap; keys: RowKeys; onTap: (
 
 function RecordList({ state, keys, open, testID }: { state: RecordListState; keys: RowKeys; open: (row: JsonMap) => void; testID: string }) {
   const renderItem = useCallback(({ item }: { item: JsonMap }) => <RecordRow row={item} keys={keys} onTap={() => open(item)} />, [keys, open]);
-  const headerText = HEADER_TEXTS[state.header];
-  return (
+  const list = (pullProps: PullListProps) => (
     <FlatList
       testID={testID}
       style={styles.list}
       data={state.items}
       keyExtractor={(row, index) => `${jsonText(row.id)}:${index}`}
       renderItem={renderItem}
-      ListHeaderComponent={headerText !== null ? <Text style={styles.stateText}>{headerText}</Text> : null}
+      {...pullProps}
       ListFooterComponent={
         <Pressable accessibilityRole="button" onPress={() => void state.load(false)} testID={`${testID}-footer`}>
           <Text style={styles.stateText}>{FOOTER_TEXTS[state.footer]}</Text>
@@ -86,9 +78,12 @@ function RecordList({ state, keys, open, testID }: { state: RecordListState; key
       onEndReached={() => {
         if (state.items.length > 0 && state.footer === 'idle') void state.load(false);
       }}
-      onEndReachedThreshold={0.2}
-      refreshControl={<RefreshControl refreshing={state.header === 'refreshing'} onRefresh={() => void state.load(true)} />}
     />
+  );
+  return (
+    <PullToRefresh headerState={state.header} onRefresh={() => void state.load(true)} texts={PULL_TEXTS}>
+      {(_onScrollOffset, pullProps) => list(pullProps)}
+    </PullToRefresh>
   );
 }
 
