@@ -1,0 +1,51 @@
+// What the web does with the controls that hand over to the device: a phone number goes to the
+// browser's dialer handler.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { activitySeenToday, browserForFile, openApp, storedLogin, tap, until } from './browser.mjs';
+
+const file = browserForFile();
+
+/** Opens the app logged in; every "tel:" link the page follows is noted (and goes no further). */
+async function home() {
+  const opened = await openApp(file.browser, { storage: { ...(await storedLogin()), ...activitySeenToday() } });
+  await opened.page.evaluate(() => {
+    globalThis.__dialled = [];
+    document.addEventListener(
+      'click',
+      (e) => {
+        const link = e.target instanceof Element ? e.target.closest('a') : null;
+        if (link?.href.startsWith('tel:')) {
+          globalThis.__dialled.push(link.href);
+          e.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  await opened.page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  return opened;
+}
+
+const dialled = (page) => page.evaluate(() => globalThis.__dialled);
+
+test('the interview\'s contact phone and 联系客服 open the dialer with their numbers', async () => {
+  const { page, context, errors } = await home();
+  await tap(page.getByTestId('home-tab-mine'));
+  await tap(page.getByTestId('my-page').getByText('联系客服', { exact: true }));
+  await until(async () => (await dialled(page)).length === 1, 'the customer service number dialled');
+  assert.match((await dialled(page))[0], /^tel:[0-9+-]+$/);
+
+  await tap(page.getByTestId('my-progress-1'));
+  await tap(page.getByTestId('interview-record-list').getByTestId('record-row-5001'));
+  const phone = page.getByTestId('interview-phone');
+  await phone.waitFor({ timeout: 15000 });
+  const number = (await phone.innerText()).replace(/[^0-9+-]/g, '');
+  assert.ok(number.length >= 7, 'the invitation shows a phone number');
+  await tap(phone);
+  await until(async () => (await dialled(page)).length === 2, 'the interviewer\'s number dialled');
+  assert.equal((await dialled(page))[1], `tel:${number}`);
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
