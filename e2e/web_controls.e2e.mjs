@@ -1,5 +1,6 @@
-// What the web does with the controls that hand over to the device: a phone number goes to the
-// browser's dialer handler.
+// What the web does with the controls that hand over to the device or open another page: a
+// phone number goes to the browser's dialer handler; an agreement opened from the consent dialog
+// shows above it, and the dialog is back when it closes.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -46,6 +47,24 @@ test('the interview\'s contact phone and 联系客服 open the dialer with their
   await tap(phone);
   await until(async () => (await dialled(page)).length === 2, 'the interviewer\'s number dialled');
   assert.equal((await dialled(page))[1], `tel:${number}`);
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('an agreement opened from the consent dialog shows above it, and the dialog is back when it closes', async () => {
+  const { page, context, errors } = await openApp(file.browser);
+  await page.getByText('温馨提示', { exact: true }).waitFor({ timeout: 15000 });
+  for (const link of ['《用户协议》', '《隐私政策》']) {
+    await tap(page.getByText(link, { exact: true }));
+    await page.getByTestId('route-WEB_VIEW').waitFor({ timeout: 10000 });
+    // The page is drawn on top: its title bar takes taps, and nothing of the dialog shows.
+    await until(async () => !(await page.getByText('温馨提示', { exact: true }).isVisible()), 'the dialog out of sight');
+    await tap(page.getByTestId('web-view-back'));
+    await page.getByTestId('route-WEB_VIEW').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByText('温馨提示', { exact: true }).waitFor({ timeout: 5000 });
+  }
+  await tap(page.getByText('授权并继续', { exact: true }));
+  await until(async () => (await page.evaluate(() => localStorage.getItem('Profile.v1.agreementState'))) === 'true', 'the consent stored');
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });
