@@ -68,3 +68,39 @@ test('an agreement opened from the consent dialog shows above it, and the dialog
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });
+
+test('an agreement that cannot be reached ends its 加载中 with the failure text, and its retry loads it', async () => {
+  const { page, context, errors } = await openApp(file.browser);
+  // No server answers for the agreement (the network fails it) until it is let through again.
+  await context.route('**/agreement.html', (route) => route.abort('connectionrefused'));
+  await page.getByText('温馨提示', { exact: true }).waitFor({ timeout: 15000 });
+  await tap(page.getByText('《用户协议》', { exact: true }));
+  await page.getByText('网页加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
+  assert.equal((await page.getByTestId('web-view-title').innerText()).trim(), '加载失败');
+  await context.unroute('**/agreement.html');
+  await tap(page.getByText('重新加载', { exact: true }));
+  await until(async () => (await page.getByTestId('web-view-title').innerText()).trim() === '晨途用户协议', 'the agreement shown');
+  assert.equal(await page.getByTestId('web-page-failure').count(), 0);
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('the shop that cannot be reached shows the failure text with a retry, not the browser\'s error page', async () => {
+  const { page, context, errors } = await openApp(file.browser, { storage: { ...(await storedLogin()), ...activitySeenToday() } });
+  await context.route('**/shop/app/**', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('home-tab-life'));
+  await tap(page.getByTestId('life-page').getByText('商城', { exact: true }));
+  await page.getByTestId('route-MallPage').waitFor({ timeout: 10000 });
+  await page.getByText('网页加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
+  await context.unroute('**/shop/app/**');
+  await tap(page.getByText('重新加载', { exact: true }));
+  await page.getByTestId('web-page-failure').waitFor({ state: 'detached', timeout: 10000 });
+  await until(async () => (await page.getByTestId('mall-web-view').locator('iframe').count()) === 1, 'the shop frame');
+  await page.frameLocator('[data-testid="mall-web-view"] iframe').locator('body').waitFor({ timeout: 10000 });
+  // The back icon still lies over the page and closes it.
+  await tap(page.getByTestId('mall-back'));
+  await page.getByTestId('route-MallPage').waitFor({ state: 'detached', timeout: 10000 });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
