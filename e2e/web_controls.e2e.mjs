@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { activitySeenToday, browserForFile, openApp, storedLogin, tap, until } from './browser.mjs';
+import { APP_URL, BACKEND_URL, activitySeenToday, browserForFile, control, openApp, storedLogin, tap, until } from './browser.mjs';
 
 const file = browserForFile();
 
@@ -101,6 +101,28 @@ test('the shop that cannot be reached shows the failure text with a retry, not t
   // The back icon still lies over the page and closes it.
   await tap(page.getByTestId('mall-back'));
   await page.getByTestId('route-MallPage').waitFor({ state: 'detached', timeout: 10000 });
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
+
+test('a campaign page that cannot be reached shows the failure text, and its retry loads it', async () => {
+  const campaign = `${APP_URL}static/h5/bridge.html?from=popup`;
+  await control('script', {
+    path: '/recruitment/activity/invite/getInProgressActivity',
+    action: 'reply',
+    times: 10,
+    body: { code: 1, msg: 'ok', data: { activityCode: 'INVITE2024', popupTitle: '邀请好友赢红包', backgroundImgUrl: `${BACKEND_URL}/static/activity.png`, activityUrl: campaign, suspensionTitle: '邀请有礼', suspensionImgUrl: `${BACKEND_URL}/static/redpacket.png`, activityStatus: 1, buttonStatus: 1 } },
+  });
+  const { page, context, errors } = await openApp(file.browser, { storage: await storedLogin() });
+  await context.route('**/bridge.html*', (route) => route.abort('connectionrefused'));
+  await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
+  await tap(page.getByTestId('image-popup-action').first());
+  await page.getByTestId('route-BannerH5Page').waitFor({ timeout: 10000 });
+  await page.getByText('网页加载失败，请检查网络后重试').waitFor({ timeout: 10000 });
+  await context.unroute('**/bridge.html*');
+  await tap(page.getByText('重新加载', { exact: true }));
+  await page.frameLocator('[data-testid="banner-web-view"] iframe').getByText('我的编号', { exact: false }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('web-page-failure').count(), 0);
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

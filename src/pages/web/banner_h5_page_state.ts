@@ -13,6 +13,7 @@ import { appLogger } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { WeChatShareSheet } from '../../widgets/wechat_share_sheet';
 import { isTrustedAddress, isTrustedOrigin, loadableAddress, withQueryParameter } from './web_address';
+import { WebPageLoad } from './web_page_load';
 
 export const BANNER_CHANNELS = ['topColor', 'identity', 'backHandle', 'ShareHandle'] as const;
 export const START_TOP_COLOUR = 0xfff7f7f9;
@@ -45,9 +46,12 @@ export class BannerH5PageState extends ChangeNotifier {
   /** The script channels of the page: none for a page that is not the maker's. */
   readonly channels: readonly string[];
   private disposed = false;
+  /** Whether the page came; a failure shows its text and a retry. */
+  readonly pageLoad = new WebPageLoad();
 
   constructor(readonly url: string) {
     super();
+    this.pageLoad.addListener(() => this.notifyListeners());
     const trusted = isTrustedAddress(url);
     const id = trusted ? userIdText() : null;
     this.address = loadableAddress(id === null ? url : withQueryParameter(url, 'userId', id));
@@ -68,6 +72,7 @@ export class BannerH5PageState extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
+    this.pageLoad.dispose();
     if (!activityFloats()) return;
     // Not the page's timer: it runs after the page has gone.
     setTimeout(() => {
@@ -94,9 +99,26 @@ export class BannerH5PageState extends ChangeNotifier {
     return 'navigate';
   }
 
+  onPageStarted(): void {
+    this.pageLoad.started();
+  }
+
   onPageFinished(): void {
     this.loading = false;
+    this.pageLoad.finished();
     this.notifyListeners();
+  }
+
+  /** The page could not be reached: the loading box gives way to the failure. */
+  onPageFailed(): void {
+    this.loading = false;
+    this.pageLoad.fail();
+  }
+
+  /** The failure's retry: the page is asked for again. */
+  retry(): void {
+    this.loading = true;
+    this.pageLoad.retry(() => this.controller?.loadUrl(this.controller.currentUrl() ?? this.address));
   }
 
   /** A channel message; only a page of a trusted origin is listened to. */
