@@ -126,3 +126,11 @@ test('a campaign page that cannot be reached shows the failure text, and its ret
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });
+
+test('the login page says the web has no one-key login, instead of nothing', async () => {
+  const { page, context, errors } = await openApp(file.browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+  await page.getByText('网页版暂不支持本机号码一键登录', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText('登录/注册', { exact: true }).waitFor();
+  assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+  await context.close();
+});
