@@ -32,7 +32,7 @@ async function campaignAt(activityUrl) {
 const barTitle = (page) => page.getByTestId('web-view-title').first().innerText();
 
 test('the agreement opens in the in-app browser: its title replaces " 加载中 ", links keep the history', async () => {
-  // The login page's agreement link (the consent dialog's links open beneath the dialog).
+  // The login page's agreement link (the consent dialog's own are tested with the dialog).
   const { page, context, errors } = await openApp(file.browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
 
   await page.getByText('《用户协议》').first().click({ timeout: 15000 });

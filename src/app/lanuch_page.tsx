@@ -18,7 +18,7 @@ import { wechat } from '../platform/wechat';
 import { assetImage } from '../utils/asset_image';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { UiUtil } from '../utils/ui_util';
-import { showConsentDialog } from '../widgets/consent_dialog';
+import { showConsentDialog, type OpenAbove } from '../widgets/consent_dialog';
 import { AppGlobals } from '../core/app_globals';
 import { AppLayout } from '../core/app_layout';
 import { GlobalState, ProfileKeys } from '../core/global_state';
@@ -269,7 +269,7 @@ export class LanuchPageState extends ChangeNotifier {
     }
     const result = await showConsentDialog({
       title: '温馨提示',
-      body: <ConsentBody />,
+      body: (openAbove) => <ConsentBody openAbove={openAbove} />,
       refuseText: '退出',
       agreeText: '授权并继续',
       onAnswer: (yes) => {
@@ -340,11 +340,11 @@ export class LanuchPageState extends ChangeNotifier {
   }
 }
 
-function ConsentBody() {
+function ConsentBody({ openAbove }: { openAbove: OpenAbove }) {
   const font = UiUtil.fontSize(28);
   const link = { color: '#4B6DFF' };
   const open = (path: string) => {
-    void pushNamed('WEB_VIEW', { url: `${Settings.webHost}${path}`, enable_js: true });
+    openAbove(() => pushNamed('WEB_VIEW', { url: `${Settings.webHost}${path}`, enable_js: true }));
   };
   return (
     <Text style={{ fontSize: font, color: Palette.black }}>

@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { ApiService } from '../api';
 import { GlobalState } from '../core/global_state';
@@ -14,7 +14,7 @@ import { LocalOneKeyLoginService, oneKeyLogin } from '../platform/one_key_login'
 import { FakeOneKeyLogin } from '../platform/one_key_login/fake';
 import { wechat, type LocalWechatService } from '../platform/wechat';
 import { LoginPageState } from '../pages/account/login_page_state';
-import { OTHER_LOGIN_WIDGET, SLOGAN_WIDGET } from '../pages/account/one_key_login_flow';
+import { ONE_KEY_WEB_NOTICE, OTHER_LOGIN_WIDGET, SLOGAN_WIDGET } from '../pages/account/one_key_login_flow';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
 
 let server: DevServerHandle;
@@ -169,5 +169,16 @@ describe('one-key login', () => {
     expect(web.recorder.callsOf('checkVerifyEnable')).toHaveLength(1);
     expect(web.recorder.callsOf('loginAuth')).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it('in a browser says once in the run that the web has no one-key login', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    oneKeyLogin.set(new LocalOneKeyLoginService());
+    const first = await startedPage();
+    expect(toasts).toEqual([ONE_KEY_WEB_NOTICE]);
+    first.dispose();
+    // The login page again (after a logout, say): nothing more.
+    await startedPage();
+    expect(toasts).toEqual([ONE_KEY_WEB_NOTICE]);
   });
 });

@@ -185,6 +185,8 @@ export interface DialogEntry {
   refusesBack: boolean;
   render: (close: (result?: unknown) => void) => ReactNode;
   resolve: (value: unknown) => void;
+  /** Stepped aside for a page it opened: kept, but neither drawn nor asked by the back key. */
+  hidden?: boolean;
 }
 
 /** One open dialog, closed by whoever opened it, whatever has been opened above it since. */
@@ -242,8 +244,16 @@ class DialogStack extends ChangeNotifier {
     entry.resolve(result);
   }
 
+  /** Hides or shows again the dialog `id` (a page it opened lies above it meanwhile). */
+  setHidden(id: number, hidden: boolean): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry || (entry.hidden ?? false) === hidden) return;
+    this.entries = this.entries.map((e) => (e === entry ? { ...e, hidden } : e));
+    this.notifyListeners();
+  }
+
   get top(): DialogEntry | undefined {
-    return this.entries[this.entries.length - 1];
+    return this.entries.filter((e) => !e.hidden).pop();
   }
 }
 

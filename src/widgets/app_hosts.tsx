@@ -14,7 +14,7 @@ function DialogContent({ entry, close }: { entry: DialogEntry; close: (result?: 
 function DialogLayer({ entry }: { entry: DialogEntry }) {
   const close = (result?: unknown) => dialogStack.close(entry.id, result);
   return (
-    <View style={StyleSheet.absoluteFill} testID="dialog-layer">
+    <View style={[StyleSheet.absoluteFill, entry.hidden ? styles.hidden : null]} testID="dialog-layer">
       <Pressable
         testID="dialog-barrier"
         accessible={false}
@@ -83,6 +83,7 @@ export function OverlayHost() {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  hidden: { display: 'none' },
   dialog: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   sheet: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });

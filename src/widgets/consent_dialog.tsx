@@ -1,29 +1,37 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { showDialogRoute } from '../core/navigation';
+import { dialogStack, openDialog, type DialogHandle } from '../core/navigation';
 import { UiUtil } from '../utils/ui_util';
 import { DialogButtonRow, DialogCard, LEFT_BUTTON, RIGHT_BUTTON } from './confirm_dialog';
 import { WillPop } from './dialog_helper';
 import { Palette } from '../utils/palette';
 
+/** Opens a page above the dialog: `push` completes when the page has closed. */
+export type OpenAbove = (push: () => Promise<unknown>) => void;
+
 export interface ConsentDialogProps {
   title: string;
-  body: ReactNode;
+  /** The text; its links open their pages through `openAbove`. */
+  body: ReactNode | ((openAbove: OpenAbove) => ReactNode);
   refuseText: string;
   agreeText: string;
   onAnswer?: (agreed: boolean) => void;
   close: (result?: number) => void;
+  openAbove?: OpenAbove;
+  /** Whether a page it opened lies above it. */
+  aside?: boolean;
 }
 
 /** The privacy consent: only its two buttons close it (no barrier, no back key). */
-export function ConsentDialog({ title, body, refuseText, agreeText, onAnswer, close }: ConsentDialogProps) {
+export function ConsentDialog({ title, body, refuseText, agreeText, onAnswer, close, openAbove = (push) => void push(), aside = false }: ConsentDialogProps) {
   return (
-    <WillPop onWillPop={() => false}>
+    // While a page it opened lies above, the back key is that page's.
+    <WillPop onWillPop={() => aside}>
       <DialogCard>
         <Text style={[styles.title, { fontSize: UiUtil.fontSize(30) }]}>{title}</Text>
         <ScrollView style={styles.upper} contentContainerStyle={styles.body}>
-          {body}
+          {typeof body === 'function' ? body(openAbove) : body}
         </ScrollView>
         <DialogButtonRow
           leftText={refuseText}
@@ -45,11 +53,20 @@ export function ConsentDialog({ title, body, refuseText, agreeText, onAnswer, cl
 }
 
 /** Shows the consent dialog; completes with 1 (refused) or 2 (agreed). */
-export function showConsentDialog(options: Omit<ConsentDialogProps, 'close'>): Promise<number | undefined> {
-  return showDialogRoute<number>((close) => <ConsentDialog {...options} close={close} />, {
-    kind: 'dialog',
-    barrierDismissible: false,
-  });
+export function showConsentDialog(options: Omit<ConsentDialogProps, 'close' | 'openAbove' | 'aside'>): Promise<number | undefined> {
+  // A page opened from the dialog (an agreement) shows above it; the dialog is back once it closes.
+  let handle: DialogHandle<number> | null = null;
+  const openAbove: OpenAbove = (push) => {
+    const id = handle?.id;
+    if (id === undefined) return;
+    dialogStack.setHidden(id, true);
+    void push().finally(() => dialogStack.setHidden(id, false));
+  };
+  handle = openDialog<number>(
+    (close) => <ConsentDialog {...options} close={close} openAbove={openAbove} aside={dialogStack.entries.find((e) => e.id === handle?.id)?.hidden ?? false} />,
+    { kind: 'dialog', barrierDismissible: false },
+  );
+  return handle.result;
 }
 
 const styles = StyleSheet.create({

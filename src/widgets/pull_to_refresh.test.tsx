@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { registerAssetImages } from '../utils/asset_image';
 import { UiUtil } from '../utils/ui_util';
-import { endReachedThreshold, PullGesture, PullHeader, RefreshConfiguration } from './pull_to_refresh';
+import { endReachedThreshold, PULL_TEXTS, PullGesture, PullHeader, RefreshConfiguration } from './pull_to_refresh';
 
 describe('the pull gesture', () => {
   it.each([
@@ -22,6 +22,16 @@ describe('the pull gesture', () => {
     }
     expect(pull.pulled).toBe(0);
     expect(refresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+  });
+
+  it('opens nothing for a finger that scrolls the list, though it ends below where it began', () => {
+    const refresh = jest.fn();
+    const pull = new PullGesture(60, refresh);
+    pull.scrolled(300);
+    pull.move(200);
+    expect(pull.pulled).toBe(0);
+    pull.release();
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('leaves sideways and upward moves to the list', () => {
@@ -46,6 +56,19 @@ describe('the pull-down header', () => {
     }
     expect(screen.getByTestId('pull-header')).toHaveStyle({ height: height === 40 ? 40 : UiUtil.scaledHeight(150) });
     expect(screen.getByTestId('pull-header-picture')).toHaveStyle({ width: UiUtil.scaledWidth(180), height: UiUtil.scaledHeight(150) });
+  });
+
+  it.each([
+    ['pulled short of the release point', 'idle', 40, '下拉刷新'],
+    ['pulled past the release point', 'idle', 60, '松手即可刷新'],
+    ['refreshing', 'refreshing', 0, '努力加载数据'],
+    ['completed', 'completed', 0, '加载完成'],
+    ['failed', 'failed', 0, '加载失败'],
+    ['failed, pulled again', 'failed', 70, '松手即可刷新'],
+  ] as const)('with texts, %s reads %p', async (_name, state, pulled, text) => {
+    await render(<PullHeader state={state} pulled={pulled} texts={PULL_TEXTS} />);
+    expect(screen.getByTestId('pull-header-text')).toHaveTextContent(text);
+    expect(screen.getByTestId('pull-header')).toHaveStyle({ height: Math.min(60, state === 'idle' ? pulled : 60) });
   });
 
   it('asks for the next page 700 px before the end of the list', () => {

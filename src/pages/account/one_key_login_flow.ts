@@ -7,6 +7,7 @@ import { ApiService } from '../../api';
 import { Settings } from '../../config/settings';
 import { AppLayout } from '../../core/app_layout';
 import { oneKeyLogin, type OneKeyAuthPageConfig, type OneKeyCustomWidget, type OneKeyLoginResult } from '../../platform/one_key_login';
+import { showCenterToast } from '../../core/toast';
 import { UiUtil } from '../../utils/ui_util';
 import { loginWithRequest } from './login_completion';
 import { setupOneKeySdk } from './one_key_setup';
@@ -112,6 +113,10 @@ export function authPageWidgets(ios = Platform.OS === 'ios'): OneKeyCustomWidget
   ];
 }
 
+/** What the web says of the carrier's one-key login, which only a phone's SIM allows. */
+export const ONE_KEY_WEB_NOTICE = '网页版暂不支持本机号码一键登录';
+let webNoticeShown = false;
+
 export class OneKeyLoginFlow {
   private readonly removals: (() => void)[] = [];
   private resultListening = false;
@@ -135,11 +140,20 @@ export class OneKeyLoginFlow {
     this.removals.push(sdk.addClickWidgetEventListener(OTHER_LOGIN_WIDGET, () => sdk.dismissLoginAuthPage()));
   }
 
-  /** First check: usable and set up; any other answer ends the road silently. */
+  /**
+   * First check: usable and set up; any other answer ends the road silently, except that a
+   * browser, which has no carrier login at all, says so once in the run.
+   */
   async preCheck(): Promise<void> {
     try {
       const sdk = oneKeyLogin.get();
-      if ((await sdk.checkVerifyEnable()).result !== true) return;
+      if ((await sdk.checkVerifyEnable()).result !== true) {
+        if (Platform.OS === 'web' && !webNoticeShown && !this.disposed) {
+          webNoticeShown = true;
+          showCenterToast(ONE_KEY_WEB_NOTICE);
+        }
+        return;
+      }
       if ((await sdk.isInitSuccess()).result !== true) return;
       if (this.disposed) return;
       await this.checkAvailable();

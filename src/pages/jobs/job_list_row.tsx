@@ -1,7 +1,7 @@
 // The flat job row of the favourites, browsing history and search lists, and the refreshable
 // list of rows that the favourites page and the history tab share.
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalState } from '../../core/global_state';
 import { usePageState } from '../../core/page_state';
@@ -13,8 +13,9 @@ import { BackArrow } from '../../widgets/title_bar';
 import { pop } from '../../core/navigation';
 import { AppLayout } from '../../core/app_layout';
 import { ContentStateView } from '../../widgets/content_state_view';
+import { PULL_TEXTS, PullToRefresh } from '../../widgets/pull_to_refresh';
 import { decimalText, distanceAllowed, distanceValueText, JobCard, JobTagChip } from './job_card';
-import { BrowsedJobsController, FavoriteJobsController, JobRowListState, type RowListFooter, type RowListHeader } from './job_row_lists';
+import { BrowsedJobsController, FavoriteJobsController, JobRowListState, type RowListFooter } from './job_row_lists';
 
 /** The salary of a row: "面议" when both ends are 0.0, else "min元-max元". */
 export function rowSalaryText(job: JsonMap): string {
@@ -96,12 +97,6 @@ export function JobListRow({ items, position, onTap, onChat = (job) => void JobC
   );
 }
 
-const HEADER_TEXTS: Record<RowListHeader, string | null> = {
-  idle: null,
-  refreshing: '努力加载数据',
-  completed: '加载完成',
-};
-
 const FOOTER_TEXTS: Record<RowListFooter, string> = {
   idle: '上拉加载更多',
   loading: '加载中',
@@ -111,29 +106,30 @@ const FOOTER_TEXTS: Record<RowListFooter, string> = {
 /** The refreshable, paged list of rows; whatever its content state, it shows the list. */
 export function JobRowList({ state, testID }: { state: JobRowListState; testID: string }) {
   const open = useCallback((job: JsonMap) => void state.openRow(job), [state]);
-  const headerText = HEADER_TEXTS[state.header];
   return (
     <ContentStateView
       controller={state.controller}
       builder={() => (
-        <FlatList
-          testID={testID}
-          style={styles.list}
-          data={[...state.controller.items]}
-          keyExtractor={(row, index) => `${jsonText(row.id)}:${index}`}
-          renderItem={({ index }) => <JobListRow items={state.controller.items} position={index} onTap={open} />}
-          ListHeaderComponent={headerText !== null ? <Text style={styles.stateText}>{headerText}</Text> : null}
-          ListFooterComponent={
-            <View style={styles.footer}>
-              <Text style={styles.stateText} testID={`${testID}-footer`}>
-                {FOOTER_TEXTS[state.footer]}
-              </Text>
-            </View>
-          }
-          onEndReached={() => void state.loadMore()}
-          onEndReachedThreshold={0.2}
-          refreshControl={<RefreshControl refreshing={state.header === 'refreshing'} onRefresh={() => void state.refresh()} />}
-        />
+        <PullToRefresh headerState={state.header} onRefresh={() => void state.refresh()} texts={PULL_TEXTS}>
+          {(_onScrollOffset, pullProps) => (
+            <FlatList
+              testID={testID}
+              style={styles.list}
+              data={[...state.controller.items]}
+              keyExtractor={(row, index) => `${jsonText(row.id)}:${index}`}
+              renderItem={({ index }) => <JobListRow items={state.controller.items} position={index} onTap={open} />}
+              {...pullProps}
+              ListFooterComponent={
+                <View style={styles.footer}>
+                  <Text style={styles.stateText} testID={`${testID}-footer`}>
+                    {FOOTER_TEXTS[state.footer]}
+                  </Text>
+                </View>
+              }
+              onEndReached={() => void state.loadMore()}
+            />
+          )}
+        </PullToRefresh>
       )}
     />
   );

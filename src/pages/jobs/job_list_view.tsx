@@ -3,7 +3,7 @@
 // new location fix.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api';
 import type { JsonMap } from '../../models/api_result';
@@ -20,7 +20,7 @@ import { UiUtil } from '../../utils/ui_util';
 import { buildEmptyState } from '../../widgets/empty_state';
 import { FutureView } from '../../widgets/future_view';
 import { buildLoadingIndicator } from '../../widgets/loading_indicator';
-import { endReachedThreshold, PullToRefresh } from '../../widgets/pull_to_refresh';
+import { PullToRefresh, type PullListProps } from '../../widgets/pull_to_refresh';
 import { JobCard } from './job_card';
 import { LoadFailure, LoadType, PagedListLoader, type PageTicket, type RefreshController } from './paged_list_loader';
 import { Palette } from '../../utils/palette';
@@ -281,8 +281,6 @@ const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListVi
   // Only the header's own changes re-render the list; footer changes re-render the footer alone.
   const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
   const header = useSyncExternalStore(subscribe, () => controller.shownHeader, () => controller.shownHeader);
-  const [height, setHeight] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
   // The rows go to the list at the priority of what shows them (never a low-priority render):
   // FlashList changes its layout state while it renders, so a render of it that React drops or
   // redoes leaves that state behind its rows, and a later measure throws (the page goes blank).
@@ -294,7 +292,6 @@ const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListVi
     setTimeout(() => state.reachedEnd(), 0);
   }, [state]);
   const onRefresh = useCallback(() => state.reload(LoadType.LOAD_REFRESH), [state]);
-  const refreshing = header === 'refreshing';
   const listRef = useRef<FlashListRef<JsonMap>>(null);
   const name = state.tab.name;
   // The tab's last position comes back once the list has drawn its first rows.
@@ -304,7 +301,7 @@ const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListVi
   }, [place, name]);
   const spacer = useMemo(() => (place ? <View style={{ height: place.topInset }} /> : null), [place]);
   const list = useCallback(
-    (onScrollOffset: (y: number) => void) => (
+    (onScrollOffset: (y: number) => void, listProps: PullListProps) => (
       <FlashList
         ref={listRef}
         testID={`job-list-${name}`}
@@ -315,8 +312,8 @@ const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListVi
         ListHeaderComponent={spacer}
         ListFooterComponent={footer}
         onEndReached={onEndReached}
-        // The app-wide trigger distance: the next page is asked for 700 px before the end.
-        onEndReachedThreshold={endReachedThreshold(height)}
+        // The app-wide settings: the next page is asked for 700 px before the end.
+        {...listProps}
         onLoad={onLoad}
         onScroll={(e) => {
           const y = e.nativeEvent.contentOffset.y;
@@ -327,21 +324,21 @@ const JobRows = memo(function JobRows({ state, rows, place }: { state: JobListVi
         }}
         // Under the feed's header the pull is the list's own everywhere: the platform's
         // indicator would open behind the header.
-        {...(place ? { bounces: false, overScrollMode: 'never' as const } : { refreshing, onRefresh })}
+        {...(place ? { bounces: false, overScrollMode: 'never' as const } : {})}
       />
     ),
-    [name, data, spacer, footer, onEndReached, height, onLoad, place, refreshing, onRefresh, scrolled],
+    [name, data, spacer, footer, onEndReached, onLoad, place, scrolled],
   );
   // The same tree while the shown rows stay: a page that waits renders nothing below.
   return useMemo(
     () => (
-      <View style={styles.fill} onLayout={onLayout}>
+      <View style={styles.fill}>
         <PullToRefresh headerState={header} onRefresh={onRefresh} {...(place ? { ownGesture: true, headerTop: place.topInset } : {})}>
           {list}
         </PullToRefresh>
       </View>
     ),
-    [onLayout, header, onRefresh, place, list],
+    [header, onRefresh, place, list],
   );
 });
 

@@ -1,7 +1,7 @@
 // The site list page ("晨途之家"): the stores around the given position, page by page; a row
 // opens the store's detail page.
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Settings } from '../../config/settings';
 import { GlobalState } from '../../core/global_state';
@@ -16,6 +16,7 @@ import { buildEmptyState } from '../../widgets/empty_state';
 import { FutureView } from '../../widgets/future_view';
 import { buildLoadingIndicator } from '../../widgets/loading_indicator';
 import { PictureOrDefault } from '../../widgets/picture_or_default';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { TitleBar } from '../../widgets/title_bar';
 import { distanceAllowed } from '../jobs/job_card';
 import { LoadType } from '../jobs/paged_list_loader';
@@ -100,29 +101,24 @@ function Footer({ state }: { state: SiteListState }) {
 }
 
 function Rows({ state, rows }: { state: SiteListState; rows: readonly JsonMap[] }) {
-  const header = useNotifier(state.refreshController, (c) => c.headerState);
+  const header = useNotifier(state.refreshController, (c) => c.shownHeader);
   const gap = UiUtil.scaledHeight(18);
   return (
-    <FlatList
-      testID="site-list"
-      data={rows}
-      keyExtractor={(row, i) => `${String(row.id)}:${i}`}
-      renderItem={({ item, index }) => <SiteRow row={item} index={index} />}
-      ItemSeparatorComponent={() => <View style={{ height: gap }} />}
-      ListHeaderComponent={
-        <View style={{ paddingTop: gap }}>
-          {header === 'refreshing' ? (
-            <View style={[styles.refreshHeader, { height: UiUtil.scaledHeight(150) }]}>
-              {assetImage('loading.gif', { width: UiUtil.scaledWidth(180), height: UiUtil.scaledWidth(150) })}
-            </View>
-          ) : null}
-        </View>
-      }
-      ListFooterComponent={<Footer state={state} />}
-      onEndReached={() => state.reload(LoadType.LOAD_MORE)}
-      onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={header === 'refreshing'} onRefresh={() => state.reload(LoadType.LOAD_REFRESH)} />}
-    />
+    <PullToRefresh headerState={header} onRefresh={() => state.reload(LoadType.LOAD_REFRESH)}>
+      {(_onScrollOffset, pullProps) => (
+        <FlatList
+          testID="site-list"
+          data={rows}
+          keyExtractor={(row, i) => `${String(row.id)}:${i}`}
+          renderItem={({ item, index }) => <SiteRow row={item} index={index} />}
+          ItemSeparatorComponent={() => <View style={{ height: gap }} />}
+          ListHeaderComponent={<View style={{ height: gap }} />}
+          ListFooterComponent={<Footer state={state} />}
+          onEndReached={() => state.reload(LoadType.LOAD_MORE)}
+          {...pullProps}
+        />
+      )}
+    </PullToRefresh>
   );
 }
 
@@ -160,5 +156,4 @@ const styles = StyleSheet.create({
   detailLabel: { backgroundColor: '#FED000', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginLeft: 6 },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   footerText: { color: '#999999', fontSize: 14 },
-  refreshHeader: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,7 +14,7 @@ import { textOrEmpty } from '../../utils/string_util';
 import { UiUtil } from '../../utils/ui_util';
 import { useDisposer } from '../../utils/use_disposer';
 import { buildLoadingIndicator } from '../../widgets/loading_indicator';
-import { HEADER_COMPLETED_MS, PullToRefresh, type PullHeaderState } from '../../widgets/pull_to_refresh';
+import { HEADER_COMPLETED_MS, PULL_TEXTS, PullToRefresh, type PullHeaderState } from '../../widgets/pull_to_refresh';
 import { TabController } from '../../widgets/collapsing_header';
 import { SwipePages } from '../../widgets/swipe_pages';
 import { BackArrow } from '../../widgets/title_bar';
@@ -47,7 +47,8 @@ function RecordList<T>({ make, row, empty, testID }: { make: () => RecordListCon
     disposer.setTimeout(() => setHeader('idle'), HEADER_COMPLETED_MS);
   }, [controller, disposer]);
   const onLoadMore = useCallback(async () => {
-    if (!controller.loaded || !controller.hasMore || footer === 'loading') return;
+    // The empty card is no end of a list to load more at.
+    if (!controller.loaded || controller.items.length === 0 || !controller.hasMore || footer === 'loading') return;
     setFooter('loading');
     await controller.load({});
     if (!disposer.isDisposed) setFooter(controller.hasMore ? 'idle' : 'noMore');
@@ -64,27 +65,24 @@ function RecordList<T>({ make, row, empty, testID }: { make: () => RecordListCon
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   if (!controller.loaded) return <View style={{ paddingBottom: UiUtil.scaledHeight(400) }}>{buildLoadingIndicator()}</View>;
-  if (controller.items.length === 0) {
-    return (
-      <View style={styles.emptyCard} testID={`${testID}-empty`}>
-        {assetImage('NoData.png', { width: UiUtil.scaledWidth(105), height: UiUtil.scaledWidth(165) })}
-        <Text style={{ color: '#999999', fontSize: 18, marginTop: 15 }}>{empty}</Text>
-      </View>
-    );
-  }
+  // The empty card lies inside the pull too, so an empty or failed list can be pulled again.
   return (
-    <PullToRefresh headerState={header} onRefresh={() => void onRefresh()}>
-      {(onScrollOffset) => (
+    <PullToRefresh headerState={header} onRefresh={() => void onRefresh()} texts={PULL_TEXTS}>
+      {(_onScrollOffset, pullProps) => (
         <FlatList
           testID={testID}
           data={controller.items}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => <View style={styles.card}>{row(item)}</View>}
           onEndReached={() => void onLoadMore()}
-          onEndReachedThreshold={0.2}
-          onScroll={(e) => onScrollOffset(e.nativeEvent.contentOffset.y)}
-          refreshing={header === 'refreshing'}
-          onRefresh={() => void onRefresh()}
+          {...pullProps}
+          contentContainerStyle={controller.items.length === 0 ? { flexGrow: 1 } : undefined}
+          ListEmptyComponent={
+            <View style={styles.emptyCard} testID={`${testID}-empty`}>
+              {assetImage('NoData.png', { width: UiUtil.scaledWidth(105), height: UiUtil.scaledWidth(165) })}
+              <Text style={{ color: '#999999', fontSize: 18, marginTop: 15 }}>{empty}</Text>
+            </View>
+          }
           ListFooterComponent={<Text style={styles.footer}>{FOOTER_TEXT[footer]}</Text>}
         />
       )}

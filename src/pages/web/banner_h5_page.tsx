@@ -6,7 +6,7 @@ import { AppLayout } from '../../core/app_layout';
 import { usePageState } from '../../core/page_state';
 import { webView } from '../../platform/webview';
 import { colorOfArgb } from '../../utils/hex_color';
-import { AsyncWillPop, LoadingCover } from './web_page_parts';
+import { AsyncWillPop, LoadingCover, WebPageFailure } from './web_page_parts';
 import { BannerH5PageState } from './banner_h5_page_state';
 
 export function BannerH5Page({ url }: { url: unknown }) {
@@ -32,11 +32,14 @@ export function BannerH5Page({ url }: { url: unknown }) {
           onChannelMessage={(m) => state.onChannelMessage(m)}
           onNavigationRequest={(r) => state.onNavigationRequest(r.url)}
           onCreated={(c) => state.onCreated(c)}
+          onPageStarted={() => state.onPageStarted()}
           onPageFinished={() => state.onPageFinished()}
+          onPageFailed={() => state.onPageFailed()}
           style={styles.fill}
           testID="banner-web-view"
         />
         <LoadingCover visible={state.loading} onClose={state.closeOffered ? () => state.leave() : undefined} />
+        {state.pageLoad.failed ? <WebPageFailure onRetry={() => state.retry()} /> : null}
       </View>
     </AsyncWillPop>
   );

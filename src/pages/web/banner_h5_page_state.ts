@@ -13,6 +13,7 @@ import { appLogger } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { WeChatShareSheet } from '../../widgets/wechat_share_sheet';
 import { isTrustedAddress, isTrustedOrigin, loadableAddress, withQueryParameter } from './web_address';
+import { WebPageLoad } from './web_page_load';
 
 export const BANNER_CHANNELS = ['topColor', 'identity', 'backHandle', 'ShareHandle'] as const;
 export const START_TOP_COLOUR = 0xfff7f7f9;
@@ -50,9 +51,12 @@ export class BannerH5PageState extends ChangeNotifier {
   /** The script channels of the page: none for a page that is not the maker's. */
   readonly channels: readonly string[];
   private disposed = false;
+  /** Whether the page came; a failure shows its text and a retry. */
+  readonly pageLoad = new WebPageLoad();
 
   constructor(readonly url: string) {
     super();
+    this.pageLoad.addListener(() => this.notifyListeners());
     const trusted = isTrustedAddress(url);
     const id = trusted ? userIdText() : null;
     this.address = loadableAddress(id === null ? url : withQueryParameter(url, 'userId', id));
@@ -98,6 +102,7 @@ export class BannerH5PageState extends ChangeNotifier {
     this.disposed = true;
     if (this.offerTimer !== null) clearTimeout(this.offerTimer);
     this.offerTimer = null;
+    this.pageLoad.dispose();
     if (!activityFloats()) return;
     // Not the page's timer: it runs after the page has gone.
     setTimeout(() => {
@@ -123,8 +128,25 @@ export class BannerH5PageState extends ChangeNotifier {
     return 'navigate';
   }
 
+  onPageStarted(): void {
+    this.pageLoad.started();
+  }
+
   onPageFinished(): void {
+    this.pageLoad.finished();
     this.setLoading(false);
+  }
+
+  /** The page could not be reached: the loading box gives way to the failure. */
+  onPageFailed(): void {
+    this.setLoading(false);
+    this.pageLoad.fail();
+  }
+
+  /** The failure's retry: the page is asked for again. */
+  retry(): void {
+    this.setLoading(true);
+    this.pageLoad.retry(() => this.controller?.loadUrl(this.controller.currentUrl() ?? this.address));
   }
 
   /** A channel message; only a page of a trusted origin is listened to. */

@@ -7,7 +7,7 @@ import { webView } from '../../platform/webview';
 import { Palette } from '../../utils/palette';
 import { UiUtil } from '../../utils/ui_util';
 import { BackArrow } from '../../widgets/title_bar';
-import { AsyncWillPop, LoadingCover } from './web_page_parts';
+import { AsyncWillPop, LoadingCover, WebPageFailure } from './web_page_parts';
 import { MallPageState } from './mall_page_state';
 
 export function MallPage() {
@@ -26,10 +26,12 @@ export function MallPage() {
             onCreated={(c) => state.onCreated(c)}
             onPageStarted={(u) => state.onPageStarted(u)}
             onPageFinished={(u) => state.onPageFinished(u)}
+            onPageFailed={() => state.onPageFailed()}
             style={styles.fill}
             testID="mall-web-view"
           />
           <LoadingCover visible={state.loading} />
+          {state.pageLoad.failed ? <WebPageFailure onRetry={() => state.retry()} /> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="返回"

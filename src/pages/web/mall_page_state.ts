@@ -7,6 +7,7 @@ import { originOf, type NavigationDecision, type WebViewController } from '../..
 import { appLogger } from '../../utils/app_logger';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { isWechatPaymentPage, shopEntryAddress } from './web_address';
+import { WebPageLoad } from './web_page_load';
 
 export const WECHAT_NOT_INSTALLED_TEXT = '未安装微信';
 
@@ -20,6 +21,18 @@ export class MallPageState extends ChangeNotifier {
   private pageUrl: string = this.entryAddress;
   /** A payment page just loaded with the Referer: its own request is let through once. */
   private refererReload: string | null = null;
+  /** Whether the shop came; a failure shows its text and a retry. */
+  readonly pageLoad: WebPageLoad;
+
+  constructor(pageLoad = new WebPageLoad()) {
+    super();
+    this.pageLoad = pageLoad;
+    pageLoad.addListener(() => this.notifyListeners());
+  }
+
+  dispose(): void {
+    this.pageLoad.dispose();
+  }
 
   onCreated(controller: WebViewController): void {
     this.controller = controller;
@@ -27,12 +40,26 @@ export class MallPageState extends ChangeNotifier {
 
   onPageStarted(url: string): void {
     this.pageUrl = url;
+    this.pageLoad.started();
   }
 
   onPageFinished(url: string): void {
     this.pageUrl = url;
     this.loading = false;
+    this.pageLoad.finished();
     this.notifyListeners();
+  }
+
+  /** The shop could not be reached: the loading box gives way to the failure. */
+  onPageFailed(): void {
+    this.loading = false;
+    this.pageLoad.fail();
+  }
+
+  /** The failure's retry: the page shown last is asked for again. */
+  retry(): void {
+    this.loading = true;
+    this.pageLoad.retry(() => this.controller?.loadUrl(this.pageUrl));
   }
 
   /** The navigation decision for the requested address. */

@@ -5,6 +5,7 @@ import { pushNamed } from '../../core/navigation';
 import { webView } from '../../platform/webview';
 import type { FakeWebSession, FakeWebViewPlatform } from '../../platform/webview/fake';
 import { mountWebPages, routeNames } from '../../testing/web_pages';
+import { WEB_PAGE_FAILED_TEXT, WEB_PAGE_RETRY_TEXT, WEB_PAGE_TIMEOUT_MS } from './web_page_load';
 
 const pressBack = () => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack();
 const web = () => webView.get() as FakeWebViewPlatform;
@@ -105,5 +106,29 @@ describe('WEB_VIEW', () => {
     await drive(() => session.finish());
     expect(screen.queryByText('关闭')).toBeNull();
     expect(barTitle()).toBe(' 加载中 ');
+  });
+
+  it.each([
+    ['cannot be reached', (session: FakeWebSession) => session.fail()],
+    ['has not loaded within the time-out', () => jest.advanceTimersByTime(WEB_PAGE_TIMEOUT_MS)],
+  ])('a page that %s shows the failure and "加载失败"; the retry asks for it again', async (_name, failure) => {
+    jest.useFakeTimers();
+    try {
+      const session = await open({ url: PAGE }, { [PAGE]: '关于我们' });
+      await drive(() => jest.advanceTimersByTime(WEB_PAGE_TIMEOUT_MS - 1));
+      expect(screen.queryByTestId('web-page-failure')).toBeNull();
+      await drive(() => failure(session));
+      expect(screen.getByText(WEB_PAGE_FAILED_TEXT)).toBeTruthy();
+      expect(barTitle()).toBe(' 加载失败 ');
+      await drive(() => fireEvent.press(screen.getByText(WEB_PAGE_RETRY_TEXT)));
+      expect(screen.queryByTestId('web-page-failure')).toBeNull();
+      expect(session.loads.map((l) => l.url)).toEqual([PAGE, PAGE]);
+      await drive(() => session.finish());
+      await drive(() => jest.advanceTimersByTime(WEB_PAGE_TIMEOUT_MS));
+      expect(screen.queryByTestId('web-page-failure')).toBeNull();
+      expect(barTitle()).toBe(' 关于我们 ');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

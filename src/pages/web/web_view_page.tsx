@@ -11,6 +11,7 @@ import { UiUtil } from '../../utils/ui_util';
 import { PageLoadProgressAnimation } from '../../widgets/animated/load_progress_animation';
 import { WillPop } from '../../widgets/dialog_helper';
 import { BackArrow } from '../../widgets/title_bar';
+import { WebPageFailure } from './web_page_parts';
 import { WebViewPageState, type WebViewPageFields } from './web_view_page_state';
 
 function LeadingGroup({ state }: { state: WebViewPageState }) {
@@ -53,9 +54,11 @@ export function WebViewPage({ route, ...fields }: { route: Pick<BuiltRoute, 'set
             onCreated={(c) => state.onCreated(c)}
             onPageStarted={(u) => void state.onPageStarted(u)}
             onPageFinished={(u) => void state.onPageFinished(u)}
+            onPageFailed={() => state.onPageFailed()}
             style={styles.fill}
             testID="web-view"
           />
+          {state.pageLoad.failed ? <WebPageFailure onRetry={() => state.retry()} /> : null}
           {state.loading ? (
             <View style={styles.strip}>
               <PageLoadProgressAnimation

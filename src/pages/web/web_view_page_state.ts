@@ -4,8 +4,11 @@ import { pop } from '../../core/navigation';
 import type { WebViewController } from '../../platform/webview';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { loadableAddress } from './web_address';
+import { WebPageLoad } from './web_page_load';
 
 export const LOADING_TITLE = '加载中';
+/** The bar's text in place of "加载中" for a page that did not come. */
+export const FAILED_TITLE = '加载失败';
 
 export interface WebViewPageFields {
   title?: string;
@@ -27,9 +30,20 @@ export class WebViewPageState extends ChangeNotifier {
   controller: WebViewController | null = null;
   /** The live strip, while one is shown. */
   progress: ProgressHandle | null = null;
+  /** Whether the page came; a failure shows its text and a retry. */
+  readonly pageLoad: WebPageLoad;
 
-  constructor(private readonly fields: WebViewPageFields = {}) {
+  constructor(
+    private readonly fields: WebViewPageFields = {},
+    pageLoad = new WebPageLoad(),
+  ) {
     super();
+    this.pageLoad = pageLoad;
+    pageLoad.addListener(() => this.notifyListeners());
+  }
+
+  dispose(): void {
+    this.pageLoad.dispose();
   }
 
   /** Each build: route arguments that are a map win over the view's fields. */
@@ -50,8 +64,9 @@ export class WebViewPageState extends ChangeNotifier {
 
   /** The bar's text: the title between two spaces. */
   get barTitle(): string {
-    const title = this.args.title;
-    return ` ${title === undefined || title === null ? LOADING_TITLE : String(title)} `;
+    const given = this.args.title;
+    const title = given === undefined || given === null ? LOADING_TITLE : String(given);
+    return ` ${title === LOADING_TITLE && this.pageLoad.failed ? FAILED_TITLE : title} `;
   }
 
   get url(): string {
@@ -72,6 +87,7 @@ export class WebViewPageState extends ChangeNotifier {
   }
 
   async onPageStarted(_url: string): Promise<void> {
+    this.pageLoad.started();
     const controller = this.controller;
     if (!controller) return;
     let canGoBack: boolean;
@@ -86,6 +102,7 @@ export class WebViewPageState extends ChangeNotifier {
   }
 
   async onPageFinished(_url: string): Promise<void> {
+    this.pageLoad.finished();
     this.progress?.finish();
     const title = this.args.title;
     if (title !== undefined && title !== LOADING_TITLE) return;
@@ -98,6 +115,17 @@ export class WebViewPageState extends ChangeNotifier {
     if (text === '') return;
     this.documentTitle = text;
     this.notifyListeners();
+  }
+
+  /** The page could not be reached: the strip ends and the failure shows. */
+  onPageFailed(): void {
+    this.progress?.finish();
+    this.pageLoad.fail();
+  }
+
+  /** The failure's retry: the page is asked for again. */
+  retry(): void {
+    this.pageLoad.retry(() => this.controller?.loadUrl(this.url));
   }
 
   /** The strip reports it has filled. */

@@ -65,6 +65,10 @@ export class FakeWebSession implements WebViewController {
   finish(): void {
     this.props.onPageFinished?.(this.current);
   }
+  /** The page on show could not be reached. */
+  fail(): void {
+    this.props.onPageFailed?.(this.current);
+  }
   /** A page script posts `message` to `channel`; nothing arrives on a channel the view lacks. */
   post(channel: string, message: string, origin = originOf(this.current)): boolean {
     if (!this.props.channels?.includes(channel) || this.props.javaScriptEnabled === false) return false;

@@ -43,6 +43,8 @@ export interface WebViewProps {
   onCreated?: (controller: WebViewController) => void;
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
+  /** The page could not be reached (no connection, no such host). */
+  onPageFailed?: (url: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -74,6 +74,7 @@ function DeviceWebView(props: WebViewProps) {
         track(e.nativeEvent);
         latest.current.onPageFinished?.(e.nativeEvent.url);
       }}
+      onError={(e) => latest.current.onPageFailed?.(e.nativeEvent.url)}
     />
   );
 }

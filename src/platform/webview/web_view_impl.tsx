@@ -47,6 +47,22 @@ function BrowserWebView(props: WebViewProps) {
   /** The address last asked for, standing in for a page whose address cannot be read. */
   const requested = useRef(props.url);
   const startReported = useRef(false);
+  const probe = useRef<AbortController | null>(null);
+
+  // A frame tells nothing of a page that cannot be reached (it shows the browser's own error
+  // page): the address is asked for alongside, and a request that finds no server fails the page.
+  const watch = (url: string) => {
+    probe.current?.abort();
+    if (!/^https?:/i.test(url) || typeof fetch !== 'function') return;
+    const ask = new AbortController();
+    probe.current = ask;
+    fetch(url, { mode: 'no-cors', cache: 'no-store', signal: ask.signal }).then(
+      () => undefined,
+      () => {
+        if (!ask.signal.aborted && requested.current === url) latest.current.onPageFailed?.(url);
+      },
+    );
+  };
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -66,6 +82,7 @@ function BrowserWebView(props: WebViewProps) {
         requested.current = url;
         startReported.current = true;
         latest.current.onPageStarted?.(url);
+        watch(url);
         frame.current.src = url;
       },
     }),
@@ -76,6 +93,8 @@ function BrowserWebView(props: WebViewProps) {
     latest.current.onCreated?.(controller);
     startReported.current = true;
     latest.current.onPageStarted?.(requested.current);
+    watch(requested.current);
+    return () => probe.current?.abort();
   }, [controller]);
 
   useEffect(() => {

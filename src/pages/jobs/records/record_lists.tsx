@@ -5,7 +5,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -21,21 +20,14 @@ import { jsonText, type JsonMap } from '../../../models/api_result';
 import { Palette } from '../../../utils/palette';
 import { textStyleOfSize } from '../../../utils/style';
 import { UiUtil } from '../../../utils/ui_util';
+import { PULL_TEXTS, PullToRefresh, type PullListProps } from '../../../widgets/pull_to_refresh';
 import { recordStatusText } from './record_status';
 import {
   EntryRecordListState,
   InterviewRecordListState,
   type RecordFooterState,
-  type RecordHeaderState,
   type RecordListState,
 } from './record_list_state';
-
-const HEADER_TEXTS: Record<RecordHeaderState, string | null> = {
-  idle: null,
-  refreshing: '努力加载数据',
-  completed: '加载完成',
-  failed: '加载失败',
-};
 
 const FOOTER_TEXTS: Record<RecordFooterState, string> = {
   idle: '上拉加载更多',
@@ -138,25 +130,32 @@ function usePullUpAtEnd(onPullUp: () => void) {
 
 function RecordList({ state, keys, open, testID }: { state: RecordListState; keys: RowKeys; open: (row: JsonMap) => void; testID: string }) {
   const renderItem = useCallback(({ item }: { item: JsonMap }) => <RecordRow row={item} keys={keys} onTap={() => open(item)} />, [keys, open]);
-  const headerText = HEADER_TEXTS[state.header];
   const pullUp = usePullUpAtEnd(useCallback(() => state.pullUpAtEnd(), [state]));
-  return (
+  const list = (pullProps: PullListProps) => (
     <FlatList
       testID={testID}
       style={styles.list}
       data={state.items}
       keyExtractor={(row, index) => `${jsonText(row.id)}:${index}`}
       renderItem={renderItem}
-      ListHeaderComponent={headerText !== null ? <Text style={styles.stateText}>{headerText}</Text> : null}
+      {...pullProps}
       ListFooterComponent={
         <Pressable accessibilityRole="button" onPress={() => void state.load(false)} testID={`${testID}-footer`}>
           <Text style={styles.stateText}>{FOOTER_TEXTS[state.footer]}</Text>
         </Pressable>
       }
       {...pullUp}
+      onScroll={(e) => {
+        pullProps.onScroll(e);
+        pullUp.onScroll(e);
+      }}
       scrollEventThrottle={16}
-      refreshControl={<RefreshControl refreshing={state.header === 'refreshing'} onRefresh={() => void state.load(true)} />}
     />
+  );
+  return (
+    <PullToRefresh headerState={state.header} onRefresh={() => void state.load(true)} texts={PULL_TEXTS}>
+      {(_onScrollOffset, pullProps) => list(pullProps)}
+    </PullToRefresh>
   );
 }
 
