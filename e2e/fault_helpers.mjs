@@ -5,12 +5,13 @@ import { after } from 'node:test';
 export async function watchToasts(page) {
   await page.evaluate(() => {
     window.__toasts = [];
-    const seen = new WeakSet();
+    // The host may show the next toast in the same element: each new text of an element counts.
+    const last = new WeakMap();
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('[data-testid="center-toast"]')) {
         const text = el.innerText.trim();
-        if (text && !seen.has(el)) {
-          seen.add(el);
+        if (text && last.get(el) !== text) {
+          last.set(el, text);
           window.__toasts.push(text);
         }
       }

@@ -11,7 +11,9 @@ const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
 const SMS_CODE = '1234';
 /** Every text a failure may show: the app's own. */
-const APP_TEXTS = new Set(['网络请求失败', '当前网络异常请检查您的网络', '网络请求错误']);
+/** What the web login page says once of itself, whatever the requests do. */
+const ONE_KEY_WEB_NOTICE = '网页版暂不支持本机号码一键登录';
+const APP_TEXTS = new Set(['网络请求失败', '当前网络异常请检查您的网络', '网络请求错误', ONE_KEY_WEB_NOTICE]);
 
 const file = browserForFile();
 const test = testInParts(4);
@@ -40,7 +42,9 @@ async function script(kind, path) {
  * shows the second. Answers whether the road already succeeded.
  */
 async function failedOrDone(page, done) {
-  const failed = page.waitForFunction(() => window.__toasts.length > 0, null, { timeout: 15000 }).then(() => false);
+  const failed = page
+    .waitForFunction((notice) => window.__toasts.some((t) => t !== notice), ONE_KEY_WEB_NOTICE, { timeout: 15000 })
+    .then(() => false);
   const succeeded = done.waitFor({ timeout: 15000 }).then(() => true);
   const first = await Promise.race([failed.catch(() => null), succeeded.catch(() => null)]);
   if (first === null) throw new Error('the request neither failed nor went through');

@@ -6,12 +6,14 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
 import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, tap, typeInto, until } from './browser.mjs';
+import { watchToasts } from './fault_helpers.mjs';
 
 const { PNG } = createRequire(import.meta.url)('pngjs');
 
 const PHONE = '13800000000';
 const NETWORK_TOAST = '当前网络异常请检查您的网络';
 const EXPIRED_TOAST = '登录态失效，请重新登录';
+const ONE_KEY_WEB_NOTICE = '网页版暂不支持本机号码一键登录';
 
 const file = browserForFile();
 
@@ -28,25 +30,6 @@ async function openHome() {
 function pixel(png, x, y) {
   const i = (png.width * y + x) * 4;
   return [png.data[i], png.data[i + 1], png.data[i + 2]];
-}
-
-/** Every toast text the page shows from now on, collected until `stop` is called. */
-async function watchToasts(page) {
-  await page.evaluate(() => {
-    window.__toasts = [];
-    const seen = new Set();
-    const look = () => {
-      for (const el of document.querySelectorAll('[data-testid="center-toast"]')) {
-        const text = el.innerText.trim();
-        if (text && !seen.has(el)) {
-          seen.add(el);
-          window.__toasts.push(text);
-        }
-      }
-    };
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => window.__toasts);
 }
 
 test('a picture form goes out as multipart and the backend keeps its bytes', async () => {
@@ -104,7 +87,8 @@ test('a GET answered with an expired login ends on the login page with the expir
   await tap(page.getByRole('tab', { name: '我的' }));
   await page.getByTestId('login-phone').waitFor({ timeout: 15000 });
   await page.waitForTimeout(1500);
-  const shown = await toasts();
+  // The web login page's own word on the one-key login may follow; it is no network toast.
+  const shown = (await toasts()).filter((t) => t !== ONE_KEY_WEB_NOTICE);
   assert.ok(shown.includes(EXPIRED_TOAST), `shown: ${JSON.stringify(shown)}`);
   assert.ok(!shown.includes(NETWORK_TOAST), `shown: ${JSON.stringify(shown)}`);
   assert.equal(shown[shown.length - 1], EXPIRED_TOAST);
