@@ -23,6 +23,7 @@ import {
   waitForRoute,
 } from './browser.mjs';
 import { faultFigures, watchToasts } from './fault_helpers.mjs';
+import { tapAt } from './roads.mjs';
 
 const USER = 'u10001';
 /** Later than the browser build's limit of 4 s for a reply to start. */
@@ -37,11 +38,7 @@ const sent = async (path) => (await control('requests')).filter((r) => r.path ==
 const toast = (page, text) => page.getByTestId('center-toast').filter({ hasText: text }).first().waitFor({ timeout: 15000 });
 
 /** Taps a little inside the top left corner of `locator` (a card whose middle holds a button of its own). */
-async function tapCorner(locator) {
-  await locator.waitFor({ state: 'visible' });
-  const box = await locator.boundingBox();
-  await locator.page().touchscreen.tap(box.x + 20, box.y + 20);
-}
+const tapCorner = (locator) => tapAt(locator, 20, 20);
 
 /** Logs in and opens the feed's first job by its card; answers the opened page. */
 async function openFirstJob() {

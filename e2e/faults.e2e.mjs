@@ -4,8 +4,9 @@
 // once the fault is gone without a restart, and nothing stored is lost.
 import assert from 'node:assert/strict';
 
-import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, testInParts, typeInto, until } from './browser.mjs';
+import { browserForFile, control, dismissActivityDialog, openApp, storedLogin, tap, testInParts, typeInto, until } from './browser.mjs';
 import { watchToasts } from './fault_helpers.mjs';
+import { openTab } from './roads.mjs';
 
 const PHONE = '13800000000';
 const PASSWORD = 'guest123456';
@@ -73,7 +74,7 @@ async function openLoginPage() {
 }
 
 async function fillPasswordForm(page) {
-  await page.getByText('账号/密码登录', { exact: true }).click();
+  await tap(page.getByText('账号/密码登录', { exact: true }));
   await typeInto(page.getByTestId('login-phone'), PHONE);
   await typeInto(page.getByTestId('login-password'), PASSWORD);
 }
@@ -81,7 +82,7 @@ async function fillPasswordForm(page) {
 /** From the login page to the code page, once the code went out. */
 async function openCodePage(page) {
   await typeInto(page.getByTestId('login-phone'), PHONE);
-  await page.getByTestId('login-submit').click();
+  await tap(page.getByTestId('login-submit'));
   await page.getByText(/秒后再次获取$/).waitFor({ timeout: 15000 });
 }
 
@@ -107,7 +108,8 @@ const ROADS = {
     await script(kind, '/account-op/appVersionManagement/checkAppVersionManagement');
     const { page, context } = await openApp(file.browser);
     const toasts = await watchToasts(page);
-    await page.getByText('授权并继续').click({ timeout: 20000 });
+    await page.getByText('授权并继续').waitFor({ timeout: 20000 });
+    await tap(page.getByText('授权并继续'));
     await page.waitForFunction(() => localStorage.getItem('Profile.v1.agreementState') === 'true', null, { timeout: 10000 });
     assertAppWords(await toasts());
     await control('clear-scripts');
@@ -129,7 +131,7 @@ const ROADS = {
     assert.equal(kept['Profile.v1.user_id'], stored['Profile.v1.user_id']);
     assertAppWords(await toasts());
     await control('clear-scripts');
-    await page.getByRole('tab', { name: '我的' }).click({ timeout: 10000 });
+    await openTab(page, 'mine');
     await page.getByTestId('home-page-mine').first().waitFor({ timeout: 10000 });
     await context.close();
   },
@@ -139,7 +141,7 @@ const ROADS = {
     await fillPasswordForm(page);
     const toasts = await watchToasts(page);
     await script(kind, '/account-nc/login');
-    await page.getByTestId('login-submit').click();
+    await tap(page.getByTestId('login-submit'));
     const home = page.getByTestId('home-page').first();
     const through = await failedOrDone(page, home);
     assertAppWords(await toasts());
@@ -147,7 +149,7 @@ const ROADS = {
     assert.equal(await page.getByTestId('login-phone').inputValue(), PHONE, 'the typed phone stays');
     assert.equal((await storage(page))['secure.Profile.v1.token'], undefined, 'nothing half-stored');
     await control('clear-scripts');
-    await page.getByTestId('login-submit').click();
+    await tap(page.getByTestId('login-submit'));
     await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
     await context.close();
   },
@@ -157,13 +159,13 @@ const ROADS = {
     await typeInto(page.getByTestId('login-phone'), PHONE);
     const toasts = await watchToasts(page);
     await script(kind, '/account-nc/security/code');
-    await page.getByTestId('login-submit').click();
+    await tap(page.getByTestId('login-submit'));
     await page.getByTestId('sms-code-input').waitFor({ timeout: 10000 });
     const through = await failedOrDone(page, page.getByText(/秒后再次获取$/));
     assertAppWords(await toasts());
     if (through) return context.close();
     await control('clear-scripts');
-    await page.getByText('获取验证码').click({ timeout: 10000 });
+    await tap(page.getByText('获取验证码'));
     await page.getByText(/秒后再次获取$/).waitFor({ timeout: 15000 });
     await context.close();
   },
@@ -219,13 +221,13 @@ async function answered(page) {
 async function tapAgain(page, target, kind, { act, hold } = {}) {
   const { taps, paced } = TAPS[kind];
   const box = await target.boundingBox();
-  const tap = act ?? (() => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
+  const once = act ?? (() => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
   if (paced && hold) await control('script', { path: hold, action: 'delay', delayMs: 400 });
   for (let i = 0; i < taps; i++) {
     if (paced && i === 1) await nextFrame(page);
     if (paced && i === 2) await answered(page);
     if (i > 0 && paced && !(await target.isVisible())) break;
-    await tap();
+    await once();
   }
   await answered(page);
 }

@@ -3,7 +3,7 @@
 // once the fault is gone, without a restart.
 import assert from 'node:assert/strict';
 
-import { browserForFile, control, logInByPassword, testInParts, typeInto, until } from './browser.mjs';
+import { browserForFile, control, logInByPassword, tap, testInParts, typeInto, until } from './browser.mjs';
 
 const FEED = '/recruitment/app/task/listByC/v2';
 const RETRY = '加载失败请重试';
@@ -65,7 +65,7 @@ for (const [name, fault] of FAULTS) {
 
     // The fault ends; the retry finds the backend well.
     await control('clear-scripts');
-    await page.getByText(RETRY, { exact: true }).click();
+    await tap(page.getByText(RETRY, { exact: true }));
     // Rows of the page asked for again are drawn after the last row drawn before.
     await until(async () => (await lastDrawnRow(page)) > last, 'rows of the retried page', 15000);
     assert.ok((await pagesAsked()).filter((p) => p === '2').length >= 2, 'the same page was asked for again');
@@ -104,9 +104,9 @@ const SEARCH_FAULTS = FAULTS.filter(([name]) => ['HTTP 500', 'a dropped connecti
 for (const [name, fault] of SEARCH_FAULTS) {
   test(`search paging, ${name}: the rows stay, the footer offers "${RETRY}", and its tap pages on`, { timeout: 90000 }, async () => {
     const { page, context, errors } = await logInByPassword(file.browser);
-    await page.getByTestId('feed-search').first().click();
+    await tap(page.getByTestId('feed-search').first());
     await typeInto(page.getByTestId('search-input'), '员');
-    await page.getByTestId('search-input').press('Enter');
+    await page.keyboard.press('Enter');
     const results = page.getByTestId('search-results');
     const rows = () => results.locator('[data-testid^="job-row-"]').count();
     await results.getByTestId('job-row-0').waitFor({ timeout: 10000 });
@@ -120,7 +120,7 @@ for (const [name, fault] of SEARCH_FAULTS) {
     assert.doesNotMatch(await page.evaluate(() => document.body.innerText), INTERNAL_TEXT);
 
     await control('clear-scripts');
-    await footer.click();
+    await tap(footer);
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="search-results"] [data-testid^="job-row-"]').length > n, shown, { timeout: 15000 });
     assert.equal((await asked()).filter((p) => p === '2').length >= 2, true, 'the same page was asked for again');
     assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { activitySeenToday, browserForFile, dismissActivityDialog, openApp, storedLogin } from './browser.mjs';
+import { openTab } from './roads.mjs';
 
 const file = browserForFile();
 
@@ -43,7 +44,7 @@ test('the home frame shows its four tabs and switches between them', async () =>
     ['life', 'home-page-life'],
     ['jobs', 'home-page-jobs'],
   ]) {
-    await page.getByTestId(`home-tab-${key}`).click();
+    await openTab(page, key);
     await page.waitForFunction(
       (id) => {
         const el = document.querySelector(`[data-testid="${id}"]`);

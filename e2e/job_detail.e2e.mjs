@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, tap, until } from './browser.mjs';
+import { tapAt } from './roads.mjs';
 
 const USER = 'u10001';
 
@@ -20,7 +21,8 @@ async function openFirstJob() {
   const { page } = opened;
   await imLoggedIn(page, USER);
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
-  await page.getByTestId('job-card-0').first().click({ position: { x: 20, y: 20 } });
+  // Clear of the card's own "聊一聊" button.
+  await tapAt(page.getByTestId('job-card-0').first(), 20, 20);
   await page.getByTestId('detail-content').waitFor({ timeout: 15000 });
   const [load] = await requests('/recruitment/app/task/getById/v2');
   return { ...opened, taskId: load.query.taskId };
@@ -30,7 +32,7 @@ test('a card opens the job, and one tap signs up, opens the adviser chat and sen
   const { page, context, errors, taskId } = await openFirstJob();
   await page.getByText('一键报名', { exact: true }).waitFor();
   await page.screenshot({ path: `${SHOTS_DIR}/job_detail.png` });
-  await page.getByTestId('detail-sign-up').click();
+  await tap(page.getByTestId('detail-sign-up'));
   await page.getByTestId('route-chatPage').first().waitFor({ timeout: 10000 });
   const [signUp] = await requests('/recruitment/app/task/signUp');
   assert.equal(String(signUp.body.taskId), taskId);
@@ -39,7 +41,7 @@ test('a card opens the job, and one tap signs up, opens the adviser chat and sen
   const [adviserLookUp] = await requests(`/recruitment/app/im/getUser/${taskId}`);
   assert.ok(adviserLookUp, 'the adviser was asked of the backend');
   assert.match(card.to, /^hr\d+$/);
-  await page.getByTestId('chat-back').click();
+  await page.goBack();
   await page.getByText('已报名', { exact: true }).waitFor({ timeout: 10000 });
   assert.deepEqual(errors, []);
   await context.close();
@@ -49,7 +51,7 @@ test('a refused sign-up shows its message and stays unsigned', async () => {
   const { page, context, errors } = await openFirstJob();
   await page.getByText('一键报名', { exact: true }).waitFor();
   await control('script', { path: '/recruitment/app/task/signUp', action: 'reply', body: { code: 0, msg: '该职位已停止招聘', data: false } });
-  await page.getByTestId('detail-sign-up').click();
+  await tap(page.getByTestId('detail-sign-up'));
   await page.getByText('该职位已停止招聘').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('route-chatPage').count(), 0);
   await page.getByText('一键报名', { exact: true }).waitFor();
@@ -62,10 +64,10 @@ test('a refused sign-up shows its message and stays unsigned', async () => {
 test('the favourite icon adds the job to the backend favourites and takes it out again', async () => {
   const { page, context, errors, taskId } = await openFirstJob();
   const favourited = async () => Object.values((await control('state')).accounts).some((a) => (a.favorites ?? []).includes(taskId));
-  await page.getByTestId('detail-favorite-off').click();
+  await tap(page.getByTestId('detail-favorite-off'));
   await page.getByTestId('detail-favorite-on').waitFor({ timeout: 10000 });
   await until(favourited, 'the job in the backend favourites');
-  await page.getByTestId('detail-favorite-on').click();
+  await tap(page.getByTestId('detail-favorite-on'));
   await page.getByTestId('detail-favorite-off').waitFor({ timeout: 10000 });
   await until(async () => !(await favourited()), 'the job out of the backend favourites');
   assert.deepEqual(errors, []);
@@ -88,7 +90,7 @@ test('the brand pictures show the banner asset while they load and when one fail
   });
   const picture = (i, name) => page.getByTestId(`detail-brand-picture-${i}`).locator(`img[src*="${name}"]`);
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 15000 });
-  await tap(page.getByTestId('job-card-0').first());
+  await tapAt(page.getByTestId('job-card-0').first(), 20, 20);
   await page.getByTestId('detail-content').waitFor({ timeout: 15000 });
   await picture(0, 'home_banner').waitFor({ state: 'attached', timeout: 10000 });
   await until(async () => (await picture(1, 'home_banner').count()) === 1 && (await picture(1, 'no-such-picture').count()) === 0, 'the failed picture replaced by the asset');

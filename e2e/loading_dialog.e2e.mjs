@@ -19,6 +19,8 @@ test('a red packet arriving while "聊一聊" finds the adviser stays up; the lo
   await control('script', { path: '/recruitment/app/im/getUser/*', delayMs: 3000 });
   await tap(page.getByTestId('detail-chat'));
   await page.getByTestId('loading-dialog').waitFor({ timeout: 10000 });
+  // The feed's own check finds a red packet only a second after its start, too soon to land in
+  // this wait whatever the taps: the hook puts the dialog up as that check does.
   await page.evaluate(() => globalThis.__appNavigation.showRedPacket('rp-e2e', '理货员'));
   await page.getByTestId('red-packet-open').waitFor();
 

@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { SHOTS_DIR, browserForFile, control, dismissActivityDialog, openApp, storedLogin, until, waitForRoute } from './browser.mjs';
+import { SHOTS_DIR, browserForFile, control, dismissActivityDialog, openApp, storedLogin, tap, until } from './browser.mjs';
+import { openProgress, swipeAcross } from './roads.mjs';
 
 const b = browserForFile();
 
@@ -30,9 +31,7 @@ test('the progress page opens on the tab the 我的 tile asks for, and each tab 
   const { page, context, errors } = await openApp(b.browser, { storage: await storedLogin() });
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
-  await page.getByTestId('home-tab-mine').click();
-  await page.getByTestId('my-progress-2').click();
-  await waitForRoute(page, 'AllworkPage');
+  await openProgress(page, '2');
   await page.getByText(' 找工作进度 ').waitFor();
   const selected = async () => (await page.locator('[role="tab"][aria-selected="true"]').allInnerTexts()).map((t) => t.trim());
   assert.deepEqual(await selected(), ['入职']);
@@ -42,7 +41,7 @@ test('the progress page opens on the tab the 我的 tile asks for, and each tab 
   await page.screenshot({ path: join(SHOTS_DIR, 'progress-entry.png') });
 
   for (const label of ['沟通', '面试', '入职', '沟通']) {
-    await page.getByTestId(`progress-tab-${label}`).click();
+    await tap(page.getByTestId(`progress-tab-${label}`));
     assert.deepEqual(await selected(), [label]);
     const [list, row] = LISTS[label];
     const shown = page.getByTestId(list).getByTestId(row);
@@ -53,10 +52,8 @@ test('the progress page opens on the tab the 我的 tile asks for, and each tab 
     }
   }
   await page.screenshot({ path: join(SHOTS_DIR, 'progress-history.png') });
-  // A swipe to the second page selects 面试 in the tab bar.
-  await page.getByTestId('progress-pages').evaluate((el) => {
-    el.scrollLeft = el.clientWidth;
-  });
+  // A finger's swipe to the second page selects 面试 in the tab bar.
+  await swipeAcross(page.getByTestId('progress-pages'), 0.6, 0.05);
   await until(async () => (await selected())[0] === '面试', 'the 面试 tab selected by the swipe');
   await until(() => onScreen(page, page.getByTestId('record-row-5001')), 'the interview list on screen');
   // Each list loaded its first page once: going back to a tab shows what it already holds. (A

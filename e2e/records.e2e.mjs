@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { beforeEach, test } from 'node:test';
 
 import { BACKEND_URL, browserForFile, dismissActivityDialog, openApp, storedLogin, tap, until, waitForRoute } from './browser.mjs';
+import { openProgress } from './roads.mjs';
 
 /** Screenshots for looking at the pages; outside the work tree. */
 const SHOTS = process.env.E2E_SHOTS ?? join(tmpdir(), 'chentu-e2e-shots');
@@ -20,14 +21,13 @@ async function requests() {
   return (await (await fetch(`${BACKEND_URL}/__devserver/requests`)).json()).data;
 }
 
-/** The progress page, opened from the home frame as the my page opens it. */
+/** The progress page on the tab `state`, opened by its tile of the my page. */
 async function openRecords(state) {
   const opened = await openApp(file.browser, { storage: await storedLogin() });
   const { page } = opened;
   await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
   await dismissActivityDialog(page);
-  await page.evaluate((s) => globalThis.__appNavigation.push('AllworkPage', { state: s }), state);
-  await waitForRoute(page, 'AllworkPage');
+  await openProgress(page, state);
   return opened;
 }
 
@@ -45,7 +45,7 @@ test('the interview list opens an invitation, which is accepted; kept open by th
   await footer.getByText('没有更多数据').waitFor({ timeout: 15000 });
   assert.deepEqual(await listPages(), ['1', '2']);
 
-  await row.click();
+  await tap(row);
   await page.getByText('亲爱的 张三 : ').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('record-detail-header').innerText(), '已邀约');
   await page.getByText('2024-06-18 10:00:00').waitFor();
@@ -62,7 +62,7 @@ test('the interview list opens an invitation, which is accepted; kept open by th
   const updates = (await requests()).filter((r) => r.path === '/recruitment/app/record/update');
   assert.deepEqual(updates.map((r) => r.body), [{ id: '5001', status: 10, statusString: '已接受' }]);
 
-  await page.getByTestId('record-detail-back').click();
+  await page.goBack();
   await page.getByTestId('record-row-5001').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
@@ -76,10 +76,10 @@ test('the entry list opens a record waiting for confirmation; the chosen status 
   assert.match(await page.getByTestId('record-row-7002').innerText(), /已入职/);
   await page.screenshot({ path: shot('records-entry-list.png') });
 
-  await row.click();
+  await tap(row);
   await waitForRoute(page, 'InductionPage');
   assert.equal(await page.getByTestId('record-detail-header').innerText(), '面试官未反馈');
-  await page.getByTestId('induction-confirm').click();
+  await tap(page.getByTestId('induction-confirm'));
   await page.getByText('请选择状态').waitFor();
   await tap(page.getByText('在职', { exact: true }));
   await page.waitForFunction(() => document.querySelector('[data-testid="induction-status"]')?.textContent === '在职', null, { timeout: 15000 });

@@ -19,6 +19,13 @@ export async function openSettings(page) {
   await page.getByTestId('route-SettingPage').waitFor({ timeout: 10000 });
 }
 
+/** The job-search progress page on its tab `state` ('0' 沟通, '1' 面试, '2' 入职): "我的", then that tile. */
+export async function openProgress(page, state) {
+  await openMine(page);
+  await tap(page.getByTestId(`my-progress-${state}`));
+  await page.getByTestId('route-AllworkPage').waitFor({ timeout: 10000 });
+}
+
 /** The wallet: "我的", then the balance under the name. */
 export async function openWallet(page) {
   await openMine(page);
