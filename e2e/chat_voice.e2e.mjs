@@ -26,8 +26,11 @@ function watchPlayback() {
 
 const voicesOf = async () => (await control('im/history', { user: USER })).filter((m) => m.from === USER && m.body.type === 'voice').map((m) => m.body);
 
-/** Holds the button for `ms`, sliding up by `up` pixels before the release. */
-async function hold(page, ms, up = 0) {
+/**
+ * Holds the button for `ms`, sliding up by `up` pixels before the release; with `againMs`, presses
+ * again at once after the release (well within the recorder's stop delay) and holds that long.
+ */
+async function hold(page, ms, up = 0, againMs = 0) {
   const box = await page.getByTestId('voice-record-button').boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -39,6 +42,11 @@ async function hold(page, ms, up = 0) {
     await page.mouse.move(x, y - up, { steps: 5 });
     await page.getByText('松开手指,取消发送').waitFor({ timeout: 5000 });
   }
+  await page.mouse.up();
+  if (againMs === 0) return;
+  await page.mouse.down();
+  await page.getByTestId('voice-recording-overlay').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(againMs);
   await page.mouse.up();
 }
 
@@ -105,6 +113,13 @@ test('a voice message recorded from the microphone reaches the adviser; one slid
   const voices = await voicesOf();
   assert.equal(voices.length, 2, `voices sent: ${JSON.stringify(voices)}`);
   assert.notEqual(voices[0].remotePath, voices[1].remotePath);
+
+  // A press right after a release records as well: each of the two is sent with its own file.
+  await hold(page, 1300, 0, 2300);
+  await until(async () => (await voicesOf()).filter((v) => v.remotePath).length === 4, 'both voices of the quick presses', 15000);
+  const quick = (await voicesOf()).slice(2);
+  assert.ok(quick[0].duration >= 1 && quick[1].duration >= 2, `voices sent: ${JSON.stringify(quick)}`);
+  assert.equal(new Set((await voicesOf()).map((v) => v.remotePath)).size, 4);
   assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
   await context.close();
 });

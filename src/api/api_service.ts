@@ -20,6 +20,7 @@ import { showCenterToastReplacing } from '../core/toast';
 import { isJsonMap } from '../models/api_result';
 import { decodeErrorStep, decodeReplyStep, isLoginExpiryStatus, LOGIN_EXPIRED_TEXT, onErrorStep, onRequestStep, onResponseStep, type SecretFields } from './interceptors';
 import { decodeJson, decodeJsonInBackground } from './json_decoder';
+import { ExpiringCache } from './expiring_cache';
 import { readStoredProxyAddress } from './debug_proxy';
 import { buildRequestHeaders } from './request_headers';
 import { ResponseCache, type CacheOptions } from './response_cache';
@@ -260,6 +261,8 @@ registerGlobalStateBackend({
   },
   clearReplyCache: async () => {
     await ApiService.cacheManager?.clear();
+    // The user's sign-in week and share poster; the banners are everyone's and stay.
+    await Promise.all([Settings.signInWeekCacheKey, Settings.shareImageCacheKey].map((key) => ExpiringCache.remove(key)));
   },
   updateProfileDetail: (body) => ApiService.instance.updateProfileDetail(body),
   updateJobIntention: (body) => ApiService.instance.updateJobIntention(body),

@@ -115,6 +115,9 @@ export const Settings = {
   responseCacheMaxAgeSeconds: 3600,
   /** Preference keys: the search history and the prefix of the user profile. */
   searchHistoryKey: 'SearchHistykeyvalue',
+  /** Preference key of the sign-in calendar's dates, and the prefix of the interview-invitation answers. */
+  signInCalendarKey: 'rili',
+  invitationAnswerKeyPrefix: 'imInvite.',
   profileKeyPrefix: 'Profile.v1.',
   /** Starting value of the upgrade-check flag, and the switch that leaves out the "生活" tab. */
   upgradeCheckedAtStart: false,

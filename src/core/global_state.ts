@@ -302,17 +302,34 @@ export class GlobalState extends ChangeNotifier {
     this.AccountMoney = DEFAULT_BALANCE;
   }
 
-  private finishClearing(): void {
+  /** Completes once the user's own entries and stored replies are gone from the device. */
+  private finishClearing(): Promise<void> {
+    this.searchHistory = [];
     void this.saveProfile().catch((e: unknown) => appLogger.e(`saving the cleared profile failed: ${String(e)}`));
     this.notifyListeners();
     fireAppEvent(new ProfileClearedEvent());
     // Stored replies belong to the user who fetched them.
-    void globalStateBackendOrNull()?.clearReplyCache().catch(() => undefined);
+    const replies = globalStateBackendOrNull()?.clearReplyCache();
+    return Promise.all([replies, this.removeUserEntries()]).then(
+      () => undefined,
+      (e: unknown) => appLogger.e(`removing the user's data failed: ${String(e)}`),
+    );
+  }
+
+  /**
+   * What another person logging in on this phone must not find: the searches, the sign-in
+   * calendar and the invitation answers. The device's own entries (consent, guide, address) stay.
+   */
+  private async removeUserEntries(): Promise<void> {
+    const kv = this.store();
+    const own = (key: string) =>
+      key === this.searchHistoryKey || key === Settings.signInCalendarKey || key.startsWith(Settings.invitationAnswerKeyPrefix);
+    await Promise.all((await kv.getAllKeys()).filter(own).map((key) => kv.removeItem(key)));
   }
 
   clearProfile(): void {
     this.clearUserFields();
-    this.finishClearing();
+    void this.finishClearing();
   }
 
   /**
@@ -359,7 +376,7 @@ export class GlobalState extends ChangeNotifier {
       // the IM logout is best effort
     }
     this.clearUserFields();
-    this.finishClearing();
+    await this.finishClearing();
   }
 
   /** A fresh state and an empty location (tests). */

@@ -127,6 +127,28 @@ describe('hold to talk', () => {
     expect(recorded).toEqual([]);
   });
 
+  it.each([0, 100, STOP_DELAY_MS - 1])('a press %i ms after a release records into its own file; the earlier stop ends only its own', async (gapMs) => {
+    await button.prepareRecorder();
+    button.onPressStart(500);
+    await settle();
+    clock += 2000;
+    button.onRelease();
+    jest.advanceTimersByTime(gapMs);
+    clock += gapMs;
+    button.onPressStart(500);
+    await settle();
+    expect([recorded, overlay.shown]).toEqual([[['memory://voice-1.m4a', 2]], true]);
+    clock += 3000;
+    jest.advanceTimersByTime(3000);
+    button.onRelease();
+    jest.advanceTimersByTime(STOP_DELAY_MS);
+    await settle();
+    expect(recorded).toEqual([
+      ['memory://voice-1.m4a', 2],
+      ['memory://voice-2.m4a', 3],
+    ]);
+  });
+
   it('a press under a second hands on 0 seconds, which the send refuses', async () => {
     await button.prepareRecorder();
     await press(900);

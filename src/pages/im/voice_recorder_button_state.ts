@@ -1,5 +1,6 @@
 // Hold-to-talk: a press records, sliding the finger up by more than 100 arms cancelling, and
-// the release stops the recording 200 ms later and hands its file and whole seconds on.
+// the release stops the recording 200 ms later (at once when a new press comes first) and hands
+// its file and whole seconds on.
 import { showCenterToast } from '../../core/toast';
 import { voiceRecorder, type VoiceRecorder } from '../../platform/voice_recorder';
 import { appLogger } from '../../utils/app_logger';
@@ -36,6 +37,8 @@ export class VoiceRecorderButtonState extends ChangeNotifier {
   private startTime = 0;
   /** The start of the current press; its stop waits for it. */
   private starting: Promise<void> = Promise.resolve();
+  /** The delayed stop of the last release, until it has begun. */
+  private pendingStop: { run(): Promise<void>; release(): void } | null = null;
 
   constructor(
     private readonly disposer: Disposer,
@@ -75,13 +78,24 @@ export class VoiceRecorderButtonState extends ChangeNotifier {
     this.pressed = true;
     this.cancel = false;
     this.label = RELEASE_LABEL;
+    this.startTime = this.now();
     this.notifyListeners();
-    this.starting = this.startRecording(this.recorder);
+    // The recorder has one recording at a time: the last release's stop ends its own first.
+    const previous = this.takePendingStop();
+    const recorder = this.recorder;
+    this.starting = previous ? previous.then(() => this.startRecording(recorder)) : this.startRecording(recorder);
+  }
+
+  private takePendingStop(): Promise<void> | null {
+    const pending = this.pendingStop;
+    this.pendingStop = null;
+    if (!pending) return null;
+    pending.release();
+    return pending.run();
   }
 
   private async startRecording(recorder: VoiceRecorder): Promise<void> {
     appLogger.d('开始拉。当前路径');
-    this.startTime = this.now();
     try {
       await recorder.start();
       await recorder.getRecordingState(0);
@@ -111,7 +125,9 @@ export class VoiceRecorderButtonState extends ChangeNotifier {
     const recorder = this.recorder;
     const starting = this.starting;
     const startTime = this.startTime;
-    this.disposer.setTimeout(() => void this.stopRecording(recorder, starting, startTime, cancelled), STOP_DELAY_MS);
+    const run = () => this.stopRecording(recorder, starting, startTime, cancelled);
+    const release = this.disposer.setTimeout(() => void this.takePendingStop(), STOP_DELAY_MS);
+    this.pendingStop = { run, release };
     appLogger.d(cancelled ? '取消发送' : '进行发送');
   }
 

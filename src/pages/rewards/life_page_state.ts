@@ -18,8 +18,8 @@ import { UiUtil } from '../../utils/ui_util';
 import { Disposer } from '../../utils/use_disposer';
 import { SkuListController } from './sku_list_controller';
 
-export const BANNER_CACHE_KEY = 'life_banner_img_url';
-export const SHARE_IMAGE_CACHE_KEY = 'life_share_img_url';
+export const BANNER_CACHE_KEY = Settings.bannerImageCacheKey;
+export const SHARE_IMAGE_CACHE_KEY = Settings.shareImageCacheKey;
 
 /** The picked featured tasks of a task list; a later task of a code replaces an earlier one. */
 export function pickFeaturedTasks(

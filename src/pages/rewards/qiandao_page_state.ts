@@ -2,6 +2,7 @@
 // the sign-in week, the two featured tasks and the hot exchanges.
 import { ApiService, userMessageOf } from '../../api';
 import { ExpiringCache } from '../../api/expiring_cache';
+import { Settings } from '../../config/settings';
 import { AppGlobals } from '../../core/app_globals';
 import { fireAppEvent } from '../../core/app_event_bus';
 import { DigitRollEvent, PointsRefreshEvent } from '../../core/events';
@@ -21,7 +22,7 @@ import { SkuListController } from './sku_list_controller';
 /** The sign-in picture's frames run 0 to 52; the last one is its resting look. */
 export const SIGN_IN_LAST_FRAME = 52;
 export const SIGN_IN_ANIMATION_MS = 1000;
-export const WEEK_CACHE_KEY = 'lift_qiandao_SignInWeekList';
+export const WEEK_CACHE_KEY = Settings.signInWeekCacheKey;
 export const WEEKDAY_NAMES = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'] as const;
 
 export interface WeekCell {

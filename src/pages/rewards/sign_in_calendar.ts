@@ -1,10 +1,11 @@
 // The sign-in calendar's logic: which stored or received dates count, their grouping into this
 // month and the two before it, the look of a day cell and the pager's last-page hint.
+import { Settings } from '../../config/settings';
 import { showCenterToast } from '../../core/toast';
 import { CalendarMonth, parseDateText, type CalendarDay } from '../../widgets/Calendar/time_utils';
 
 /** Key-value store key of the signed dates, kept as a JSON list of texts. */
-export const CALENDAR_KEY = 'rili';
+export const CALENDAR_KEY = Settings.signInCalendarKey;
 /** Dates this many whole days (or more) before now are left out. */
 export const CALENDAR_DAYS = 91;
 export const OLDEST_PAGE_TOAST = '往前最多查看3个月';

@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 
 import { startDevServer } from '../../../devserver/server';
 import { Settings } from '../../config/settings';
+import { FakeLocalFiles, localFiles } from '../local_files';
 import { secureStore } from '../secure';
 import { MemorySecureStore } from '../secure/fake';
 import { sqlite } from '../sqlite';
@@ -121,10 +122,19 @@ async function storeRows(): Promise<Record<string, number>> {
 }
 
 describe('IM logout over the channel', () => {
-  it('leaves nothing of the user in the device store, and the next user finds no chat of his', async () => {
+  it('leaves nothing of the user in the device store or files, and the next user finds no chat of his', async () => {
     const { service, userId } = await loggedInDevice();
-    await send(service, '我的身份证号 330102199001011234');
+    const sent = await send(service, '我的身份证号 330102199001011234');
     await until(async () => (await service.loadMoreMessages(ADVISER, '', 10)).length === 2, 'the greeting');
+    const files = localFiles.get() as FakeLocalFiles;
+    const saved = service.filePathOf(sent.msgId, '简历.pdf');
+    const downloaded = new Promise((resolve) => {
+      service.downloadAttachment(sent, `${server.url}/im/files/cv`, saved, {}, { onSuccess: resolve, onError: () => undefined });
+    });
+    files.downloads[0]?.complete();
+    await downloaded;
+    const kept = `${files.documentDirectory}/im_files_other.png`;
+    files.paths.add(kept);
     await control('refuse', { times: 1000 });
     await control('drop', { user: userId });
     await until(() => !service.isConnected(), 'the drop');
@@ -133,6 +143,8 @@ describe('IM logout over the channel', () => {
     expect(await storeRows()).toEqual({ im_conversation: 1, im_message: 3, im_outbox: 1, im_sync: 1 });
     await service.logout(true);
     expect(await storeRows()).toEqual({ im_conversation: 0, im_message: 0, im_outbox: 0, im_sync: 0 });
+    // The chat's downloaded files go with it; files of other layers stay.
+    expect([...files.paths]).toEqual([kept]);
     await control('refuse', { times: 0 });
     const other = await credentialsOf('13900000002');
     await service.login(other.userId, other.userSig);

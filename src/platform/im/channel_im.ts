@@ -316,6 +316,7 @@ export class ChannelImService implements ImService {
       this.pending.clear();
       // Nothing of the user stays on the device; after the writes already queued for him.
       if (store) await this.enqueue(() => store.deleteAll());
+      await localFiles.get().removeDirectory(this.fileDirectory);
     });
     this.leaving = leaving.catch(() => undefined);
     await leaving;

@@ -32,4 +32,8 @@ export class DeviceFiles implements LocalFiles {
     if (!parent.exists) new Directory(parent.uri).create({ intermediates: true, idempotent: true });
     await File.downloadFileAsync(url, file, { headers, idempotent: true });
   }
+  async removeDirectory(path: string): Promise<void> {
+    const directory = new Directory(fileUri(path));
+    if (directory.exists) directory.delete();
+  }
 }

@@ -1,4 +1,4 @@
-import { normalizePath } from './paths';
+import { isPathInside, normalizePath } from './paths';
 import type { LocalFiles } from './types';
 
 /**
@@ -28,5 +28,12 @@ export class DeviceFiles implements LocalFiles {
     const old = this.files.get(path);
     if (old?.uri) URL.revokeObjectURL(old.uri);
     this.files.set(path, { blob, uri: null });
+  }
+  async removeDirectory(path: string): Promise<void> {
+    for (const [file, { uri }] of [...this.files]) {
+      if (!isPathInside(file, path)) continue;
+      if (uri) URL.revokeObjectURL(uri);
+      this.files.delete(file);
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { normalizePath } from './paths';
+import { isPathInside, normalizePath } from './paths';
 import type { LocalFiles } from './types';
 
 /** A download the fake holds until the test lets it end. */
@@ -41,6 +41,9 @@ export class FakeLocalFiles implements LocalFiles {
       current = normalizePath(rest === '' ? base : `${base}/${rest}`);
     }
     return null;
+  }
+  async removeDirectory(path: string): Promise<void> {
+    for (const file of [...this.paths]) if (isPathInside(file, path)) this.paths.delete(file);
   }
   download(url: string, path: string, headers: Record<string, string>): Promise<void> {
     return new Promise<void>((resolve, reject) => {

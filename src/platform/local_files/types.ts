@@ -13,4 +13,6 @@ export interface LocalFiles {
   realPath(path: string): Promise<string | null>;
   /** Fetches `url` with `headers` into a file at `path`; fails when the reply is not the file. */
   download(url: string, path: string, headers: Record<string, string>): Promise<void>;
+  /** Deletes the directory at `path` with everything below it; none there is no fault. */
+  removeDirectory(path: string): Promise<void>;
 }

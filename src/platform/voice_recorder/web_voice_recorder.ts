@@ -3,31 +3,30 @@
 import type { VoiceRecorder, VoiceRecorderService, VoiceRecording } from './types';
 
 class WebVoiceRecorder implements VoiceRecorder {
-  private media: MediaRecorder | null = null;
-  private stream: MediaStream | null = null;
-  private chunks: Blob[] = [];
+  /** The recording the last start began; a stop ends it alone, with its own stream and data. */
+  private current: { media: MediaRecorder; stream: MediaStream; chunks: Blob[] } | null = null;
 
   async start(): Promise<void> {
-    this.stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-    this.chunks = [];
-    const media = new MediaRecorder(this.stream);
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    const chunks: Blob[] = [];
+    const media = new MediaRecorder(stream);
     media.ondataavailable = (e) => {
-      if (e.data.size > 0) this.chunks.push(e.data);
+      if (e.data.size > 0) chunks.push(e.data);
     };
     media.start();
-    this.media = media;
+    this.current = { media, stream, chunks };
   }
 
   stop(): Promise<VoiceRecording> {
-    const media = this.media;
-    this.media = null;
-    if (!media) return Promise.reject(new Error('not recording'));
+    const recording = this.current;
+    this.current = null;
+    if (!recording) return Promise.reject(new Error('not recording'));
+    const { media, stream, chunks } = recording;
     return new Promise((resolve) => {
       media.onstop = () => {
-        for (const track of this.stream?.getTracks() ?? []) track.stop();
-        this.stream = null;
+        for (const track of stream.getTracks()) track.stop();
         // The container type only: the file host keeps a plain media type.
-        const blob = new Blob(this.chunks, { type: (media.mimeType || 'audio/webm').split(';')[0] });
+        const blob = new Blob(chunks, { type: (media.mimeType || 'audio/webm').split(';')[0] });
         resolve({ path: URL.createObjectURL(blob) });
       };
       media.stop();
@@ -35,7 +34,7 @@ class WebVoiceRecorder implements VoiceRecorder {
   }
 
   async getRecordingState(): Promise<unknown> {
-    return { isRecording: this.media?.state === 'recording' };
+    return { isRecording: this.current?.media.state === 'recording' };
   }
 }
 
