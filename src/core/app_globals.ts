@@ -37,20 +37,25 @@ export class AppGlobals {
   static taskList: IntegralTask[] = [];
   static readonly hideLifeTab: boolean = Settings.hideLifeTab;
 
+  /** Forgets the points and tasks of the user who logged out: the next user reads his own. */
+  static forgetUser(): void {
+    AppGlobals.signedInToday = null;
+    AppGlobals.currentPoints = null;
+    AppGlobals.signInDays = null;
+    AppGlobals.tomorrowPoints = null;
+    AppGlobals.taskList = [];
+  }
+
   /** Back to the start values (tests). */
   static resetForTests(): void {
     AppGlobals.homeGuideEntry = null;
     AppGlobals.activityFloatEntry = null;
     AppGlobals.signInFloatEntry = null;
     AppGlobals.upgradeChecked = Settings.upgradeCheckedAtStart;
-    AppGlobals.signedInToday = null;
-    AppGlobals.currentPoints = null;
-    AppGlobals.signInDays = null;
-    AppGlobals.tomorrowPoints = null;
+    AppGlobals.forgetUser();
     AppGlobals.selectedBenefitLabels = [];
     AppGlobals.activityPopup = null;
     AppGlobals.jobCategoryCache = [];
     AppGlobals.jobTypesByCategoryCache = {};
-    AppGlobals.taskList = [];
   }
 }

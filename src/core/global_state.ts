@@ -10,6 +10,7 @@ import { appLogger } from '../utils/app_logger';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { showCenterToast } from './toast';
 import { fireAppEvent } from './app_event_bus';
+import { AppGlobals } from './app_globals';
 import { globalStateBackendOrNull } from './backend_port';
 import { LogoutEvent, ProfileClearedEvent } from './events';
 import { pushNamedAndRemoveAll } from './navigation';
@@ -300,6 +301,7 @@ export class GlobalState extends ChangeNotifier {
     this.refreshExpireTime = 0;
     this.resumeLoaded = false;
     this.AccountMoney = DEFAULT_BALANCE;
+    AppGlobals.forgetUser();
   }
 
   /** Completes once the user's own entries and stored replies are gone from the device. */

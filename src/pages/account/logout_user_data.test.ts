@@ -1,6 +1,7 @@
 // What a logout leaves on the phone for the next person: the device's own entries, nothing of the user.
 import { ExpiringCache } from '../../api/expiring_cache';
 import { Settings } from '../../config/settings';
+import { AppGlobals } from '../../core/app_globals';
 import { GlobalState, ProfileKeys } from '../../core/global_state';
 import * as navigation from '../../core/navigation';
 import { im, type ImMessage } from '../../platform/im';
@@ -68,6 +69,8 @@ describe('logout', () => {
     // The user's own data, each by the layer that keeps it.
     await state.addSearchHistory('保安 身份证 330102199001011234');
     await state.setBalance('88.50');
+    // What the points pages keep in memory for the run.
+    Object.assign(AppGlobals, { currentPoints: 1280, signedInToday: true, signInDays: 5, tomorrowPoints: 20 });
     await InvitationAnswerStore.write('msg-1', 'accept');
     await kv().setItem(CALENDAR_KEY, '["2026-12-30","2026-12-31"]');
     await ExpiringCache.put(WEEK_CACHE_KEY, [{ day: '2026-12-31', signed: true }]);
@@ -99,5 +102,6 @@ describe('logout', () => {
     expect([...files.paths]).toEqual([]);
     expect(await imRows()).toBe(0);
     expect(state.searchHistory).toEqual([]);
+    expect([AppGlobals.currentPoints, AppGlobals.signedInToday, AppGlobals.signInDays, AppGlobals.tomorrowPoints]).toEqual([null, null, null, null]);
   });
 });
