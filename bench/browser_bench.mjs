@@ -22,11 +22,12 @@ export function freePort() {
   });
 }
 
-export function launchBrowser() {
+/** `extraArgs`: more Chromium switches (the launch bench's backend has a certificate of its own). */
+export function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: ensureChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', ...extraArgs],
   });
 }
 
