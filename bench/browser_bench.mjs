@@ -7,6 +7,8 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from '../scripts/lib.mjs';
 
 export const CPU_SLOWDOWN = 4;
+/** What a bench's Chrome trace records: the timeline and the JS samples. */
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 /** Runs of each side per bench; BENCH_RUNS overrides. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -20,11 +22,12 @@ export function freePort() {
   });
 }
 
-export function launchBrowser() {
+/** `extraArgs`: more Chromium switches (the launch bench's backend has a certificate of its own). */
+export function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: ensureChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', ...extraArgs],
   });
 }
 

@@ -6,12 +6,19 @@
 // start downloads; the whole bundle beside the blank app's. Medians (min-max) of BENCH_RUNS runs.
 // The app is exported as the project exports it (scripts/lib.mjs), the blank app with Expo's
 // defaults.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb, root, run, serveStatic } from '../scripts/lib.mjs';
 import { CPU_SLOWDOWN, RUNS, freePort, launchBrowser, median, phonePage, spread } from './browser_bench.mjs';
 import { jsFiles, sizeOf } from './bundle_report.mjs';
+
+const require = createRequire(import.meta.url);
+const { startDevServer } = require('../devserver/server.js');
 
 /** The launch page shows for a fixed 2 s before it moves on. */
 const SPLASH_MS = 2000;
@@ -63,14 +70,45 @@ async function measure(browser, url, { storage, text }) {
   return { paint, interactive, fetched };
 }
 
-// A production build talks to an HTTPS backend only; the start to the login page needs none, so
-// its address is one that refuses at once.
+/**
+ * The local backend behind HTTPS, which is all a production build talks to: a certificate made
+ * for the run, and every request passed on to the devserver. A start's requests (the upgrade
+ * check) are answered as a real backend answers them; a refused request would also open the
+ * reply cache, to drop its entries, which a start that is answered does not.
+ */
+async function httpsBackend(dir) {
+  const backend = await startDevServer({ port: 0, quiet: true });
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  const made = await run('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1']);
+  if (made !== 0) throw new Error('openssl could not make a certificate');
+  const target = new URL(backend.url);
+  const server = https.createServer({ key: readFileSync(key), cert: readFileSync(cert) }, (req, res) => {
+    const out = http.request({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers }, (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(res);
+    });
+    out.on('error', () => res.destroy());
+    req.pipe(out);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `https://127.0.0.1:${server.address().port}`,
+    close: async () => {
+      server.close();
+      await backend.close();
+    },
+  };
+}
+
 const appDist = join(root, 'dist-bench-launch');
-await exportWeb(appDist, { EXPO_PUBLIC_PRODUCTION_BUILD: '1', EXPO_PUBLIC_BASE_URL_PRODUCTION: 'https://127.0.0.1:9' });
+const certDir = mkdtempSync(join(tmpdir(), 'bench-cert-'));
+const backend = await httpsBackend(certDir);
+await exportWeb(appDist, { EXPO_PUBLIC_PRODUCTION_BUILD: '1', EXPO_PUBLIC_BASE_URL_PRODUCTION: backend.url });
 const blankDist = await buildBlank();
 const appServer = await serveStatic(appDist, await freePort());
 const blankServer = await serveStatic(blankDist, await freePort());
-const browser = await launchBrowser();
+const browser = await launchBrowser(['--ignore-certificate-errors']);
 
 const app = [];
 const blank = [];
@@ -86,6 +124,8 @@ try {
   await browser.close();
   appServer.close();
   blankServer.close();
+  await backend.close();
+  rmSync(certDir, { recursive: true, force: true });
 }
 
 const whole = sizeOf(jsFiles(appDist));
@@ -98,13 +138,16 @@ const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const blankPaint = median(blank.map((r) => r.paint));
 const blankInteractive = median(blank.map((r) => r.interactive));
 const loginLessSplash = app.map((r) => r.interactive - SPLASH_MS);
-const times = (n) => `${(n / blankInteractive).toFixed(2)}x blank interactive; aim <= 2x; ${(n / blankPaint).toFixed(2)}x blank first paint`;
+const times = (n) => `${(n / blankInteractive).toFixed(2)}x blank interactive; aim <= 1.5x in every run; ${(n / blankPaint).toFixed(2)}x blank first paint`;
 console.log(`\n== launch, production web build, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each: median (min-max) ==`);
 console.log(`  blank app first paint                 ${spread(blank.map((r) => r.paint))} ms`);
 console.log(`  blank app interactive                 ${spread(blank.map((r) => r.interactive))} ms  (its text on screen and answering a tap)`);
 console.log(`  launch page first paint               ${spread(app.map((r) => r.paint))} ms  (${(median(app.map((r) => r.paint)) / blankPaint).toFixed(2)}x blank first paint)`);
 console.log(`  login page interactive, less the 2 s  ${spread(loginLessSplash)} ms  (${times(median(loginLessSplash))})`);
-console.log(`  JS the start downloads                ${kb(start.raw)} raw, ${kb(start.gzip)} gzip in ${startFiles.length} file(s)`);
+// Each start beside the blank app's start just before it.
+console.log(`  each run over its blank start         ${loginLessSplash.map((n, i) => (n / blank[i].interactive).toFixed(2)).join(', ')}`);
+console.log(`  JS the start downloads                ${kb(start.raw)} raw, ${kb(start.gzip)} gzip in ${startFiles.length} file(s), ${((100 * start.raw) / whole.raw).toFixed(0)} % of the whole`);
+for (const f of startFiles) console.log(`    ${f.slice(appDist.length + 1).padEnd(70)} ${kb(sizeOf([f]).raw).padStart(8)}`);
 console.log(`  whole web bundle (all JS)             ${kb(whole.raw)} raw, ${kb(whole.gzip)} gzip (aim < 3584 KB raw, 922 KB gzip; the start under half)`);
 console.log(`  blank app bundle (all JS)             ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzip`);
 rmSync(appDist, { recursive: true, force: true });

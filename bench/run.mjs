@@ -1,6 +1,7 @@
 // `npm run bench [name...]`: the benchmarks, all of them or those named.
 //  api     Node, loopback: median round trip of ApiService.get against a bare axios GET (ratio);
-//          web build in Chromium: the longest main-thread task while a 2 MB reply is decoded.
+//          web build in Chromium, CPU slowed 4x: the longest main-thread task while ApiService.get
+//          fetches and decodes a 2 MB reply (BENCH_TRACE=file.json: a Chrome trace of the first).
 //  feed    bench/job_feed_bench.mjs: the job feed scrolled to its end beside its floor.
 //  chat    bench/chat_bench.mjs: a chat of 2,000 stored messages opened and scrolled beside its floor.
 //  launch  bench/launch_bench.mjs: the start to the login page beside a blank app, and the bundle.
@@ -11,7 +12,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureChromium, exportWeb, root, run, serveStatic } from '../scripts/lib.mjs';
+import { exportWeb, root, run, serveStatic } from '../scripts/lib.mjs';
+import { CPU_SLOWDOWN, RUNS, TRACE_CATEGORIES, launchBrowser, phonePage, spread } from './browser_bench.mjs';
 
 const require = createRequire(import.meta.url);
 const { startDevServer } = require('../devserver/server.js');
@@ -48,73 +50,80 @@ function largeReply() {
   return { code: 1, msg: '查询成功', rows, total: rows.length };
 }
 
+/** The longest main-thread task, the long tasks and the longest gap between frames while `work` runs. */
+function measureInPage(page, work, arg) {
+  return page.evaluate(
+    async ({ work, arg }) => {
+      const hook = globalThis.__chentuDecodeBench;
+      // JSON.parse on the page, for comparison: the text is fetched before anything is timed.
+      const text = work === 'parse' ? await (await fetch(arg)).text() : '';
+      const tasks = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push(e.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      // The longest gap between two frames says how long the page could not paint.
+      let last = performance.now();
+      let maxGap = 0;
+      let framing = true;
+      const frame = (t) => {
+        maxGap = Math.max(maxGap, t - last);
+        last = t;
+        if (framing) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      await new Promise((r) => setTimeout(r, 200));
+      const t0 = performance.now();
+      const rows = work === 'get' ? await hook.get(arg) : hook.decodeJson(text).rows.length;
+      const total = performance.now() - t0;
+      await new Promise((r) => setTimeout(r, 300));
+      framing = false;
+      observer.disconnect();
+      return { total, rows, longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length, maxGap };
+    },
+    { work, arg },
+  );
+}
+
 async function webPart() {
-  const chromium = ensureChromium();
   const outDir = join(root, 'dist-bench');
   const backend = await startDevServer({ port: 0 });
   let web;
   let browser;
   try {
-    await exportWeb(outDir, { EXPO_PUBLIC_PRODUCTION_BUILD: 'false' });
+    // A development build (it has the benchmark's hook) aimed at the local backend, its log off
+    // as a production build's is.
+    await exportWeb(outDir, { EXPO_PUBLIC_BASE_URL_TEST: backend.url, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: backend.url });
     web = await serveStatic(outDir, 0);
     const appUrl = `http://127.0.0.1:${web.address().port}/`;
     const body = largeReply();
-    backend.script({ path: '/bench/large', action: 'reply', body, times: 10 });
-    const { chromium: pw } = await import('playwright-core');
-    browser = await pw.launch({
-      executablePath: chromium,
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    await page.goto(appUrl);
-    const hook = await page
-      .waitForFunction(() => Boolean(globalThis.__chentuDecodeBench), null, { timeout: 15000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!hook) {
-      console.log('\n== web decode ==\nthe web build does not load the backend client yet; no figures');
-      return;
+    const bytes = JSON.stringify(body).length;
+    backend.script({ path: '/bench/large', action: 'reply', body, times: 10 * RUNS + 10 });
+    browser = await launchBrowser();
+    const runs = [];
+    const parsed = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const p = await phonePage(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', installAppKey: 'false' }, devConfig: { quietLog: true } });
+      await p.page.goto(appUrl);
+      // The app started (the login page is up) before anything is timed.
+      await p.page.waitForFunction(() => Boolean(globalThis.__chentuDecodeBench) && (document.body?.textContent?.includes('账号/密码登录') ?? false), null, { polling: 'raf', timeout: 60000 });
+      await p.slowDown();
+      // once unmeasured: the worker and the parser warm
+      await measureInPage(p.page, 'get', '/bench/large');
+      const trace = i === 0 ? process.env.BENCH_TRACE : undefined;
+      if (trace) await browser.startTracing(p.page, { path: trace, categories: TRACE_CATEGORIES });
+      runs.push(await measureInPage(p.page, 'get', '/bench/large'));
+      if (trace) await browser.stopTracing();
+      parsed.push(await measureInPage(p.page, 'parse', `${backend.url}/bench/large`));
+      await p.context.close();
     }
-    const figures = await page.evaluate(async (url) => {
-      const text = await (await fetch(url)).text();
-      const { decodeJson, decodeJsonInBackground } = globalThis.__chentuDecodeBench;
-      const measure = async (decode) => {
-        const tasks = [];
-        const observer = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) tasks.push(e.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        // The longest gap between two frames says how long the page could not paint.
-        let last = performance.now();
-        let maxGap = 0;
-        let framing = true;
-        const frame = (t) => {
-          maxGap = Math.max(maxGap, t - last);
-          last = t;
-          if (framing) requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-        await new Promise((r) => setTimeout(r, 100));
-        const t0 = performance.now();
-        await decode(text);
-        const total = performance.now() - t0;
-        await new Promise((r) => setTimeout(r, 300));
-        framing = false;
-        observer.disconnect();
-        return { total, longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length, maxGap };
-      };
-      // warm the worker and the parser once
-      await decodeJsonInBackground(text);
-      await new Promise((r) => setTimeout(r, 300));
-      const inWorker = await measure(decodeJsonInBackground);
-      const onMain = await measure(async (t) => decodeJson(t));
-      return { bytes: text.length, inWorker, onMain };
-    }, `${backend.url}/bench/large`);
-    console.log('\n== 2 MB reply decode in Chromium (web build) ==');
-    console.log(`reply ${figures.bytes} characters`);
-    console.log(`decodeJsonInBackground: ${fmt(figures.inWorker.total)} ms to the result, longest main-thread task ${fmt(figures.inWorker.longest)} ms (${figures.inWorker.count} tasks over 50 ms; aim: none), longest frame gap ${fmt(figures.inWorker.maxGap)} ms`);
-    console.log(`for comparison, JSON.parse on the page: ${fmt(figures.onMain.total)} ms, longest task ${fmt(figures.onMain.longest)} ms, longest frame gap ${fmt(figures.onMain.maxGap)} ms`);
+    console.log(`\n== 2 MB reply through ApiService.get in Chromium (development web build, log off), CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs: median (min-max) ==`);
+    console.log(`reply ${bytes} characters, ${runs[0].rows} rows`);
+    console.log(`  request to decoded reply          ${spread(runs.map((r) => r.total))} ms`);
+    console.log(`  longest main-thread task          ${spread(runs.map((r) => r.longest))} ms  (aim: none over 50 ms)`);
+    console.log(`  main-thread tasks over 50 ms      ${spread(runs.map((r) => r.count))}`);
+    console.log(`  longest gap between frames        ${spread(runs.map((r) => r.maxGap))} ms`);
+    console.log(`  for comparison, JSON.parse on the page: ${spread(parsed.map((r) => r.total))} ms, longest task ${spread(parsed.map((r) => r.longest))} ms`);
   } finally {
     await browser?.close();
     web?.close();

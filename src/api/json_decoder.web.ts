@@ -1,8 +1,6 @@
 // The web: reply bodies are decoded in a Web Worker so that a large reply does not hold the
 // page's main thread. One worker serves the run; short bodies, whose trip to the worker
 // costs more than their decoding, are decoded at once.
-import { Settings } from '../config/settings';
-
 export function decodeJson(text: string): unknown {
   return JSON.parse(text);
 }
@@ -10,13 +8,42 @@ export function decodeJson(text: string): unknown {
 /** Bodies shorter than this are decoded on the main thread. */
 export const WORKER_THRESHOLD_CHARS = 32 * 1024;
 
-const WORKER_SOURCE = `self.onmessage = function (e) {
-  var id = e.data.id;
-  try { self.postMessage({ id: id, ok: true, value: JSON.parse(e.data.text) }); }
-  catch (err) { self.postMessage({ id: id, ok: false, error: String(err && err.message || err) }); }
+/** Items of a long array per message from the worker. */
+export const SLICE_ITEMS = 2000;
+
+// The worker parses, then sends the value with its long arrays (a few levels down) emptied,
+// and their items after it in slices: the page takes each message in its own task, so taking
+// in a large reply never holds it for long.
+const WORKER_SOURCE = `var SLICE = ${SLICE_ITEMS};
+self.onmessage = function (e) {
+  var id = e.data.id, value;
+  try { value = JSON.parse(e.data.text); }
+  catch (err) { self.postMessage({ id: id, ok: false, error: String(err && err.message || err) }); return; }
+  var box = { v: value }, parts = [], slices = 0;
+  (function split(holder, key, path, depth) {
+    var v = holder[key];
+    if (Array.isArray(v)) {
+      if (v.length > SLICE) { parts.push({ path: path, items: v }); slices += Math.ceil(v.length / SLICE); holder[key] = []; }
+      return;
+    }
+    if (depth < 4 && v !== null && typeof v === 'object') for (var k in v) split(v, k, path.concat([k]), depth + 1);
+  })(box, 'v', ['v'], 0);
+  self.postMessage({ id: id, ok: true, value: box.v, slices: slices });
+  for (var i = 0; i < parts.length; i++)
+    for (var j = 0; j < parts[i].items.length; j += SLICE)
+      self.postMessage({ id: id, path: parts[i].path, items: parts[i].items.slice(j, j + SLICE) });
 };`;
 
-type Pending = { text: string; resolve: (v: unknown) => void; reject: (e: unknown) => void };
+type Pending = {
+  text: string;
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+  /** The value as it is put together, and the slices still to come. */
+  box?: { v: unknown };
+  remaining?: number;
+};
+
+type WorkerReply = { id: number; ok?: boolean; value?: unknown; error?: string; slices?: number; path?: string[]; items?: unknown[] };
 
 let worker: Worker | null = null;
 let workerFailed = false;
@@ -28,12 +55,31 @@ function decoderWorker(): Worker | null {
   try {
     const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
     worker = new Worker(url);
-    worker.onmessage = (e: MessageEvent<{ id: number; ok: boolean; value?: unknown; error?: string }>) => {
+    worker.onmessage = (e: MessageEvent<WorkerReply>) => {
       const p = pending.get(e.data.id);
       if (!p) return;
-      pending.delete(e.data.id);
-      if (e.data.ok) p.resolve(e.data.value);
-      else p.reject(new SyntaxError(e.data.error ?? 'JSON decode failed'));
+      const { path, items } = e.data;
+      if (path && items && p.box) {
+        let target: unknown = p.box;
+        for (const key of path) target = (target as Record<string, unknown>)[key];
+        const list = target as unknown[];
+        for (const item of items) list.push(item);
+        p.remaining = (p.remaining ?? 1) - 1;
+        if (p.remaining > 0) return;
+        pending.delete(e.data.id);
+        p.resolve(p.box.v);
+        return;
+      }
+      if (!e.data.ok) {
+        pending.delete(e.data.id);
+        p.reject(new SyntaxError(e.data.error ?? 'JSON decode failed'));
+      } else if (e.data.slices) {
+        p.box = { v: e.data.value };
+        p.remaining = e.data.slices;
+      } else {
+        pending.delete(e.data.id);
+        p.resolve(e.data.value);
+      }
     };
     worker.onerror = () => {
       // A worker that cannot run (blocked by the page's policy) leaves decoding to the page.
@@ -70,9 +116,4 @@ export function decodeJsonInBackground(text: string): Promise<unknown> {
     pending.set(id, { text, resolve, reject });
     w.postMessage({ id, text });
   });
-}
-
-// The benchmark drives the decoder in a real browser; production builds leave it out.
-if (!Settings.isProductionBuild && typeof globalThis !== 'undefined') {
-  (globalThis as Record<string, unknown>).__chentuDecodeBench = { decodeJson, decodeJsonInBackground };
 }

@@ -44,6 +44,19 @@ export function fullUrlOf(config: { baseURL?: string; url?: string }): string {
 // Reply fields that hold a credential: such a reply is never written to the device.
 const CREDENTIAL_FIELDS = new Set(['token', 'jwt', 'qvjwt', 'usersig', 'password', 'refreshtoken', 'accesstoken']);
 
+// Every name of CREDENTIAL_FIELDS holds one of these; "\\u" is an escape that could spell one.
+// The `u` flag folds case as toLowerCase does ("K", the Kelvin sign, is a "k").
+const MAY_NAME_CREDENTIAL = /token|jwt|usersig|password|\\u/iu;
+
+/**
+ * Whether a reply holds a credential: its text is searched first, and only a text that could
+ * name a credential field has its decoded value walked.
+ */
+export function replyCarriesCredential(value: unknown, text: string | null): boolean {
+  if (text !== null && !MAY_NAME_CREDENTIAL.test(text)) return false;
+  return carriesCredential(value);
+}
+
 /** Whether a decoded reply holds a credential anywhere inside it. */
 export function carriesCredential(value: unknown, depth = 0): boolean {
   if (depth > 20 || value === null || typeof value !== 'object') return false;
@@ -156,8 +169,9 @@ export class ResponseCache {
   /** Response step: a 2xx reply of an opted-in request, holding no credential, is stored for its maximum age. */
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
     const options = response.config.cacheOptions;
-    if (options && response.status >= 200 && response.status < 300 && !carriesCredential(response.data) && !asksWithSecrets(response.config)) {
-      const body = rawBodyOf(response) ?? JSON.stringify(response.data ?? null);
+    const raw = rawBodyOf(response);
+    if (options && response.status >= 200 && response.status < 300 && !replyCarriesCredential(response.data, raw) && !asksWithSecrets(response.config)) {
+      const body = raw ?? JSON.stringify(response.data ?? null);
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(response.headers ?? {})) if (typeof v === 'string') headers[k] = v;
       // The caller gets its reply without waiting for the write; reads wait for the writes

@@ -3,8 +3,11 @@
 // limit per request, so the transport is wrapped and watches the request's progress itself.
 // An upload (a multipart form) shows by its first piece sent that the connection is made: the
 // connect limit ends there, and the body and the reply may each stall for the receive limit.
-import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
-
+//
+// In the browser a GET goes out through fetch and its body is read chunk by chunk: XHR hands a
+// large reply over in one main-thread task (about 90 ms for 2 MB on a slow phone), a stream in
+// pieces the page can paint between.
+import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 export interface TransportLimits {
   connectMs: number;
@@ -21,6 +24,58 @@ export function reportsProgress(adapter: AxiosAdapter): boolean {
   return !(typeof navigator !== 'undefined' && (navigator as { product?: string }).product === 'ReactNative');
 }
 
+/** The browser's fetch transport, when the platform's own is XHR and fetch streams bodies. */
+function streamingTransport(base: AxiosAdapter): AxiosAdapter | null {
+  if ((base as { adapterName?: string }).adapterName !== 'xhr') return null;
+  if (typeof fetch !== 'function' || typeof ReadableStream === 'undefined' || typeof TextDecoder === 'undefined') return null;
+  try {
+    // eslint-disable-next-line import/no-named-as-default-member
+    return axios.getAdapter('fetch');
+  } catch {
+    return null;
+  }
+}
+
+/** The decoder of a reply's charset (UTF-8 unless its type names another the browser knows). */
+function decoderFor(response: AxiosResponse): TextDecoder {
+  const type = String((response.headers as { get?: (name: string) => unknown })?.get?.('content-type') ?? '');
+  const label = /charset=([^;]+)/i.exec(type)?.[1]?.trim().replace(/^"|"$/g, '');
+  try {
+    return new TextDecoder(label || 'utf-8');
+  } catch {
+    return new TextDecoder('utf-8');
+  }
+}
+
+/** How long reading a body may hold the page before it gives the page a turn. */
+const TURN_MS = 12;
+
+/** Reads a streamed body into the text XHR would have given, calling `onChunk` per piece. */
+async function readText(response: AxiosResponse, onChunk: () => void): Promise<void> {
+  const body = response.data as ReadableStream<Uint8Array> | null | undefined;
+  if (!body || typeof body.getReader !== 'function') {
+    response.data = typeof body === 'string' ? body : '';
+    return;
+  }
+  const reader = body.getReader();
+  const decoder = decoderFor(response);
+  const parts: string[] = [];
+  // Chunks already in memory come one microtask after another: the page gets a turn between them.
+  let since = Date.now();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    parts.push(decoder.decode(value, { stream: true }));
+    if (Date.now() - since >= TURN_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      since = Date.now();
+    }
+  }
+  parts.push(decoder.decode());
+  response.data = parts.join('');
+}
+
 /** A multipart form, of the browser, of Node or of React Native (which has its own class). */
 export function isFormData(value: unknown): boolean {
   if (typeof FormData !== 'undefined' && value instanceof FormData) return true;
@@ -31,6 +86,7 @@ export function timedAdapter(limits: () => TransportLimits): AxiosAdapter {
   // eslint-disable-next-line import/no-named-as-default-member
   const base = axios.getAdapter(axios.defaults.adapter);
   const watch = reportsProgress(base);
+  const streaming = watch ? streamingTransport(base) : null;
   return (config: InternalAxiosRequestConfig) => {
     const { connectMs, receiveMs } = limits();
     const upload = isFormData(config.data);
@@ -59,27 +115,60 @@ export function timedAdapter(limits: () => TransportLimits): AxiosAdapter {
     outer?.addEventListener?.('abort', () => controller.abort());
     const userProgress = config.onDownloadProgress;
     const userUpload = config.onUploadProgress;
+    const onReceive = () => {
+      phase = 'receive';
+      if (watch) arm(receiveMs);
+    };
     arm(startMs);
-    return base({
-      ...config,
-      timeout: 0,
-      signal: controller.signal,
-      ...(upload && {
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          if (phase !== 'receive') {
-            const sent = event.total !== undefined && event.loaded >= event.total;
-            phase = sent ? 'receive' : 'send';
-            arm(stallMs);
-          }
-          userUpload?.(event);
+    let sent: Promise<AxiosResponse>;
+    if (streaming && !upload && (config.method ?? 'get').toLowerCase() === 'get' && config.responseType === 'text' && !userProgress) {
+      // The reply has begun once the transport resolves; each chunk then restarts the receive limit.
+      const bodyOf = async (response: AxiosResponse) => {
+        onReceive();
+        try {
+          await readText(response, onReceive);
+        } catch (e) {
+          if (expired !== null || isAxiosError(e)) throw e;
+          // As XHR reports them: a cancel by the caller, else a connection broken mid-reply.
+          throw outer?.aborted ? new AxiosError('canceled', AxiosError.ERR_CANCELED, config) : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        }
+      };
+      sent = streaming({ ...config, timeout: 0, signal: controller.signal, responseType: 'stream' }).then(
+        async (response) => {
+          await bodyOf(response);
+          return response;
         },
-      }),
-      onDownloadProgress: (event: AxiosProgressEvent) => {
-        phase = 'receive';
-        if (watch) arm(receiveMs);
-        userProgress?.(event);
-      },
-    }).then(
+        async (error: unknown) => {
+          if (isAxiosError(error)) {
+            // A refused status carries its body as text, and a failed connection no cause, as with XHR.
+            if (error.response) await bodyOf(error.response);
+            else if (error.code === AxiosError.ERR_NETWORK) Object.defineProperty(error, 'cause', { value: undefined, configurable: true, writable: true });
+          }
+          throw error;
+        },
+      );
+    } else {
+      sent = base({
+        ...config,
+        timeout: 0,
+        signal: controller.signal,
+        ...(upload && {
+          onUploadProgress: (event: AxiosProgressEvent) => {
+            if (phase !== 'receive') {
+              const done = event.total !== undefined && event.loaded >= event.total;
+              phase = done ? 'receive' : 'send';
+              arm(stallMs);
+            }
+            userUpload?.(event);
+          },
+        }),
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          onReceive();
+          userProgress?.(event);
+        },
+      });
+    }
+    return sent.then(
       (response) => {
         stop();
         return response;

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Platform } from 'react-native';
 
-import { ApiService } from '../api';
+import { ApiService, decodeJson } from '../api';
 import { Settings } from '../config/settings';
 import { crashReport } from '../platform/crash_report';
 import { installDevHooks, listFloorRoot } from './dev_hooks';
@@ -24,6 +24,7 @@ export function main(): ComponentType {
   if (floor) return floor;
   installDevHooks();
   exposeUploadsForBrowserTests();
+  exposeDecodeBench();
   let root: ComponentType = RootApp;
   crashReport.get().runGuarded(() => {
     root = RootApp;
@@ -40,5 +41,21 @@ function exposeUploadsForBrowserTests(): void {
   (globalThis as Record<string, unknown>).__chentuUploads = {
     checkIdCardOcr: (form: unknown) => ApiService.instance.checkIdCardOcr(form),
     uploadFile: (form: unknown) => ApiService.instance.uploadFile(form),
+  };
+}
+
+/**
+ * Development web builds let the decode benchmark (bench/run.mjs) fetch a large reply through the
+ * app's own backend client (and parse one on the page, to compare). The count of rows comes
+ * back, so the page hands back no large value.
+ */
+function exposeDecodeBench(): void {
+  if (Settings.isProductionBuild || Platform.OS !== 'web') return;
+  (globalThis as Record<string, unknown>).__chentuDecodeBench = {
+    get: async (path: string) => {
+      const reply = (await ApiService.instance.get(path))?.data as { rows?: unknown[] } | undefined;
+      return reply?.rows?.length ?? -1;
+    },
+    decodeJson,
   };
 }

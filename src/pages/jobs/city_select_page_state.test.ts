@@ -12,15 +12,18 @@ import { toastController } from '../../core/toast';
 import {
   CityItem,
   CitySelectPageState,
-  cityTag,
   HEADER_TAG,
   indexCities,
   indexTags,
   loadChinaTable,
   openSettingsThenLocate,
-  tableCityNames,
+  tableCities,
   WEB_LOCATION_SETTINGS_TEXT,
 } from './city_select_page_state';
+
+// The script that writes the bundled table and its index letters.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { chinaCities, cityTag } = require('../../../scripts/china_cities.cjs') as { chinaCities: () => unknown; cityTag: (name: string) => string };
 
 const backend = localBackendForFile(async (server) => {
   await ApiService.init(2, server.url);
@@ -31,7 +34,8 @@ beforeEach(() => {
   GlobalState.resetForTests();
 });
 
-const items = (...names: string[]) => names.map((n) => new CityItem(n));
+/** The cities of a table written as the script writes it. */
+const items = (...names: string[]) => tableCities(JSON.stringify({ china: names.map((name) => ({ name, tag: cityTag(name) })) }));
 
 describe('city index', () => {
   it.each([
@@ -42,8 +46,19 @@ describe('city index', () => {
     ['厦门市', 'X'],
     ['1号市', '#'],
     ['Ａ市', '#'],
-  ])('indexes %s under %s', (name, tag) => {
+  ])('the table script stores %s under %s', (name, tag) => {
     expect(cityTag(name)).toBe(tag);
+  });
+
+  it('reads each stored letter, and a missing or odd one as "#"', () => {
+    const text = JSON.stringify({ china: [{ name: '杭州市', tag: 'H' }, { name: '宁波市' }, { name: '上海市', tag: 's' }, { name: '北京市', tag: 'BJ' }, '台州市'] });
+    expect(tableCities(text).map((c) => [c.name, c.tag])).toEqual([
+      ['杭州市', 'H'],
+      ['宁波市', '#'],
+      ['上海市', '#'],
+      ['北京市', '#'],
+      ['台州市', '#'],
+    ]);
   });
 
   it('sorts by tag with "#" last, marks the first of each tag and puts the hot item in front', () => {
@@ -68,16 +83,14 @@ describe('city index', () => {
 
   it('indexes every city of the bundled table, which is the region package\'s list', async () => {
     const text = await loadChinaTable();
-    const names = tableCityNames(text!);
+    const names = tableCities(text!).map((c) => c.name);
     const file = JSON.parse(readFileSync(join(__dirname, '../../../assets/data/china.json'), 'utf8'));
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { chinaCities } = require('../../../scripts/china_cities.cjs') as { chinaCities: () => unknown };
     expect(file).toEqual(chinaCities());
     expect(file.china.length).toBe(names.length);
     expect(names).toEqual(expect.arrayContaining(['北京市', '上海市', '重庆市', '杭州市', '宁波市', '济源市', '石河子市', '拉萨市']));
     expect(names).not.toEqual(expect.arrayContaining(['市辖区']));
     expect(new Set(names).size).toBe(names.length);
-    const list = indexCities(names.map((n) => new CityItem(n)));
+    const list = indexCities(tableCities(text!));
     const tags = indexTags(list);
     expect(tags[0]).toBe(HEADER_TAG);
     expect(tags.slice(1)).toEqual([...tags.slice(1)].sort());

@@ -1,7 +1,5 @@
 // The city picker's state: the user's own location, the hot cities and the A-Z list of the city
-// table, indexed by the first letter of each name's pinyin.
-import { pinyin } from 'pinyin-pro';
-
+// table, indexed by the first letter of each name's pinyin (stored in the table with each name).
 import { AppDataService } from '../../api/app_data_service';
 import { GlobalState } from '../../core/global_state';
 import { pushUnnamed } from '../../core/navigation';
@@ -38,10 +36,9 @@ export class CityItem {
 /** What the picker hands back: a chosen city, or the user's own location with its code. */
 export type CityPick = { name: string } | { name: string; code: string };
 
-/** The index letter of a city name: the upper-case first letter of its pinyin, else "#". */
-export function cityTag(name: string): string {
-  const first = pinyin(name, { toneType: 'none' }).charAt(0).toUpperCase();
-  return /^[A-Z]$/.test(first) ? first : '#';
+/** A stored index letter as the list uses it: "A" to "Z", anything else "#". */
+function indexLetter(tag: unknown): string {
+  return typeof tag === 'string' && /^[A-Z]$/.test(tag) ? tag : '#';
 }
 
 function tagOrder(a: string, b: string): number {
@@ -51,10 +48,9 @@ function tagOrder(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
-/** Tags, sorts and marks the list in place, then puts the hot-cities item in front. */
+/** Sorts the tagged list and marks it in place, then puts the hot-cities item in front. */
 export function indexCities(list: CityItem[]): CityItem[] {
   if (list.length === 0) return list;
-  for (const item of list) item.tag = cityTag(item.name);
   list.sort((a, b) => tagOrder(a.tag, b.tag));
   list.forEach((item, i) => (item.showIndexHeader = i === 0 || item.tag !== list[i - 1]!.tag));
   list.unshift(new CityItem('header', HEADER_TAG));
@@ -66,11 +62,11 @@ export function indexTags(list: readonly CityItem[]): string[] {
   return [...new Set(list.map((c) => c.tag))];
 }
 
-/** The names of a city table text {"china": [{"name"}, ...]}. */
-export function tableCityNames(text: string): string[] {
+/** The cities of a city table text {"china": [{"name", "tag"}, ...]}, each under its stored letter. */
+export function tableCities(text: string): CityItem[] {
   const table: unknown = JSON.parse(text);
   const list = isJsonMap(table) && Array.isArray(table.china) ? table.china : [];
-  return list.map((entry: unknown) => (isJsonMap(entry) ? jsonText(entry.name) : jsonText(entry)));
+  return list.map((entry: unknown) => (isJsonMap(entry) ? new CityItem(jsonText(entry.name), indexLetter(entry.tag)) : new CityItem(jsonText(entry), '#')));
 }
 
 /** The bundled city table, as text. */
@@ -112,7 +108,7 @@ export class CitySelectPageState extends ChangeNotifier {
     if (current) this.setLocation(current.name, current.code);
     try {
       const text = await this.loadTable();
-      if (text !== null) this.cities = tableCityNames(text).map((n) => new CityItem(n));
+      if (text !== null) this.cities = tableCities(text);
     } catch (e) {
       appLogger.e(String(e));
     }
