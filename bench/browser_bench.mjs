@@ -133,9 +133,15 @@ export function median(values) {
   return xs[Math.floor(xs.length / 2)];
 }
 
-/** Prints a table: one line per figure, app runs beside floor runs. */
-export function printTable(title, rows) {
+/**
+ * Prints a table: one line per figure, a value per side (the app's runs beside its floor's unless
+ * `columns` names other sides), then a note.
+ */
+export function printTable(title, rows, columns = ['app', 'floor']) {
   console.log(`\n== ${title} ==`);
   const width = Math.max(...rows.map(([name]) => name.length));
-  for (const [name, app, floor, note = ''] of rows) console.log(`  ${name.padEnd(width)}  app ${String(app).padEnd(22)} floor ${String(floor).padEnd(22)} ${note}`);
+  for (const [name, ...rest] of rows) {
+    const cells = columns.map((c, i) => `${c} ${String(rest[i]).padEnd(22)}`).join(' ');
+    console.log(`  ${name.padEnd(width)}  ${cells} ${rest[columns.length] ?? ''}`);
+  }
 }

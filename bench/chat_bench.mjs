@@ -26,15 +26,16 @@ const NEWEST = '最新的一条';
 const STEP = -800;
 const PHRASES = ['好的', '请问这个岗位还招人吗？', '明天上午十点可以来面试吗', '收到，谢谢您！', '工资是按月发放的，每月15号发上个月的工资，加班另算。', '宿舍是四人间，有空调和独立卫生间，水电平摊。'];
 
-/** TOTAL texts between the worker and the adviser, the oldest first; both sides speak in turn. */
+/**
+ * TOTAL texts of the adviser to the worker, the oldest first. The local backend plays only the
+ * adviser's side (a message "from" the worker is refused), so every one is the adviser's.
+ */
 async function storeHistory(backend, adviser) {
-  const send = (body) =>
-    fetch(`${backend.url}/__devserver/im/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
-  for (let i = 1; i <= TOTAL; i += 1) {
-    const text = `第${i}条 ${PHRASES[i % PHRASES.length]}`;
-    // Every third message is the worker's own.
-    await send(i % 3 === 0 ? { user: adviser, from: USER, kind: 'text', text } : { user: USER, from: adviser, kind: 'text', text });
-  }
+  const send = async (body) => {
+    const reply = await fetch(`${backend.url}/__devserver/im/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    if (!reply.ok) throw new Error(`the backend refused a message of the history: ${reply.status} ${await reply.text()}`);
+  };
+  for (let i = 1; i <= TOTAL; i += 1) await send({ user: USER, from: adviser, kind: 'text', text: `第${i}条 ${PHRASES[i % PHRASES.length]}` });
   await send({ user: USER, from: adviser, kind: 'text', text: NEWEST });
 }
 
@@ -128,15 +129,21 @@ async function floorRun(browser, url, messages) {
 }
 
 const distDir = process.env.BENCH_DIST ?? 'dist-bench-chat';
+// BENCH_BEFORE=folder: the app of an earlier build of this bench (e.g. made with BENCH_DIST) opens
+// the same chat in the same runs; this run's build then gets that build's backend port.
+const beforeDir = process.env.BENCH_BEFORE;
 const portFile = `${root}/${distDir}/bench-api-port`;
-const reuse = process.env.SKIP_BUILD === '1' && existsSync(portFile);
-const backend = await startDevServer({ port: reuse ? Number(readFileSync(portFile, 'utf8')) : 0 });
+const beforePort = beforeDir ? Number(readFileSync(`${root}/${beforeDir}/bench-api-port`, 'utf8')) : null;
+const reuse = process.env.SKIP_BUILD === '1' && existsSync(portFile) && (beforePort === null || Number(readFileSync(portFile, 'utf8')) === beforePort);
+const backend = await startDevServer({ port: reuse ? Number(readFileSync(portFile, 'utf8')) : (beforePort ?? 0) });
 if (!reuse) {
   await exportWeb(distDir, { EXPO_PUBLIC_BASE_URL_TEST: backend.url, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: backend.url });
   writeFileSync(portFile, String(backend.port));
 }
 const web = await serveStatic(`${root}/${distDir}`, await freePort());
 const url = `http://127.0.0.1:${web.address().port}/`;
+const beforeWeb = beforeDir ? await serveStatic(`${root}/${beforeDir}`, await freePort()) : null;
+const beforeUrl = beforeWeb ? `http://127.0.0.1:${beforeWeb.address().port}/` : null;
 const adviser = backend.state.jobs[0].imUser.userId;
 await fetch(`${backend.url}/__devserver/im/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ autoReply: false }) });
 await storeHistory(backend, adviser);
@@ -148,26 +155,38 @@ const history = (await (await fetch(`${backend.url}/__devserver/im/history`, { m
 const browser = await launchBrowser();
 const app = [];
 const floor = [];
+const before = [];
 try {
   for (let i = 0; i < RUNS; i += 1) {
     floor.push(await floorRun(browser, url, history));
     app.push(await appRun(browser, url, { ...(await storedLogin()), ...activitySeenToday(), ...feedBannersStored() }, adviser, i === 0 ? process.env.BENCH_TRACE : undefined, i === 0 ? process.env.BENCH_TRACE_OPEN : undefined));
+    if (beforeUrl) before.push(await appRun(browser, beforeUrl, { ...(await storedLogin()), ...activitySeenToday(), ...feedBannersStored() }, adviser));
     console.log(`run ${i + 1}: app ${JSON.stringify(app[i])}\n       floor ${JSON.stringify(floor[i])}`);
+    if (beforeUrl) console.log(`       before ${JSON.stringify(before[i])}`);
   }
 } finally {
   await browser.close();
   web.close();
+  beforeWeb?.close();
   await backend.close();
 }
 const of = (runs, key, digits) => spread(runs.map((r) => r[key]), digits);
-printTable(`chat, ${history.length} stored messages, CPU slowed ${CPU_SLOWDOWN}x, log ${QUIET.quietLog ? 'off' : 'on'}, ${RUNS} runs each: median (min-max)`, [
-  ['reached the oldest', app.every((r) => r.reached), floor.every((r) => r.reached)],
-  ['first messages ms', of(app, 'firstMessagesMs'), of(floor, 'firstMessagesMs'), 'app: from the push; floor: from navigation; aim: app <= 300'],
-  ['frames over 50 ms', of(app, 'over50'), of(floor, 'over50'), 'aim: app <= floor'],
-  ['worst frame ms', of(app, 'worstMs'), of(floor, 'worstMs'), `aim: app <= 1.2x floor; app/floor per run ${spread(app.map((r, i) => r.worstMs / floor[i].worstMs), 2)}`],
-  ['frames', of(app, 'frames'), of(floor, 'frames')],
-  ['oldest message in the list', of(app, 'reachedNumber'), of(floor, 'reachedNumber'), `of ${TOTAL}, 1 the oldest`],
-  ['scroll seconds', of(app, 'seconds', 1), of(floor, 'seconds', 1)],
-  ['history stored in s', of(app, 'syncSeconds', 0), '-', 'unthrottled, from the message tab opened to its newest message shown'],
-  ['page errors', app.flatMap((r) => r.errors).length, floor.flatMap((r) => r.errors).length],
-]);
+const sides = [app, floor, ...(beforeUrl ? [before] : [])];
+const row = (name, figure, note = '') => [name, ...sides.map((runs, i) => figure(runs, i)), note];
+const byFloor = (runs, i) => (i === 1 ? '-' : spread(runs.map((r, n) => r.worstMs / floor[n].worstMs), 2));
+printTable(
+  `chat, ${history.length} stored messages, CPU slowed ${CPU_SLOWDOWN}x, log ${QUIET.quietLog ? 'off' : 'on'}, ${RUNS} runs each: median (min-max)`,
+  [
+    row('reached the oldest', (runs) => runs.every((r) => r.reached)),
+    row('first messages ms', (runs) => of(runs, 'firstMessagesMs'), 'app: from the push; floor: from navigation; aim: app <= 300'),
+    row('frames over 50 ms', (runs) => of(runs, 'over50'), 'aim: app <= floor'),
+    row('worst frame ms', (runs) => of(runs, 'worstMs'), 'aim: app <= 1.2x floor'),
+    row('  per run over the floor', byFloor),
+    row('frames', (runs) => of(runs, 'frames')),
+    row('oldest message in the list', (runs) => of(runs, 'reachedNumber'), `of ${TOTAL}, 1 the oldest`),
+    row('scroll seconds', (runs) => of(runs, 'seconds', 1)),
+    row('history stored in s', (runs, i) => (i === 1 ? '-' : of(runs, 'syncSeconds', 0)), 'unthrottled, from the message tab opened to its newest message shown'),
+    row('page errors', (runs) => runs.flatMap((r) => r.errors).length),
+  ],
+  ['app', 'floor', ...(beforeUrl ? ['before'] : [])],
+);

@@ -2,12 +2,17 @@
 // end, beside its floor in the same run: the same FlashList and cards handed all 1,000 jobs at
 // once, with no app state and no paging. Prints the frames over 50 ms and the worst frame after
 // the first page (the floor: after its first cards), and the JS heap before and after, as the
-// median (min-max) of BENCH_RUNS runs of each side.
+// median (min-max) of BENCH_RUNS runs of each side. A paged floor runs beside them: the same bare
+// list handed PAGE jobs more each time it nears its end at the feed's trigger distance, so the
+// cost of paging itself shows apart from the app around the list. BENCH_BEFORE=folder adds the
+// app of an earlier build (a bench folder of this script, e.g. made with BENCH_DIST) as a side of
+// the same runs; this run's build then gets that build's backend port.
 // Usage: node bench/job_feed_bench.mjs  (SKIP_BUILD=1 reuses the last build; BENCH_DIST names its
 // folder; BENCH_TRACE=file.json writes a Chrome trace of the app's first scroll, BENCH_TRACE_FLOOR
-// one of the floor's, BENCH_PROFILE=file a JS CPU profile of the app's; bench/trace_summary.mjs
-// sums a trace up). Both sides run with the log silenced, as in a production build; BENCH_LOG=1
-// keeps it (the log of each exchange costs the app ~16 ms a page at 4x).
+// one of the floor's, BENCH_TRACE_PAGED one of the paged floor's, BENCH_PROFILE=file a JS CPU
+// profile of the app's; bench/trace_summary.mjs sums a trace up). All sides run with the log
+// silenced, as in a production build; BENCH_LOG=1 keeps it (the log of each exchange costs the
+// app ~16 ms a page at 4x).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
@@ -21,6 +26,8 @@ const { startDevServer } = require('../devserver/server.js');
 const FEED = '/recruitment/app/task/listByC/v2';
 const TOTAL = 1000;
 const STEP = 800;
+/** The feed's page size. */
+const PAGE = 20;
 const QUIET = process.env.BENCH_LOG === '1' ? {} : { quietLog: true };
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 
@@ -99,8 +106,8 @@ async function appRun(browser, url, { trace, profile }) {
 }
 
 /** The floor: every job at once in the bare list, scrolled the same way. */
-async function floorRun(browser, url, jobs, trace) {
-  const p = await phonePage(browser, { devConfig: { listFloor: { kind: 'jobs', rows: jobs }, ...QUIET } });
+async function floorRun(browser, url, jobs, trace, pageSize) {
+  const p = await phonePage(browser, { devConfig: { listFloor: { kind: 'jobs', rows: jobs, ...(pageSize ? { pageSize } : {}) }, ...QUIET } });
   const { page } = p;
   await p.slowDown();
   await page.goto(url);
@@ -134,10 +141,12 @@ async function afterScroll(p) {
 }
 
 const distDir = process.env.BENCH_DIST ?? 'dist-bench';
+const beforeDir = process.env.BENCH_BEFORE;
 // The build has the backend's address baked in, so a reused build must get the same port again.
 const portFile = `${root}/${distDir}/bench-api-port`;
-const reuse = process.env.SKIP_BUILD === '1' && existsSync(portFile);
-const proxyPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+const beforePort = beforeDir ? Number(readFileSync(`${root}/${beforeDir}/bench-api-port`, 'utf8')) : null;
+const reuse = process.env.SKIP_BUILD === '1' && existsSync(portFile) && (beforePort === null || Number(readFileSync(portFile, 'utf8')) === beforePort);
+const proxyPort = reuse ? Number(readFileSync(portFile, 'utf8')) : (beforePort ?? (await freePort()));
 const apiUrl = `http://127.0.0.1:${proxyPort}`;
 const backend = await startDevServer({ port: 0 });
 // The seed account's red packet would open over the feed a second after its start.
@@ -154,36 +163,56 @@ if (!reuse) {
 }
 const web = await serveStatic(`${root}/${distDir}`, await freePort());
 const url = `http://127.0.0.1:${web.address().port}/`;
+const beforeWeb = beforeDir ? await serveStatic(`${root}/${beforeDir}`, await freePort()) : null;
+const beforeUrl = beforeWeb ? `http://127.0.0.1:${beforeWeb.address().port}/` : null;
 
 const browser = await launchBrowser();
 const app = [];
 const floor = [];
+const paged = [];
+const before = [];
 try {
   for (let i = 0; i < RUNS; i += 1) {
-    // Sides take turns, so a busy moment of the machine falls on both.
+    // Sides take turns, so a busy moment of the machine falls on all of them.
     floor.push(await floorRun(browser, url, jobs, i === 0 ? process.env.BENCH_TRACE_FLOOR : undefined));
     app.push(await appRun(browser, url, i === 0 ? { trace: process.env.BENCH_TRACE, profile: process.env.BENCH_PROFILE } : {}));
-    console.log(`run ${i + 1}: app ${JSON.stringify(app[i])}\n       floor ${JSON.stringify(floor[i])}`);
+    paged.push(await floorRun(browser, url, jobs, i === 0 ? process.env.BENCH_TRACE_PAGED : undefined, PAGE));
+    if (beforeUrl) before.push(await appRun(browser, beforeUrl, {}));
+    console.log(`run ${i + 1}: app ${JSON.stringify(app[i])}\n       floor ${JSON.stringify(floor[i])}\n       paged floor ${JSON.stringify(paged[i])}`);
+    if (beforeUrl) console.log(`       before ${JSON.stringify(before[i])}`);
   }
 } finally {
   await browser.close();
   web.close();
+  beforeWeb?.close();
   proxy.close();
   await backend.close();
 }
 const of = (runs, key, digits) => spread(runs.map((r) => r[key]), digits);
 const growth = (runs) => spread(runs.map((r) => r.heapAfter - r.heapBefore), 1);
-const worstRatio = spread(app.map((r, i) => r.worstMs / floor[i].worstMs), 2);
-printTable(`job feed, ${TOTAL} jobs, CPU slowed 4x, log ${QUIET.quietLog ? 'off' : 'on'}, ${RUNS} runs each: median (min-max)`, [
-  ['reached the end', app.every((r) => r.reached), floor.every((r) => r.reached)],
-  ['frames over 50 ms', of(app, 'over50'), of(floor, 'over50'), 'aim: app <= floor'],
-  ['worst frame ms', of(app, 'worstMs'), of(floor, 'worstMs'), `aim: app <= 1.2x floor; app/floor per run ${worstRatio}`],
-  ['frames', of(app, 'frames'), of(floor, 'frames')],
-  ['scroll seconds', of(app, 'seconds', 1), of(floor, 'seconds', 1)],
-  ['heap growth MB', growth(app), growth(floor), 'aim: app < 30'],
-  ['long frames at a page', of(app, 'atArrival'), '-'],
-  ['pages loaded', of(app, 'pages'), '-'],
-  ['cards in the DOM', of(app, 'cards'), of(floor, 'cards')],
-  ['DOM nodes per card', of(app, 'perCard'), of(floor, 'perCard')],
-  ['page errors', app.flatMap((r) => r.errors).length, floor.flatMap((r) => r.errors).length],
-]);
+const worstRatio = (runs) => spread(runs.map((r, i) => r.worstMs / floor[i].worstMs), 2);
+const overRatio = (runs) => spread(runs.map((r, i) => r.over50 / Math.max(1, floor[i].over50)), 2);
+// Columns: the app, the floor, the paged floor, and the earlier build when there is one.
+const sides = [app, floor, paged, ...(beforeUrl ? [before] : [])];
+const row = (name, figure, note = '') => [name, ...sides.map((runs, i) => (typeof figure === 'function' ? figure(runs, i) : figure)), note];
+const appOnly = (f) => (runs, i) => (i === 1 || i === 2 ? '-' : f(runs));
+printTable(
+  `job feed, ${TOTAL} jobs, CPU slowed 4x, log ${QUIET.quietLog ? 'off' : 'on'}, ${RUNS} runs each: median (min-max)`,
+  [
+    row('reached the end', (runs) => runs.every((r) => r.reached)),
+    row('frames over 50 ms', (runs) => of(runs, 'over50'), 'aim: app <= floor'),
+    row('  per run over the floor', (runs, i) => (i === 1 ? '-' : overRatio(runs))),
+    row('worst frame ms', (runs) => of(runs, 'worstMs'), 'aim: app <= 1.2x floor'),
+    row('  per run over the floor', (runs, i) => (i === 1 ? '-' : worstRatio(runs))),
+    row('frames', (runs) => of(runs, 'frames')),
+    row('scroll seconds', (runs) => of(runs, 'seconds', 1)),
+    row('heap growth MB', growth, 'aim: app < 30'),
+    row('long frames at a page', appOnly((runs) => of(runs, 'atArrival'))),
+    row('pages loaded', appOnly((runs) => of(runs, 'pages'))),
+    row('DOM nodes', (runs) => of(runs, 'nodes')),
+    row('cards in the DOM', (runs) => of(runs, 'cards')),
+    row('DOM nodes per card', (runs) => of(runs, 'perCard')),
+    row('page errors', (runs) => runs.flatMap((r) => r.errors).length),
+  ],
+  ['app', 'floor', 'paged floor', ...(beforeUrl ? ['before'] : [])],
+);

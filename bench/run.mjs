@@ -2,7 +2,7 @@
 //  api     Node, loopback: median round trip of ApiService.get against a bare axios GET (ratio);
 //          web build in Chromium, CPU slowed 4x: the longest main-thread task while ApiService.get
 //          fetches and decodes a 2 MB reply (BENCH_TRACE=file.json: a Chrome trace of the first).
-//  feed    bench/job_feed_bench.mjs: the job feed scrolled to its end beside its floor.
+//  feed    bench/job_feed_bench.mjs: the job feed scrolled to its end beside its floor and its paged floor.
 //  chat    bench/chat_bench.mjs: a chat of 2,000 stored messages opened and scrolled beside its floor.
 //  launch  bench/launch_bench.mjs: the start to the login page beside a blank app, and the bundle.
 //  bundle  bench/bundle_report.mjs: the production bundle and its largest packages.
