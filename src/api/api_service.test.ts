@@ -178,6 +178,33 @@ describe('GET reply cache on SQLite', () => {
     expect(await cache.get('get', `${ApiService.baseUrl}/mine`, undefined)).toBeNull();
   });
 
+  it('stores a reply for the user it came for, the latest of a request, and none of them past a logout', async () => {
+    const cache = ApiService.cacheManager!;
+    const stored = async (path: string) => (await cache.get('get', `${ApiService.baseUrl}${path}`, undefined))?.body ?? null;
+    await logIn();
+    server.script({ path: '/mine', action: 'reply', body: ok });
+    await ApiService.instance.get('/mine');
+    // Another user before the write has run: the reply stays the asker's.
+    GlobalState.instance.user_id = '99999';
+    expect(await stored('/mine')).toBeNull();
+    GlobalState.instance.user_id = '10001';
+    expect(await stored('/mine')).toBe(JSON.stringify(ok));
+
+    const later = { ...ok, msg: 'later' };
+    for (const body of [ok, later]) {
+      server.script({ path: '/mine', action: 'reply', body });
+      await ApiService.instance.get('/mine');
+    }
+    expect(await stored('/mine')).toBe(JSON.stringify(later));
+
+    server.script({ path: '/others', action: 'reply', body: ok });
+    await ApiService.instance.get('/others');
+    await GlobalState.instance.logout();
+    await settle();
+    await logIn();
+    expect([await stored('/mine'), await stored('/others')]).toEqual([null, null]);
+  });
+
   it('stores no reply of a failed status', async () => {
     server.script({ path: '/list', action: 'status', status: 503, body: ok });
     await expect(ApiService.instance.get('/list')).rejects.toThrow(NETWORK_ERROR_TEXT);

@@ -3,7 +3,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Settings } from '../config/settings';
-import { sqlite, type SqlDatabase } from '../platform/sqlite';
+import { sqlite, type SqlDatabase, type SqlValue } from '../platform/sqlite';
 import { appLogger, isSecretKey } from '../utils/app_logger';
 import { decodeJsonInBackground } from './json_decoder';
 import { keepRawBody, rawBodyOf } from './reply_body';
@@ -79,12 +79,22 @@ function subKeyOf(params: unknown): string {
   return params === undefined || params === null ? '{}' : JSON.stringify(params);
 }
 
+/** How long a reply waits in memory before it is written. */
+const WRITE_DELAY_MS = 200;
+
 export class ResponseCache {
   /** The clock of expiry, in milliseconds. */
   now: () => number = () => Date.now();
   private db: Promise<SqlDatabase | null> | null = null;
   /** The queued reply writes, in the order the replies came. */
   private writes: Promise<void> = Promise.resolve();
+  /**
+   * Replies not yet written, by request: a write costs the thread about as much as the rest of
+   * a GET, so it waits a moment off the caller's path, and a request answered again before then
+   * is written once.
+   */
+  private readonly pending = new Map<string, SqlValue[]>();
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly baseUrl: string,
@@ -119,17 +129,46 @@ export class ResponseCache {
   }
 
   async put(method: string, url: string, params: unknown, reply: StoredReply, maxAgeSeconds = this.defaultMaxAgeSeconds, storedAt = this.now()): Promise<void> {
+    this.keep(this.rowOf(method, url, params, reply, maxAgeSeconds, storedAt));
+    await this.flush();
+  }
+
+  /** Holds a row for the next flush, in place of an earlier one of the same request. */
+  private keep(row: SqlValue[]): void {
+    this.pending.set(JSON.stringify(row.slice(0, 4)), row);
+  }
+
+  /** Everything a write needs, taken when the reply comes: the user may change before it runs. */
+  private rowOf(method: string, url: string, params: unknown, reply: StoredReply, maxAgeSeconds: number, storedAt: number): SqlValue[] {
+    return [this.scope(), method.toUpperCase(), url, subKeyOf(params), reply.status, JSON.stringify(reply.headers), reply.body, storedAt + maxAgeSeconds * 1000];
+  }
+
+  private async write(rows: SqlValue[][]): Promise<void> {
     const db = await this.database();
     if (!db) return;
-    await db.run(
-      'INSERT OR REPLACE INTO replies (scope, method, url, sub_key, status, headers, body, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      [this.scope(), method.toUpperCase(), url, subKeyOf(params), reply.status, JSON.stringify(reply.headers), reply.body, storedAt + maxAgeSeconds * 1000],
-    );
+    for (const row of rows) {
+      await db.run('INSERT OR REPLACE INTO replies (scope, method, url, sub_key, status, headers, body, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', row);
+    }
+  }
+
+  /**
+   * Queues the writes of the replies kept so far; reads, deletes and clears wait for them
+   * through `writes`.
+   */
+  private flush(): Promise<void> {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    if (this.pending.size > 0) {
+      const rows = [...this.pending.values()];
+      this.pending.clear();
+      this.writes = this.writes.then(() => this.write(rows)).catch((e: unknown) => appLogger.e(`reply cache write failed: ${String(e)}`));
+    }
+    return this.writes;
   }
 
   /** The stored reply of that request while it is younger than its maximum age. */
   async get(method: string, url: string, params: unknown): Promise<StoredReply | null> {
-    await this.writes;
+    await this.flush();
     const db = await this.database();
     if (!db) return null;
     const row = await db.first<{ status: number; headers: string; body: string; expires_at: number }>(
@@ -152,7 +191,7 @@ export class ResponseCache {
 
   /** Deletes the entries of an address for one method (the cache's default when none is given). */
   async delete(url: string, method?: string): Promise<void> {
-    await this.writes;
+    await this.flush();
     const db = await this.database();
     if (!db) return;
     await db.run('DELETE FROM replies WHERE url = ? AND method = ?', [url, (method ?? this.defaultMethod).toUpperCase()]);
@@ -160,6 +199,10 @@ export class ResponseCache {
 
   /** Empties the cache of every user (logout). */
   async clear(): Promise<void> {
+    // What is not written yet is dropped with the rest.
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    this.pending.clear();
     await this.writes;
     const db = await this.database();
     if (!db) return;
@@ -174,13 +217,15 @@ export class ResponseCache {
       const body = raw ?? JSON.stringify(response.data ?? null);
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(response.headers ?? {})) if (typeof v === 'string') headers[k] = v;
-      // The caller gets its reply without waiting for the write; reads wait for the writes
-      // queued before them.
       const { config, status } = response;
-      const storedAt = this.now();
-      this.writes = this.writes
-        .then(() => this.put(config.method ?? 'get', fullUrlOf(config), config.params, { status, headers, body }, options.maxAgeSeconds, storedAt))
-        .catch((e: unknown) => appLogger.e(`reply cache write failed: ${String(e)}`));
+      const row = this.rowOf(config.method ?? 'get', fullUrlOf(config), config.params, { status, headers, body }, options.maxAgeSeconds, this.now());
+      this.keep(row);
+      if (this.flushTimer === null) {
+        // The database the reply is for is the one open now, whatever the write finds later.
+        void this.database();
+        this.flushTimer = setTimeout(() => void this.flush(), WRITE_DELAY_MS);
+        (this.flushTimer as { unref?: () => void }).unref?.();
+      }
     }
     return response;
   };
