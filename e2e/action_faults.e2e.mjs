@@ -23,7 +23,7 @@ import {
   waitForRoute,
 } from './browser.mjs';
 import { faultFigures, watchToasts } from './fault_helpers.mjs';
-import { tapAt } from './roads.mjs';
+import { fillExchangeFor, tapAt } from './roads.mjs';
 
 const USER = 'u10001';
 /** Later than the browser build's limit of 4 s for a reply to start. */
@@ -100,19 +100,13 @@ test('points exchange, its reply late: the points go once and the page says it i
     await until(async () => (await account())?.points !== undefined, 'the points');
     const { points, orders } = await account();
     await tap(page.getByText('兑换中心', { exact: true }));
-    await page.getByTestId('sku-0').waitFor({ timeout: 10000 });
-    const skus = (await fetch(`${BACKEND_URL}/recruitment/integralSku/getList`).then((r) => r.json())).rows;
-    const index = skus.findIndex((s) => s.commodityCode !== 'TENGXUN' && s.commodityCode !== 'QQYINYUE' && s.integral <= points);
-    await tap(page.getByTestId(`sku-${index}`));
-    await tap(page.getByTestId('exchange-button'));
-    await typeInto(page.getByTestId('exchange-input-1'), '13800000000');
-    await typeInto(page.getByTestId('exchange-input-2'), '13800000000');
+    const sku = await fillExchangeFor(page, points);
     const toasts = await watchToasts(page);
     await control('script', { path: '/recruitment/integralChangeRecord/consumption', ...LATE });
     await tap(page.getByTestId('exchange-input-confirm'));
     await page.getByText('恭喜你，兑换成功啦！').waitFor({ timeout: 15000 });
     const now = await account();
-    assert.ok(dataKept(now.points === points - skus[index].integral && now.orders.length === orders.length + 1), 'charged once, one order');
+    assert.ok(dataKept(now.points === points - sku.integral && now.orders.length === orders.length + 1), 'charged once, one order');
     assert.deepEqual(await toasts(), []);
     await tap(page.getByText('我知道了'));
     await page.getByTestId('route-IntegralExchangePage').waitFor({ timeout: 10000 });

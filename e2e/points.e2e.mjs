@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, tap, typeInto, until } from './browser.mjs';
-import { openLife as openLifeTab, swipeAcross } from './roads.mjs';
+import { BACKEND_URL, browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, tap, until } from './browser.mjs';
+import { fillExchangeFor, openLife as openLifeTab, swipeAcross } from './roads.mjs';
 
 const file = browserForFile();
 
@@ -123,16 +123,10 @@ test('an exchange from the exchange centre lowers the points and lists an order'
   const before = (await account()).points;
   await tap(page.getByText('兑换中心', { exact: true }));
   await page.getByTestId('route-IntegralExchangePage').waitFor({ timeout: 10000 });
-  await page.getByTestId('sku-0').waitFor({ timeout: 10000 });
-  const skus = (await fetch(`${BACKEND_URL}/recruitment/integralSku/getList`).then((r) => r.json())).rows;
-  const index = skus.findIndex((s) => s.commodityCode !== 'TENGXUN' && s.commodityCode !== 'QQYINYUE' && s.integral <= before);
-  await tap(page.getByTestId(`sku-${index}`));
-  await tap(page.getByTestId('exchange-button'));
-  await typeInto(page.getByTestId('exchange-input-1'), '13800000000');
-  await typeInto(page.getByTestId('exchange-input-2'), '13800000000');
+  const sku = await fillExchangeFor(page, before);
   await tap(page.getByTestId('exchange-input-confirm'));
   await page.getByText('恭喜你，兑换成功啦！').waitFor({ timeout: 10000 });
-  assert.equal((await account()).points, before - skus[index].integral);
+  assert.equal((await account()).points, before - sku.integral);
   assert.equal((await account()).orders.length > 0, true);
   await tap(page.getByText('我知道了'));
   await page.getByTestId('route-IntegralExchangePage').waitFor({ timeout: 10000 });

@@ -1,5 +1,5 @@
 // The roads by which a user reaches the pages of the tabs: taps from the home frame on.
-import { tap } from './browser.mjs';
+import { BACKEND_URL, tap, typeInto } from './browser.mjs';
 
 /** Taps the home frame's tab `key` (jobs, conversations, life, mine). */
 export async function openTab(page, key) {
@@ -66,6 +66,21 @@ export async function openExchangeOrders(page) {
   await openExchangeCentre(page);
   await tap(page.getByTestId('route-IntegralExchangePage').getByText('历史兑换', { exact: true }));
   await page.getByTestId('route-IntegralExchangeHistoryPage').waitFor({ timeout: 10000 });
+}
+
+/**
+ * On the exchange centre, the first item the worker can afford that is not a QQ item: its
+ * exchange dialog with the phone number typed twice, ready for "确定". Answers that item.
+ */
+export async function fillExchangeFor(page, points, phone = '13800000000') {
+  await page.getByTestId('sku-0').waitFor({ timeout: 10000 });
+  const skus = (await fetch(`${BACKEND_URL}/recruitment/integralSku/getList`).then((r) => r.json())).rows;
+  const index = skus.findIndex((s) => s.commodityCode !== 'TENGXUN' && s.commodityCode !== 'QQYINYUE' && s.integral <= points);
+  await tap(page.getByTestId(`sku-${index}`));
+  await tap(page.getByTestId('exchange-button'));
+  await typeInto(page.getByTestId('exchange-input-1'), phone);
+  await typeInto(page.getByTestId('exchange-input-2'), phone);
+  return skus[index];
 }
 
 /**

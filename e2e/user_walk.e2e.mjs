@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { browserForFile, dismissActivityDialog, openApp, SHOTS_DIR, tap, typeInto } from './browser.mjs';
 import { DEVICE_POSITION } from './located.mjs';
+import { openLife, openMine, openSettings, openWallet } from './roads.mjs';
 
 const { GREETING: ADVISER_GREETING } = createRequire(import.meta.url)('../devserver/im_channel.js');
 
@@ -147,7 +148,7 @@ test('one user walks the whole app, from the first start to the logout', async (
     await gone(page.getByTestId('route-FindWorkMapPage'));
 
     // The my page, and the resume's work description typed by keys.
-    await tap(page.getByTestId('home-tab-mine').first());
+    await openMine(page);
     await visible(page.getByTestId('my-name').getByText('王小明'));
     await screen('my-page');
     await tap(page.getByTestId('my-resume'));
@@ -162,8 +163,7 @@ test('one user walks the whole app, from the first start to the logout', async (
     await gone(page.getByTestId('route-MyresumePage'));
 
     // The points home and its daily sign-in.
-    await tap(page.getByTestId('home-tab-life').first());
-    await visible(page.getByTestId('life-page'));
+    await openLife(page);
     await screen('points-home');
     await tap(page.getByTestId('life-grid').getByText('每日签到'));
     await visible(page.getByTestId('route-QiandaoPage'));
@@ -174,9 +174,7 @@ test('one user walks the whole app, from the first start to the logout', async (
     await gone(page.getByTestId('route-QiandaoPage'));
 
     // The wallet's withdrawal form, typed by keys; the backend's answer is shown.
-    await tap(page.getByTestId('home-tab-mine').first());
-    await tap(page.getByTestId('my-balance'));
-    await visible(page.getByTestId('route-WalletPage'));
+    await openWallet(page);
     await tap(page.getByTestId('wallet-withdraw'));
     // A new account verifies its identity first, from two pictures of the ID card.
     await tap(page.getByText('去身份认证', { exact: true }));
@@ -218,8 +216,7 @@ test('one user walks the whole app, from the first start to the logout', async (
     await gone(page.getByTestId('route-WalletPage'));
 
     // The settings, and the logout.
-    await tap(page.getByTestId('form-row-设置'));
-    await visible(page.getByTestId('route-SettingPage'));
+    await openSettings(page);
     await screen('settings');
     await tap(page.getByText('退出登录'));
     await tap(page.getByText('确认', { exact: true }));
