@@ -5,7 +5,8 @@
 // first paint, which carries none of the browser checks that "interactive" does); the JS the
 // start downloads; the whole bundle beside the blank app's. Medians (min-max) of BENCH_RUNS runs.
 // The app is exported as the project exports it (scripts/lib.mjs), the blank app with Expo's
-// defaults.
+// defaults. BENCH_TRACE=file.json writes a Chrome trace of the app's first start; BENCH_KEEP=1 keeps
+// the builds, SKIP_BUILD=1 reuses them (both with BENCH_BACKEND_PORT, the port the build was made for).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
@@ -14,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb, root, run, serveStatic } from '../scripts/lib.mjs';
-import { CPU_SLOWDOWN, RUNS, freePort, launchBrowser, median, phonePage, spread } from './browser_bench.mjs';
+import { CPU_SLOWDOWN, RUNS, TRACE_CATEGORIES, freePort, launchBrowser, median, phonePage, spread } from './browser_bench.mjs';
 import { jsFiles, sizeOf } from './bundle_report.mjs';
 
 const require = createRequire(import.meta.url);
@@ -49,25 +50,28 @@ async function buildBlank() {
  * One start: first paint, then (ms from navigation) the moment `text` is on screen and answers a
  * tap, and the JS files fetched.
  */
-async function measure(browser, url, { storage, text }) {
+async function measure(browser, url, { storage, text, trace }) {
   const p = await phonePage(browser, { storage });
   const scripts = new Set();
   p.page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
   });
   await p.slowDown();
+  if (trace) await browser.startTracing(p.page, { path: trace, categories: TRACE_CATEGORIES });
   await p.page.goto(url);
   await p.page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 60000 });
   const paint = await p.page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime);
   // The text is looked for in every frame: a locator's own wait asks only every 500 ms once it
   // has waited a while, a delay the later login page would carry and the blank app not.
   await p.page.waitForFunction((t) => document.body?.textContent?.includes(t) ?? false, text, { polling: 'raf', timeout: 60000 });
+  const shown = await p.now();
   const target = p.page.getByText(text, { exact: true });
   await target.click({ trial: true });
   const interactive = await p.now();
+  if (trace) await browser.stopTracing();
   const fetched = [...scripts];
   await p.context.close();
-  return { paint, interactive, fetched };
+  return { paint, shown, interactive, fetched };
 }
 
 /**
@@ -91,7 +95,7 @@ async function httpsBackend(dir) {
     out.on('error', () => res.destroy());
     req.pipe(out);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise((resolve) => server.listen(Number(process.env.BENCH_BACKEND_PORT ?? 0), '127.0.0.1', resolve));
   return {
     url: `https://127.0.0.1:${server.address().port}`,
     close: async () => {
@@ -101,29 +105,39 @@ async function httpsBackend(dir) {
   };
 }
 
-const appDist = join(root, 'dist-bench-launch');
+const appDist = join(root, process.env.BENCH_DIST ?? 'dist-bench-launch');
+// BENCH_BEFORE=folder: an earlier build of the app (made with BENCH_KEEP and the same
+// BENCH_BACKEND_PORT), measured in the same runs.
+const beforeDist = process.env.BENCH_BEFORE ? join(root, process.env.BENCH_BEFORE) : null;
 const certDir = mkdtempSync(join(tmpdir(), 'bench-cert-'));
 const backend = await httpsBackend(certDir);
-await exportWeb(appDist, { EXPO_PUBLIC_PRODUCTION_BUILD: '1', EXPO_PUBLIC_BASE_URL_PRODUCTION: backend.url });
-const blankDist = await buildBlank();
+// SKIP_BUILD=1 reuses the last builds (kept when it is set); the backend's port must then be the
+// one the build was made for: BENCH_BACKEND_PORT.
+const reuse = process.env.SKIP_BUILD === '1';
+if (!reuse) await exportWeb(appDist, { EXPO_PUBLIC_PRODUCTION_BUILD: '1', EXPO_PUBLIC_BASE_URL_PRODUCTION: backend.url });
+const blankDist = reuse ? join(root, '.bench-blank', 'dist') : await buildBlank();
 const appServer = await serveStatic(appDist, await freePort());
 const blankServer = await serveStatic(blankDist, await freePort());
+const beforeServer = beforeDist ? await serveStatic(beforeDist, await freePort()) : null;
 const browser = await launchBrowser(['--ignore-certificate-errors']);
 
 const app = [];
 const blank = [];
+const before = [];
 // A start with the consent given and the guide done: the launch page, then the login page.
 const storage = { 'Profile.v1.agreementState': 'true', GuideKey: 'false', installAppKey: 'false' };
 try {
   for (let i = 0; i < RUNS; i += 1) {
     blank.push(await measure(browser, `http://127.0.0.1:${blankServer.address().port}/`, { text: 'blank' }));
     // The login page is interactive when its password-login switch is on screen and answers a tap.
-    app.push(await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, { storage, text: '账号/密码登录' }));
+    if (beforeServer) before.push(await measure(browser, `http://127.0.0.1:${beforeServer.address().port}/`, { storage, text: '账号/密码登录' }));
+    app.push(await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, { storage, text: '账号/密码登录', trace: i === 0 ? process.env.BENCH_TRACE : undefined }));
   }
 } finally {
   await browser.close();
   appServer.close();
   blankServer.close();
+  beforeServer?.close();
   await backend.close();
   rmSync(certDir, { recursive: true, force: true });
 }
@@ -132,7 +146,8 @@ const whole = sizeOf(jsFiles(appDist));
 const startFiles = [...new Set(app.flatMap((r) => r.fetched))].map((path) => join(appDist, path));
 const start = sizeOf(startFiles);
 const blankSize = sizeOf(jsFiles(blankDist));
-rmSync(join(root, '.bench-blank'), { recursive: true, force: true });
+const keep = process.env.BENCH_KEEP === '1' || reuse;
+if (!keep) rmSync(join(root, '.bench-blank'), { recursive: true, force: true });
 
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const blankPaint = median(blank.map((r) => r.paint));
@@ -144,10 +159,15 @@ console.log(`  blank app first paint                 ${spread(blank.map((r) => r
 console.log(`  blank app interactive                 ${spread(blank.map((r) => r.interactive))} ms  (its text on screen and answering a tap)`);
 console.log(`  launch page first paint               ${spread(app.map((r) => r.paint))} ms  (${(median(app.map((r) => r.paint)) / blankPaint).toFixed(2)}x blank first paint)`);
 console.log(`  login page interactive, less the 2 s  ${spread(loginLessSplash)} ms  (${times(median(loginLessSplash))})`);
+console.log(`  login text on screen, less the 2 s    ${spread(app.map((r) => r.shown - SPLASH_MS))} ms  (blank app text on screen ${spread(blank.map((r) => r.shown))} ms)`);
+if (before.length > 0) {
+  const b = before.map((r) => r.interactive - SPLASH_MS);
+  console.log(`  earlier build: login interactive     ${spread(b)} ms  (${(median(b) / blankInteractive).toFixed(2)}x blank interactive), text on screen ${spread(before.map((r) => r.shown - SPLASH_MS))} ms`);
+}
 // Each start beside the blank app's start just before it.
 console.log(`  each run over its blank start         ${loginLessSplash.map((n, i) => (n / blank[i].interactive).toFixed(2)).join(', ')}`);
 console.log(`  JS the start downloads                ${kb(start.raw)} raw, ${kb(start.gzip)} gzip in ${startFiles.length} file(s), ${((100 * start.raw) / whole.raw).toFixed(0)} % of the whole`);
 for (const f of startFiles) console.log(`    ${f.slice(appDist.length + 1).padEnd(70)} ${kb(sizeOf([f]).raw).padStart(8)}`);
 console.log(`  whole web bundle (all JS)             ${kb(whole.raw)} raw, ${kb(whole.gzip)} gzip (aim < 3584 KB raw, 922 KB gzip; the start under half)`);
 console.log(`  blank app bundle (all JS)             ${kb(blankSize.raw)} raw, ${kb(blankSize.gzip)} gzip`);
-rmSync(appDist, { recursive: true, force: true });
+if (!keep) rmSync(appDist, { recursive: true, force: true });

@@ -16,7 +16,7 @@ import { wechat } from '../platform/wechat';
 import { AppGlobals } from '../core/app_globals';
 import { GlobalState, ProfileKeys } from '../core/global_state';
 import { buildRequestHeaders } from '../api/request_headers';
-import { environmentOf, LanuchPageState, LanuchPageView, MISCONFIGURED_NOTE, type LanuchPageOptions } from './lanuch_page';
+import { environmentOf, LanuchPage, LanuchPageState, LanuchPageView, MISCONFIGURED_NOTE, startLaunch, type LanuchPageOptions } from './lanuch_page';
 import { closeTopDialog, dialogStack } from '../core/navigation';
 import { DialogHost } from '../widgets/app_hosts';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
@@ -355,5 +355,39 @@ describe('leaving during the start', () => {
     expect(dialogStack.entries).toHaveLength(0);
     expect(live.size).toBe(0);
     expect(state.navigatedTo).toBeNull();
+  });
+});
+
+describe('the launch begun with the app', () => {
+  const upgradeChecks = () => paths().filter((p) => p === '/account-op/appVersionManagement/checkAppVersionManagement').length;
+
+  it('asks before the first render, and the first launch page goes on with it rather than starting again', async () => {
+    const kv = keyValueStore.get();
+    await kv.setItem(ProfileKeys.agreementState, 'true');
+    await kv.setItem(Settings.guideKey, 'false');
+    server.state.requests.length = 0;
+    const delays: number[] = [];
+    startLaunch({
+      platform: 'android',
+      backendOverride: server.url,
+      // The turn waits run; the splash's wait is only recorded (no navigator here).
+      schedule: (fn, ms) => {
+        delays.push(ms);
+        if (ms === 0) setTimeout(fn, 0);
+        return () => undefined;
+      },
+    });
+    // Nothing is drawn yet and the start's request is out.
+    await waitFor(() => expect(upgradeChecks()).toBe(1));
+    await render(<LanuchPage />);
+    await waitFor(() => expect(delays).toContain(2000));
+    await settle();
+    expect(upgradeChecks()).toBe(1);
+    expect(oneKey.recorder.callsOf('setup')).toHaveLength(1);
+    expect(reports()).toEqual(['0', '1']);
+
+    // A later launch page makes a state of its own and starts it.
+    await render(<LanuchPage />);
+    expect(oneKey.recorder.callsOf('setup')).toHaveLength(2);
   });
 });

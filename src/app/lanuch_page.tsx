@@ -99,6 +99,7 @@ export class LanuchPageState extends ChangeNotifier {
   private endTurnWait: (() => void) | null = null;
   private removeSetupListener: (() => void) | null = null;
   private disposed = false;
+  private initialised = false;
   private consented = false;
   private readonly pendingUntilConsent: (() => unknown)[] = [];
 
@@ -112,6 +113,10 @@ export class LanuchPageState extends ChangeNotifier {
   }
 
   onInit(): void {
+    // Once per state: the page starts its steps when it makes its state, and the app's first one
+    // before the root draws (startLaunch).
+    if (this.initialised) return;
+    this.initialised = true;
     this.setupOneKeySdk();
     this.removeSetupListener = oneKeyLogin.get().addSetupListener((event) => {
       void this.preCheckOneKey(event);
@@ -215,8 +220,11 @@ export class LanuchPageState extends ChangeNotifier {
     }
     if (this.disposed) return;
     const guide = await this.readGuideFlag();
-    this.showGuide = guide;
-    this.notifyListeners();
+    // The splash is drawn already: only the guide draws the page again.
+    if (guide !== this.showGuide) {
+      this.showGuide = guide;
+      this.notifyListeners();
+    }
     this.afterConsent(() => this.reportInstall());
     await this.nextTurn();
     // A page that left in the meantime asks nothing.
@@ -364,9 +372,35 @@ const REFUSED_NOTE = '您未同意隐私政策，无法使用晨途。请关闭�
 /** Shown when this build's backend address cannot be used. */
 export const MISCONFIGURED_NOTE = '此版本的服务器地址配置有误，无法使用晨途。请安装正式版本。';
 
+/** The state of the app's first launch page, started with the app. */
+let firstLaunch: LanuchPageState | null = null;
+
+/**
+ * Starts the launch page's steps as the app starts, before the root's first render, so that the
+ * start's requests go out while the root draws rather than after. The first launch page that
+ * shows takes this state; its own timers end with it (`dispose`).
+ */
+export function startLaunch(options: LanuchPageOptions = {}): void {
+  if (firstLaunch) return;
+  firstLaunch = new LanuchPageState(options);
+  firstLaunch.onInit();
+}
+
+function takeFirstLaunch(): LanuchPageState | null {
+  const state = firstLaunch;
+  firstLaunch = null;
+  return state;
+}
+
 export function LanuchPage() {
-  // The page's timers belong to its disposer, so none outlives the page.
-  const state = usePageState((d) => new LanuchPageState({ schedule: (fn, ms) => d.setTimeout(fn, ms) }));
+  // The page's timers belong to its disposer, so none outlives the page. Its steps begin when the
+  // state is made, before the first render, as they would before its first frame (the mount's
+  // own `onInit` call then finds them begun).
+  const state = usePageState((d) => {
+    const made = takeFirstLaunch() ?? new LanuchPageState({ schedule: (fn, ms) => d.setTimeout(fn, ms) });
+    made.onInit();
+    return made;
+  });
   return <LanuchPageView state={state} />;
 }
 

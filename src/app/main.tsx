@@ -6,6 +6,7 @@ import { ApiService, decodeJson } from '../api';
 import { Settings } from '../config/settings';
 import { crashReport } from '../platform/crash_report';
 import { installDevHooks, listFloorRoot } from './dev_hooks';
+import { startLaunch } from './lanuch_page';
 import { RootApp } from './root_app';
 // Operations that other files add to GlobalState.
 // The pictures of assets/images/.
@@ -28,6 +29,7 @@ export function main(): ComponentType {
   let root: ComponentType = RootApp;
   crashReport.get().runGuarded(() => {
     root = RootApp;
+    startLaunch();
   });
   return root;
 }

@@ -3,7 +3,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   AppState,
   Platform,
@@ -23,6 +23,7 @@ import { unfocusOnTapOutside } from '../widgets/tap_outside';
 import { addBackListener } from '../core/back_key';
 import { backOnDialogs, navigationRef, routeArgs, settleRemovedRoutes } from '../core/navigation';
 import { guardBrowserBack } from './browser_back_guard';
+import { initialWindowMetrics } from './initial_window_metrics';
 import { ErrorBoundary, FailedRoutePage } from '../core/error_boundary';
 import { ROUTE_PAGES, UNNAMED_ROUTE_PAGES } from './route_pages';
 import { lazyPage } from '../core/lazy_page';
@@ -116,6 +117,8 @@ function showsUiKitGallery(): boolean {
 }
 
 export function RootApp() {
+  // Known before the first render, so that render draws the whole app.
+  const [startMetrics] = useState(initialWindowMetrics);
   useEffect(() => {
     void orientation.get().lockPortrait();
     const lifecycle = AppState.addEventListener('change', logLifecycleState);
@@ -131,7 +134,7 @@ export function RootApp() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <WordTableContext.Provider value={ZhWordTableDelegate.load(APP_LOCALE)}>
         {/* Android draws edge to edge: the status bar is transparent, with dark content. */}
         {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}

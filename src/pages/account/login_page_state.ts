@@ -50,7 +50,8 @@ export class LoginPageState extends ChangeNotifier {
     this.subscriptions.push(sdk.addResponseListener((r) => this.onWechatResponse(r)));
     try {
       const installed = await sdk.isWeChatInstalled();
-      if (this.disposed) return;
+      // The page drew WeChat's controls as absent: only a change draws it again.
+      if (this.disposed || installed === this.wechatInstalled) return;
       this.wechatInstalled = installed;
       this.notifyListeners();
     } catch {
