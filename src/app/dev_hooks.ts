@@ -13,7 +13,6 @@ import { Platform } from 'react-native';
 
 import { Settings } from '../config/settings';
 import { pushAnyNamed } from '../core/navigation';
-import { RedPacketOpenDialog } from '../pages/rewards/red_packet_dialogs';
 import { appLogger } from '../utils/app_logger';
 import { oneKeyLogin } from '../platform/one_key_login';
 import { FakeOneKeyLogin } from '../platform/one_key_login/fake';
@@ -84,7 +83,8 @@ export function installDevHooks(): void {
       void pushAnyNamed(name, args);
     },
     showRedPacket(redPacketId: string, recruitmentName: string): void {
-      void RedPacketOpenDialog.show(undefined, redPacketId, recruitmentName);
+      // The dialog comes with the pages (the feed that shows it is one of them).
+      void import('./later_pages').then((m) => m.RedPacketOpenDialog.show(undefined, redPacketId, recruitmentName));
     },
   };
 }

@@ -2,6 +2,8 @@
 // it when the first of them is opened. One file rather than one per page, because the bundler
 // moves whatever two page files share into a file the start loads.
 import { registerRegionTable } from '../core/location_service';
+// The global state's operations for these pages (a device loads them with the state).
+import '../core/voice_playback';
 import type { BuiltRoute } from '../core/route_table';
 import { chinaRegionTable } from '../utils/region_table';
 import { CHANGE_PHONE_PAGE, PASSWORD_PHONE_PAGE, PhoneEntryPage, WECHAT_BIND_PHONE_PAGE } from '../pages/account/phone_entry_page';
@@ -25,6 +27,7 @@ export { BannerH5Page } from '../pages/web/banner_h5_page';
 export { MallPage } from '../pages/web/mall_page';
 export { WebViewPage } from '../pages/web/web_view_page';
 export { DetailPagetask } from '../pages/jobs/job_detail_page';
+export { RedPacketOpenDialog } from '../pages/rewards/red_packet_dialogs';
 export { LifePage } from '../pages/rewards/life_page';
 export { TaskPage } from '../pages/rewards/task_page';
 export { QiandaoPage } from '../pages/rewards/qiandao_page';

@@ -421,6 +421,4 @@ export class UnreadCounter extends ChangeNotifier {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./global_state_profile');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('./location_service');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('./voice_playback');
+require('./global_state_pages');
