@@ -113,10 +113,23 @@ describe('start-up decisions', () => {
     jest.mocked(laterPages).mockClear();
     jest.mocked(loginPageCode).mockClear();
 
-    const run = launch();
+    // What code was asked for when the wait was set.
+    let askedBeforeWait = -1;
+    const run = launch({
+      platform: 'android',
+      schedule: (fn, ms) => {
+        if (ms > 0) {
+          run.delays.push(ms);
+          askedBeforeWait = jest.mocked(laterPages).mock.calls.length + jest.mocked(loginPageCode).mock.calls.length;
+        }
+        setTimeout(fn, 0);
+        return () => undefined;
+      },
+    });
     await run.state.started;
     await waitFor(() => expect(run.state.navigatedTo).toBe(row.to));
-    // The start loads the code of the page it goes on to during the wait, and only that.
+    // The start loads the code of the page it goes on to once the wait is set, and only that.
+    expect(askedBeforeWait).toBe(0);
     expect(jest.mocked(laterPages).mock.calls.length > 0).toBe(row.login);
     expect(jest.mocked(loginPageCode).mock.calls.length > 0).toBe(!row.login);
     expect(run.delays).toEqual(row.after);

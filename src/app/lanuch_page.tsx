@@ -203,9 +203,6 @@ export class LanuchPageState extends ChangeNotifier {
   async start(): Promise<void> {
     const state = GlobalState.instance;
     await state.init();
-    // The page the start goes on to (the home page or the login page) loads its code during the
-    // launch page's wait. A failed load is tried again when the page shows.
-    Promise.resolve(state.isLoggedIn ? laterPages() : loginPageCode()).catch((e: unknown) => console.log(String(e)));
     state.chanel = this.platform === 'ios' ? 'appstore' : ((await marketChannel.get().getChannel()) ?? '');
     if (state.isLoggedIn) {
       try {
@@ -225,6 +222,8 @@ export class LanuchPageState extends ChangeNotifier {
       this.showGuide = guide;
       this.notifyListeners();
     }
+    // The guide's pages take the user's time: the next page's code loads meanwhile.
+    if (guide) this.loadNextPageCode();
     this.afterConsent(() => this.reportInstall());
     await this.nextTurn();
     // A page that left in the meantime asks nothing.
@@ -336,6 +335,16 @@ export class LanuchPageState extends ChangeNotifier {
       this.navigatedTo = target;
       pushNamedAndRemoveAll(target);
     }, seconds * 1000);
+    this.loadNextPageCode();
+  }
+
+  /**
+   * The code of the page the start goes on to (the home page's or the login page's), asked for
+   * once the wait before it is set, so that taking it in never delays the wait's start. A
+   * failed load is tried again when the page shows.
+   */
+  private loadNextPageCode(): void {
+    Promise.resolve(GlobalState.instance.isLoggedIn ? laterPages() : loginPageCode()).catch((e: unknown) => console.log(String(e)));
   }
 
   dispose(): void {
