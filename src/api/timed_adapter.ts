@@ -165,18 +165,32 @@ function nodeExchange(base: AxiosAdapter, config: InternalAxiosRequestConfig, co
   }, connectMs);
   const bodyOf = (response: AxiosResponse): Promise<void> => {
     clearTimeout(timer);
-    response.config = config;
     if (!expired) return readNodeBody(response, config, receiveMs);
     (response.data as NodeBody).destroy();
     return Promise.reject(timeoutError('connect', connectMs, config));
   };
-  return base({ ...config, timeout: 0, cancelToken, responseType: 'stream' }).then(
+  // The request's own config (axios builds one per request) is lent to the transport as it is: a
+  // copy of its thirty-odd fields costs more than the rest of this function. The transport reads
+  // these three before it returns; the token leaves with them, so that axios reports a time-out
+  // as this adapter does, not as the cancel it was.
+  const { responseType, timeout } = config;
+  config.responseType = 'stream';
+  config.timeout = 0;
+  config.cancelToken = cancelToken;
+  let sent: Promise<AxiosResponse>;
+  try {
+    sent = base(config);
+  } finally {
+    config.responseType = responseType;
+    config.timeout = timeout;
+    config.cancelToken = undefined;
+  }
+  return sent.then(
     (response) => bodyOf(response).then(() => response),
     async (error: unknown) => {
       clearTimeout(timer);
       if (expired) throw timeoutError('connect', connectMs, config);
       if (isAxiosError(error)) {
-        error.config = config;
         // A refused status carries its body as text, as the transport's own reading gives it.
         if (error.response) await bodyOf(error.response);
       }
