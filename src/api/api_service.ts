@@ -101,7 +101,8 @@ export class ApiService {
       transformResponse: [(data: unknown) => data],
     });
     // Response steps run in the order they are added: decode, then the app's, then the cache's.
-    client.interceptors.request.use((config) => ApiService.onRequest(config));
+    // A synchronous request step lets axios send in the same turn, without a promise per step.
+    client.interceptors.request.use((config) => ApiService.onRequest(config), undefined, { synchronous: true });
     client.interceptors.response.use(decodeReplyStep, decodeErrorStep);
     client.interceptors.response.use(
       (response) => ApiService.onResponse(response),
