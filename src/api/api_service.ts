@@ -101,7 +101,8 @@ export class ApiService {
       transformResponse: [(data: unknown) => data],
     });
     // Response steps run in the order they are added: decode, then the app's, then the cache's.
-    client.interceptors.request.use((config) => ApiService.onRequest(config));
+    // A synchronous request step lets axios send in the same turn, without a promise per step.
+    client.interceptors.request.use((config) => ApiService.onRequest(config), undefined, { synchronous: true });
     client.interceptors.response.use(decodeReplyStep, decodeErrorStep);
     client.interceptors.response.use(
       (response) => ApiService.onResponse(response),
@@ -184,21 +185,26 @@ export class ApiService {
    * GET with the common headers and the reply cache. A transport failure (no stored reply to
    * stand in) shows the network toast and fails with its text; any other failure gives null.
    */
-  async get(
+  get(
     path: string,
     query?: Record<string, unknown> | null,
     index = 0,
     { cached = true, secrets, bareEmptyKeys = false }: { cached?: boolean; secrets?: SecretFields; bareEmptyKeys?: boolean } = {},
   ): Promise<ApiResponse | null> {
-    const client = ApiService.requireClient();
+    let client: AxiosInstance;
+    try {
+      client = ApiService.requireClient();
+    } catch (e) {
+      return Promise.reject(e);
+    }
     // `cached: false` for requests whose stored reply must never stand in (an action, not a read).
     const config: AxiosRequestConfig = { headers: buildRequestHeaders(index), cacheOptions: cached ? GET_CACHE_OPTIONS : undefined, secrets };
     if (query) config.params = query;
     // axios leaves out a key whose value is null; some lists want it on the wire as the bare key.
     if (bareEmptyKeys) config.paramsSerializer = { serialize: queryWithBareKeys };
-    try {
-      return await client.get(path, config);
-    } catch (e) {
+    // A plain promise chain rather than an async function: compiled for the phone, each await
+    // of an async function is a generator step of its own.
+    return client.get(path, config).catch((e: unknown) => {
       if (isAxiosError(e)) {
         // An expired login has shown its own message and gone to the login page; a network
         // toast after it would say the wrong thing.
@@ -208,7 +214,7 @@ export class ApiService {
       }
       appLogger.e(`GET ${path} ended without a reply: ${String(e)}`);
       return null;
-    }
+    });
   }
 
   /** POST with a JSON body; failures reach the caller as they are. */

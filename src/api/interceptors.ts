@@ -82,9 +82,8 @@ function decodeInto(response: AxiosResponse): Promise<void> {
 }
 
 /** First response step: every reply body is decoded off the network callback. */
-export async function decodeReplyStep(response: AxiosResponse): Promise<AxiosResponse> {
-  await decodeInto(response);
-  return response;
+export function decodeReplyStep(response: AxiosResponse): Promise<AxiosResponse> {
+  return decodeInto(response).then(() => response);
 }
 
 export async function decodeErrorStep(error: unknown): Promise<never> {

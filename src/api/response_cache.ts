@@ -135,7 +135,8 @@ export class ResponseCache {
 
   /** Holds a row for the next flush, in place of an earlier one of the same request. */
   private keep(row: SqlValue[]): void {
-    this.pending.set(JSON.stringify(row.slice(0, 4)), row);
+    // The four key columns, joined by a character none of them holds.
+    this.pending.set(`${row[0]}\u0000${row[1]}\u0000${row[2]}\u0000${row[3]}`, row);
   }
 
   /** Everything a write needs, taken when the reply comes: the user may change before it runs. */
@@ -216,7 +217,11 @@ export class ResponseCache {
     if (options && response.status >= 200 && response.status < 300 && !replyCarriesCredential(response.data, raw) && !asksWithSecrets(response.config)) {
       const body = raw ?? JSON.stringify(response.data ?? null);
       const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(response.headers ?? {})) if (typeof v === 'string') headers[k] = v;
+      const all = (response.headers ?? {}) as Record<string, unknown>;
+      for (const k of Object.keys(all)) {
+        const v = all[k];
+        if (typeof v === 'string') headers[k] = v;
+      }
       const { config, status } = response;
       const row = this.rowOf(config.method ?? 'get', fullUrlOf(config), config.params, { status, headers, body }, options.maxAgeSeconds, this.now());
       this.keep(row);

@@ -4,6 +4,10 @@
 // An upload (a multipart form) shows by its first piece sent that the connection is made: the
 // connect limit ends there, and the body and the reply may each stall for the receive limit.
 //
+// On Node the reply is taken as a stream and read here: the progress events axios would give
+// come through a stream pipeline of their own, which costs a request more than the rest of its
+// transport.
+//
 // In the browser a GET goes out through fetch and its body is read chunk by chunk: XHR hands a
 // large reply over in one main-thread task (about 90 ms for 2 MB on a slow phone), a stream in
 // pieces the page can paint between.
@@ -82,15 +86,130 @@ export function isFormData(value: unknown): boolean {
   return Object.prototype.toString.call(value) === '[object FormData]';
 }
 
+/** The error of a limit that ran out. */
+function timeoutError(phase: string, ms: number, config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError(`${phase} time-out of ${ms} ms`, AxiosError.ETIMEDOUT, config);
+}
+
+/** What a Node reply body is read through. */
+interface NodeBody {
+  on(event: string, listener: (arg: never) => void): unknown;
+  destroy(): unknown;
+}
+
+/**
+ * Reads a Node reply stream into what axios' own reading gives: text (UTF-8 without its byte
+ * order mark unless the request names an encoding), or the bytes for "arraybuffer". A broken
+ * connection fails as axios fails it, and a body that stalls for `stallMs` as a receive time-out.
+ */
+function readNodeBody(response: AxiosResponse, config: InternalAxiosRequestConfig, stallMs: number): Promise<void> {
+  const source = response.data as NodeBody;
+  return new Promise<void>((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let settled = false;
+    const fail = (error: unknown) => {
+      clearTimeout(timer);
+      settled = true;
+      response.data = undefined;
+      reject(error);
+    };
+    const timer = setTimeout(() => {
+      fail(timeoutError('receive', stallMs, config));
+      source.destroy();
+    }, stallMs);
+    const broken = () => {
+      if (!settled) fail(new AxiosError('stream has been aborted', AxiosError.ERR_BAD_RESPONSE, config, response.request, response));
+    };
+    source.on('data', (chunk: Buffer) => {
+      parts.push(chunk);
+      timer.refresh();
+    });
+    source.on('end', () => {
+      if (settled) return;
+      clearTimeout(timer);
+      settled = true;
+      const bytes = parts.length === 1 ? parts[0]! : Buffer.concat(parts);
+      if (config.responseType === 'arraybuffer') {
+        response.data = bytes;
+      } else {
+        const encoding = config.responseEncoding as BufferEncoding | undefined;
+        const text = bytes.toString(encoding);
+        response.data = (!encoding || encoding === 'utf8') && text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+      }
+      resolve();
+    });
+    source.on('aborted', broken);
+    source.on('close', broken);
+    source.on('error', (e: unknown) => {
+      if (!settled) fail(isAxiosError(e) ? e : AxiosError.from(e, undefined, config, response.request, response));
+    });
+  });
+}
+
+/**
+ * A request through Node's transport: the connect limit runs until the reply's head is in, then
+ * the body may stall for the receive limit between any two pieces. The connect phase is ended
+ * through a cancel token, which costs next to nothing where an AbortController costs a signal
+ * per request.
+ */
+function nodeExchange(base: AxiosAdapter, config: InternalAxiosRequestConfig, connectMs: number, receiveMs: number): Promise<AxiosResponse> {
+  let cancel: () => void = () => undefined;
+  // eslint-disable-next-line import/no-named-as-default-member
+  const cancelToken = new axios.CancelToken((c) => {
+    cancel = c;
+  });
+  let expired = false;
+  const timer = setTimeout(() => {
+    expired = true;
+    cancel();
+  }, connectMs);
+  const bodyOf = (response: AxiosResponse): Promise<void> => {
+    clearTimeout(timer);
+    if (!expired) return readNodeBody(response, config, receiveMs);
+    (response.data as NodeBody).destroy();
+    return Promise.reject(timeoutError('connect', connectMs, config));
+  };
+  // The request's own config (axios builds one per request) is lent to the transport as it is: a
+  // copy of its thirty-odd fields costs more than the rest of this function. The transport reads
+  // these three before it returns; the token leaves with them, so that axios reports a time-out
+  // as this adapter does, not as the cancel it was.
+  const { responseType, timeout } = config;
+  config.responseType = 'stream';
+  config.timeout = 0;
+  config.cancelToken = cancelToken;
+  let sent: Promise<AxiosResponse>;
+  try {
+    sent = base(config);
+  } finally {
+    config.responseType = responseType;
+    config.timeout = timeout;
+    config.cancelToken = undefined;
+  }
+  return sent.then(
+    (response) => bodyOf(response).then(() => response),
+    async (error: unknown) => {
+      clearTimeout(timer);
+      if (expired) throw timeoutError('connect', connectMs, config);
+      if (isAxiosError(error)) {
+        // A refused status carries its body as text, as the transport's own reading gives it.
+        if (error.response) await bodyOf(error.response);
+      }
+      throw error;
+    },
+  );
+}
+
 export function timedAdapter(limits: () => TransportLimits): AxiosAdapter {
   // eslint-disable-next-line import/no-named-as-default-member
   const base = axios.getAdapter(axios.defaults.adapter);
   const watch = reportsProgress(base);
+  const node = (base as { adapterName?: string }).adapterName === 'http';
   const streaming = watch ? streamingTransport(base) : null;
   return (config: InternalAxiosRequestConfig) => {
     const { connectMs, receiveMs } = limits();
     const upload = isFormData(config.data);
     if (!watch && !upload) return base({ ...config, timeout: Math.max(connectMs, receiveMs) });
+    if (node && !upload && !config.onDownloadProgress && !config.cancelToken && config.responseType !== 'stream') return nodeExchange(base, config, connectMs, receiveMs);
     // Where the reply's progress is not reported, one limit covers its wait and its arrival.
     const startMs = watch ? connectMs : Math.max(connectMs, receiveMs);
     const stallMs = watch ? receiveMs : startMs;
@@ -176,8 +295,7 @@ export function timedAdapter(limits: () => TransportLimits): AxiosAdapter {
       (error: unknown) => {
         stop();
         if (expired === null) throw error;
-        const text = expired === 'connect' ? `connect time-out of ${startMs} ms` : `${expired} time-out of ${stallMs} ms`;
-        throw new AxiosError(text, AxiosError.ETIMEDOUT, config);
+        throw expired === 'connect' ? timeoutError('connect', startMs, config) : timeoutError(expired, stallMs, config);
       },
     );
   };
