@@ -1,6 +1,6 @@
 // Shared helpers of the project scripts (start, test, e2e, bench).
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -52,8 +52,10 @@ export async function exportWeb(outDir, env = {}) {
 
 /**
  * Chromium (136 on) compiles a file that begins with this line whole, on a background thread
- * while it loads, rather than each function on the main thread at its first call. Most of the
- * start's own file runs before the launch page's timer; the files loaded later are not marked.
+ * while it loads, rather than each function on the main thread at its first call. The start's
+ * files run before the launch page's timer, and the login page's file loads during its wait and
+ * draws right after it; the files of the later pages are not marked (their many functions would
+ * be compiled when the first of them opens, most of them never called).
  */
 export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';
 
@@ -65,11 +67,21 @@ export function startEntryFile(dir) {
   return join(dir, src);
 }
 
-/** Marks the start's own file for eager compiling (the exports here write no source maps). */
+/** The files marked for eager compiling: the scripts index.html loads and the login page's file. */
+export function eagerCompileFiles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const started = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => join(dir, m[1]));
+  const web = join(dir, '_expo', 'static', 'js', 'web');
+  const login = readdirSync(web).filter((f) => /^login_page-[0-9a-f]+\.js$/.test(f)).map((f) => join(web, f));
+  return [...new Set([startEntryFile(dir), ...started, ...login])].sort();
+}
+
+/** Marks those files for eager compiling (the exports here write no source maps). */
 export function markEagerCompile(dir) {
-  const file = startEntryFile(dir);
-  const code = readFileSync(file, 'utf8');
-  if (!code.startsWith(EAGER_COMPILE_MARK)) writeFileSync(file, `${EAGER_COMPILE_MARK}\n${code}`);
+  for (const file of eagerCompileFiles(dir)) {
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE_MARK)) writeFileSync(file, `${EAGER_COMPILE_MARK}\n${code}`);
+  }
 }
 
 const TYPES = {

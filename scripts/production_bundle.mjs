@@ -1,10 +1,10 @@
 // Bundles the web app as a production build and checks that the development-only parts were
 // compiled out: the debug proxy's key and field, the SDK hooks (the about page's debug rows stay);
-// and that the start's own file, and no other, is marked for eager compiling.
+// and that the start's files and the login page's, and no other, are marked for eager compiling.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { EAGER_COMPILE_MARK, exportWeb, root, startEntryFile } from './lib.mjs';
+import { EAGER_COMPILE_MARK, eagerCompileFiles, exportWeb, root } from './lib.mjs';
 
 const out = 'dist-production';
 await exportWeb(out, { EXPO_PUBLIC_PRODUCTION_BUILD: '1', EXPO_PUBLIC_BASE_URL_PRODUCTION: 'https://api.chentu.cn' });
@@ -12,8 +12,9 @@ const dir = join(root, out, '_expo', 'static', 'js', 'web');
 const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
 const bundle = files.map((f) => readFileSync(join(dir, f), 'utf8')).join('\n');
 const marked = files.filter((f) => readFileSync(join(dir, f), 'utf8').startsWith(`${EAGER_COMPILE_MARK}\n`)).map((f) => join(dir, f));
-if (marked.length !== 1 || marked[0] !== startEntryFile(join(root, out))) {
-  console.error(`production bundle: marked for eager compiling ${JSON.stringify(marked)}, not the start's file alone`);
+const wanted = eagerCompileFiles(join(root, out));
+if (JSON.stringify(marked.sort()) !== JSON.stringify(wanted) || !wanted.some((f) => /\/index-[^/]+\.js$/.test(f)) || !wanted.some((f) => /\/login_page-[^/]+\.js$/.test(f))) {
+  console.error(`production bundle: marked for eager compiling ${JSON.stringify(marked)}, not the start's files and the login page's (${JSON.stringify(wanted)})`);
   process.exit(1);
 }
 
@@ -32,4 +33,4 @@ if (leaks.length > 0 || missing.length > 0) {
   console.error(`production bundle: still holds ${JSON.stringify(leaks)}, lacks ${JSON.stringify(missing)}`);
   process.exit(1);
 }
-console.log(`production bundle: none of ${absent.length} development-only texts, the account pages present, the start's file marked for eager compiling`);
+console.log(`production bundle: none of ${absent.length} development-only texts, the account pages present, the start's files and the login page's marked for eager compiling`);
