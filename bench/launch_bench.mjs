@@ -62,8 +62,18 @@ async function measure(browser, url, { storage, text, trace }) {
   await p.page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, { timeout: 60000 });
   const paint = await p.page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime);
   // The text is looked for in every frame: a locator's own wait asks only every 500 ms once it
-  // has waited a while, a delay the later login page would carry and the blank app not.
-  await p.page.waitForFunction((t) => document.body?.textContent?.includes(t) ?? false, text, { polling: 'raf', timeout: 60000 });
+  // has waited a while, a delay the later login page would carry and the blank app not. It
+  // counts once drawn: a page drawn ahead holds it unseen before.
+  await p.page.waitForFunction(
+    (t) => {
+      // A native query: the check runs in every frame, on a slowed page.
+      const found = document.evaluate(`//*[text()="${t}"]`, document.body, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+      for (let i = 0; i < found.snapshotLength; i += 1) if (found.snapshotItem(i).checkVisibility()) return true;
+      return false;
+    },
+    text,
+    { polling: 'raf', timeout: 60000 },
+  );
   const shown = await p.now();
   const target = p.page.getByText(text, { exact: true });
   await target.click({ trial: true });

@@ -25,7 +25,7 @@ import { GlobalState, ProfileKeys } from '../core/global_state';
 import { GuidePager } from './guide_page';
 import { laterPages } from './later_pages_load';
 import { loginPageCode } from './login_page_load';
-import { pushNamed, pushNamedAndRemoveAll } from '../core/navigation';
+import { preloadNamed, pushNamed, pushNamedAndRemoveAll } from '../core/navigation';
 import { usePageState } from '../core/page_state';
 import { setupOneKeySdk } from '../pages/account/one_key_setup';
 import { analyticsOptions, crashReportOptions, imInitOptions } from './sdk_options';
@@ -336,6 +336,8 @@ export class LanuchPageState extends ChangeNotifier {
       pushNamedAndRemoveAll(target);
     }, seconds * 1000);
     this.loadNextPageCode();
+    // The login page is drawn during the wait, unseen, and shows when it ends; it starts then.
+    if (seconds > 0 && !GlobalState.instance.isLoggedIn) preloadNamed('loginPage');
   }
 
   /**

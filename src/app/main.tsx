@@ -7,7 +7,7 @@ import { Settings } from '../config/settings';
 import { crashReport } from '../platform/crash_report';
 import { installDevHooks, listFloorRoot } from './dev_hooks';
 import { startLaunch } from './lanuch_page';
-import { RootApp } from './root_app';
+import { RootApp, showsUiKitGallery } from './root_app';
 // Operations that other files add to GlobalState.
 // The pictures of assets/images/.
 import '../utils/asset_images';
@@ -29,7 +29,8 @@ export function main(): ComponentType {
   let root: ComponentType = RootApp;
   crashReport.get().runGuarded(() => {
     root = RootApp;
-    startLaunch();
+    // The gallery of a development build shows no launch page.
+    if (!showsUiKitGallery()) startLaunch();
   });
   return root;
 }

@@ -7,7 +7,8 @@ import { FakeOrientation } from '../platform/orientation/fake';
 import { orientation } from '../platform/orientation';
 import { showConfirmDialog } from '../widgets/confirm_dialog';
 import { ProfileKeys } from '../core/global_state';
-import { closeTopDialog, currentRouteName, pushNamed, pushNamedAndRemoveAll , dialogStack, showDialogRoute } from '../core/navigation';
+import { closeTopDialog, currentRouteName, preloadNamed, pushNamed, pushNamedAndRemoveAll , dialogStack, showDialogRoute } from '../core/navigation';
+import { LocalOneKeyLoginService, oneKeyLogin } from '../platform/one_key_login';
 import { appOverlay, OverlayEntry } from '../core/overlay';
 import { RootApp } from './root_app';
 import { onTapOutsideUnfocus } from '../widgets/tap_outside';
@@ -109,6 +110,26 @@ describe('RootApp', () => {
     await act(async () => loading!.close());
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(currentRouteName()).toBe('AboutPage');
+  });
+
+  it('a page drawn ahead stays unseen and unstarted, and shows as drawn when it is pushed', async () => {
+    const sdk = new LocalOneKeyLoginService();
+    oneKeyLogin.set(sdk);
+    await render(<RootApp />);
+    const setUps = () => sdk.recorder.callsOf('setup').length;
+    await waitFor(() => expect(setUps()).toBe(1)); // the launch page's own
+    await act(async () => preloadNamed('loginPage'));
+    const drawn = await screen.findByTestId('login-phone', { includeHiddenElements: true });
+    expect(screen.queryByTestId('login-phone')).toBeNull(); // not on screen
+    expect(currentRouteName()).toBe('LanuchPage');
+    expect(setUps()).toBe(1);
+
+    await act(async () => pushNamedAndRemoveAll('loginPage'));
+    expect(currentRouteName()).toBe('loginPage');
+    expect(screen.getByTestId('login-phone')).toBe(drawn);
+    // The login page starts (its one-key set-up) only now that it shows.
+    await waitFor(() => expect(setUps()).toBe(2));
+    expect(screen.queryByTestId('lanuch-splash', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a page, an overlay entry or a dialog that throws while drawing is reported, and the app keeps running', async () => {

@@ -111,7 +111,7 @@ function KeyboardDismissArea({ children }: { children: ReactNode }) {
 }
 
 /** Development builds on the web show the UI kit's gallery at "?ui-kit" instead of the app. */
-function showsUiKitGallery(): boolean {
+export function showsUiKitGallery(): boolean {
   const search = (globalThis as { location?: { search?: string } }).location?.search;
   return !Settings.isProductionBuild && Platform.OS === 'web' && search === '?ui-kit';
 }

@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from './error_boundary';
@@ -35,6 +36,23 @@ describe('lazyPage', () => {
     await screen.rerender(<Page name="小吴" />);
     expect(await screen.findByText('你好 小吴')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a view drawn while its code loaded is the same view after the code is in (a page drawn ahead keeps what it drew)', async () => {
+    const { load, calls } = manualLoad();
+    let mounts = 0;
+    function Counted({ name }: { name: string }) {
+      const [mount] = useState(() => (mounts += 1));
+      return <Text>{`${name} ${mount}`}</Text>;
+    }
+    const Page = lazyPage(load, () => Counted);
+    await render(<Page name="小陈" />);
+    calls[0]!.resolve(Greeting);
+    expect(await screen.findByText('小陈 1')).toBeTruthy();
+    // New props (the route shown after it was drawn ahead): drawn again, not mounted again.
+    await screen.rerender(<Page name="小吴" />);
+    expect(await screen.findByText('小吴 1')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 
   it('a failed load reaches the route error boundary, and the next show loads again', async () => {

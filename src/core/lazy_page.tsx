@@ -1,7 +1,7 @@
 // Pages loaded when they are first opened. On the web each such page comes in a bundle file of
 // its own, fetched on its first push, so the start downloads only the pages it shows; where the
 // bundle holds every page (devices, tests) the loader answers at once and the page shows at once.
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { Palette } from '../utils/palette';
@@ -62,11 +62,16 @@ export function lazyPage<M, P extends object>(load: () => M | Promise<M>, pick: 
   let Loaded = lazy(waitForLoad);
   function LazyRoutePage(props: P) {
     start();
-    const Page = ready ?? Loaded;
-    if (ready !== null) return <Page {...props} />;
+    // A view keeps the shape it began with: one drawn while its code loaded stays the same view
+    // once the code is in (a page drawn ahead shows as it was drawn, not drawn again).
+    const [waited] = useState(() => ready === null);
+    if (!waited) {
+      const Page = ready ?? Loaded;
+      return <Page {...props} />;
+    }
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: Palette.white }} testID="route-loading" />}>
-        <Page {...props} />
+        <Loaded {...props} />
       </Suspense>
     );
   }

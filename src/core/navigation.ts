@@ -91,7 +91,27 @@ export function pushReplacementNamed<N extends RouteName>(name: N, ...[args]: Ro
 export function pushNamedAndRemoveAll<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): void {
   if (!isKnownRoute(name) || !navigationRef.isReady()) return;
   closeAllDialogs();
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: withResultId(args).params }] }));
+  // A page drawn ahead (preloadNamed) becomes the page itself: its view stays as drawn.
+  const ahead = preloadedRoutes().find((r) => r.name === name);
+  const route = { name, params: withResultId(args).params, ...(ahead ? { key: ahead.key } : {}) };
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+}
+
+/** The routes drawn ahead in the root stack (a stack's state holds them beside its routes). */
+function preloadedRoutes(): { key: string; name: string }[] {
+  const state = navigationRef.getRootState() as { preloadedRoutes?: { key: string; name: string }[] } | undefined;
+  return state?.preloadedRoutes ?? [];
+}
+
+/**
+ * Draws the page of a route ahead, unseen and below nothing, for a push of it that is due (the
+ * launch page's wait): the push then shows a view already drawn. The page's state starts when
+ * the page shows (see usePageState's `started`).
+ */
+export function preloadNamed(name: RouteName): void {
+  if (!isKnownRoute(name) || !navigationRef.isReady()) return;
+  if (preloadedRoutes().some((r) => r.name === name)) return;
+  navigationRef.dispatch(CommonActions.preload(name));
 }
 
 /** Whether a page can be popped (the stack holds more than one route). */

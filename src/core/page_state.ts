@@ -1,7 +1,7 @@
 // One way to wire a screen's state class to its view: the state is made once with the screen's
 // disposer, the view re-renders on each of its notifications, `onInit` runs when the screen
 // mounts, `afterFirstFrame` once the first frame is drawn, and `dispose` when it unmounts.
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 
 import { useNotifier, type ChangeNotifier } from '../utils/change_notifier';
 import { useDisposer, type Disposer } from '../utils/use_disposer';
@@ -28,21 +28,28 @@ export function afterNextFrame(disposer: Disposer, callback: () => void): void {
 
 /**
  * The state of a screen, made by `create` with the screen's disposer (timers and subscriptions
- * added to it are released when the screen leaves).
+ * added to it are released when the screen leaves). `started` false holds `onInit` back (a page
+ * drawn ahead, not yet shown); it runs once `started` turns true.
  */
-export function usePageState<S extends ChangeNotifier & PageLifecycle>(create: (disposer: Disposer) => S): S {
+export function usePageState<S extends ChangeNotifier & PageLifecycle>(create: (disposer: Disposer) => S, { started = true }: { started?: boolean } = {}): S {
   const disposer = useDisposer();
   const [state] = useState(() => create(disposer));
+  const initialised = useRef(false);
   useNotifier(state);
   useEffect(() => {
     disposer.revive();
-    state.onInit?.();
-    afterNextFrame(disposer, () => state.afterFirstFrame?.());
     return () => {
+      initialised.current = false;
       state.dispose?.();
       disposer.dispose();
     };
   }, [disposer, state]);
+  useEffect(() => {
+    if (!started || initialised.current) return;
+    initialised.current = true;
+    state.onInit?.();
+    afterNextFrame(disposer, () => state.afterFirstFrame?.());
+  }, [disposer, state, started]);
   return state;
 }
 

@@ -16,12 +16,13 @@ import { LoginPageState } from './login_page_state';
 import { Palette } from '../../utils/palette';
 
 export function LoginPage() {
-  const state = usePageState(() => new LoginPageState());
+  const focused = useIsFocused();
+  // Drawn ahead during the launch page's wait, the page starts (one-key set-up, WeChat check)
+  // only when it shows.
+  const state = usePageState(() => new LoginPageState(), { started: focused });
   const phoneInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
   const insets = useSafeAreaInsets();
-
-  const focused = useIsFocused();
 
   useEffect(() => {
     // Only while the page is on top; an open dialog is the root's to close first.

@@ -1,0 +1,15 @@
+import { chromium } from '/work/main/node_modules/playwright-core/index.mjs';
+import { serveStatic } from '/work/main/scripts/lib.mjs';
+const web = await serveStatic('/work/main/dist-bench-launch', 0);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--ignore-certificate-errors'] });
+const ctx = await browser.newContext({ viewport: { width: 375, height: 667 } });
+await ctx.addInitScript(() => { localStorage.setItem('Profile.v1.agreementState', 'true'); localStorage.setItem('GuideKey', 'false'); localStorage.setItem('installAppKey', 'false'); });
+const page = await ctx.newPage();
+await page.goto(`http://127.0.0.1:${web.address().port}/`);
+const find = () => page.evaluate(() => { const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT); for (let n = w.nextNode(); n; n = w.nextNode()) if (n.textContent === '账号/密码登录') return n.parentElement; return null; });
+await page.waitForFunction(() => document.body.textContent.includes('账号/密码登录'), null, { timeout: 20000 });
+await page.evaluate(() => { const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT); for (let n = w.nextNode(); n; n = w.nextNode()) if (n.textContent === '账号/密码登录') { window.__el = n.parentElement; window.__screen = n.parentElement.closest('[style*="display"]'); } });
+console.log('hidden early:', await page.evaluate(() => !window.__el.checkVisibility()));
+await page.waitForFunction(() => { const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT); for (let n = w.nextNode(); n; n = w.nextNode()) if (n.textContent === '账号/密码登录' && n.parentElement.checkVisibility()) return true; return false; }, null, { timeout: 20000 });
+console.log('same element shown:', await page.evaluate(() => window.__el.isConnected && window.__el.checkVisibility()));
+await browser.close(); web.close();
