@@ -10,7 +10,8 @@
 // Usage: node bench/job_feed_bench.mjs  (SKIP_BUILD=1 reuses the last build; BENCH_DIST names its
 // folder; BENCH_TRACE=file.json writes a Chrome trace of the app's first scroll, BENCH_TRACE_FLOOR
 // one of the floor's, BENCH_TRACE_PAGED one of the paged floor's, BENCH_PROFILE=file a JS CPU
-// profile of the app's; bench/trace_summary.mjs sums a trace up). All sides run with the log
+// profile of the app's; bench/trace_summary.mjs sums a trace up; BENCH_COMMITS=1 counts React's
+// commits and renders, BENCH_PLACES=1 the app's nodes outside the list). All sides run with the log
 // silenced, as in a production build; BENCH_LOG=1 keeps it (the log of each exchange costs the
 // app ~16 ms a page at 4x).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -61,11 +62,106 @@ async function startFeedProxy(backend, port, jobs) {
   return server;
 }
 
+/**
+ * BENCH_COMMITS=1: React's commits during the scroll, and how often each component rendered in
+ * them and how many host nodes they mounted, read through the devtools hook React calls on each
+ * commit. Printed for each side of each run.
+ */
+const CENSUS = process.env.BENCH_COMMITS === '1';
+async function installCensus(page) {
+  if (!CENSUS) return;
+  await page.addInitScript(() => {
+    const renders = new Map();
+    let commits = 0;
+    let mounted = 0;
+    let on = false;
+    const nameOf = (f) => {
+      let t = f.type;
+      if (t && typeof t === 'object') t = t.render ?? t.type ?? t;
+      if (typeof t !== 'function') return null;
+      return `${t.displayName ?? t.name ?? '?'} ${String(t).slice(0, 70).replace(/\s+/g, ' ')}`;
+    };
+    const walk = (root) => {
+      const stack = [root];
+      while (stack.length > 0) {
+        const f = stack.pop();
+        const before = f.alternate;
+        if (before === null && typeof f.type === 'string') mounted += 1;
+        const name = nameOf(f);
+        if (name !== null && (f.flags & 1) === 1) renders.set(name, (renders.get(name) ?? 0) + 1);
+        // A child list the commit kept as it was rendered nothing below.
+        if (before !== null && f.child === before.child) {
+          if (f.sibling) stack.push(f.sibling);
+          continue;
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+    };
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: (_id, root) => {
+        if (!on) return;
+        commits += 1;
+        walk(root.current.child ?? root.current);
+      },
+    };
+    window.__census = {
+      start: () => {
+        on = true;
+      },
+      stop: () => {
+        on = false;
+        return { commits, mounted, renders: [...renders].sort((a, b) => b[1] - a[1]).slice(0, 30) };
+      },
+    };
+  });
+}
+/**
+ * BENCH_PLACES=1: where the app's DOM nodes are outside the list, and what draws in layers of
+ * its own (a transform, an opacity below 1, a fixed or sticky place), after the scroll.
+ */
+async function printPlaces(page, listId) {
+  if (process.env.BENCH_PLACES !== '1') return;
+  const places = await page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    const outside = [...document.querySelectorAll('body *')].filter((e) => !list?.contains(e));
+    const byTest = new Map();
+    for (const e of outside) {
+      const owner = e.closest('[data-testid]');
+      const key = owner && !list?.contains(owner) ? owner.dataset.testid : '(no test id)';
+      byTest.set(key, (byTest.get(key) ?? 0) + 1);
+    }
+    const layered = [...document.querySelectorAll('body *')]
+      .map((e) => [e, getComputedStyle(e)])
+      .filter(([, s]) => s.transform !== 'none' || Number(s.opacity) < 1 || s.position === 'fixed' || s.position === 'sticky' || s.willChange !== 'auto')
+      .map(([e, s]) => `${e.closest('[data-testid]')?.dataset.testid ?? '-'} ${e.tagName} t=${s.transform} o=${s.opacity} p=${s.position} w=${s.willChange} ${e.getBoundingClientRect().height.toFixed(0)}px`);
+    return { inList: list ? list.querySelectorAll('*').length : 0, outside: outside.length, byTest: [...byTest].sort((a, b) => b[1] - a[1]).slice(0, 25), layered: layered.slice(0, 60) };
+  }, listId);
+  console.log(`DOM: ${places.inList} nodes in the list, ${places.outside} outside`);
+  for (const [k, n] of places.byTest) console.log(`  ${String(n).padStart(5)}  ${k}`);
+  for (const l of places.layered) console.log(`  layer: ${l}`);
+}
+async function printCensus(page, side) {
+  if (!CENSUS) return;
+  const c = await page.evaluate(() => window.__census.stop());
+  console.log(`${side}: ${c.commits} commits, ${c.mounted} host nodes mounted`);
+  for (const [name, n] of c.renders) console.log(`  ${String(n).padStart(6)}  ${name}`);
+}
+
 /** The app: login on the slowed CPU, then the feed scrolled to its end. */
 async function appRun(browser, url, { trace, profile }) {
   // A phone on which the feed ran before and the day's activity was seen: nothing covers the feed.
   const p = await phonePage(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...feedBannersStored(), ...activitySeenToday() }, devConfig: QUIET });
   const { page, cdp } = p;
+  await installCensus(page);
   // When each feed reply arrived, to tell a page's arrival from the scroll's own work.
   await page.addInitScript(() => {
     window.__pages = [];
@@ -87,6 +183,7 @@ async function appRun(browser, url, { trace, profile }) {
   const since = await p.now();
   const box = await page.getByTestId('job-list-全部职位').first().boundingBox();
   if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+  if (CENSUS) await page.evaluate(() => window.__census.start());
   if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -96,6 +193,8 @@ async function appRun(browser, url, { trace, profile }) {
   // Frames end before the trace is written out: writing it holds the page up for a while.
   const frames = await p.stopFrames();
   if (trace) await browser.stopTracing();
+  await printCensus(page, 'app');
+  await printPlaces(page, 'job-list-全部职位');
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   const pages = await page.evaluate(() => window.__pages);
   const figures = await afterScroll(p);
@@ -109,6 +208,7 @@ async function appRun(browser, url, { trace, profile }) {
 async function floorRun(browser, url, jobs, trace, pageSize) {
   const p = await phonePage(browser, { devConfig: { listFloor: { kind: 'jobs', rows: jobs, ...(pageSize ? { pageSize } : {}) }, ...QUIET } });
   const { page } = p;
+  await installCensus(page);
   await p.slowDown();
   await page.goto(url);
   await page.getByTestId('job-card-0').first().waitFor({ timeout: 60000 });
@@ -117,9 +217,11 @@ async function floorRun(browser, url, jobs, trace, pageSize) {
   const since = await p.now();
   const box = await page.getByTestId('job-list-floor').first().boundingBox();
   if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+  if (CENSUS) await page.evaluate(() => window.__census.start());
   const scrolled = await scrollUntil(page, box, STEP, () => shownOnScreen(page, 'job-list-end'));
   const frames = await p.stopFrames();
   if (trace) await browser.stopTracing();
+  await printCensus(page, pageSize ? 'paged floor' : 'floor');
   const figures = await afterScroll(p);
   await p.context.close();
   return { ...frameFigures(frames, since), ...scrolled, ...figures, heapBefore, errors: p.errors };

@@ -50,9 +50,9 @@ const KIND = {
 };
 
 const allLong = onMain.filter((e) => e.name === 'RunTask' && e.dur > 50000).sort((a, b) => a.ts - b.ts);
-// TRACE_ARRIVALS=1: only the tasks that end within 300 ms after a reply of an XHR (a page
-// arriving); TRACE_ARRIVALS=0: only the others.
-const loads = events.filter((e) => e.name === 'XHRLoad' && e.pid === pid).map((e) => e.ts);
+// TRACE_ARRIVALS=1: only the tasks that end within 300 ms after a reply of an XHR or a fetch
+// (a page arriving); TRACE_ARRIVALS=0: only the others.
+const loads = events.filter((e) => (e.name === 'XHRLoad' || e.name === 'ResourceFinish') && e.pid === pid).map((e) => e.ts);
 const atArrival = (task) => loads.some((at) => task.ts + task.dur >= at && task.ts + task.dur - at < 300000);
 const split = process.env.TRACE_ARRIVALS;
 const arrivalSplit = split === undefined ? allLong : allLong.filter((t) => atArrival(t) === (split === '1'));

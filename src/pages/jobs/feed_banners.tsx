@@ -141,8 +141,9 @@ export function BannerCarousel({ banners, height, onTap, width = UiUtil.screenWi
   return (
     <View style={{ width, height, overflow: 'hidden' }} testID={`${testPrefix}-carousel`} {...state.pan.panHandlers}>
       <Animated.View style={{ flexDirection: 'row', width: width * track.length, marginLeft: -shown * width, transform: [{ translateX: state.shift }] }}>
+        {/* Keyed by track position: after a turn the two banners still on the track keep their pictures. */}
         {track.map((k, slot) => (
-          <Pressable key={`${slot}:${k}`} accessibilityRole="imagebutton" testID={slot === shown ? `${testPrefix}-${state.at(k)}` : undefined} onPress={() => onTap(state.at(k))}>
+          <Pressable key={k} accessibilityRole="imagebutton" testID={slot === shown ? `${testPrefix}-${state.at(k)}` : undefined} onPress={() => onTap(state.at(k))}>
             <BannerPicture entry={banners[state.at(k)] ?? ''} width={width} height={height} fit={fit} />
             {overlay?.(state.at(k)) ?? null}
           </Pressable>
@@ -198,7 +199,7 @@ export function pinnedBackground({ current, min, max }: { current: number; min: 
 }
 
 /** The banner area behind the feed's collapsing header. */
-export function FeedBannerArea({ banners, onLocationTap }: { banners: readonly string[] | null; onLocationTap: () => void }) {
+export function FeedBannerArea({ banners, onLocationTap, turning = true }: { banners: readonly string[] | null; onLocationTap: () => void; turning?: boolean }) {
   const w = UiUtil.scaledWidth;
   const h = UiUtil.scaledHeight;
   const width = UiUtil.screenWidth();
@@ -207,7 +208,7 @@ export function FeedBannerArea({ banners, onLocationTap }: { banners: readonly s
       {banners === null ? (
         <View testID="banner-default">{assetImage('home_banner.png', { width, height: w(299), fit: 'stretch' })}</View>
       ) : (
-        <BannerCarousel key={banners.join('\n')} banners={banners} height={h(375)} onTap={(i) => openBanner(banners, i)} />
+        <BannerCarousel key={banners.join('\n')} banners={banners} height={h(375)} onTap={(i) => openBanner(banners, i)} running={turning} />
       )}
       <View style={[styles.barPlace, { left: w(30), right: w(30), top: h(60) }]}>
         <SearchLocationBar onLocationTap={onLocationTap} />

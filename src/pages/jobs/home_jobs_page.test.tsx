@@ -1,3 +1,5 @@
+import { act, render } from '@testing-library/react-native';
+
 import { AppEventBus, fireAppEvent } from '../../core/app_event_bus';
 import { JobFeedRefreshEvent, JobHomeActionEvent } from '../../core/events';
 import { GlobalState } from '../../core/global_state';
@@ -7,7 +9,8 @@ import { location } from '../../platform/location';
 import { FakeLocationService } from '../../platform/location/fake';
 import { appLogger } from '../../utils/app_logger';
 import { Disposer } from '../../utils/use_disposer';
-import { FeedScroll, HomeJobsPageState, locationDevice, type HomeJobsDevice, type PermissionAnswer } from './home_jobs_page';
+import { BANNER_TRANSITION_MS, BANNER_TURN_MS } from './feed_banners';
+import { FeedHeader, FeedScroll, HomeJobsPageState, locationDevice, type HomeJobsDevice, type PermissionAnswer } from './home_jobs_page';
 import { JobFeed } from './job_list_view';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -136,6 +139,33 @@ describe('the header over the lists', () => {
     expect(page.scroll.offset).toBe(0);
     page.onTabSettled(0);
     expect(page.scroll.offset).toBe(300);
+  });
+});
+
+describe('the banners behind the header', () => {
+  it('rest while the collapsed header hides them, and turn again once it opens', async () => {
+    jest.useFakeTimers();
+    try {
+      const { page } = startedPage();
+      page.banners = ['a.png||', 'b.png||', 'c.png||'];
+      const view = await render(<FeedHeader state={page} />);
+      const cycle = BANNER_TURN_MS + BANNER_TRANSITION_MS + 100;
+      const shown = () => [0, 1, 2].find((i) => view.queryByTestId(`banner-${i}`) !== null);
+      const advance = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+      await advance(cycle);
+      expect(shown()).toBe(1);
+
+      await act(async () => page.scroll.set(100000));
+      await advance(2 * cycle);
+      expect(shown()).toBe(1);
+
+      await act(async () => page.scroll.set(0));
+      await advance(cycle);
+      expect(shown()).toBe(2);
+      await view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -83,6 +83,11 @@ export class FeedScroll extends ChangeNotifier {
     this.offset = y;
     if (!unchanged) this.notifyListeners();
   }
+
+  /** Whether the header is collapsed: its banner area has faded out of sight. */
+  get collapsed(): boolean {
+    return this.offset >= this.collapsedAfter();
+  }
 }
 
 /** The header's expanded height: 525 design units. */
@@ -379,13 +384,17 @@ export class HomeJobsPageState extends ChangeNotifier {
   }
 }
 
-/** The banner area as the header's background: it moves up with the collapse and fades near its end. */
-const FeedBackground = memo(function FeedBackground({ onLocationTap, banners }: { onLocationTap: () => void; banners: readonly string[] | null }) {
-  return <FeedBannerArea banners={banners} onLocationTap={onLocationTap} />;
+/**
+ * The banner area as the header's background: it moves up with the collapse and fades near its
+ * end. Faded out, its banners rest: a turn there would draw frames no one sees, under the list's scroll.
+ */
+const FeedBackground = memo(function FeedBackground({ onLocationTap, banners, turning }: { onLocationTap: () => void; banners: readonly string[] | null; turning: boolean }) {
+  return <FeedBannerArea banners={banners} onLocationTap={onLocationTap} turning={turning} />;
 });
 
-function FeedHeader({ state }: { state: HomeJobsPageState }) {
+export function FeedHeader({ state }: { state: HomeJobsPageState }) {
   const offset = useNotifier(state.scroll, (s) => s.offset);
+  const collapsed = state.scroll.collapsed;
   const onLocationTap = state.locationTap;
   return (
     <View style={styles.headerPlace} pointerEvents="box-none">
@@ -394,7 +403,7 @@ function FeedHeader({ state }: { state: HomeJobsPageState }) {
         tabController={state.tabController}
         flexibleSpace={(extents) => (
           <View style={[styles.background, pinnedBackground(extents)]}>
-            <FeedBackground banners={state.banners} onLocationTap={onLocationTap} />
+            <FeedBackground banners={state.banners} onLocationTap={onLocationTap} turning={!collapsed} />
           </View>
         )}
         bottomHeight={feedHeaderBottom()}
