@@ -59,6 +59,21 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** A module as a production build loads it (the build switch read when the module loads). */
+function asInProductionBuild<M extends object>(path: string): M {
+  const saved = process.env.EXPO_PUBLIC_PRODUCTION_BUILD;
+  process.env.EXPO_PUBLIC_PRODUCTION_BUILD = '1';
+  let loaded: M | undefined;
+  try {
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<M>(path);
+    });
+  } finally {
+    process.env.EXPO_PUBLIC_PRODUCTION_BUILD = saved;
+  }
+  return loaded as M;
+}
+
 function setWechatInstalled(installed: boolean) {
   (wechat.get() as LocalWechatService).installed = installed;
 }
@@ -189,16 +204,10 @@ describe('the debug proxy', () => {
   it('is never read in a production build', () => {
     const prefs = new MemoryKeyValueStore();
     const read = jest.spyOn(prefs, 'getItem');
-    const saved = process.env.EXPO_PUBLIC_PRODUCTION_BUILD;
-    process.env.EXPO_PUBLIC_PRODUCTION_BUILD = '1';
-    let production: typeof import('../api/debug_proxy') | undefined;
-    jest.isolateModules(() => {
-      production = jest.requireActual('../api/debug_proxy');
-    });
-    process.env.EXPO_PUBLIC_PRODUCTION_BUILD = saved;
+    const production = asInProductionBuild<typeof import('../api/debug_proxy')>('../api/debug_proxy');
     return (async () => {
-      expect(await production!.readStoredProxyAddress(prefs)).toBe('');
-      expect(await production!.storeProxyAddress(prefs, '1.2.3.4:80')).toBe(false);
+      expect(await production.readStoredProxyAddress(prefs)).toBe('');
+      expect(await production.storeProxyAddress(prefs, '1.2.3.4:80')).toBe(false);
       expect(read).not.toHaveBeenCalled();
     })();
   });
@@ -242,15 +251,9 @@ describe('the about page', () => {
   });
 
   it('a production build reveals the rows too: six rows, none with the login token, under the device line', async () => {
-    const saved = process.env.EXPO_PUBLIC_PRODUCTION_BUILD;
-    process.env.EXPO_PUBLIC_PRODUCTION_BUILD = '1';
-    let about: typeof import('../pages/account/about_page') | undefined;
-    jest.isolateModules(() => {
-      about = jest.requireActual('../pages/account/about_page');
-    });
-    process.env.EXPO_PUBLIC_PRODUCTION_BUILD = saved;
+    const about = asInProductionBuild<typeof import('../pages/account/about_page')>('../pages/account/about_page');
     await ApiService.init(0, server.url);
-    const state = new about!.AboutPageState();
+    const state = new about.AboutPageState();
     state.showDebugRows();
     expect(state.debugVisible).toBe(true);
     const rows = state.debugRows();

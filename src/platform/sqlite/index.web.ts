@@ -8,11 +8,13 @@ export type { SqlDatabase, SqliteService, SqlStatement, SqlValue, SqlRunResult }
 let engine: Promise<SqliteService> | null = null;
 
 function loadEngine(): Promise<SqliteService> {
-  engine ??= import('./expo_sqlite').then((m) => new m.ExpoSqliteService());
-  // A failed load is tried again at the next open.
-  engine.catch(() => {
-    engine = null;
-  });
+  if (!engine) {
+    engine = import('./expo_sqlite').then((m) => new m.ExpoSqliteService());
+    // A failed load is tried again at the next open.
+    engine.catch(() => {
+      engine = null;
+    });
+  }
   return engine;
 }
 
