@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { main } from './src/app/main';
 
-registerRootComponent(main());
+const root = main();
+// On the web the app's first render runs here and is long on a slow phone; as a transition it
+// yields now and then, so the reply to the start's first request is taken in while it draws
+// rather than after (the splash of index.html stands until it is done). Devices render later.
+startTransition(() => registerRootComponent(root));

@@ -132,6 +132,18 @@ describe('RootApp', () => {
     expect(screen.queryByTestId('lanuch-splash', { includeHiddenElements: true })).toBeNull();
   });
 
+  it('a page asked to be drawn ahead before the navigator is there is drawn once it is', async () => {
+    // The app's first render yields on the web: the launch page's wait can be set before it ends.
+    // A first start: the launch page waits for the consent and draws nothing ahead itself.
+    await keyValueStore.get().setItem(ProfileKeys.agreementState, 'false');
+    preloadNamed('loginPage');
+    await render(<RootApp />);
+    await screen.findByText('授权并继续');
+    await screen.findByTestId('login-phone', { includeHiddenElements: true });
+    expect(screen.queryByTestId('login-phone')).toBeNull();
+    expect(currentRouteName()).toBe('LanuchPage');
+  });
+
   it('a page, an overlay entry or a dialog that throws while drawing is reported, and the app keeps running', async () => {
     const crash = new LocalCrashReportService();
     crashReport.set(crash);

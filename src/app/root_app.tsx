@@ -21,7 +21,7 @@ import { DialogHost, OverlayHost } from '../widgets/app_hosts';
 import { ToastHost } from '../widgets/toast_host';
 import { unfocusOnTapOutside } from '../widgets/tap_outside';
 import { addBackListener } from '../core/back_key';
-import { backOnDialogs, navigationRef, routeArgs, settleRemovedRoutes } from '../core/navigation';
+import { backOnDialogs, navigationRef, onNavigationReady, routeArgs, settleRemovedRoutes } from '../core/navigation';
 import { guardBrowserBack } from './browser_back_guard';
 import { initialWindowMetrics } from './initial_window_metrics';
 import { ErrorBoundary, FailedRoutePage } from '../core/error_boundary';
@@ -146,6 +146,7 @@ export function RootApp() {
               ref={navigationRef}
               theme={THEME}
               onStateChange={settleRemovedRoutes}
+              onReady={onNavigationReady}
               documentTitle={{ formatter: () => APP_TITLE }}
             >
               <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={({ route }) => screenOptionsOf(route.name, route.params)}>

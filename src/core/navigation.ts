@@ -109,9 +109,23 @@ function preloadedRoutes(): { key: string; name: string }[] {
  * the page shows (see usePageState's `started`).
  */
 export function preloadNamed(name: RouteName): void {
-  if (!isKnownRoute(name) || !navigationRef.isReady()) return;
+  if (!isKnownRoute(name)) return;
+  // Asked for while the app's first render is still on its way: drawn once the navigator is there.
+  if (!navigationRef.isReady()) {
+    preloadWhenReady.add(name);
+    return;
+  }
   if (preloadedRoutes().some((r) => r.name === name)) return;
   navigationRef.dispatch(CommonActions.preload(name));
+}
+
+const preloadWhenReady = new Set<RouteName>();
+
+/** The navigation container's `onReady`: draws the pages asked for ahead before it was there. */
+export function onNavigationReady(): void {
+  const names = [...preloadWhenReady];
+  preloadWhenReady.clear();
+  for (const name of names) preloadNamed(name);
 }
 
 /** Whether a page can be popped (the stack holds more than one route). */
