@@ -182,6 +182,7 @@ async function appRun(browser, url, { trace, profile }) {
   const heapBefore = await p.heapMb();
   const since = await p.now();
   const box = await page.getByTestId('job-list-全部职位').first().boundingBox();
+  const start = await p.now();
   if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   if (CENSUS) await page.evaluate(() => window.__census.start());
   if (profile) {
@@ -201,7 +202,7 @@ async function appRun(browser, url, { trace, profile }) {
   // A long frame that ends within 300 ms after a reply counts as that page's arrival.
   const atArrival = frames.filter(([end, length]) => end > since && length > 50 && pages.some((at) => end >= at && end - at < 300)).length;
   await p.context.close();
-  return { ...frameFigures(frames, since), ...scrolled, ...figures, heapBefore, atArrival, pages: pages.length, errors: p.errors };
+  return { ...frameFigures(frames, since), longAt: longFrames(frames, since, start), ...scrolled, ...figures, heapBefore, atArrival, pages: pages.length, errors: p.errors };
 }
 
 /** The floor: every job at once in the bare list, scrolled the same way. */
@@ -216,6 +217,7 @@ async function floorRun(browser, url, jobs, trace, pageSize) {
   const heapBefore = await p.heapMb();
   const since = await p.now();
   const box = await page.getByTestId('job-list-floor').first().boundingBox();
+  const start = await p.now();
   if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   if (CENSUS) await page.evaluate(() => window.__census.start());
   const scrolled = await scrollUntil(page, box, STEP, () => shownOnScreen(page, 'job-list-end'));
@@ -224,7 +226,12 @@ async function floorRun(browser, url, jobs, trace, pageSize) {
   await printCensus(page, pageSize ? 'paged floor' : 'floor');
   const figures = await afterScroll(p);
   await p.context.close();
-  return { ...frameFigures(frames, since), ...scrolled, ...figures, heapBefore, errors: p.errors };
+  return { ...frameFigures(frames, since), longAt: longFrames(frames, since, start), ...scrolled, ...figures, heapBefore, errors: p.errors };
+}
+
+/** The frames over 50 ms: [ms from the first wheel step to the frame's end, its length]. */
+function longFrames(frames, since, start) {
+  return frames.filter(([end, length]) => end > since && length > 50).map(([end, length]) => [Math.round(end - start), Math.round(length)]);
 }
 
 async function afterScroll(p) {
