@@ -1,12 +1,13 @@
 // Route "loginPage": the view of the login form; its logic lives in the page state.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackListener, exitApp } from '../../core/back_key';
 import { isDialogOpen } from '../../core/navigation';
 import { usePageState } from '../../core/page_state';
+import { useNotifier } from '../../utils/change_notifier';
 import { assetImage } from '../../utils/asset_image';
 import { UiUtil } from '../../utils/ui_util';
 import { AnimatedSize } from '../../widgets/animated/animated_size';
@@ -20,9 +21,6 @@ export function LoginPage() {
   // Drawn ahead during the launch page's wait, the page starts (one-key set-up, WeChat check)
   // only when it shows.
   const state = usePageState(() => new LoginPageState(), { started: focused });
-  const phoneInput = useRef<TextInput>(null);
-  const passwordInput = useRef<TextInput>(null);
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     // Only while the page is on top; an open dialog is the root's to close first.
@@ -36,6 +34,18 @@ export function LoginPage() {
     return () => back.remove();
   }, [focused]);
 
+  return <LoginView state={state} />;
+}
+
+/**
+ * The form. It draws again on its state's changes only: the page's own turn from drawn ahead to
+ * shown (its focus) changes nothing here, and the page shows as it was drawn.
+ */
+const LoginView = memo(function LoginView({ state }: { state: LoginPageState }) {
+  useNotifier(state);
+  const phoneInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const insets = useSafeAreaInsets();
   const mainWidth = (UiUtil.screenWidth() - 40) * 0.9;
   const alternative = state.alternativeLogin();
   const f = (size: number) => UiUtil.fontSize(size);
@@ -167,7 +177,7 @@ export function LoginPage() {
       </ScrollView>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
