@@ -1,6 +1,6 @@
 // The sticky, shrinking header of the home job feed: the banner area at full height, shrinking
 // as the list scrolls to a pinned strip that keeps the job-type tabs; tabs recolour by the ratio.
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { ScrollView, StyleSheet, Pressable, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { JobTypeOption } from '../models/profile/job_type_option';
@@ -99,37 +99,67 @@ function SelectedTabUnderline({ color, size }: { color: string; size: { width: n
   return <TabIndicatorView indicator={new ScaledTabIndicator({ color, width: 5 })} width={size.width} height={size.height} />;
 }
 
+type TabSizes = Record<number, { width: number; height: number }>;
+
 /** One tab per job type, scrollable, the selected one underlined by `ScaledTabIndicator`. */
 export function JobTypeTabBar({ jobTypes, controller, frame }: JobTypeTabBarProps) {
   useNotifier(controller);
-  const [sizes, setSizes] = useState<Record<number, { width: number; height: number }>>({});
-  const side = UiUtil.scaledWidth(18);
+  const [sizes, setSizes] = useState<TabSizes>({});
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="job-type-tabs">
       {jobTypes.map((t, i) => {
         const selected = i === controller.index;
-        const onLayout = (e: LayoutChangeEvent) => {
-          const { width, height } = e.nativeEvent.layout;
-          setSizes((old) => (old[i]?.width === width && old[i]?.height === height ? old : { ...old, [i]: { width, height } }));
-        };
         return (
-          <Pressable key={`${t.value}-${i}`} accessibilityRole="tab" onLayout={onLayout} onPress={() => controller.animateTo(i)} style={{ paddingHorizontal: side, paddingVertical: 5, alignItems: 'center' }}>
-            <Text
-              style={{
-                fontSize: UiUtil.fontSize(26),
-                fontWeight: selected ? '700' : '400',
-                color: selected ? frame.selectedLabelColor : frame.unselectedLabelColor,
-              }}
-            >
-              {t.name}
-            </Text>
-            {selected ? <SelectedTabUnderline color={frame.indicatorColor} size={sizes[i] ?? null} /> : null}
-          </Pressable>
+          <JobTypeTab
+            key={`${t.value}-${i}`}
+            index={i}
+            name={t.name}
+            controller={controller}
+            setSizes={setSizes}
+            selected={selected}
+            labelColor={selected ? frame.selectedLabelColor : frame.unselectedLabelColor}
+            underlineColor={selected ? frame.indicatorColor : null}
+            size={selected ? (sizes[i] ?? null) : null}
+          />
         );
       })}
     </ScrollView>
   );
 }
+
+interface JobTypeTabProps {
+  index: number;
+  name: string;
+  controller: TabController;
+  setSizes: Dispatch<SetStateAction<TabSizes>>;
+  selected: boolean;
+  labelColor: string;
+  /** The underline's colour on the selected tab; null on the others. */
+  underlineColor: string | null;
+  size: { width: number; height: number } | null;
+}
+
+/**
+ * One tab. The bar draws again on each scroll step while the header collapses; a tab draws again
+ * only when its own look changes (the selected tab's underline follows the collapse).
+ */
+const JobTypeTab = memo(function JobTypeTab({ index, name, controller, setSizes, selected, labelColor, underlineColor, size }: JobTypeTabProps) {
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSizes((old) => (old[index]?.width === width && old[index]?.height === height ? old : { ...old, [index]: { width, height } }));
+  };
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      onLayout={onLayout}
+      onPress={() => controller.animateTo(index)}
+      style={{ paddingHorizontal: UiUtil.scaledWidth(18), paddingVertical: 5, alignItems: 'center' }}
+    >
+      <Text style={{ fontSize: UiUtil.fontSize(26), fontWeight: selected ? '700' : '400', color: labelColor }}>{name}</Text>
+      {underlineColor !== null ? <SelectedTabUnderline color={underlineColor} size={size} /> : null}
+    </Pressable>
+  );
+});
 
 export interface CollapsingHeaderProps {
   jobTypes: readonly JobTypeOption[];

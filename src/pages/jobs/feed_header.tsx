@@ -1,7 +1,7 @@
 // The pinned part of the job feed under the banners: the job-type tabs with "添加职位", the sort
 // chips, "地图找工作" and the benefit filter button. It changes nothing itself: it navigates or
 // asks the feed through its events.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobals } from '../../core/app_globals';
@@ -80,7 +80,9 @@ export const HomeJobsHeaderActions = {
   },
 };
 
-export function SortTabChips({ onSelect }: { onSelect: (value: string) => void }) {
+// The header draws again on each scroll step while it collapses: what the step does not change
+// stays as drawn.
+export const SortTabChips = memo(function SortTabChips({ onSelect }: { onSelect: (value: string) => void }) {
   const state = usePageState(() => new SortTabChipsState(onSelect));
   const f = UiUtil.fontSize;
   return (
@@ -99,7 +101,7 @@ export function SortTabChips({ onSelect }: { onSelect: (value: string) => void }
       ))}
     </View>
   );
-}
+});
 
 function HeaderButton({ children, background, onPress, testID }: { children: ReactNode; background: string; onPress: () => void; testID: string }) {
   return (
@@ -116,39 +118,53 @@ export interface HomeJobsHeaderProps {
 }
 
 export function HomeJobsHeader({ tabBar, shrinkRatio }: HomeJobsHeaderProps) {
-  const w = UiUtil.scaledWidth;
-  const f = UiUtil.fontSize(22);
   const look = headerLook(shrinkRatio);
   const benefit = benefitButtonLook(AppGlobals.selectedBenefitLabels);
   return (
     <View testID="home-jobs-header">
       <View style={styles.row}>
-        <View style={[styles.fill, { marginLeft: w(15) }]}>{tabBar}</View>
-        <View style={{ width: 15 }} />
-        <HeaderButton testID="add-job-types" background={look.addBox} onPress={HomeJobsHeaderActions.addJobTypes}>
-          <Text style={{ fontSize: f, color: look.addText }}>添加职位</Text>
-        </HeaderButton>
-        <View style={{ width: 15 }} />
+        <View style={[styles.fill, { marginLeft: UiUtil.scaledWidth(15) }]}>{tabBar}</View>
+        <AddJobTypesButton box={look.addBox} text={look.addText} />
       </View>
       <View style={{ height: UiUtil.scaledHeight(15) }} />
-      <View style={[styles.row, { backgroundColor: look.sortRow, paddingHorizontal: w(30), paddingVertical: UiUtil.scaledHeight(15) }]} testID="sort-row">
-        <View style={styles.fill}>
-          <SortTabChips onSelect={HomeJobsHeaderActions.sort} />
-        </View>
-        <HeaderButton testID="find-work-map-entry" background="#F1F1F1" onPress={HomeJobsHeaderActions.findWorkOnMap}>
-          {assetImage('map_find_work_top.png', { width: w(26), height: w(26) })}
-          <View style={{ width: w(3) }} />
-          <Text style={{ fontSize: f, color: Palette.text }}>地图找工作</Text>
-        </HeaderButton>
-        <View style={{ width: w(16) }} />
-        <HeaderButton testID="benefit-filter-button" background={benefit.background} onPress={HomeJobsHeaderActions.toggleBenefitFilter}>
-          <Text style={{ fontSize: f, color: Palette.text }}>{benefit.text}</Text>
-          <View style={styles.arrow}>{assetImage('ic_select_down.png', { width: 9, height: 5, color: Palette.text })}</View>
-        </HeaderButton>
-      </View>
+      <SortRow background={look.sortRow} benefitText={benefit.text} benefitBackground={benefit.background} />
     </View>
   );
 }
+
+const AddJobTypesButton = memo(function AddJobTypesButton({ box, text }: { box: string; text: string }) {
+  return (
+    <>
+      <View style={{ width: 15 }} />
+      <HeaderButton testID="add-job-types" background={box} onPress={HomeJobsHeaderActions.addJobTypes}>
+        <Text style={{ fontSize: UiUtil.fontSize(22), color: text }}>添加职位</Text>
+      </HeaderButton>
+      <View style={{ width: 15 }} />
+    </>
+  );
+});
+
+const SortRow = memo(function SortRow({ background, benefitText, benefitBackground }: { background: string; benefitText: string; benefitBackground: string }) {
+  const w = UiUtil.scaledWidth;
+  const f = UiUtil.fontSize(22);
+  return (
+    <View style={[styles.row, { backgroundColor: background, paddingHorizontal: w(30), paddingVertical: UiUtil.scaledHeight(15) }]} testID="sort-row">
+      <View style={styles.fill}>
+        <SortTabChips onSelect={HomeJobsHeaderActions.sort} />
+      </View>
+      <HeaderButton testID="find-work-map-entry" background="#F1F1F1" onPress={HomeJobsHeaderActions.findWorkOnMap}>
+        {assetImage('map_find_work_top.png', { width: w(26), height: w(26) })}
+        <View style={{ width: w(3) }} />
+        <Text style={{ fontSize: f, color: Palette.text }}>地图找工作</Text>
+      </HeaderButton>
+      <View style={{ width: w(16) }} />
+      <HeaderButton testID="benefit-filter-button" background={benefitBackground} onPress={HomeJobsHeaderActions.toggleBenefitFilter}>
+        <Text style={{ fontSize: f, color: Palette.text }}>{benefitText}</Text>
+        <View style={styles.arrow}>{assetImage('ic_select_down.png', { width: 9, height: 5, color: Palette.text })}</View>
+      </HeaderButton>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
