@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import vm from 'node:vm';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -47,7 +48,54 @@ export function localBuildSettings(backendUrl, webUrl) {
 export async function exportWeb(outDir, env = {}) {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], { env });
   if (code !== 0) throw new Error(`web export failed (${code})`);
+  splitStartFile(resolve(root, outDir));
   markEagerCompile(resolve(root, outDir));
+}
+
+/** The parts the start's own file is loaded in (see splitStartFile). */
+export const START_FILE_PARTS = 4;
+
+/**
+ * Splits the start's own file into START_FILE_PARTS files of about equal size, loaded one after
+ * the other by index.html. Chromium compiles each script it loads on a background thread of
+ * its own, and the start waits for the whole file to be compiled: in parts it is compiled side
+ * by side. The file is a run of module definitions (each line that begins one starts a module)
+ * and ends with the calls that run the entry, so the parts run in order do what the whole did;
+ * each part is checked to parse on its own. The exports here write no source maps.
+ */
+export function splitStartFile(dir, parts = START_FILE_PARTS) {
+  const htmlFile = join(dir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const entry = startEntryFile(dir);
+  const src = entry.slice(dir.length);
+  const tag = html.match(new RegExp(`<script src="${src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`))?.[0];
+  if (!tag) throw new Error(`no script tag of ${src} in ${htmlFile}`);
+  const lines = readFileSync(entry, 'utf8').split('\n');
+  // Where each module's line begins; a part ends at the beginning nearest its share of the size.
+  const starts = [];
+  let size = 0;
+  lines.forEach((line, i) => {
+    if (i > 0 && line.startsWith('__d(function(')) starts.push({ line: i, at: size });
+    size += line.length + 1;
+  });
+  const cuts = [];
+  for (let k = 1; k < parts; k += 1) {
+    const share = (size * k) / parts;
+    const nearest = starts.reduce((best, s) => (best === null || Math.abs(s.at - share) < Math.abs(best.at - share) ? s : best), null);
+    if (nearest && !cuts.includes(nearest.line)) cuts.push(nearest.line);
+  }
+  cuts.sort((a, b) => a - b);
+  const pieces = [...cuts, lines.length].map((end, i) => lines.slice(i === 0 ? 0 : cuts[i - 1], end).join('\n'));
+  pieces.forEach((piece, i) => {
+    try {
+      new vm.Script(piece);
+    } catch (e) {
+      throw new Error(`part ${i + 1} of the start's file does not parse on its own: ${e.message}`);
+    }
+  });
+  const names = pieces.map((_, i) => (i === 0 ? src : src.replace(/\.js$/, `-${i + 1}.js`)));
+  pieces.forEach((piece, i) => writeFileSync(join(dir, names[i]), piece));
+  writeFileSync(htmlFile, html.replace(tag, names.map((name) => tag.replace(src, name)).join('')));
 }
 
 /**
