@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { JobTypeOption } from '../models/profile/job_type_option';
-import { CollapsingHeaderDelegate, CollapsingHeaderScrollView, lerpColor, TabController } from './collapsing_header';
+import { CollapsingHeaderDelegate, CollapsingHeaderScrollView, lerpColor, TabController, THEME_YELLOW } from './collapsing_header';
 
 // max 300, min 100: the header collapses over 200 of scroll.
 const delegate = new CollapsingHeaderDelegate(300, 100);
@@ -87,5 +87,14 @@ describe('CollapsingHeaderScrollView', () => {
       borderRadius: 2.5,
       backgroundColor: '#FFD740',
     });
+
+    // Each scroll step recolours the underline and, past the light turn, every label.
+    const scroll = screen.getByTestId('collapsing-header-scroll');
+    await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 100 } } });
+    expect(screen.getByTestId('tab-indicator')).toHaveStyle({ backgroundColor: lerpColor(THEME_YELLOW, 0xffffffff, 0.5) });
+    expect(screen.getByText('普工')).toHaveStyle({ color: '#999999' });
+    await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 180 } } });
+    expect(screen.getByTestId('tab-indicator')).toHaveStyle({ backgroundColor: lerpColor(THEME_YELLOW, 0xffffffff, 0.9) });
+    expect(screen.getByText('普工')).toHaveStyle({ color: 'rgba(255, 255, 255, 0.7)' });
   });
 });
