@@ -103,6 +103,9 @@ function preloadedRoutes(): { key: string; name: string }[] {
   return state?.preloadedRoutes ?? [];
 }
 
+/** Pages asked to be drawn ahead before the navigator was there. */
+const preloadWhenReady = new Set<RouteName>();
+
 /**
  * Draws the page of a route ahead, unseen and below nothing, for a push of it that is due (the
  * launch page's wait): the push then shows a view already drawn. The page's state starts when
@@ -118,8 +121,6 @@ export function preloadNamed(name: RouteName): void {
   if (preloadedRoutes().some((r) => r.name === name)) return;
   navigationRef.dispatch(CommonActions.preload(name));
 }
-
-const preloadWhenReady = new Set<RouteName>();
 
 /** The navigation container's `onReady`: draws the pages asked for ahead before it was there. */
 export function onNavigationReady(): void {

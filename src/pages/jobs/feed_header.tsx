@@ -80,8 +80,6 @@ export const HomeJobsHeaderActions = {
   },
 };
 
-// The header draws again on each scroll step while it collapses: what the step does not change
-// stays as drawn.
 export const SortTabChips = memo(function SortTabChips({ onSelect }: { onSelect: (value: string) => void }) {
   const state = usePageState(() => new SortTabChipsState(onSelect));
   const f = UiUtil.fontSize;
@@ -117,6 +115,10 @@ export interface HomeJobsHeaderProps {
   shrinkRatio: number;
 }
 
+/**
+ * Drawn again on each scroll step while the header collapses: the parts the step does not change
+ * (the "添加职位" button and the sort row, whose colours turn only once) stay as drawn.
+ */
 export function HomeJobsHeader({ tabBar, shrinkRatio }: HomeJobsHeaderProps) {
   const look = headerLook(shrinkRatio);
   const benefit = benefitButtonLook(AppGlobals.selectedBenefitLabels);
@@ -124,7 +126,9 @@ export function HomeJobsHeader({ tabBar, shrinkRatio }: HomeJobsHeaderProps) {
     <View testID="home-jobs-header">
       <View style={styles.row}>
         <View style={[styles.fill, { marginLeft: UiUtil.scaledWidth(15) }]}>{tabBar}</View>
+        <View style={{ width: 15 }} />
         <AddJobTypesButton box={look.addBox} text={look.addText} />
+        <View style={{ width: 15 }} />
       </View>
       <View style={{ height: UiUtil.scaledHeight(15) }} />
       <SortRow background={look.sortRow} benefitText={benefit.text} benefitBackground={benefit.background} />
@@ -134,13 +138,9 @@ export function HomeJobsHeader({ tabBar, shrinkRatio }: HomeJobsHeaderProps) {
 
 const AddJobTypesButton = memo(function AddJobTypesButton({ box, text }: { box: string; text: string }) {
   return (
-    <>
-      <View style={{ width: 15 }} />
-      <HeaderButton testID="add-job-types" background={box} onPress={HomeJobsHeaderActions.addJobTypes}>
-        <Text style={{ fontSize: UiUtil.fontSize(22), color: text }}>添加职位</Text>
-      </HeaderButton>
-      <View style={{ width: 15 }} />
-    </>
+    <HeaderButton testID="add-job-types" background={box} onPress={HomeJobsHeaderActions.addJobTypes}>
+      <Text style={{ fontSize: UiUtil.fontSize(22), color: text }}>添加职位</Text>
+    </HeaderButton>
   );
 });
 
