@@ -10,10 +10,10 @@
 // Usage: node bench/job_feed_bench.mjs  (SKIP_BUILD=1 reuses the last build; BENCH_DIST names its
 // folder; BENCH_TRACE=file.json writes a Chrome trace of the app's first scroll, BENCH_TRACE_FLOOR
 // one of the floor's, BENCH_TRACE_PAGED one of the paged floor's, BENCH_PROFILE=file a JS CPU
-// profile of the app's; bench/trace_summary.mjs sums a trace up; BENCH_COMMITS=1 counts React's
-// commits and renders, BENCH_PLACES=1 the app's nodes outside the list). All sides run with the log
-// silenced, as in a production build; BENCH_LOG=1 keeps it (the log of each exchange costs the
-// app ~16 ms a page at 4x).
+// profile of the app's, BENCH_PROFILE_FLOOR one of the floor's; bench/trace_summary.mjs sums a
+// trace up; BENCH_COMMITS=1 counts React's commits and renders, BENCH_PLACES=1 the app's nodes
+// outside the list). All sides run with the log silenced, as in a production build; BENCH_LOG=1
+// keeps it (the log of each exchange costs the app ~16 ms a page at 4x).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
@@ -185,11 +185,7 @@ async function appRun(browser, url, { trace, profile }) {
   const start = await p.now();
   if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   if (CENSUS) await page.evaluate(() => window.__census.start());
-  if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
+  if (profile) await startProfile(cdp);
   const scrolled = await scrollUntil(page, box, STEP, () => shownOnScreen(page, 'job-list-end'));
   // Frames end before the trace is written out: writing it holds the page up for a while.
   const frames = await p.stopFrames();
@@ -206,9 +202,9 @@ async function appRun(browser, url, { trace, profile }) {
 }
 
 /** The floor: every job at once in the bare list, scrolled the same way. */
-async function floorRun(browser, url, jobs, trace, pageSize) {
+async function floorRun(browser, url, jobs, trace, pageSize, profile) {
   const p = await phonePage(browser, { devConfig: { listFloor: { kind: 'jobs', rows: jobs, ...(pageSize ? { pageSize } : {}) }, ...QUIET } });
-  const { page } = p;
+  const { page, cdp } = p;
   await installCensus(page);
   await p.slowDown();
   await page.goto(url);
@@ -220,13 +216,21 @@ async function floorRun(browser, url, jobs, trace, pageSize) {
   const start = await p.now();
   if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
   if (CENSUS) await page.evaluate(() => window.__census.start());
+  if (profile) await startProfile(cdp);
   const scrolled = await scrollUntil(page, box, STEP, () => shownOnScreen(page, 'job-list-end'));
   const frames = await p.stopFrames();
   if (trace) await browser.stopTracing();
   await printCensus(page, pageSize ? 'paged floor' : 'floor');
+  if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   const figures = await afterScroll(p);
   await p.context.close();
   return { ...frameFigures(frames, since), longAt: longFrames(frames, since, start), ...scrolled, ...figures, heapBefore, errors: p.errors };
+}
+
+async function startProfile(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
 }
 
 /** The frames over 50 ms: [ms from the first wheel step to the frame's end, its length]. */
@@ -283,7 +287,7 @@ const before = [];
 try {
   for (let i = 0; i < RUNS; i += 1) {
     // Sides take turns, so a busy moment of the machine falls on all of them.
-    floor.push(await floorRun(browser, url, jobs, i === 0 ? process.env.BENCH_TRACE_FLOOR : undefined));
+    floor.push(await floorRun(browser, url, jobs, i === 0 ? process.env.BENCH_TRACE_FLOOR : undefined, undefined, i === 0 ? process.env.BENCH_PROFILE_FLOOR : undefined));
     app.push(await appRun(browser, url, i === 0 ? { trace: process.env.BENCH_TRACE, profile: process.env.BENCH_PROFILE } : {}));
     paged.push(await floorRun(browser, url, jobs, i === 0 ? process.env.BENCH_TRACE_PAGED : undefined, PAGE));
     if (beforeUrl) before.push(await appRun(browser, beforeUrl, {}));
