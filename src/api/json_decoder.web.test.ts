@@ -4,7 +4,7 @@ import { Blob as NodeBlob, resolveObjectURL } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 import { Worker as ThreadWorker } from 'node:worker_threads';
 
-import { decodeJsonInBackground, SLICE_ITEMS, WORKER_THRESHOLD_CHARS } from './json_decoder.web';
+import { decodeJsonInBackground, SLICE_ITEMS, TEXT_SLICE_CHARS, WORKER_THRESHOLD_CHARS } from './json_decoder.web';
 
 /** The longest array anywhere in a message. */
 function longestArray(value: unknown): number {
@@ -14,6 +14,8 @@ function longestArray(value: unknown): number {
 }
 
 const longest: number[] = [];
+/** The length of the text each message to the worker carried. */
+const posted: number[] = [];
 
 /** The browser's Worker over a Node thread: the script of a blob URL, `self` as its global. */
 class TestWorker {
@@ -36,6 +38,7 @@ class TestWorker {
   }
 
   postMessage(data: unknown): void {
+    posted.push(String((data as { text?: unknown }).text ?? '').length);
     void this.thread.then((t) => t.postMessage(data));
   }
 
@@ -70,6 +73,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   longest.length = 0;
+  posted.length = 0;
 });
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `job-${i}`, taskName: `仓库分拣员${i}`, tags: ['五险一金', '包住'] }));
@@ -91,11 +95,23 @@ describe('decoding a large reply on the web', () => {
     expect(Math.max(...longest)).toBeLessThanOrEqual(SLICE_ITEMS);
   });
 
-  it('decodes two large replies at once, each whole', async () => {
+  it('decodes two large replies at once, each whole, their slices posted in turn', async () => {
     const a = JSON.stringify({ code: 1, rows: rows(5000) });
-    const b = JSON.stringify({ code: 2, rows: rows(4100) });
+    const b = JSON.stringify({ code: 2, rows: rows(9000) });
+    expect(Math.min(a.length, b.length)).toBeGreaterThan(TEXT_SLICE_CHARS);
     const [va, vb] = await Promise.all([decodeJsonInBackground(a), decodeJsonInBackground(b)]);
     expect([JSON.stringify(va), JSON.stringify(vb)]).toEqual([a, b]);
+    expect(posted.length).toBeGreaterThanOrEqual(Math.ceil(a.length / TEXT_SLICE_CHARS) + Math.ceil(b.length / TEXT_SLICE_CHARS));
+    expect(Math.max(...posted)).toBeLessThanOrEqual(TEXT_SLICE_CHARS);
+  });
+
+  it('joins a body whose slices part a surrogate pair', async () => {
+    // The emoji's first half is the last character of the first slice.
+    const head = '{"a":"';
+    const text = `${head}${'x'.repeat(TEXT_SLICE_CHARS - 1 - head.length)}😀${'y'.repeat(1000)}","rows":${JSON.stringify(rows(10))}}`;
+    expect(text.charCodeAt(TEXT_SLICE_CHARS - 1)).toBe(0xd83d);
+    expect(JSON.stringify(await decodeJsonInBackground(text))).toBe(text);
+    expect(posted).toHaveLength(2);
   });
 
   it('fails a large text that is no JSON', async () => {

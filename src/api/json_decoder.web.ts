@@ -11,13 +11,23 @@ export const WORKER_THRESHOLD_CHARS = 32 * 1024;
 /** Items of a long array per message from the worker. */
 export const SLICE_ITEMS = 2000;
 
-// The worker parses, then sends the value with its long arrays (a few levels down) emptied,
-// and their items after it in slices: the page takes each message in its own task, so taking
-// in a large reply never holds it for long.
+/**
+ * Characters of a long body per message to the worker: the page copies a message's text when it
+ * posts it, and a 2 MB body posted whole held it for ~20 ms on a slow phone; each slice goes in
+ * a task of its own.
+ */
+export const TEXT_SLICE_CHARS = 256 * 1024;
+
+// The page posts a long body in slices, which the worker joins and parses; it sends the value
+// back with its long arrays (a few levels down) emptied, and their items after it in slices: the
+// page takes each message in its own task, so taking in a large reply never holds it for long.
 const WORKER_SOURCE = `var SLICE = ${SLICE_ITEMS};
+var texts = {};
 self.onmessage = function (e) {
-  var id = e.data.id, value;
-  try { value = JSON.parse(e.data.text); }
+  var id = e.data.id, text = e.data.text, value;
+  if (e.data.more) { (texts[id] = texts[id] || []).push(text); return; }
+  if (texts[id]) { texts[id].push(text); text = texts[id].join(''); delete texts[id]; }
+  try { value = JSON.parse(text); }
   catch (err) { self.postMessage({ id: id, ok: false, error: String(err && err.message || err) }); return; }
   var box = { v: value }, parts = [], slices = 0;
   (function split(holder, key, path, depth) {
@@ -114,6 +124,14 @@ export function decodeJsonInBackground(text: string): Promise<unknown> {
   const id = nextId++;
   return new Promise((resolve, reject) => {
     pending.set(id, { text, resolve, reject });
-    w.postMessage({ id, text });
+    postText(w, id, text, 0);
   });
+}
+
+/** Posts `text` from `from` on, a slice per task; the last slice says so by `more: false`. */
+function postText(w: Worker, id: number, text: string, from: number): void {
+  const end = Math.min(text.length, from + TEXT_SLICE_CHARS);
+  const more = end < text.length;
+  w.postMessage({ id, text: text.slice(from, end), more });
+  if (more) setTimeout(() => postText(w, id, text, end), 0);
 }
