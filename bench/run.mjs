@@ -99,8 +99,14 @@ async function webPart() {
     const body = largeReply();
     const bytes = JSON.stringify(body).length;
     backend.script({ path: '/bench/large', action: 'reply', body, times: 10 * RUNS + 10 });
+    // The same bytes typed as bytes: Chromium decodes a text reply once more for itself when it
+    // has arrived (a main-thread task of 50-90 ms for 2 MB at 4x, which a bare page that only
+    // reads the bytes has too; by all signs the DevTools network agent Playwright turns on); it
+    // leaves a reply typed as bytes alone.
+    backend.script({ path: '/bench/large-bytes', action: 'reply', body, contentType: 'application/octet-stream', times: 10 * RUNS + 10 });
     browser = await launchBrowser();
     const runs = [];
+    const bytesRuns = [];
     const parsed = [];
     for (let i = 0; i < RUNS; i += 1) {
       const p = await phonePage(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', installAppKey: 'false' }, devConfig: { quietLog: true } });
@@ -114,6 +120,7 @@ async function webPart() {
       if (trace) await browser.startTracing(p.page, { path: trace, categories: TRACE_CATEGORIES });
       runs.push(await measureInPage(p.page, 'get', '/bench/large'));
       if (trace) await browser.stopTracing();
+      bytesRuns.push(await measureInPage(p.page, 'get', '/bench/large-bytes'));
       parsed.push(await measureInPage(p.page, 'parse', `${backend.url}/bench/large`));
       await p.context.close();
     }
@@ -123,6 +130,7 @@ async function webPart() {
     console.log(`  longest main-thread task          ${spread(runs.map((r) => r.longest))} ms  (aim: none over 50 ms)`);
     console.log(`  main-thread tasks over 50 ms      ${spread(runs.map((r) => r.count))}`);
     console.log(`  longest gap between frames        ${spread(runs.map((r) => r.maxGap))} ms`);
+    console.log(`  the same bytes typed as bytes, not decoded a second time: longest task ${spread(bytesRuns.map((r) => r.longest))} ms, tasks over 50 ms ${spread(bytesRuns.map((r) => r.count))}, ${spread(bytesRuns.map((r) => r.rows))} rows`);
     console.log(`  for comparison, JSON.parse on the page: ${spread(parsed.map((r) => r.total))} ms, longest task ${spread(parsed.map((r) => r.longest))} ms`);
   } finally {
     await browser?.close();

@@ -74,6 +74,9 @@ function readBody(req, limit = MAX_BODY_BYTES) {
   });
 }
 
+/** A media type with parameters, and nothing that could end the header line. */
+const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+(;\s*[\w.+-]+=[\w.+-]+)*$/;
+
 const SCRIPT_ACTIONS = new Set(['fail', 'status', 'malformed', 'reply', 'delay', 'late', 'stall', 'trickle']);
 
 /** Why a scripted fault cannot be used, or null when it can. */
@@ -88,6 +91,7 @@ function scriptError(script) {
     if (ms !== undefined && !(Number.isFinite(ms) && ms >= 0 && ms <= 60000)) return `"${key}" must be 0 to 60000`;
   }
   if (script.chunks !== undefined && !(Number.isInteger(script.chunks) && script.chunks > 0 && script.chunks <= 1000)) return '"chunks" must be a whole number from 1 to 1000';
+  if (script.contentType !== undefined && !(typeof script.contentType === 'string' && MEDIA_TYPE.test(script.contentType))) return '"contentType" must be a media type such as "text/plain; charset=utf-8"';
   return null;
 }
 
@@ -252,7 +256,7 @@ async function startDevServer({ port = 10182, host = '127.0.0.1', quiet = true }
           case 'malformed':
             return send(res, 200, scripted.body ?? '{"code":1,"msg":', 'application/json; charset=utf-8');
           case 'reply':
-            return send(res, 200, scripted.body);
+            return send(res, 200, scripted.body, scripted.contentType);
           case 'stall': // half the reply, a pause of stallMs, then the rest
           case 'trickle': // the reply in `chunks` pieces, intervalMs apart
             return sendSlowly(res, JSON.stringify(scripted.body ?? ok(true)), scripted);

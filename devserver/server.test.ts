@@ -79,6 +79,17 @@ describe('devserver scripted faults', () => {
     expect(second.code).toBe(1);
   });
 
+  it('reply answers with the media type it is given, and refuses one that is not a media type', async () => {
+    server.script({ path: '/bench/bytes', action: 'reply', body: { code: 1 }, contentType: 'application/octet-stream' });
+    const r = await http.get(`${server.url}/bench/bytes`, { responseType: 'text' });
+    expect(r.headers['content-type']).toBe('application/octet-stream');
+    expect(JSON.parse(r.data as string)).toEqual({ code: 1 });
+    for (const contentType of ['text/plain\r\nX-Injected: 1', 'json', 7]) {
+      const refused = await http.post(`${server.url}/__devserver/script`, { path: '/bench/bytes', action: 'reply', contentType });
+      expect(refused.status).toBe(400);
+    }
+  });
+
   it('clear-scripts ends the faults not yet used', async () => {
     server.script({ path: '/account-nc/login', action: 'fail', times: 5 });
     await http.post(`${server.url}/__devserver/clear-scripts`);

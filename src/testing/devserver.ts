@@ -22,7 +22,7 @@ export interface DevServerScript {
   times?: number;
   /**
    * "fail" drops the connection, "status" answers `status`, "malformed" a cut JSON body, "reply"
-   * `body`; "stall" sends half of `body`, waits `stallMs`, then the rest; "trickle" sends `body`
+   * `body` (as JSON unless `contentType` names another type); "stall" sends half of `body`, waits `stallMs`, then the rest; "trickle" sends `body`
    * in `chunks` pieces `intervalMs` apart.
    */
   action?: string;
@@ -31,6 +31,8 @@ export interface DevServerScript {
   intervalMs?: number;
   status?: number;
   body?: unknown;
+  /** The "reply" body's media type; JSON unless given. */
+  contentType?: string;
   delayMs?: number;
 }
 
