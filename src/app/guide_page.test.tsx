@@ -40,9 +40,11 @@ describe('GuidePager', () => {
     const onStart = jest.fn();
     await render(<GuidePager images={images} onStart={onStart} />);
     expect(screen.queryByText(START_BUTTON_TEXT)).toBeNull();
+    expect(screen.getByTestId('guide-pager').props['aria-valuenow']).toBe(1);
     await fireEvent.press(screen.getByTestId('guide-arrow-next'));
     await act(() => new Promise((r) => setTimeout(r, 250)));
     expect(screen.queryByTestId('guide-arrow')).toBeNull();
+    expect(screen.getByTestId('guide-pager').props['aria-valuenow']).toBe(2);
     await fireEvent.press(screen.getByText(START_BUTTON_TEXT));
     expect(onStart).toHaveBeenCalledTimes(1);
   });

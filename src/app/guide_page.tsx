@@ -95,6 +95,10 @@ export function GuidePager({ images, onStart }: GuidePagerProps) {
           onScrollEndDrag={onScrollEnd}
           scrollEventThrottle={16}
           testID="guide-pager"
+          // Which page is shown, for assistive technology (and a test that pages like a user).
+          aria-valuemin={1}
+          aria-valuemax={images.length}
+          aria-valuenow={state.currentPage + 1}
         >
           {images.map((name) => (
             <View key={name} style={[styles.page, { width }]}>
