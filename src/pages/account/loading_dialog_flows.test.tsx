@@ -98,7 +98,9 @@ describe('flows close their own dialog', () => {
     server.state.requests.length = 0;
     let done = 0;
     await loginWithRequest(async () => ({ ...login, data }), '13800000000', () => (done += 1));
-    await settle(100);
+    // The flow ends after the call returns: its end is waited for, not a time.
+    await waitUntil(() => done > 0);
+    await settle(20);
     expect(done).toBe(1);
     expect(toastController.current?.message).toBe('网络请求失败');
     expect(dialogStack.entries).toHaveLength(0);
