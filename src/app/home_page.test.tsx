@@ -60,13 +60,17 @@ describe('HomePageState against the local backend', () => {
     expect(state.currentPage).toBe(0);
     expect(service.recorder.callsOf('addMessageListener')).toHaveLength(1);
     expect((wechat.get() as LocalWechatService).listenerCount).toBe(1);
-    await settle(150);
 
     const detail = await ApiService.instance.fetchSignInDetail();
+    const points = Number(await ApiService.instance.fetchCurrentPoints());
+    const tasks = await ApiService.instance.fetchTasks();
+    // The start's requests end in their own time: their values are waited for.
+    await waitUntil(
+      () => AppGlobals.currentPoints === points && AppGlobals.taskList.length === tasks.length && AppGlobals.signInDays === Number(detail?.hasSignInDay),
+    );
     expect(AppGlobals.signInDays).toBe(Number(detail?.hasSignInDay));
     expect(AppGlobals.tomorrowPoints).toBe(Number(detail?.tomorrowIntegral));
-    expect(AppGlobals.currentPoints).toBe(Number(await ApiService.instance.fetchCurrentPoints()));
-    const tasks = await ApiService.instance.fetchTasks();
+    expect(AppGlobals.currentPoints).toBe(points);
     expect(AppGlobals.taskList.map((t) => t.code)).toEqual(tasks.map((t) => t.code));
 
     state.dispose();
