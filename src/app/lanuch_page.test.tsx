@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Suspense } from 'react';
 import axios from 'axios';
 import { BackHandler } from 'react-native';
 
@@ -402,5 +403,30 @@ describe('the launch begun with the app', () => {
     // A later launch page makes a state of its own and starts it.
     await render(<LanuchPage />);
     expect(oneKey.recorder.callsOf('setup')).toHaveLength(2);
+  });
+
+  it('a first render that React drops and makes again goes on with the same launch', async () => {
+    const kv = keyValueStore.get();
+    await kv.setItem(ProfileKeys.agreementState, 'true');
+    await kv.setItem(Settings.guideKey, 'false');
+    startLaunch({ platform: 'android', backendOverride: server.url, schedule: () => () => undefined });
+    // A sibling that suspends once: the first render of the launch page is dropped and made again.
+    let open = false;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((r) => (release = () => r()));
+    function Gate() {
+      if (!open) throw gate;
+      return null;
+    }
+    await render(
+      <Suspense fallback={null}>
+        <LanuchPage />
+        <Gate />
+      </Suspense>,
+    );
+    open = true;
+    await act(async () => release());
+    await settle();
+    expect(oneKey.recorder.callsOf('setup')).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 // The first route: sets up the outside SDKs, chooses the backend, loads the global state,
 // refreshes the login or checks for an upgrade, reports the install and the start, asks for
 // the privacy consent, and goes on to the home frame or the login page.
+import { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -397,21 +398,15 @@ export function startLaunch(options: LanuchPageOptions = {}): void {
   firstLaunch.onInit();
 }
 
-function takeFirstLaunch(): LanuchPageState | null {
-  const state = firstLaunch;
-  firstLaunch = null;
-  return state;
-}
-
 export function LanuchPage() {
-  // The page's timers belong to its disposer, so none outlives the page. Its steps begin when the
-  // state is made, before the first render, as they would before its first frame (the mount's
-  // own `onInit` call then finds them begun).
-  const state = usePageState((d) => {
-    const made = takeFirstLaunch() ?? new LanuchPageState({ schedule: (fn, ms) => d.setTimeout(fn, ms) });
-    made.onInit();
-    return made;
-  });
+  // The page's timers belong to its disposer, so none outlives the page. The first launch page
+  // takes the state begun with the app, and gives it up only once it is mounted: a first render
+  // that React drops and makes again (the root's first render is a transition) takes the same
+  // state rather than starting a second launch. A later page's own state starts when it mounts.
+  const state = usePageState((d) => firstLaunch ?? new LanuchPageState({ schedule: (fn, ms) => d.setTimeout(fn, ms) }));
+  useEffect(() => {
+    if (firstLaunch === state) firstLaunch = null;
+  }, [state]);
   return <LanuchPageView state={state} />;
 }
 
