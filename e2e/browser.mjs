@@ -288,6 +288,22 @@ export async function until(check, what, timeout = 10000) {
   assert.fail(`never happened: ${what}`);
 }
 
+/**
+ * Pages through the first-start guide with its arrow, as a user does: tap, watch the guide move on
+ * (its pager tells the page it shows), tap again, up to the last page. A tap while the pager is
+ * still settling on the last page would land on "开始体验", which takes the arrow's place there.
+ */
+export async function pageThroughGuide(page) {
+  const pager = page.getByTestId('guide-pager');
+  const shownPage = async () => Number(await pager.getAttribute('aria-valuenow'));
+  await pager.waitFor();
+  const pages = Number(await pager.getAttribute('aria-valuemax'));
+  for (let shown = await shownPage(); shown < pages; shown = await shownPage()) {
+    await tap(page.getByTestId('guide-arrow-next'));
+    await until(async () => (await shownPage()) > shown, `the guide past page ${shown} of ${pages}`);
+  }
+}
+
 export const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? 'e2e/out';
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, openApp, storedLogin, tap, until, waitForRoute } from './browser.mjs';
+import { browserForFile, openApp, pageThroughGuide, storedLogin, tap, waitForRoute } from './browser.mjs';
 
 const file = browserForFile();
 
@@ -22,18 +22,8 @@ test('first start: consent, then the guide, then the login page', async () => {
   await page.getByText('温馨提示', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByText('《用户协议》').waitFor();
   await tap(page.getByText('授权并继续', { exact: true }));
-  // Page through the guide with the arrow's right half, as a user does: tap, watch the guide
-  // move on, tap again. A tap while the pager is still settling on the last page would land on
-  // "开始体验", which takes the arrow's place there.
+  await pageThroughGuide(page);
   const start = page.getByText('开始体验', { exact: true });
-  const pager = page.getByTestId('guide-pager');
-  const shownPage = async () => Number(await pager.getAttribute('aria-valuenow'));
-  await pager.waitFor();
-  const pages = Number(await pager.getAttribute('aria-valuemax'));
-  for (let shown = await shownPage(); shown < pages; shown = await shownPage()) {
-    await tap(page.getByTestId('guide-arrow-next'));
-    await until(async () => (await shownPage()) > shown, `the guide past page ${shown} of ${pages}`);
-  }
   await tap(start);
   await waitForRoute(page, 'loginPage', '密码登录');
   const stored = await page.evaluate(() => ({

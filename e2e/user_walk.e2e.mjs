@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { browserForFile, dismissActivityDialog, openApp, SHOTS_DIR, tap, typeInto } from './browser.mjs';
+import { browserForFile, dismissActivityDialog, openApp, pageThroughGuide, SHOTS_DIR, tap, typeInto } from './browser.mjs';
 import { DEVICE_POSITION } from './located.mjs';
 import { openLife, openMine, openSettings, openWallet } from './roads.mjs';
 
@@ -33,20 +33,10 @@ test('one user walks the whole app, from the first start to the logout', async (
     await visible(page.getByText('温馨提示', { exact: true }));
     await screen('consent');
     await tap(page.getByText('授权并继续', { exact: true }));
-    const begin = page.getByTestId('guide-start');
-    const pager = await page.getByTestId('guide-pager').elementHandle();
+    await page.getByTestId('guide-pager').waitFor();
     await screen('guide');
-    for (let i = 0; i < 10 && (await begin.count()) === 0; i += 1) {
-      const at = await pager.evaluate((el) => el.scrollLeft);
-      await tap(page.getByTestId('guide-arrow-next'));
-      // On to the next page, at rest; the last one shows its start button in place of the arrow.
-      await page.waitForFunction(
-        ([el, x]) =>
-          document.querySelector('[data-testid="guide-start"]') !== null ||
-          (el.scrollLeft > x + 1 && el.scrollLeft % el.clientWidth < 1 && el.scrollLeft < el.scrollWidth - el.clientWidth - 1),
-        [pager, at],
-      );
-    }
+    await pageThroughGuide(page);
+    const begin = page.getByTestId('guide-start');
     await tap(begin);
 
     // The SMS-code login of a phone the backend has not seen: a new account.
