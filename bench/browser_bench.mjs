@@ -22,12 +22,15 @@ export function freePort() {
   });
 }
 
+/** The switches of every bench's Chromium: nothing runs beside the page. */
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 /** `extraArgs`: more Chromium switches (the launch bench's backend has a certificate of its own). */
 export function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: ensureChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info', ...extraArgs],
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', ...extraArgs],
   });
 }
 
@@ -144,4 +147,88 @@ export function printTable(title, rows, columns = ['app', 'floor']) {
     const cells = columns.map((c, i) => `${c} ${String(rest[i]).padEnd(22)}`).join(' ');
     console.log(`  ${name.padEnd(width)}  ${cells} ${rest[columns.length] ?? ''}`);
   }
+}
+
+/**
+ * Chromium driven over the DevTools protocol alone, with no domain turned on but those asked for.
+ * Playwright turns on the network agent of every page it drives, and that agent keeps a decoded
+ * copy of each text reply: a main-thread task of its own that a phone never runs. `page(url)`
+ * opens a phone-sized page (`storage` seeds localStorage and `devConfig` the app's development
+ * hooks before it starts) whose `evaluate(fn, arg)` runs `fn` in it and answers its value.
+ */
+export async function launchBareBrowser() {
+  const { spawn } = await import('node:child_process');
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+  const args = ['--headless', '--remote-debugging-pipe', `--user-data-dir=${profile}`, ...CHROMIUM_ARGS, '--no-sandbox', 'about:blank'];
+  // fd 3 carries the commands in, fd 4 the answers out, each message ended by a NUL.
+  const child = spawn(ensureChromium(), args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
+  let stderr = '';
+  child.stderr.on('data', (d) => {
+    stderr = (stderr + d).slice(-4000);
+  });
+  const waiting = new Map();
+  let nextId = 1;
+  let buffered = '';
+  child.stdio[4].on('data', (chunk) => {
+    buffered += chunk.toString('utf8');
+    let end;
+    while ((end = buffered.indexOf('\0')) >= 0) {
+      const message = JSON.parse(buffered.slice(0, end));
+      buffered = buffered.slice(end + 1);
+      const w = message.id !== undefined ? waiting.get(message.id) : undefined;
+      if (!w) continue;
+      waiting.delete(message.id);
+      if (message.error) w.reject(new Error(`${w.method}: ${message.error.message}`));
+      else w.resolve(message.result);
+    }
+  });
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  child.on('exit', (code) => {
+    for (const w of waiting.values()) w.reject(new Error(`Chromium exited (${code}): ${stderr}`));
+    waiting.clear();
+  });
+  const send = (method, params = {}, sessionId) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, { resolve, reject, method });
+      child.stdio[3].write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
+    });
+  await send('Browser.getVersion');
+  return {
+    async page(url, { storage = {}, devConfig } = {}) {
+      const { browserContextId } = await send('Target.createBrowserContext');
+      const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+      const on = (method, params) => send(method, params, sessionId);
+      await on('Page.enable');
+      await on('Emulation.setDeviceMetricsOverride', { width: 375, height: 667, deviceScaleFactor: 2, mobile: true });
+      const seed = `(() => { const e = ${JSON.stringify(storage)}; for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); ${devConfig ? `globalThis.__chentuDevConfig = ${JSON.stringify(devConfig)};` : ''} })()`;
+      await on('Page.addScriptToEvaluateOnNewDocument', { source: seed });
+      await on('Page.navigate', { url });
+      const evaluate = async (fn, arg) => {
+        const r = await on('Runtime.evaluate', { expression: `(${fn.toString()})(${JSON.stringify(arg ?? null)})`, awaitPromise: true, returnByValue: true });
+        if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
+        return r.result.value;
+      };
+      return {
+        evaluate,
+        /** Polls `fn` once a frame until it holds, for at most `timeoutMs`. */
+        waitFor: (fn, timeoutMs = 60000) =>
+          evaluate(
+            `(limit) => new Promise((resolve, reject) => { const t0 = performance.now(); const f = () => { if ((${fn.toString()})()) resolve(true); else if (performance.now() - t0 > limit) reject(new Error('timed out')); else requestAnimationFrame(f); }; f(); })`,
+            timeoutMs,
+          ),
+        slowDown: (rate = CPU_SLOWDOWN) => on('Emulation.setCPUThrottlingRate', { rate }),
+        close: () => send('Target.disposeBrowserContext', { browserContextId }),
+      };
+    },
+    async close() {
+      await send('Browser.close').catch(() => {});
+      await exited;
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
 }

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb, root, run, serveStatic } from '../scripts/lib.mjs';
-import { CPU_SLOWDOWN, RUNS, TRACE_CATEGORIES, launchBrowser, phonePage, spread } from './browser_bench.mjs';
+import { CPU_SLOWDOWN, RUNS, TRACE_CATEGORIES, launchBareBrowser, launchBrowser, phonePage, spread } from './browser_bench.mjs';
 
 const require = createRequire(import.meta.url);
 const { startDevServer } = require('../devserver/server.js');
@@ -50,46 +50,49 @@ function largeReply() {
   return { code: 1, msg: '查询成功', rows, total: rows.length };
 }
 
-/** The longest main-thread task, the long tasks and the longest gap between frames while `work` runs. */
-function measureInPage(page, work, arg) {
-  return page.evaluate(
-    async ({ work, arg }) => {
-      const hook = globalThis.__chentuDecodeBench;
-      // JSON.parse on the page, for comparison: the text is fetched before anything is timed.
-      const text = work === 'parse' ? await (await fetch(arg)).text() : '';
-      const tasks = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push(e.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      // The longest gap between two frames says how long the page could not paint.
-      let last = performance.now();
-      let maxGap = 0;
-      let framing = true;
-      const frame = (t) => {
-        maxGap = Math.max(maxGap, t - last);
-        last = t;
-        if (framing) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-      await new Promise((r) => setTimeout(r, 200));
-      const t0 = performance.now();
-      const rows = work === 'get' ? await hook.get(arg) : hook.decodeJson(text).rows.length;
-      const total = performance.now() - t0;
-      await new Promise((r) => setTimeout(r, 300));
-      framing = false;
-      observer.disconnect();
-      return { total, rows, longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length, maxGap };
-    },
-    { work, arg },
-  );
+/**
+ * Runs in the page: the longest main-thread task, the long tasks and the longest gap between
+ * frames while `work` runs ('get': ApiService.get of the path; 'parse': JSON.parse on the page of
+ * the text fetched from the address before anything is timed).
+ */
+async function decodeRun({ work, arg }) {
+  const hook = globalThis.__chentuDecodeBench;
+  const text = work === 'parse' ? await (await fetch(arg)).text() : '';
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push(e.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  // The longest gap between two frames says how long the page could not paint.
+  let last = performance.now();
+  let maxGap = 0;
+  let framing = true;
+  const frame = (t) => {
+    maxGap = Math.max(maxGap, t - last);
+    last = t;
+    if (framing) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  await new Promise((r) => setTimeout(r, 200));
+  const t0 = performance.now();
+  const rows = work === 'get' ? await hook.get(arg) : hook.decodeJson(text).rows.length;
+  const total = performance.now() - t0;
+  await new Promise((r) => setTimeout(r, 300));
+  framing = false;
+  observer.disconnect();
+  return { total, rows, longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length, maxGap };
 }
+
+// The launch page has given way to the login page (drawn ahead of it, unseen, before): what the
+// launch does when it leaves, a layout of a whole page, is no part of a decode.
+const appStarted = () => Boolean(globalThis.__chentuDecodeBench) && document.querySelector('[data-testid="lanuch-splash"]') === null && (document.body?.textContent?.includes('账号/密码登录') ?? false);
 
 async function webPart() {
   const outDir = join(root, 'dist-bench');
   const backend = await startDevServer({ port: 0 });
   let web;
   let browser;
+  let bare;
   try {
     // A development build (it has the benchmark's hook) aimed at the local backend, its log off
     // as a production build's is.
@@ -99,40 +102,50 @@ async function webPart() {
     const body = largeReply();
     const bytes = JSON.stringify(body).length;
     backend.script({ path: '/bench/large', action: 'reply', body, times: 10 * RUNS + 10 });
-    // The same bytes typed as bytes: Chromium decodes a text reply once more for itself when it
-    // has arrived (a main-thread task of 50-90 ms for 2 MB at 4x, which a bare page that only
-    // reads the bytes has too; by all signs the DevTools network agent Playwright turns on); it
-    // leaves a reply typed as bytes alone.
+    // The same bytes typed as bytes, which no network agent decodes: beside the text reply, it
+    // shows what the agent's copy would cost if the bare browser had one.
     backend.script({ path: '/bench/large-bytes', action: 'reply', body, contentType: 'application/octet-stream', times: 10 * RUNS + 10 });
+    bare = await launchBareBrowser();
     browser = await launchBrowser();
     const runs = [];
     const bytesRuns = [];
     const parsed = [];
+    const driven = [];
+    const appState = { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', installAppKey: 'false' }, devConfig: { quietLog: true } };
     for (let i = 0; i < RUNS; i += 1) {
-      const p = await phonePage(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', installAppKey: 'false' }, devConfig: { quietLog: true } });
-      await p.page.goto(appUrl);
+      const page = await bare.page(appUrl, appState);
       // The app started (the login page is up) before anything is timed.
-      await p.page.waitForFunction(() => Boolean(globalThis.__chentuDecodeBench) && (document.body?.textContent?.includes('账号/密码登录') ?? false), null, { polling: 'raf', timeout: 60000 });
-      await p.slowDown();
+      await page.waitFor(appStarted);
+      await page.slowDown();
       // once unmeasured: the worker and the parser warm
-      await measureInPage(p.page, 'get', '/bench/large');
+      await page.evaluate(decodeRun, { work: 'get', arg: '/bench/large' });
+      runs.push(await page.evaluate(decodeRun, { work: 'get', arg: '/bench/large' }));
+      bytesRuns.push(await page.evaluate(decodeRun, { work: 'get', arg: '/bench/large-bytes' }));
+      parsed.push(await page.evaluate(decodeRun, { work: 'parse', arg: `${backend.url}/bench/large` }));
+      await page.close();
+      // The same under Playwright, whose network agent decodes each text reply once more.
+      const p = await phonePage(browser, appState);
+      await p.page.goto(appUrl);
+      await p.page.waitForFunction(appStarted, null, { polling: 'raf', timeout: 60000 });
+      await p.slowDown();
+      await p.page.evaluate(decodeRun, { work: 'get', arg: '/bench/large' });
       const trace = i === 0 ? process.env.BENCH_TRACE : undefined;
       if (trace) await browser.startTracing(p.page, { path: trace, categories: TRACE_CATEGORIES });
-      runs.push(await measureInPage(p.page, 'get', '/bench/large'));
+      driven.push(await p.page.evaluate(decodeRun, { work: 'get', arg: '/bench/large' }));
       if (trace) await browser.stopTracing();
-      bytesRuns.push(await measureInPage(p.page, 'get', '/bench/large-bytes'));
-      parsed.push(await measureInPage(p.page, 'parse', `${backend.url}/bench/large`));
       await p.context.close();
     }
     console.log(`\n== 2 MB reply through ApiService.get in Chromium (development web build, log off), CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs: median (min-max) ==`);
-    console.log(`reply ${bytes} characters, ${runs[0].rows} rows`);
+    console.log(`reply ${bytes} characters, ${runs[0].rows} rows; Chromium driven by the DevTools protocol with its network agent off, as on a phone`);
     console.log(`  request to decoded reply          ${spread(runs.map((r) => r.total))} ms`);
     console.log(`  longest main-thread task          ${spread(runs.map((r) => r.longest))} ms  (aim: none over 50 ms)`);
     console.log(`  main-thread tasks over 50 ms      ${spread(runs.map((r) => r.count))}`);
     console.log(`  longest gap between frames        ${spread(runs.map((r) => r.maxGap))} ms`);
-    console.log(`  the same bytes typed as bytes, not decoded a second time: longest task ${spread(bytesRuns.map((r) => r.longest))} ms, tasks over 50 ms ${spread(bytesRuns.map((r) => r.count))}, ${spread(bytesRuns.map((r) => r.rows))} rows`);
+    console.log(`  the same bytes typed as bytes:    longest task ${spread(bytesRuns.map((r) => r.longest))} ms, tasks over 50 ms ${spread(bytesRuns.map((r) => r.count))}, ${spread(bytesRuns.map((r) => r.rows))} rows`);
     console.log(`  for comparison, JSON.parse on the page: ${spread(parsed.map((r) => r.total))} ms, longest task ${spread(parsed.map((r) => r.longest))} ms`);
+    console.log(`  under Playwright (its network agent keeps a decoded copy of each text reply): longest task ${spread(driven.map((r) => r.longest))} ms, tasks over 50 ms ${spread(driven.map((r) => r.count))}`);
   } finally {
+    await bare?.close();
     await browser?.close();
     web?.close();
     await backend.close();
