@@ -152,17 +152,18 @@ export function printTable(title, rows, columns = ['app', 'floor']) {
 /**
  * Chromium driven over the DevTools protocol alone, with no domain turned on but those asked for.
  * Playwright turns on the network agent of every page it drives, and that agent keeps a decoded
- * copy of each text reply: a main-thread task of its own that a phone never runs. `page(url)`
- * opens a phone-sized page (`storage` seeds localStorage and `devConfig` the app's development
- * hooks before it starts) whose `evaluate(fn, arg)` runs `fn` in it and answers its value.
+ * copy of each text reply: a main-thread task of its own that a phone never runs. `page()` opens
+ * a phone-sized blank page (`storage` seeds localStorage and `devConfig` the app's development
+ * hooks before the app starts) with `goto(url)`, and `evaluate(fn, arg)`, which runs `fn` in it
+ * and answers its value. `extraArgs`: more Chromium switches.
  */
-export async function launchBareBrowser() {
+export async function launchBareBrowser(extraArgs = []) {
   const { spawn } = await import('node:child_process');
   const { mkdtempSync, rmSync } = await import('node:fs');
   const { tmpdir } = await import('node:os');
   const { join } = await import('node:path');
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
-  const args = ['--headless', '--remote-debugging-pipe', `--user-data-dir=${profile}`, ...CHROMIUM_ARGS, '--no-sandbox', 'about:blank'];
+  const args = ['--headless', '--remote-debugging-pipe', `--user-data-dir=${profile}`, ...CHROMIUM_ARGS, '--no-sandbox', ...extraArgs, 'about:blank'];
   // fd 3 carries the commands in, fd 4 the answers out, each message ended by a NUL.
   const child = spawn(ensureChromium(), args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
   let stderr = '';
@@ -198,7 +199,7 @@ export async function launchBareBrowser() {
     });
   await send('Browser.getVersion');
   return {
-    async page(url, { storage = {}, devConfig } = {}) {
+    async page({ storage = {}, devConfig } = {}) {
       const { browserContextId } = await send('Target.createBrowserContext');
       const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
       const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
@@ -207,13 +208,15 @@ export async function launchBareBrowser() {
       await on('Emulation.setDeviceMetricsOverride', { width: 375, height: 667, deviceScaleFactor: 2, mobile: true });
       const seed = `(() => { const e = ${JSON.stringify(storage)}; for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); ${devConfig ? `globalThis.__chentuDevConfig = ${JSON.stringify(devConfig)};` : ''} })()`;
       await on('Page.addScriptToEvaluateOnNewDocument', { source: seed });
-      await on('Page.navigate', { url });
       const evaluate = async (fn, arg) => {
         const r = await on('Runtime.evaluate', { expression: `(${fn.toString()})(${JSON.stringify(arg ?? null)})`, awaitPromise: true, returnByValue: true });
         if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
         return r.result.value;
       };
       return {
+        goto: (url) => on('Page.navigate', { url }),
+        /** A DevTools command to the page (a profile or a trace of a start). */
+        send: on,
         evaluate,
         /** Polls `fn` once a frame until it holds, for at most `timeoutMs`. */
         waitFor: (fn, timeoutMs = 60000) =>

@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb, root, run, serveStatic } from '../scripts/lib.mjs';
-import { CPU_SLOWDOWN, RUNS, TRACE_CATEGORIES, freePort, launchBrowser, median, phonePage, spread } from './browser_bench.mjs';
+import { CPU_SLOWDOWN, RUNS, TRACE_CATEGORIES, freePort, launchBareBrowser, launchBrowser, median, phonePage, spread } from './browser_bench.mjs';
 import { jsFiles, sizeOf } from './bundle_report.mjs';
 
 const require = createRequire(import.meta.url);
@@ -63,12 +63,12 @@ async function measure(browser, url, { storage, text, trace }) {
   const paint = await p.page.evaluate(() => performance.getEntriesByName('first-paint')[0].startTime);
   // The text is looked for in every frame: a locator's own wait asks only every 500 ms once it
   // has waited a while, a delay the later login page would carry and the blank app not. It
-  // counts once drawn: a page drawn ahead holds it unseen before.
+  // counts once seen: a page drawn ahead holds it hidden before.
   await p.page.waitForFunction(
     (t) => {
       // A native query: the check runs in every frame, on a slowed page.
       const found = document.evaluate(`//*[text()="${t}"]`, document.body, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
-      for (let i = 0; i < found.snapshotLength; i += 1) if (found.snapshotItem(i).checkVisibility()) return true;
+      for (let i = 0; i < found.snapshotLength; i += 1) if (found.snapshotItem(i).checkVisibility({ visibilityProperty: true })) return true;
       return false;
     },
     text,
@@ -82,6 +82,60 @@ async function measure(browser, url, { storage, text, trace }) {
   const fetched = [...scripts];
   await p.context.close();
   return { paint, shown, interactive, fetched };
+}
+
+/**
+ * The same start in a Chromium without its network agent (as on a phone), timed in the page:
+ * first paint, `text` on screen, and the moment it would take a tap (drawn where it stood a frame
+ * before, and on top at its centre: what a trial click waits for), and the scripts fetched.
+ */
+async function measureBare(bare, url, { storage, text }) {
+  const page = await bare.page({ storage });
+  await page.slowDown();
+  await page.goto(url);
+  const inPage = (t) =>
+    new Promise((resolve) => {
+      let shown = 0;
+      let lastRect = '';
+      const frame = () => {
+        const found = document.evaluate(`//*[text()="${t}"]`, document.body, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+        let el = null;
+        for (let i = 0; i < found.snapshotLength && el === null; i += 1) if (found.snapshotItem(i).checkVisibility({ visibilityProperty: true })) el = found.snapshotItem(i);
+        if (el !== null) {
+          shown ||= performance.now();
+          const r = el.getBoundingClientRect();
+          const rect = `${r.x},${r.y},${r.width},${r.height}`;
+          const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          if (rect === lastRect && top !== null && (top === el || el.contains(top))) {
+            const interactive = performance.now();
+            const fetched = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script').map((e) => new URL(e.name).pathname);
+            // A first paint that is this frame's is told of once the frame is out.
+            new PerformanceObserver((list, observer) => {
+              const paint = list.getEntriesByName('first-paint')[0];
+              if (!paint) return;
+              observer.disconnect();
+              resolve({ paint: paint.startTime, shown, interactive, fetched });
+            }).observe({ type: 'paint', buffered: true });
+            return;
+          }
+          lastRect = rect;
+        }
+        requestAnimationFrame(frame);
+      };
+      frame();
+    });
+  // The first tries may meet the blank page the start navigates from.
+  for (let tries = 0; ; tries += 1) {
+    try {
+      if ((await page.evaluate(() => location.href)) === 'about:blank') throw new Error('not there yet');
+      const r = await page.evaluate(inPage, text);
+      await page.close();
+      return r;
+    } catch (e) {
+      if (tries > 200) throw e;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
 }
 
 /**
@@ -130,20 +184,26 @@ const appServer = await serveStatic(appDist, await freePort());
 const blankServer = await serveStatic(blankDist, await freePort());
 const beforeServer = beforeDist ? await serveStatic(beforeDist, await freePort()) : null;
 const browser = await launchBrowser(['--ignore-certificate-errors']);
+const bare = await launchBareBrowser(['--ignore-certificate-errors']);
 
 const app = [];
 const blank = [];
 const before = [];
+const driven = { app: [], blank: [] };
 // A start with the consent given and the guide done: the launch page, then the login page.
 const storage = { 'Profile.v1.agreementState': 'true', GuideKey: 'false', installAppKey: 'false' };
 try {
   for (let i = 0; i < RUNS; i += 1) {
-    blank.push(await measure(browser, `http://127.0.0.1:${blankServer.address().port}/`, { text: 'blank' }));
+    blank.push(await measureBare(bare, `http://127.0.0.1:${blankServer.address().port}/`, { text: 'blank' }));
     // The login page is interactive when its password-login switch is on screen and answers a tap.
-    if (beforeServer) before.push(await measure(browser, `http://127.0.0.1:${beforeServer.address().port}/`, { storage, text: '账号/密码登录' }));
-    app.push(await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, { storage, text: '账号/密码登录', trace: i === 0 ? process.env.BENCH_TRACE : undefined }));
+    if (beforeServer) before.push(await measureBare(bare, `http://127.0.0.1:${beforeServer.address().port}/`, { storage, text: '账号/密码登录' }));
+    app.push(await measureBare(bare, `http://127.0.0.1:${appServer.address().port}/`, { storage, text: '账号/密码登录' }));
+    // The same under Playwright, whose network agent keeps a decoded copy of every script.
+    driven.blank.push(await measure(browser, `http://127.0.0.1:${blankServer.address().port}/`, { text: 'blank' }));
+    driven.app.push(await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, { storage, text: '账号/密码登录', trace: i === 0 ? process.env.BENCH_TRACE : undefined }));
   }
 } finally {
+  await bare.close();
   await browser.close();
   appServer.close();
   blankServer.close();
@@ -164,7 +224,7 @@ const blankPaint = median(blank.map((r) => r.paint));
 const blankInteractive = median(blank.map((r) => r.interactive));
 const loginLessSplash = app.map((r) => r.interactive - SPLASH_MS);
 const times = (n) => `${(n / blankInteractive).toFixed(2)}x blank interactive; aim <= 1.5x in every run; ${(n / blankPaint).toFixed(2)}x blank first paint`;
-console.log(`\n== launch, production web build, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each: median (min-max) ==`);
+console.log(`\n== launch, production web build, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each, Chromium driven without its network agent (as on a phone): median (min-max) ==`);
 console.log(`  blank app first paint                 ${spread(blank.map((r) => r.paint))} ms`);
 console.log(`  blank app interactive                 ${spread(blank.map((r) => r.interactive))} ms  (its text on screen and answering a tap)`);
 console.log(`  launch page first paint               ${spread(app.map((r) => r.paint))} ms  (${(median(app.map((r) => r.paint)) / blankPaint).toFixed(2)}x blank first paint)`);
@@ -176,6 +236,9 @@ if (before.length > 0) {
 }
 // Each start beside the blank app's start just before it.
 console.log(`  each run over its blank start         ${loginLessSplash.map((n, i) => (n / blank[i].interactive).toFixed(2)).join(', ')}`);
+const drivenBlank = median(driven.blank.map((r) => r.interactive));
+const drivenLogin = driven.app.map((r) => r.interactive - SPLASH_MS);
+console.log(`  under Playwright (a trial click)      blank app interactive ${spread(driven.blank.map((r) => r.interactive))} ms, login page less the 2 s ${spread(drivenLogin)} ms (${(median(drivenLogin) / drivenBlank).toFixed(2)}x; each run ${drivenLogin.map((n, i) => (n / driven.blank[i].interactive).toFixed(2)).join(', ')})`);
 console.log(`  JS the start downloads                ${kb(start.raw)} raw, ${kb(start.gzip)} gzip in ${startFiles.length} file(s), ${((100 * start.raw) / whole.raw).toFixed(0)} % of the whole`);
 for (const f of startFiles) console.log(`    ${f.slice(appDist.length + 1).padEnd(70)} ${kb(sizeOf([f]).raw).padStart(8)}`);
 console.log(`  whole web bundle (all JS)             ${kb(whole.raw)} raw, ${kb(whole.gzip)} gzip (aim < 3584 KB raw, 922 KB gzip; the start under half)`);

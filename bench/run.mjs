@@ -113,7 +113,8 @@ async function webPart() {
     const driven = [];
     const appState = { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', installAppKey: 'false' }, devConfig: { quietLog: true } };
     for (let i = 0; i < RUNS; i += 1) {
-      const page = await bare.page(appUrl, appState);
+      const page = await bare.page(appState);
+      await page.goto(appUrl);
       // The app started (the login page is up) before anything is timed.
       await page.waitFor(appStarted);
       await page.slowDown();

@@ -190,7 +190,9 @@ test('a campaign page that never comes: its cover offers a close control, and th
     await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
     await tap(page.getByTestId('image-popup-action').first());
     await page.getByTestId('route-BannerH5Page').first().waitFor({ timeout: 10000 });
-    await page.getByTestId('loading-indicator').first().waitFor();
+    // The campaign page's own cover: a page below it may still show a loading indicator of its own.
+    const cover = page.getByTestId('route-BannerH5Page').getByTestId('loading-indicator');
+    await cover.waitFor();
     const close = page.getByTestId('loading-cover-close');
     await close.waitFor({ timeout: 10000 });
     await tap(close);
@@ -200,7 +202,7 @@ test('a campaign page that never comes: its cover offers a close control, and th
     // The fault gone, the float opens the campaign, and a page that comes takes the cover away.
     await tap(page.getByTestId('home-activity-float').first());
     await page.getByTestId('route-BannerH5Page').first().waitFor({ timeout: 10000 });
-    await page.getByTestId('loading-indicator').first().waitFor({ state: 'detached', timeout: 10000 });
+    await cover.waitFor({ state: 'detached', timeout: 10000 });
     recovered();
     return context;
   }));

@@ -46,6 +46,29 @@ test('a later start with a stored login shows the splash, then the home frame', 
   await context.close();
 });
 
+test('a later start without a login: the login page waits laid out but unseen under the splash, then takes taps', async () => {
+  const { page, errors, context } = await openApp(file.browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false' } });
+  await page.getByTestId('lanuch-splash').waitFor({ timeout: 15000 });
+  const passwordLogin = page.getByText('账号/密码登录', { exact: true });
+  // Drawn ahead while the splash waits: it has its place on the screen, and nothing of it shows
+  // or answers there.
+  await passwordLogin.waitFor({ state: 'attached' });
+  const ahead = await passwordLogin.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return { height: box.height, seen: el.checkVisibility({ visibilityProperty: true }), hitsIt: el.contains(hit), splash: document.querySelector('[data-testid="lanuch-splash"]') !== null };
+  });
+  assert.ok(ahead.splash, 'the splash is still up');
+  assert.ok(ahead.height > 0, 'the login page is laid out ahead');
+  assert.equal(ahead.seen, false);
+  assert.equal(ahead.hitsIt, false, 'a tap there reaches the splash, not the login page');
+  await page.getByTestId('lanuch-splash').waitFor({ state: 'detached' });
+  await tap(passwordLogin);
+  await page.getByText('验证码登录', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('"退出" stores nothing and leaves the app on a page that goes nowhere', async () => {
   const { page, errors, context } = await openApp(file.browser);
   await page.getByText('退出', { exact: true }).waitFor({ timeout: 15000 });

@@ -169,7 +169,7 @@ test('the mall shows the shop, follows its links and says "未安装微信" for 
   const frame = page.frameLocator('iframe[title="web-view"]');
   await frame.getByText('晨途定制保温杯 · 300积分').waitFor({ timeout: 10000 });
   assert.equal(await frame.locator('body').evaluate(() => location.search), '?i=1&c=entry&m=ewei_shopv2&do=mobile');
-  await page.getByTestId('loading-indicator').first().waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('route-MallPage').getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: 5000 });
   await page.screenshot({ path: 'dist-e2e/mall.png' });
 
   await frame.locator('#pay').click();

@@ -108,7 +108,9 @@ const preloadWhenReady = new Set<RouteName>();
 
 /**
  * Draws the page of a route ahead, unseen and below nothing, for a push of it that is due (the
- * launch page's wait): the push then shows a view already drawn. The page's state starts when
+ * launch page's wait): the push then shows a view already drawn. On the web the stack hides such
+ * a page by its visibility rather than leaving it out of the layout (patches/), so it is laid out
+ * and its text set while the launch page waits, not when it shows. The page's state starts when
  * the page shows (see usePageState's `started`).
  */
 export function preloadNamed(name: RouteName): void {
