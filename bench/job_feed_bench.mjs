@@ -133,20 +133,22 @@ async function printPlaces(page, listId) {
   const places = await page.evaluate((id) => {
     const list = document.querySelector(`[data-testid="${id}"]`);
     const outside = [...document.querySelectorAll('body *')].filter((e) => !list?.contains(e));
+    // Per owner: its nodes, and of them those laid out (a box of their own, seen or not).
     const byTest = new Map();
     for (const e of outside) {
       const owner = e.closest('[data-testid]');
       const key = owner && !list?.contains(owner) ? owner.dataset.testid : '(no test id)';
-      byTest.set(key, (byTest.get(key) ?? 0) + 1);
+      const [n, laid] = byTest.get(key) ?? [0, 0];
+      byTest.set(key, [n + 1, laid + (e.getClientRects().length > 0 ? 1 : 0)]);
     }
     const layered = [...document.querySelectorAll('body *')]
       .map((e) => [e, getComputedStyle(e)])
       .filter(([, s]) => s.transform !== 'none' || Number(s.opacity) < 1 || s.position === 'fixed' || s.position === 'sticky' || s.willChange !== 'auto')
       .map(([e, s]) => `${e.closest('[data-testid]')?.dataset.testid ?? '-'} ${e.tagName} t=${s.transform} o=${s.opacity} p=${s.position} w=${s.willChange} ${e.getBoundingClientRect().height.toFixed(0)}px`);
-    return { inList: list ? list.querySelectorAll('*').length : 0, outside: outside.length, byTest: [...byTest].sort((a, b) => b[1] - a[1]).slice(0, 25), layered: layered.slice(0, 60) };
+    return { inList: list ? list.querySelectorAll('*').length : 0, outside: outside.length, byTest: [...byTest].sort((a, b) => b[1][0] - a[1][0]).slice(0, 25), laidOut: outside.filter((e) => e.getClientRects().length > 0).length, layered: layered.slice(0, 60) };
   }, listId);
-  console.log(`DOM: ${places.inList} nodes in the list, ${places.outside} outside`);
-  for (const [k, n] of places.byTest) console.log(`  ${String(n).padStart(5)}  ${k}`);
+  console.log(`DOM: ${places.inList} nodes in the list, ${places.outside} outside (${places.laidOut} of them laid out): nodes, laid out, owner`);
+  for (const [k, [n, laid]] of places.byTest) console.log(`  ${String(n).padStart(5)} ${String(laid).padStart(5)}  ${k}`);
   for (const l of places.layered) console.log(`  layer: ${l}`);
 }
 async function printCensus(page, side) {
