@@ -271,8 +271,9 @@ export class LanuchPageState extends ChangeNotifier {
       agreed = false;
     }
     if (agreed) {
-      this.consentGiven();
+      // The wait starts first: the work that waited for the consent goes out during it.
       if (!this.showGuide) this.navigateAfter(SPLASH_SECONDS);
+      this.consentGiven();
       return;
     }
     const result = await showConsentDialog({
