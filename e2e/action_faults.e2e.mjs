@@ -184,7 +184,9 @@ test('a campaign page that never comes: its cover offers a close control, and th
       buttonStatus: 1,
     };
     await control('script', { path: '/recruitment/activity/invite/getInProgressActivity', action: 'reply', times: 10, body: { code: 1, msg: 'ok', data } });
-    await control('script', { path: hanging, action: 'delay', delayMs: 60000 });
+    // Both requests of the page hang: the frame's own and the web view's probe of the address
+    // beside it (whichever comes first, a loaded machine sends either first).
+    await control('script', { path: hanging, action: 'delay', delayMs: 60000, times: 2 });
     const stored = await storedLogin();
     const { page, context } = await openApp(file.browser, { storage: stored });
     await page.getByTestId('home-page').first().waitFor({ timeout: 20000 });
