@@ -4,9 +4,13 @@
 // the same run, taken the same way: its text on screen and answering a tap (and, as before, its
 // first paint, which carries none of the browser checks that "interactive" does); the JS the
 // start downloads; the whole bundle beside the blank app's. Medians (min-max) of BENCH_RUNS runs.
+// Both sides are timed in the page in a Chromium driven without its DevTools network agent, as a
+// phone runs, and, printed beside it, by Playwright's trial click (its network agent on, and the
+// click's own round trips on the slowed page: some 300 ms more on both sides).
 // The app is exported as the project exports it (scripts/lib.mjs), the blank app with Expo's
-// defaults. BENCH_TRACE=file.json writes a Chrome trace of the app's first start; BENCH_KEEP=1 keeps
-// the builds, SKIP_BUILD=1 reuses them (both with BENCH_BACKEND_PORT, the port the build was made for).
+// defaults. BENCH_TRACE=file.json writes a Chrome trace of the app's first start under
+// Playwright; BENCH_KEEP=1 keeps the builds, SKIP_BUILD=1 reuses them (both with
+// BENCH_BACKEND_PORT, the port the build was made for).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
