@@ -1,6 +1,10 @@
 // What the browser benchmarks share: a phone-sized Chromium page, a frame recorder started with
 // the page, the slowed CPU, the scroll loop, and the figures of several runs.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
@@ -154,14 +158,10 @@ export function printTable(title, rows, columns = ['app', 'floor']) {
  * Playwright turns on the network agent of every page it drives, and that agent keeps a decoded
  * copy of each text reply: a main-thread task of its own that a phone never runs. `page()` opens
  * a phone-sized blank page (`storage` seeds localStorage and `devConfig` the app's development
- * hooks before the app starts) with `goto(url)`, and `evaluate(fn, arg)`, which runs `fn` in it
+ * hooks before the app starts) with `goto(url)`, which answers once the new document is there, and `evaluate(fn, arg)`, which runs `fn` in it
  * and answers its value. `extraArgs`: more Chromium switches.
  */
 export async function launchBareBrowser(extraArgs = []) {
-  const { spawn } = await import('node:child_process');
-  const { mkdtempSync, rmSync } = await import('node:fs');
-  const { tmpdir } = await import('node:os');
-  const { join } = await import('node:path');
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
   const args = ['--headless', '--remote-debugging-pipe', `--user-data-dir=${profile}`, ...CHROMIUM_ARGS, '--no-sandbox', ...extraArgs, 'about:blank'];
   // fd 3 carries the commands in, fd 4 the answers out, each message ended by a NUL.
@@ -214,7 +214,19 @@ export async function launchBareBrowser(extraArgs = []) {
         return r.result.value;
       };
       return {
-        goto: (url) => on('Page.navigate', { url }),
+        /** Navigates, and answers once the page's new document is there to run in. */
+        async goto(url) {
+          await on('Page.navigate', { url });
+          for (let tries = 0; ; tries += 1) {
+            try {
+              if ((await evaluate(() => location.href)) !== 'about:blank') return;
+            } catch (e) {
+              // The blank page's context went while it was asked.
+              if (tries > 200) throw e;
+            }
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          }
+        },
         /** A DevTools command to the page (a profile or a trace of a start). */
         send: on,
         evaluate,

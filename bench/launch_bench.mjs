@@ -51,15 +51,11 @@ async function buildBlank() {
 }
 
 /**
- * One start: first paint, then (ms from navigation) the moment `text` is on screen and answers a
- * tap, and the JS files fetched.
+ * One start under Playwright: first paint, then (ms from navigation) the moment `text` is on
+ * screen and answers a trial click.
  */
 async function measure(browser, url, { storage, text, trace }) {
   const p = await phonePage(browser, { storage });
-  const scripts = new Set();
-  p.page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-  });
   await p.slowDown();
   if (trace) await browser.startTracing(p.page, { path: trace, categories: TRACE_CATEGORIES });
   await p.page.goto(url);
@@ -83,9 +79,8 @@ async function measure(browser, url, { storage, text, trace }) {
   await target.click({ trial: true });
   const interactive = await p.now();
   if (trace) await browser.stopTracing();
-  const fetched = [...scripts];
   await p.context.close();
-  return { paint, shown, interactive, fetched };
+  return { paint, shown, interactive };
 }
 
 /**
@@ -128,18 +123,9 @@ async function measureBare(bare, url, { storage, text }) {
       };
       frame();
     });
-  // The first tries may meet the blank page the start navigates from.
-  for (let tries = 0; ; tries += 1) {
-    try {
-      if ((await page.evaluate(() => location.href)) === 'about:blank') throw new Error('not there yet');
-      const r = await page.evaluate(inPage, text);
-      await page.close();
-      return r;
-    } catch (e) {
-      if (tries > 200) throw e;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  }
+  const r = await page.evaluate(inPage, text);
+  await page.close();
+  return r;
 }
 
 /**
