@@ -144,3 +144,11 @@ import { FakeVoiceRecorderService, voiceRecorder } from '../src/platform/voice_r
 beforeEach(() => {
   voiceRecorder.set(new FakeVoiceRecorderService());
 });
+
+// The testing library's waits (waitFor, findBy…) wait as long as the tests' own waitUntil: its
+// default second runs out on a loaded machine before a 300 ms animation has ended.
+/* eslint-disable import/first */
+import { configure } from '@testing-library/react-native';
+/* eslint-enable import/first */
+
+configure({ asyncUtilTimeout: 5000 });

@@ -11,9 +11,9 @@ export function flush(): Promise<void> {
 }
 
 /** Resolves once `test` holds, checking every 10 ms; fails after `timeoutMs`. */
-export async function waitUntil(test: () => boolean, timeoutMs = 5000): Promise<void> {
+export async function waitUntil(test: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!test()) {
+  while (!(await test())) {
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }

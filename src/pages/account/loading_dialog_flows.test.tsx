@@ -113,8 +113,11 @@ describe('flows close their own dialog', () => {
 
   it('a sound login reply is kept and loads the resume', async () => {
     const login = await ApiService.instance.passwordLogin('guest123456', '13800000000');
-    await loginWithRequest(async () => login, '13800000000', () => undefined);
-    await waitUntil(() => server.state.requests.some((r) => r.path === '/account-nc/profile/resume'));
+    let done = 0;
+    await loginWithRequest(async () => login, '13800000000', () => (done += 1));
+    // The resume's request reaches the server before its reply is taken in and the dialog
+    // closed: the road's end is what is waited for.
+    await waitUntil(() => done > 0);
     expect(GlobalState.instance.isLoggedIn).toBe(true);
     expect(dialogStack.entries).toHaveLength(0);
     expect(server.state.requests.map((r) => r.path)).toContain('/account-nc/profile/resume');

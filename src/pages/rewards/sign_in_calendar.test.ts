@@ -151,10 +151,10 @@ describe('calendar loads against the local backend', () => {
     await page.loadCalendar();
     expect(page.calendarMonths).toEqual([]);
     await waitUntil(() => page.calendarReady);
-    const reply = await ApiService.instance.fetchSignInList();
-    await waitUntil(() => listRequests() === 2);
-    await settle(20);
-    expect(JSON.parse((await store().getItem(CALENDAR_KEY))!)).toEqual(reply);
+    const reply = JSON.stringify(await ApiService.instance.fetchSignInList());
+    // The page's own request was sent first; its reply is kept once taken in.
+    await waitUntil(async () => (await store().getItem(CALENDAR_KEY)) === reply);
+    expect(listRequests()).toBe(2);
   });
 
   it('loads after the page signed in, with today marked, and at once when today was signed', async () => {
