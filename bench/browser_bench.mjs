@@ -38,6 +38,24 @@ export function launchBrowser(extraArgs = []) {
   });
 }
 
+/** Records every frame from the page's start: `window.__frames`, [end, length] from requestAnimationFrame gaps. */
+function recordFrames() {
+  window.__frames = [];
+  let last = performance.now();
+  const tick = (now) => {
+    window.__frames.push([now, now - last]);
+    last = now;
+    if (!window.__stopFrames) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Answers the frames recorded so far and stops the recorder. */
+const stopFrames = () => {
+  window.__stopFrames = true;
+  return window.__frames;
+};
+
 /**
  * A phone-sized page whose frames are recorded from its start (`window.__frames`, [end, length]
  * from requestAnimationFrame gaps). `storage` seeds localStorage; `devConfig` goes to the app's
@@ -49,17 +67,10 @@ export async function phonePage(browser, { storage = {}, devConfig } = {}) {
     ({ entries, config }) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       if (config) globalThis.__chentuDevConfig = config;
-      window.__frames = [];
-      let last = performance.now();
-      const tick = (now) => {
-        window.__frames.push([now, now - last]);
-        last = now;
-        if (!window.__stopFrames) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
     },
     { entries: storage, config: devConfig ?? null },
   );
+  await context.addInitScript(recordFrames);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -79,11 +90,7 @@ export async function phonePage(browser, { storage = {}, devConfig } = {}) {
     slowDown: (rate = CPU_SLOWDOWN) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
     collectGarbage: () => cdp.send('HeapProfiler.collectGarbage'),
     now: () => page.evaluate(() => performance.now()),
-    stopFrames: () =>
-      page.evaluate(() => {
-        window.__stopFrames = true;
-        return window.__frames;
-      }),
+    stopFrames: () => page.evaluate(stopFrames),
   };
 }
 
@@ -153,13 +160,23 @@ export function printTable(title, rows, columns = ['app', 'floor']) {
   }
 }
 
+/** Keeps the page's uncaught errors in `window.__errors`, as Playwright's `pageerror` would tell them. */
+function keepErrors() {
+  window.__errors = [];
+  window.addEventListener('error', (e) => window.__errors.push(String(e.message)));
+  window.addEventListener('unhandledrejection', (e) => window.__errors.push(String(e.reason?.message ?? e.reason)));
+}
+
 /**
  * Chromium driven over the DevTools protocol alone, with no domain turned on but those asked for.
  * Playwright turns on the network agent of every page it drives, and that agent keeps a decoded
  * copy of each text reply: a main-thread task of its own that a phone never runs. `page()` opens
  * a phone-sized blank page (`storage` seeds localStorage and `devConfig` the app's development
  * hooks before the app starts) with `goto(url)`, which answers once the new document is there, and `evaluate(fn, arg)`, which runs `fn` in it
- * and answers its value. `extraArgs`: more Chromium switches.
+ * and answers its value. With `phone`, the page also takes touch and the zh-CN locale, as
+ * Playwright's phone pages do, records its frames from its start (`stopFrames()`) and its
+ * uncaught errors (`errors()`), and has a `mouse` and `waitForTimeout` for `scrollUntil`.
+ * `initScripts`: functions more to run in each new document. `extraArgs`: more Chromium switches.
  */
 export async function launchBareBrowser(extraArgs = []) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
@@ -199,7 +216,7 @@ export async function launchBareBrowser(extraArgs = []) {
     });
   await send('Browser.getVersion');
   return {
-    async page({ storage = {}, devConfig } = {}) {
+    async page({ storage = {}, devConfig, phone = false, initScripts = [] } = {}) {
       const { browserContextId } = await send('Target.createBrowserContext');
       const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
       const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
@@ -208,6 +225,13 @@ export async function launchBareBrowser(extraArgs = []) {
       await on('Emulation.setDeviceMetricsOverride', { width: 375, height: 667, deviceScaleFactor: 2, mobile: true });
       const seed = `(() => { const e = ${JSON.stringify(storage)}; for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); ${devConfig ? `globalThis.__chentuDevConfig = ${JSON.stringify(devConfig)};` : ''} })()`;
       await on('Page.addScriptToEvaluateOnNewDocument', { source: seed });
+      const scripts = phone ? [recordFrames, keepErrors, ...initScripts] : initScripts;
+      for (const f of scripts) await on('Page.addScriptToEvaluateOnNewDocument', { source: `(${f.toString()})()` });
+      if (phone) {
+        await on('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+        await on('Emulation.setLocaleOverride', { locale: 'zh-CN' });
+      }
+      let mouseAt = { x: 0, y: 0 };
       const evaluate = async (fn, arg) => {
         const r = await on('Runtime.evaluate', { expression: `(${fn.toString()})(${JSON.stringify(arg ?? null)})`, awaitPromise: true, returnByValue: true });
         if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
@@ -237,6 +261,19 @@ export async function launchBareBrowser(extraArgs = []) {
             timeoutMs,
           ),
         slowDown: (rate = CPU_SLOWDOWN) => on('Emulation.setCPUThrottlingRate', { rate }),
+        stopFrames: () => evaluate(stopFrames),
+        errors: () => evaluate(() => window.__errors ?? []),
+        heapMb: async () => (await on('Runtime.getHeapUsage')).usedSize / 1048576,
+        collectGarbage: () => on('HeapProfiler.collectGarbage'),
+        now: () => evaluate(() => performance.now()),
+        mouse: {
+          async move(x, y) {
+            mouseAt = { x, y };
+            await on('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+          },
+          wheel: (deltaX, deltaY) => on('Input.dispatchMouseEvent', { type: 'mouseWheel', ...mouseAt, deltaX, deltaY }),
+        },
+        waitForTimeout: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         close: () => send('Target.disposeBrowserContext', { browserContextId }),
       };
     },

@@ -6,7 +6,10 @@
 // list handed PAGE jobs more each time it nears its end at the feed's trigger distance, so the
 // cost of paging itself shows apart from the app around the list. BENCH_BEFORE=folder adds the
 // app of an earlier build (a bench folder of this script, e.g. made with BENCH_DIST) as a side of
-// the same runs; this run's build then gets that build's backend port.
+// the same runs; this run's build then gets that build's backend port. The sides run in a
+// Chromium driven over the DevTools protocol alone, the app logged in before its start;
+// BENCH_DRIVER=playwright drives them by Playwright as before (login typed on the page), which
+// the trace, profile, census and places options use.
 // Usage: node bench/job_feed_bench.mjs  (SKIP_BUILD=1 reuses the last build; BENCH_DIST names its
 // folder; BENCH_TRACE=file.json writes a Chrome trace of the app's first scroll, BENCH_TRACE_FLOOR
 // one of the floor's, BENCH_TRACE_PAGED one of the paged floor's, BENCH_PROFILE=file a JS CPU
@@ -19,7 +22,7 @@ import http from 'node:http';
 import { createRequire } from 'node:module';
 
 import { exportWeb, root, serveStatic } from '../scripts/lib.mjs';
-import { RUNS, frameFigures, freePort, launchBrowser, phonePage, printTable, scrollUntil, shownOnScreen, spread } from './browser_bench.mjs';
+import { RUNS, frameFigures, freePort, launchBareBrowser, launchBrowser, phonePage, printTable, scrollUntil, shownOnScreen, spread } from './browser_bench.mjs';
 
 const require = createRequire(import.meta.url);
 const { startDevServer } = require('../devserver/server.js');
@@ -158,19 +161,56 @@ async function printCensus(page, side) {
   for (const [name, n] of c.renders) console.log(`  ${String(n).padStart(6)}  ${name}`);
 }
 
+/** When each feed reply arrived (`window.__pages`), to tell a page's arrival from the scroll's own work. */
+function watchFeedReplies() {
+  window.__pages = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name.includes('/task/listByC/')) window.__pages.push(e.responseEnd);
+  }).observe({ type: 'resource', buffered: true });
+}
+
+/** A long frame that ends within 300 ms after a reply counts as that page's arrival. */
+function framesAtArrival(frames, since, pages) {
+  return frames.filter(([end, length]) => end > since && length > 50 && pages.some((at) => end >= at && end - at < 300)).length;
+}
+
+/** Whether the element with this test id has a box: a plain DOM query, as the frames must not pay for a locator. */
+const laidOut = (id) => `() => { const e = document.querySelector('[data-testid="${id}"]'); return e !== null && e.getBoundingClientRect().height > 0; }`;
+
+/**
+ * One side in the bare Chromium, slowed from its start: opened at `url` with `storage`, the list
+ * `listId` scrolled to its end once its first card is there. `feed`: the side is the app, whose
+ * feed replies are told apart.
+ */
+async function bareRun(bare, url, { storage, devConfig, listId, feed }) {
+  const page = await bare.page({ storage, devConfig: { ...devConfig, ...QUIET }, phone: true, initScripts: feed ? [watchFeedReplies] : [] });
+  await page.slowDown();
+  await page.goto(url);
+  await page.waitFor(laidOut('job-card-0'));
+  await page.collectGarbage();
+  const heapBefore = await page.heapMb();
+  const since = await page.now();
+  const box = await page.evaluate((id) => {
+    const r = document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, listId);
+  const start = await page.now();
+  const scrolled = await scrollUntil(page, box, STEP, () => shownOnScreen(page, 'job-list-end'));
+  const frames = await page.stopFrames();
+  const pages = feed ? await page.evaluate(() => window.__pages) : [];
+  const figures = await afterScroll({ ...page, page });
+  const errors = await page.errors();
+  await page.close();
+  return { ...frameFigures(frames, since), longAt: longFrames(frames, since, start), ...scrolled, ...figures, heapBefore, ...(feed ? { atArrival: framesAtArrival(frames, since, pages), pages: pages.length } : {}), errors };
+}
+
 /** The app: login on the slowed CPU, then the feed scrolled to its end. */
 async function appRun(browser, url, { trace, profile }) {
   // A phone on which the feed ran before and the day's activity was seen: nothing covers the feed.
   const p = await phonePage(browser, { storage: { 'Profile.v1.agreementState': 'true', GuideKey: 'false', ...feedBannersStored(), ...activitySeenToday() }, devConfig: QUIET });
   const { page, cdp } = p;
   await installCensus(page);
-  // When each feed reply arrived, to tell a page's arrival from the scroll's own work.
-  await page.addInitScript(() => {
-    window.__pages = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name.includes('/task/listByC/')) window.__pages.push(e.responseEnd);
-    }).observe({ type: 'resource', buffered: true });
-  });
+  await page.addInitScript(watchFeedReplies);
   await page.goto(url);
   await page.getByTestId('login-phone').waitFor({ timeout: 60000 });
   await page.getByText('账号/密码登录', { exact: true }).click();
@@ -197,15 +237,13 @@ async function appRun(browser, url, { trace, profile }) {
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   const pages = await page.evaluate(() => window.__pages);
   const figures = await afterScroll(p);
-  // A long frame that ends within 300 ms after a reply counts as that page's arrival.
-  const atArrival = frames.filter(([end, length]) => end > since && length > 50 && pages.some((at) => end >= at && end - at < 300)).length;
   await p.context.close();
-  return { ...frameFigures(frames, since), longAt: longFrames(frames, since, start), ...scrolled, ...figures, heapBefore, atArrival, pages: pages.length, errors: p.errors };
+  return { ...frameFigures(frames, since), longAt: longFrames(frames, since, start), ...scrolled, ...figures, heapBefore, atArrival: framesAtArrival(frames, since, pages), pages: pages.length, errors: p.errors };
 }
 
 /** The floor: every job at once in the bare list, scrolled the same way. */
-async function floorRun(browser, url, jobs, trace, pageSize, profile) {
-  const p = await phonePage(browser, { devConfig: { listFloor: { kind: 'jobs', rows: jobs, ...(pageSize ? { pageSize } : {}) }, ...QUIET } });
+async function floorRun(browser, url, trace, pageSize, profile) {
+  const p = await phonePage(browser, { devConfig: { ...floorConfig(pageSize), ...QUIET } });
   const { page, cdp } = p;
   await installCensus(page);
   await p.slowDown();
@@ -270,7 +308,7 @@ const jobs = benchJobs(backend.state.jobs.slice(0, 50).map((j) => ({ ...j })));
 const proxy = await startFeedProxy(backend.url, proxyPort, jobs);
 // The e2e helpers read the backend's address when loaded.
 process.env.E2E_BACKEND_URL = apiUrl;
-const { activitySeenToday, feedBannersStored } = await import('../e2e/browser.mjs');
+const { activitySeenToday, feedBannersStored, storedLogin } = await import('../e2e/browser.mjs');
 
 if (!reuse) {
   await exportWeb(distDir, { EXPO_PUBLIC_BASE_URL_TEST: apiUrl, EXPO_PUBLIC_BASE_URL_DEVELOPMENT: apiUrl });
@@ -281,7 +319,29 @@ const url = `http://127.0.0.1:${web.address().port}/`;
 const beforeWeb = beforeDir ? await serveStatic(`${root}/${beforeDir}`, await freePort()) : null;
 const beforeUrl = beforeWeb ? `http://127.0.0.1:${beforeWeb.address().port}/` : null;
 
-const browser = await launchBrowser();
+// Playwright turns on its network agent in every page it drives, a main-thread task for each
+// reply that only the app's side would pay (the floors fetch nothing): the sides run in a bare
+// Chromium unless BENCH_DRIVER=playwright, which the trace, profile and census options need.
+const PLAYWRIGHT =
+  process.env.BENCH_DRIVER === 'playwright' ||
+  CENSUS ||
+  process.env.BENCH_PLACES === '1' ||
+  ['BENCH_TRACE', 'BENCH_TRACE_FLOOR', 'BENCH_TRACE_PAGED', 'BENCH_PROFILE', 'BENCH_PROFILE_FLOOR'].some((k) => process.env[k]);
+const browser = PLAYWRIGHT ? await launchBrowser() : await launchBareBrowser();
+// The bare app side starts logged in, as a phone that ran the app before: no page to type into.
+const appStorage = PLAYWRIGHT ? null : { ...(await storedLogin()), ...activitySeenToday() };
+const floorConfig = (pageSize) => ({ listFloor: { kind: 'jobs', rows: jobs, ...(pageSize ? { pageSize } : {}) } });
+const side = PLAYWRIGHT
+  ? {
+      floor: (i) => floorRun(browser, url, i === 0 ? process.env.BENCH_TRACE_FLOOR : undefined, undefined, i === 0 ? process.env.BENCH_PROFILE_FLOOR : undefined),
+      app: (i, at) => appRun(browser, at, i === 0 && at === url ? { trace: process.env.BENCH_TRACE, profile: process.env.BENCH_PROFILE } : {}),
+      paged: (i) => floorRun(browser, url, i === 0 ? process.env.BENCH_TRACE_PAGED : undefined, PAGE),
+    }
+  : {
+      floor: () => bareRun(browser, url, { devConfig: floorConfig(), listId: 'job-list-floor' }),
+      app: (_i, at) => bareRun(browser, at, { storage: appStorage, listId: 'job-list-全部职位', feed: true }),
+      paged: () => bareRun(browser, url, { devConfig: floorConfig(PAGE), listId: 'job-list-floor' }),
+    };
 const app = [];
 const floor = [];
 const paged = [];
@@ -289,10 +349,10 @@ const before = [];
 try {
   for (let i = 0; i < RUNS; i += 1) {
     // Sides take turns, so a busy moment of the machine falls on all of them.
-    floor.push(await floorRun(browser, url, jobs, i === 0 ? process.env.BENCH_TRACE_FLOOR : undefined, undefined, i === 0 ? process.env.BENCH_PROFILE_FLOOR : undefined));
-    app.push(await appRun(browser, url, i === 0 ? { trace: process.env.BENCH_TRACE, profile: process.env.BENCH_PROFILE } : {}));
-    paged.push(await floorRun(browser, url, jobs, i === 0 ? process.env.BENCH_TRACE_PAGED : undefined, PAGE));
-    if (beforeUrl) before.push(await appRun(browser, beforeUrl, {}));
+    floor.push(await side.floor(i));
+    app.push(await side.app(i, url));
+    paged.push(await side.paged(i));
+    if (beforeUrl) before.push(await side.app(i, beforeUrl));
     console.log(`run ${i + 1}: app ${JSON.stringify(app[i])}\n       floor ${JSON.stringify(floor[i])}\n       paged floor ${JSON.stringify(paged[i])}`);
     if (beforeUrl) console.log(`       before ${JSON.stringify(before[i])}`);
   }
@@ -312,7 +372,7 @@ const sides = [app, floor, paged, ...(beforeUrl ? [before] : [])];
 const row = (name, figure, note = '') => [name, ...sides.map((runs, i) => (typeof figure === 'function' ? figure(runs, i) : figure)), note];
 const appOnly = (f) => (runs, i) => (i === 1 || i === 2 ? '-' : f(runs));
 printTable(
-  `job feed, ${TOTAL} jobs, CPU slowed 4x, log ${QUIET.quietLog ? 'off' : 'on'}, ${RUNS} runs each: median (min-max)`,
+  `job feed, ${TOTAL} jobs, CPU slowed 4x, log ${QUIET.quietLog ? 'off' : 'on'}, ${PLAYWRIGHT ? 'driven by Playwright' : 'bare Chromium'}, ${RUNS} runs each: median (min-max)`,
   [
     row('reached the end', (runs) => runs.every((r) => r.reached)),
     row('frames over 50 ms', (runs) => of(runs, 'over50'), 'aim: app <= floor'),
