@@ -7,6 +7,7 @@ import { appLogger, LOG_MASK } from '../utils/app_logger';
 import { toastController } from '../core/toast';
 import { ApiService, ApiResult, BOTTOM_FRAME, NETWORK_ERROR_TEXT, TOP_FRAME } from '.';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
+import { waitUntil } from '../testing/waits';
 import { Settings } from '../config/settings';
 import { FormatError } from '../models/api_result';
 import { LOGIN_EXPIRED_TEXT } from './interceptors';
@@ -222,7 +223,7 @@ describe('expired logins', () => {
     expect(GlobalState.instance.isLoggedIn).toBe(false);
     expect(toastController.current?.message).toBe('登录态失效，请重新登录');
     // The logout request goes out after the reply; under load it takes more than a moment.
-    for (let i = 0; i < 100 && requestsTo('/account-nc/logout').length === 0; i += 1) await settle();
+    await waitUntil(() => requestsTo('/account-nc/logout').length > 0);
     const [logout] = requestsTo('/account-nc/logout');
     expect(logout).toBeDefined();
     expect(logout?.headers.jwt).toBeUndefined();

@@ -14,6 +14,7 @@ import { secureStore } from '../platform/secure';
 import { appLogger } from '../utils/app_logger';
 import { LoginPageState } from '../pages/account/login_page_state';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
+import { waitUntil } from '../testing/waits';
 import { mountRouteStack, routeNames } from '../testing/route_stack';
 import { ROUTE_PAGES } from './route_pages';
 
@@ -63,6 +64,20 @@ async function run(work: () => unknown = () => undefined, ms = 300) {
   });
 }
 
+/** Runs `work` inside act and waits there until `done` holds: the road's end, not a time. */
+async function runUntil(work: () => unknown, done: () => boolean) {
+  await act(async () => {
+    await work();
+    await waitUntil(done);
+  });
+}
+
+/** Runs `work` and waits for the toast that ends its road, success or failure. */
+async function runToToast(work: () => unknown) {
+  const before = toasts.length;
+  await runUntil(work, () => toasts.length > before);
+}
+
 let toasts: string[];
 function lastToast(): string | undefined {
   return toasts.at(-1);
@@ -106,6 +121,11 @@ function codeRequests(): [string, string[]][] {
     .map((r) => [r.path, Object.keys(r.body as object)]);
 }
 
+/** The page's two-step code request has ended: both requests out and the loading dialog closed. */
+const codeSent = () => codeRequests().length === 2 && !isDialogOpen();
+/** The login road has ended: the home frame alone, and the IM login made. */
+const atHome = () => routeNames().join() === 'homePage' && (im.get() as LocalImService).currentUsername() !== null;
+
 /** No log line holds one of `secrets`, nor an SMS code sent as a body field. */
 function expectNothingSecretLogged(secrets: string[]) {
   expect(lines.length).toBeGreaterThan(0);
@@ -113,11 +133,14 @@ function expectNothingSecretLogged(secrets: string[]) {
 }
 
 describe('password reset', () => {
-  async function openResetFromLogin(phone: string) {
+  /** A number the login pattern takes opens the reset page, which asks for the code at once. */
+  async function openResetFromLogin(phone: string, accepted = true) {
     await mountAt('loginPage');
     await run(() => void pushNamed('PasswordCellPhonePage'), 50);
     await fireEvent.changeText(screen.getByTestId('phone-page-field'), phone);
-    await run(() => fireEvent.press(screen.getByTestId('phone-page-next')), 400);
+    const next = () => fireEvent.press(screen.getByTestId('phone-page-next'));
+    if (accepted) await runUntil(next, codeSent);
+    else await run(next, 400);
   }
 
   it('from the login page: the code goes out at once, the new password works at the next login', async () => {
@@ -133,10 +156,10 @@ describe('password reset', () => {
     expect(submit.props.accessibilityState).toEqual({ disabled: true });
     await fireEvent.changeText(screen.getByTestId('reset-password'), 'newpass1');
     expect(screen.getByTestId('submit-button').props.accessibilityState).toEqual({ disabled: false });
-    await run(() => {
+    await runToToast(() => {
       fireEvent.press(screen.getByTestId('submit-button'));
       fireEvent.press(screen.getByTestId('submit-button'));
-    }, 400);
+    });
     expect(bodiesOf('/account-nc/reset')).toEqual([{ password: 'newpass1', mobile: PHONE, code: SMS_CODE }]);
     expect(routeNames()).toEqual(['loginPage']);
     expect(isDialogOpen()).toBe(false);
@@ -157,7 +180,7 @@ describe('password reset', () => {
     if (action) server.script({ path: '/account-nc/reset', action });
     await fireEvent.changeText(screen.getByTestId('reset-code'), message === '验证码错误' ? '9999' : SMS_CODE);
     await fireEvent.changeText(screen.getByTestId('reset-password'), password);
-    await run(() => fireEvent.press(screen.getByTestId('submit-button')), 300);
+    await runToToast(() => fireEvent.press(screen.getByTestId('submit-button')));
     expect(lastToast()).toBe(message);
     expect(bodiesOf('/account-nc/reset')).toHaveLength(sent);
     expect(routeNames()).toEqual(['loginPage', 'PasswordCellPhonePage', 'ResetpasswordPage']);
@@ -165,7 +188,7 @@ describe('password reset', () => {
   });
 
   it('keeps "下一步" inert for a number the login pattern refuses', async () => {
-    await openResetFromLogin('12800000000');
+    await openResetFromLogin('12800000000', false);
     expect(routeNames()).toEqual(['loginPage', 'PasswordCellPhonePage']);
     expect(paths()).toEqual([]);
     expect(lastToast()).toBeUndefined();
@@ -183,10 +206,12 @@ describe('password reset', () => {
     await loggedIn();
     const before = GlobalState.instance.token;
     await mountAt('SettingPage');
-    await run(() => void pushNamed('ResetpasswordPage', { phone: PHONE, backtwo: false }), 400);
+    await runUntil(() => void pushNamed('ResetpasswordPage', { phone: PHONE, backtwo: false }), codeSent);
     await fireEvent.changeText(screen.getByTestId('reset-code'), SMS_CODE);
     await fireEvent.changeText(screen.getByTestId('reset-password'), 'newpass2');
-    await run(() => fireEvent.press(screen.getByTestId('submit-button')), 400);
+    // The new login is stored after the toast, without being waited for.
+    const stored = toasts.length;
+    await runUntil(() => fireEvent.press(screen.getByTestId('submit-button')), () => toasts.length > stored && GlobalState.instance.token !== before);
     expect(routeNames()).toEqual(['SettingPage']);
     expect(lastToast()).toBe('重置密码成功');
     expect(GlobalState.instance.token).not.toBe(before);
@@ -195,13 +220,16 @@ describe('password reset', () => {
 });
 
 describe('WeChat login', () => {
-  async function answered(sdk: FakeWechat, code: string, times = 1) {
+  /** Answers the page's WeChat request `times` times; waits for `done`, or a while when nothing is to happen. */
+  async function answered(sdk: FakeWechat, code: string, times: number, done: (() => boolean) | null) {
     const state = new LoginPageState('official');
     await run(() => state.onInit(), 50);
     await run(() => state.wechatLogin(), 0);
-    await run(() => {
+    const answer = () => {
       for (let i = 0; i < times; i += 1) sdk.answerAuth(code);
-    }, 800);
+    };
+    if (done) await runUntil(answer, done);
+    else await run(answer, 800);
     return state;
   }
 
@@ -209,7 +237,7 @@ describe('WeChat login', () => {
     const sdk = new FakeWechat();
     wechat.set(sdk);
     await mountAt('loginPage');
-    await answered(sdk, 'wechat-10001', 2);
+    await answered(sdk, 'wechat-10001', 2, atHome);
     expect(bodiesOf('/account-nc/login/wx_oauth')).toEqual([{ code: 'wechat-10001' }]);
     const order = paths();
     expect(order.indexOf('/account-nc/login/wx_oauth')).toBeLessThan(order.indexOf('/account-nc/profile'));
@@ -228,7 +256,7 @@ describe('WeChat login', () => {
     wechat.set(sdk);
     server.script({ path, ...fault });
     await mountAt('loginPage');
-    await answered(sdk, 'wechat-10001');
+    await answered(sdk, 'wechat-10001', 1, () => toasts.length > 0);
     expect(lastToast()).toBe(message);
     expect(routeNames()).toEqual(['loginPage']);
     expect(isDialogOpen()).toBe(false);
@@ -239,7 +267,7 @@ describe('WeChat login', () => {
     const sdk = new FakeWechat();
     wechat.set(sdk);
     await mountAt('loginPage');
-    await answered(sdk, 'wechat-10001', 0);
+    await answered(sdk, 'wechat-10001', 0, null);
     await run(() => sdk.deliver({ kind: 'auth', errCode: 0, code: 'wechat-10001', state: 'someone-else' }), 50);
     await run(() => sdk.answerAuth('wechat-10001', -2), 100);
     expect(server.state.requests).toEqual([]);
@@ -258,12 +286,12 @@ describe('WeChat phone binding', () => {
   it('binds an unknown WeChat identity to the typed number and completes the login', async () => {
     await mountAt('loginPage');
     const login = new LoginPageState('official');
-    await run(() => login.onWechatCode('new-user'), 300);
+    await runUntil(() => login.onWechatCode('new-user'), () => routeNames().includes('WechatBindPhonePage') && !isDialogOpen());
     expect(routeNames()).toEqual(['loginPage', 'WechatBindPhonePage']);
     expect(isDialogOpen()).toBe(false);
     expect(screen.getByText('关联手机号')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('phone-page-field'), '13912345678');
-    await run(() => fireEvent.press(screen.getByTestId('phone-page-next')), 400);
+    await runUntil(() => fireEvent.press(screen.getByTestId('phone-page-next')), codeSent);
     expect(routeNames()).toEqual(['loginPage', 'WechatBindPhonePage', 'WechatBindPhoneRecriveCodePage']);
     expect(codeRequests()).toEqual([
       ['/account-nc/security/code', ['mobile']],
@@ -271,7 +299,7 @@ describe('WeChat phone binding', () => {
     ]);
     await run(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), '123'), 100);
     expect(paths()).not.toContain('/account-nc/login/wx_oauth_bind');
-    await run(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), 800);
+    await runUntil(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), atHome);
     expect(bodiesOf('/account-nc/login/wx_oauth_bind')).toEqual([{ code: SMS_CODE, mobile: '13912345678', openId: 'wx_new-user' }]);
     expect(routeNames()).toEqual(['homePage']);
     expect(GlobalState.instance).toMatchObject({ isLoggedIn: true, phone: '13912345678' });
@@ -282,8 +310,8 @@ describe('WeChat phone binding', () => {
 
   it('keeps the code page and the digits after a refused binding', async () => {
     await mountAt('loginPage');
-    await run(() => void pushNamed('WechatBindPhoneRecriveCodePage', { phone: '13912345678', code: 'wx_x' }), 400);
-    await run(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), '9999'), 400);
+    await runUntil(() => void pushNamed('WechatBindPhoneRecriveCodePage', { phone: '13912345678', code: 'wx_x' }), codeSent);
+    await runToToast(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), '9999'));
     expect(lastToast()).toBe('验证码错误');
     expect(routeNames()).toEqual(['loginPage', 'WechatBindPhoneRecriveCodePage']);
     expect(screen.getByTestId('sms-code-input').props.value).toBe('9999');
@@ -298,13 +326,13 @@ describe('change of phone number', () => {
     await mountAt('SettingPage');
     await run(() => void pushNamed('ChangeCellPhonePage'), 50);
     await fireEvent.changeText(screen.getByTestId('phone-page-field'), NEW_PHONE);
-    await run(() => fireEvent.press(screen.getByTestId('phone-page-next')), 400);
+    await runUntil(() => fireEvent.press(screen.getByTestId('phone-page-next')), codeSent);
     expect(codeRequests()).toEqual([
       ['/account-nc/security/code', ['mobile']],
       ['/account-nc/change/mobile/sms', ['code', 'mobile']],
     ]);
     expect(bodiesOf('/account-nc/change/mobile/sms')).toEqual([{ code: expect.any(String), mobile: NEW_PHONE }]);
-    await run(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), 500);
+    await runToToast(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE));
     expect(bodiesOf('/account-nc/change/mobile')).toEqual([{ code: SMS_CODE, mobile: NEW_PHONE }]);
     expect(routeNames()).toEqual(['SettingPage']);
     expect(lastToast()).toBe('更换手机号成功');
@@ -320,9 +348,9 @@ describe('change of phone number', () => {
   ])('after %s stores nothing and stays', async (_name, body, message) => {
     await loggedIn();
     await mountAt('SettingPage');
-    await run(() => void pushNamed('ChangePhoneRecriveCodePage', { phone: NEW_PHONE, backtwo: true }), 400);
+    await runUntil(() => void pushNamed('ChangePhoneRecriveCodePage', { phone: NEW_PHONE, backtwo: true }), codeSent);
     server.script({ path: '/account-nc/change/mobile', action: 'reply', body });
-    await run(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), 300);
+    await runToToast(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE));
     expect(lastToast()).toBe(message);
     expect(GlobalState.instance.phone).toBe(PHONE);
     expect(routeNames()).toEqual(['SettingPage', 'ChangePhoneRecriveCodePage']);
@@ -336,7 +364,7 @@ describe('account deletion', () => {
     await run(() => void pushNamed('CancellationAccountPage'), 50);
     await run(() => fireEvent.press(screen.getByTestId('deletion-confirm')), 50);
     expect(screen.getByText('确定注销账号吗？不可恢复！')).toBeTruthy();
-    await run(() => fireEvent.press(screen.getAllByText('确认注销').at(-1)!), 400);
+    await runUntil(() => fireEvent.press(screen.getAllByText('确认注销').at(-1)!), codeSent);
     expect(routeNames()).toEqual(['SettingPage', 'CancellationAccountPage', 'CancellationVerification']);
   }
 
@@ -351,10 +379,10 @@ describe('account deletion', () => {
     expect(lastToast()).toBe('请填写验证码');
     await run(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), 200);
     expect(bodiesOf('/account-nc/unregister', 'DELETE')).toEqual([]);
-    await run(() => {
+    await runToToast(() => {
       fireEvent.press(screen.getByTestId('deletion-confirm'));
       fireEvent.press(screen.getByTestId('deletion-confirm'));
-    }, 400);
+    });
     expect(bodiesOf('/account-nc/unregister', 'DELETE')).toEqual([{ code: SMS_CODE }]);
     expect(paths()).not.toContain('/account-nc/logout');
     expect(routeNames()).toEqual(['loginPage']);
@@ -372,7 +400,7 @@ describe('account deletion', () => {
     await openVerification();
     jest.spyOn(im.get(), 'logout').mockRejectedValue(new Error('im down'));
     await run(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), 100);
-    await run(() => fireEvent.press(screen.getByTestId('deletion-confirm')), 400);
+    await runToToast(() => fireEvent.press(screen.getByTestId('deletion-confirm')));
     expect(routeNames()).toEqual(['loginPage']);
     expect(lastToast()).toBe('注销成功');
     expect(lines.some((l) => l.includes('im down'))).toBe(true);
@@ -381,7 +409,7 @@ describe('account deletion', () => {
   it('keeps the account after a refused deletion and on "去首页"', async () => {
     await openVerification();
     await run(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), '9999'), 100);
-    await run(() => fireEvent.press(screen.getByTestId('deletion-confirm')), 300);
+    await runToToast(() => fireEvent.press(screen.getByTestId('deletion-confirm')));
     expect(lastToast()).toBe('验证码错误');
     expect(routeNames()).toEqual(['SettingPage', 'CancellationAccountPage', 'CancellationVerification']);
     expect(GlobalState.instance.isLoggedIn).toBe(true);

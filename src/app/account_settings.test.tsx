@@ -19,6 +19,7 @@ import { AboutPageState } from '../pages/account/about_page';
 import { proxyHint, proxySavedToast, SettingPageState } from '../pages/account/setting_page';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
 import { mountRouteStack, routeNames } from '../testing/route_stack';
+import { waitUntil } from '../testing/waits';
 import { ROUTE_PAGES } from './route_pages';
 
 const PROXY_HINT = proxyHint();
@@ -43,6 +44,14 @@ async function run(work: () => unknown = () => undefined, ms = 300) {
   await act(async () => {
     await work();
     await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/** Runs `work` inside act and waits there until `done` holds: the road's end, not a time. */
+async function runUntil(work: () => unknown, done: () => boolean) {
+  await act(async () => {
+    await work();
+    await waitUntil(done);
   });
 }
 
@@ -118,7 +127,8 @@ describe('the settings page', () => {
     await run(() => fireEvent.press(screen.getByText('取消')), 50);
     expect(routeNames()).toEqual(['SettingPage']);
     await run(() => fireEvent.press(screen.getByTestId('form-row-重置密码')), 50);
-    await run(() => fireEvent.press(screen.getByText('确认')), 400);
+    // The reset page asks for the code at once: its request has ended.
+    await runUntil(() => fireEvent.press(screen.getByText('确认')), () => server.state.requests.some((r) => r.path === '/account-nc/reset/sms') && !isDialogOpen());
     expect(routeNames()).toEqual(['SettingPage', 'ResetpasswordPage']);
     expect(currentArgs()).toEqual({ phone: PHONE, backtwo: false });
     expect(server.state.requests.map((r) => r.body)).toContainEqual({ mobile: PHONE });
@@ -133,7 +143,7 @@ describe('the settings page', () => {
     await mountAt('SettingPage');
     await run(() => fireEvent.press(screen.getByTestId('setting-logout')), 50);
     expect(screen.getByText('确定退出登录吗?')).toBeTruthy();
-    await run(() => fireEvent.press(screen.getByText('确认')), 400);
+    await runUntil(() => fireEvent.press(screen.getByText('确认')), () => routeNames().join() === 'loginPage' && !GlobalState.instance.loggingOut);
     expect(server.state.requests.filter((r) => r.path === '/account-nc/logout').map((r) => r.body)).toEqual([{}]);
     expect(routeNames()).toEqual(['loginPage']);
     expect(isDialogOpen()).toBe(false);

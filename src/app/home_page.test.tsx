@@ -15,6 +15,7 @@ import { EXIT_TOAST, HomePageState } from './home_page';
 import { appOverlay, OverlayEntry } from '../core/overlay';
 import { startDevServer } from '../testing/devserver';
 import { waitUntil } from '../testing/waits';
+import { appLogger } from '../utils/app_logger';
 
 
 type DevServer = {
@@ -80,9 +81,19 @@ describe('HomePageState against the local backend', () => {
   it('keeps the stored values when the points requests fail', async () => {
     AppGlobals.currentPoints = 5;
     server.script({ path: '/recruitment/integralChangeRecord/currentIntegral', action: 'reply', body: { code: 0, msg: '失败' } });
-    state = new HomePageState(undefined, SCREEN);
-    state.onInit();
-    await settle(150);
+    const errors: string[] = [];
+    const sink = appLogger.sink;
+    appLogger.sink = (level, text) => {
+      if (level === 'error') errors.push(text);
+    };
+    try {
+      state = new HomePageState(undefined, SCREEN);
+      state.onInit();
+      // The refusal is taken in once it is logged.
+      await waitUntil(() => errors.some((e) => e.startsWith('currentIntegral:')));
+    } finally {
+      appLogger.sink = sink;
+    }
     expect(AppGlobals.currentPoints).toBe(5);
   });
 

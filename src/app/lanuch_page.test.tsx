@@ -212,11 +212,13 @@ describe('start-up decisions', () => {
     await waitFor(() => expect(run.state.navigatedTo).toBe('loginPage'));
     expect(run.delays).toEqual([]);
     const kv = keyValueStore.get();
-    await settle();
-    expect(await kv.getItem(ProfileKeys.agreementState)).toBe('true');
-    expect(await kv.getItem(Settings.guideKey)).toBe('false');
-    expect(await kv.getItem(Settings.installAppKey)).toBe('false');
-    expect(await kv.getItem(Settings.baseUrlStringKey)).toBe(Settings.baseUrlTest);
+    // The writes are not waited for by the start: their values are.
+    await waitFor(async () => {
+      expect(await kv.getItem(ProfileKeys.agreementState)).toBe('true');
+      expect(await kv.getItem(Settings.guideKey)).toBe('false');
+      expect(await kv.getItem(Settings.installAppKey)).toBe('false');
+      expect(await kv.getItem(Settings.baseUrlStringKey)).toBe(Settings.baseUrlTest);
+    });
   });
 
   it('consent missing with the guide done: the launch goes on 2 s after the consent', async () => {
@@ -395,6 +397,8 @@ describe('the launch begun with the app', () => {
     await waitFor(() => expect(upgradeChecks()).toBe(1));
     await render(<LanuchPage />);
     await waitFor(() => expect(delays).toContain(2000));
+    // The reports go out after the consent and end the start's work; a second start would ask again.
+    await waitFor(() => expect(reports()).toEqual(['0', '1']));
     await settle();
     expect(upgradeChecks()).toBe(1);
     expect(oneKey.recorder.callsOf('setup')).toHaveLength(1);

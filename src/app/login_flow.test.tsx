@@ -18,6 +18,7 @@ import { toastController } from '../core/toast';
 import { LoginPageState } from '../pages/account/login_page_state';
 import { LoginVerificationState } from '../pages/account/sms_code_page';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
+import { waitUntil } from '../testing/waits';
 
 
 const PHONE = '13800000000';
@@ -77,6 +78,19 @@ async function run(work: () => unknown = () => undefined, ms = 300) {
     await new Promise((r) => setTimeout(r, ms));
   });
 }
+
+/** Runs `work` inside act and waits there until `done` holds: the road's end, not a time. */
+async function runUntil(work: () => unknown, done: () => boolean) {
+  await act(async () => {
+    await work();
+    await waitUntil(done);
+  });
+}
+
+/** The login road has ended: the home frame alone, and the IM login made. */
+const atHome = () => routeNames().join() === 'homePage' && (im.get() as LocalImService).currentUsername() !== null;
+/** The two-step code request has ended: both requests out and the loading dialog closed. */
+const codeSent = () => server.state.requests.filter((r) => r.path.startsWith('/account-nc/security/')).length === 2 && !isDialogOpen();
 
 function lastToast(): string | undefined {
   return toastController.current?.message;
@@ -179,10 +193,10 @@ describe('password login', () => {
   it('stores the login, loads the resume, leaves only "homePage" and logs in to IM, in that order', async () => {
     const state = passwordState(PHONE, PASSWORD);
     // The second tap comes while the first login is under way.
-    await run(() => {
+    await runUntil(() => {
       state.submit();
       state.submit();
-    }, 800);
+    }, atHome);
     expect(bodiesOf('/account-nc/login')).toEqual([{ password: PASSWORD, mobile: PHONE }]);
     const order = paths();
     expect(order.indexOf('/account-nc/login')).toBeLessThan(order.indexOf('/account-nc/profile/resume'));
@@ -204,7 +218,7 @@ describe('password login', () => {
     ['an unknown phone', '13312345678', 'whatever', '账号不存在'],
   ])('with %s shows the backend message and stays with the texts', async (_name, phone, password, message) => {
     const state = passwordState(phone, password);
-    await run(() => state.submit(), 400);
+    await runUntil(() => state.submit(), () => lastToast() !== undefined);
     expect(lastToast()).toBe(message);
     expect(routeNames()).toEqual(['loginPage']);
     expect(isDialogOpen()).toBe(false);
@@ -218,7 +232,7 @@ describe('password login', () => {
     await run(() => state.passwordLogin(PASSWORD, PHONE), 0);
     expect(lastToast()).toBe('网络请求失败');
     expect(isDialogOpen()).toBe(false);
-    await run(() => state.passwordLogin(PASSWORD, PHONE), 600);
+    await runUntil(() => state.passwordLogin(PASSWORD, PHONE), atHome);
     expect(routeNames()).toEqual(['homePage']);
   });
 
@@ -234,7 +248,7 @@ describe('password login', () => {
       kind === 'SMS'
         ? () => new LoginVerificationState({ phone: PHONE }).submitCode(SMS_CODE)
         : () => passwordState(PHONE, PASSWORD).passwordLogin(PASSWORD, PHONE);
-    await run(login, 300);
+    await runUntil(login, () => lastToast() !== undefined);
     expect(lastToast()).toBe('网络请求失败');
     expect(routeNames()).toEqual(['loginPage']);
     expect(isDialogOpen()).toBe(false);
@@ -246,7 +260,7 @@ describe('password login', () => {
     server.script({ path: '/account-nc/profile/resume', action: 'fail' });
     const shown = jest.spyOn(toastController, 'show');
     const state = passwordState(PHONE, PASSWORD);
-    await run(() => state.submit(), 600);
+    await runUntil(() => state.submit(), () => shown.mock.calls.length >= 2);
     expect(routeNames()).toEqual(['loginPage']);
     expect(isDialogOpen()).toBe(false);
     // The GET's own network toast, then the road's failure.
@@ -257,7 +271,7 @@ describe('password login', () => {
 
   it('logs the guest account in from the settings without a typed number or the agreement', async () => {
     const state = new LoginPageState('huawei');
-    await run(() => state.guestLogin(), 600);
+    await runUntil(() => state.guestLogin(), atHome);
     expect(bodiesOf('/account-nc/login')).toEqual([{ password: Settings.guestPassword, mobile: Settings.guestPhone }]);
     expect(routeNames()).toEqual(['homePage']);
   });
@@ -305,10 +319,10 @@ describe('SMS code page', () => {
     const { state } = await openCodePage(PHONE);
     await run(() => state.onCodeChanged('123'), 200);
     expect(paths()).not.toContain('/account-nc/login/mobile');
-    await run(() => {
+    await runUntil(() => {
       state.onCodeChanged('9999');
       state.onCodeChanged('9999');
-    }, 300);
+    }, () => lastToast() !== undefined);
     expect(bodiesOf('/account-nc/login/mobile')).toEqual([{ code: '9999', mobile: PHONE }]);
     expect(lastToast()).toBe('验证码错误');
     expect(routeNames()).toEqual(['loginPage', 'LoginVerification']);
@@ -317,7 +331,7 @@ describe('SMS code page', () => {
 
   it('logs in with the right code and leaves neither login page on the stack', async () => {
     const { state } = await openCodePage(PHONE);
-    await run(() => state.submitCode(SMS_CODE), 600);
+    await runUntil(() => state.submitCode(SMS_CODE), atHome);
     expect(routeNames()).toEqual(['homePage']);
     expect(GlobalState.instance.phone).toBe(PHONE);
   });
@@ -348,7 +362,7 @@ describe('the login road on the rendered pages', () => {
   it('goes from the phone number through the SMS code to the home frame', async () => {
     expect(screen.getByText('登录/注册')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
-    await run(() => fireEvent.press(screen.getByTestId('login-submit')), 400);
+    await runUntil(() => fireEvent.press(screen.getByTestId('login-submit')), codeSent);
     expect(routeNames()).toEqual(['loginPage', 'LoginVerification']);
     expect(screen.getByText(`验证码已发送至${PHONE}`)).toBeTruthy();
     // Opening the page sent the code by itself; the label counts once a second has passed.
@@ -358,7 +372,7 @@ describe('the login road on the rendered pages', () => {
     ]);
     await run(undefined, 1100);
     expect(screen.getByText('59秒后再次获取')).toBeTruthy();
-    await run(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), 800);
+    await runUntil(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), atHome);
     expect(bodiesOf('/account-nc/login/mobile')).toEqual([{ code: SMS_CODE, mobile: PHONE }]);
     expect(routeNames()).toEqual(['homePage']);
     expect(screen.getByText('homePage')).toBeTruthy();
@@ -367,7 +381,7 @@ describe('the login road on the rendered pages', () => {
 
   it('sends one SMS per count-down: taps after the code went out, before the first tick, send nothing', async () => {
     await fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
-    await run(() => fireEvent.press(screen.getByTestId('login-submit')), 400);
+    await runUntil(() => fireEvent.press(screen.getByTestId('login-submit')), codeSent);
     expect(screen.getByText('获取验证码')).toBeTruthy();
     await run(async () => {
       await fireEvent.press(screen.getByTestId('count-down-button'));
@@ -385,7 +399,7 @@ describe('the login road on the rendered pages', () => {
     // Stands for the shell's own handler, added before any page: it pops a page when it can.
     const shell = BackHandler.addEventListener('hardwareBackPress', () => (canPop() ? (pop(), true) : false));
     await fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
-    await run(() => fireEvent.press(screen.getByTestId('login-submit')), 400);
+    await runUntil(() => fireEvent.press(screen.getByTestId('login-submit')), codeSent);
     backKey.exitApp.mockClear();
     await run(() => backKey.mockPressBack(), 100);
     expect(backKey.exitApp).not.toHaveBeenCalled();
@@ -402,7 +416,7 @@ describe('the login road on the rendered pages', () => {
     expect(screen.getByText('请输入您已注册的手机号进行登录')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
     await fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
-    await run(() => fireEvent.press(screen.getByText('登录')), 800);
+    await runUntil(() => fireEvent.press(screen.getByText('登录')), atHome);
     expect(bodiesOf('/account-nc/login')).toEqual([{ password: PASSWORD, mobile: PHONE }]);
     expect(routeNames()).toEqual(['homePage']);
     expectNoSecretLogged();

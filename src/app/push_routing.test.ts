@@ -164,7 +164,6 @@ describe('HomePushHandlers', () => {
   });
 
   const logged = (text: string) => lines.some(([, t]) => t.includes(text));
-  const settle = () => new Promise((r) => setTimeout(r, 50));
 
   it.each([
     [0, true, false],
@@ -204,7 +203,7 @@ describe('HomePushHandlers', () => {
     // The binding runs after setupPush returns; wait for its outcome in the log, not a fixed time.
     const binds = () => server.state.requests.filter((r) => r.path === '/im/ju/bindUserId').map((r) => r.query);
     const bound = () => binds().some((q) => q.userId === 'reg&id=1') && logged('极光注册后台发送成功');
-    for (let i = 0; i < 100 && !bound(); i += 1) await settle();
+    await waitUntil(bound);
     expect(binds()).toContainEqual({ userId: 'reg&id=1' });
     expect(logged('极光注册后台发送成功')).toBe(true);
   });

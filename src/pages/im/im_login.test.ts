@@ -5,6 +5,7 @@ import { toastController } from '../../core/toast';
 import { appLogger } from '../../utils/app_logger';
 import { imLoginErrorMessage, loginToImService } from './im_login';
 import { startDevServer } from '../../testing/devserver';
+import { waitUntil } from '../../testing/waits';
 
 
 describe('imLoginErrorMessage', () => {
@@ -60,7 +61,8 @@ describe('loginToImService against the local backend', () => {
   ])('shows IM error %i as one toast and keeps the app login', async (code, message) => {
     localIm.scriptLoginError(code, code === 999 ? 'something the SDK says' : 'x');
     await loginToImService();
-    await flush();
+    // The IM login's refusal comes after the call returns: its toast is waited for.
+    await waitUntil(() => toastController.current !== null);
     expect(toastController.current?.message).toBe(message);
     expect(GlobalState.instance.isLoggedIn).toBe(true);
   });

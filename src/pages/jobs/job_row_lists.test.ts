@@ -3,6 +3,7 @@ import { ApiService } from '../../api';
 import { GlobalState } from '../../core/global_state';
 import { toastController } from '../../core/toast';
 import { loggedInBackend } from '../../testing/devserver';
+import { waitUntil } from '../../testing/waits';
 import { appLogger } from '../../utils/app_logger';
 import { ContentState } from '../../widgets/list_controller';
 import { BrowsedJobsController, FavoriteJobsController, JobRowListState, locationQuery } from './job_row_lists';
@@ -121,7 +122,8 @@ describe('favourites failures', () => {
     await state.refresh();
     backend.server.script({ path: FAVOURITES, action: 'reply', delayMs: 300, body: { code: 1, msg: 'ok', rows: [{ id: 'late' }], total: 99 } });
     const more = state.loadMore();
-    await new Promise((r) => setTimeout(r, 50));
+    // The load-more has taken the late reply before the refresh asks.
+    await waitUntil(() => pagesAsked().length === 2);
     await state.refresh();
     await more;
     expect(state.controller.items.map((r) => r.id)).not.toContain('late');

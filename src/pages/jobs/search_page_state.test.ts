@@ -3,6 +3,7 @@ import { GlobalState } from '../../core/global_state';
 import { toastController } from '../../core/toast';
 import { keyValueStore } from '../../platform/kv';
 import { loggedInBackend } from '../../testing/devserver';
+import { waitUntil } from '../../testing/waits';
 import { appLogger } from '../../utils/app_logger';
 import { ContentState } from '../../widgets/list_controller';
 import { JobSearchController, SearchPageState } from './search_page_state';
@@ -12,7 +13,6 @@ const FEED = '/recruitment/app/task/listByC/v2';
 
 const feedQueries = () => backend.server.state.requests.filter((r) => r.path === FEED).map((r) => r.query);
 const page = (rows: unknown[], total: number) => ({ code: 1, msg: 'ok', rows, total, topList: [] });
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeEach(async () => {
   appLogger.sink = null;
@@ -77,8 +77,13 @@ describe('JobSearchController', () => {
     const runs: Promise<boolean>[] = [];
     for (const [keyword, clear, delayMs] of calls) {
       if (delayMs > 0) backend.server.script({ path: FEED, delayMs, action: 'delay' });
-      runs.push(c.search(keyword, clear));
-      await wait(30);
+      // Each request reaches the backend before the next is made, so each takes its own delay;
+      // a quick reply is taken in first (a load-more asks only after the first page).
+      const sent = feedQueries().length;
+      const run = c.search(keyword, clear);
+      runs.push(run);
+      await waitUntil(() => feedQueries().length > sent);
+      if (delayMs === 0) await run;
     }
     await Promise.all(runs);
     expect(c.keyword).toBe(shown);
@@ -90,7 +95,7 @@ describe('JobSearchController', () => {
     const c = new JobSearchController();
     backend.server.script({ path: FEED, delayMs: 300, action: 'delay' });
     const run = c.search('快递', true);
-    await wait(30);
+    await waitUntil(() => feedQueries().length === 1);
     c.reset();
     await run;
     expect([c.contentState, c.items, c.keyword, c.pageNumber]).toEqual([ContentState.Waiting, [], '', 0]);

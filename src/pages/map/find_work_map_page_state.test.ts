@@ -5,7 +5,7 @@ import { toastController } from '../../core/toast';
 import type { MapViewProps, MarkerOptions } from '../../platform/map';
 import { FakeMapController } from '../../platform/map/fake';
 import { localBackendForFile } from '../../testing/devserver';
-import { settle } from '../../testing/waits';
+import { settle, waitUntil } from '../../testing/waits';
 import { Disposer } from '../../utils/use_disposer';
 import {
   CENTRE_MARKER_HIDE_MS,
@@ -131,7 +131,8 @@ describe('markers', () => {
     const { state, map } = await openPage();
     backend.server.script({ path: SEARCH, action: 'delay', delayMs: 300 });
     const slow = state.loadSites({ latitude: 31.2, longitude: 121.45 });
-    await settle(50);
+    // The slow request has taken its delay before the next reply is scripted.
+    await waitUntil(() => requestsTo(SEARCH).length === 2);
     backend.server.script({ path: SEARCH, action: 'reply', body: { code: 1, msg: 'ok', data: [{ id: 'LATEST', siteName: '新', lat: 1, lng: 2, countNum: 3 }] } });
     await state.loadSites(NINGBO);
     await slow;

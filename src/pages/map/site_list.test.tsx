@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiService } from '../../api';
 import { Settings } from '../../config/settings';
@@ -85,7 +85,8 @@ describe('the list', () => {
   const render1 = async (rows: unknown[], total: number) => {
     backend.server.script({ path: SITES, action: 'reply', body: page(rows, total) });
     await render(<SiteList latValue="29.8" lngValue="121.5" />);
-    await act(() => settle(100));
+    // The first page comes from the backend: its first row is waited for.
+    await waitFor(() => expect(screen.getByTestId('site-row-0')).toBeTruthy());
   };
 
   it('shows each row with its lines, leaving out a missing one, and the footer of its status', async () => {
@@ -117,8 +118,7 @@ describe('the list', () => {
   it('replaces the list by the empty view with the failure text', async () => {
     backend.server.script({ path: SITES, action: 'reply', body: { code: 0, msg: '服务繁忙', data: {} } });
     await render(<SiteList latValue="29.8" lngValue="121.5" />);
-    await act(() => settle(100));
-    expect(screen.getByText('服务繁忙')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('服务繁忙')).toBeTruthy());
     expect(screen.queryByTestId('site-list')).toBeNull();
   });
 });

@@ -107,7 +107,8 @@ describe('calendar loads against the local backend', () => {
     await page.loadCalendar();
     expect(page.calendarReady).toBe(false);
     await waitUntil(() => page.calendarMonths.length === 3);
-    await settle(20);
+    // The reply is stored after the months are built.
+    await waitUntil(async () => (await store().getItem(CALENDAR_KEY)) !== null);
     const wanted = [0, 1, 2].map((back) => {
       const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
       const inMonth = reply.filter((t) => t.startsWith(`${first.getFullYear()}-${pad(first.getMonth() + 1)}-`) && t >= dayText(now, 90));

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { ApiService } from '../../api/api_service';
 import { AppGlobals } from '../../core/app_globals';
 import { GlobalState } from '../../core/global_state';
-import { pushNamed } from '../../core/navigation';
+import { isDialogOpen, pushNamed } from '../../core/navigation';
 import { appOverlay, OverlayEntry } from '../../core/overlay';
 import { toastController } from '../../core/toast';
 import { ActivityPopup } from '../../models/rewards/activity_popup';
@@ -51,6 +51,12 @@ async function open(url: string | null = PAGE): Promise<void> {
 }
 
 const session = (): FakeWebSession => web().last;
+/** The share answers once the share link is there, which may take a request first. */
+const shareAnswered = (done: () => boolean) =>
+  drive(async () => {
+    session().post('ShareHandle', 'share');
+    await waitUntil(done);
+  });
 
 describe('BannerH5Page', () => {
   it('loads the page with the user id and keeps the loading box up until a page finishes', async () => {
@@ -136,7 +142,7 @@ describe('BannerH5Page', () => {
   it('"ShareHandle" shares the invitation link with the user id to the scene picked', async () => {
     weChat().installed = true;
     await open();
-    await drive(() => session().post('ShareHandle', 'share'), 100);
+    await shareAnswered(isDialogOpen);
     expect(screen.getByTestId('wechat-share-sheet')).toBeTruthy();
     await drive(() => fireEvent.press(screen.getByText('朋友圈')), 50);
     expect(screen.queryByTestId('wechat-share-sheet')).toBeNull();
@@ -156,7 +162,7 @@ describe('BannerH5Page', () => {
     weChat().installed = true;
     server.script({ path: '/account-nc/store/shareLink', action: 'fail' });
     await open();
-    await drive(() => session().post('ShareHandle', 'share'), 100);
+    await shareAnswered(isDialogOpen);
     await drive(() => fireEvent.press(screen.getByText('取消')), 50);
     expect(screen.queryByTestId('wechat-share-sheet')).toBeNull();
     expect(server.state.requests.filter((r) => r.path === '/account-nc/store/shareLink')).toHaveLength(2);
@@ -165,7 +171,7 @@ describe('BannerH5Page', () => {
 
   it('without WeChat says "请先安装微信~" and shows no sheet', async () => {
     await open();
-    await drive(() => session().post('ShareHandle', 'share'), 100);
+    await shareAnswered(() => toastController.current !== null);
     expect(toastController.current?.message).toBe('请先安装微信~');
     expect(screen.queryByTestId('wechat-share-sheet')).toBeNull();
   });

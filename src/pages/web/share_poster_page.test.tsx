@@ -7,7 +7,7 @@ import { gallery } from '../../platform/gallery';
 import type { FakeGallery } from '../../platform/gallery/fake';
 import { wechat, type LocalWechatService } from '../../platform/wechat';
 import { startDevServer, type DevServerHandle } from '../../testing/devserver';
-import { settle } from '../../testing/waits';
+import { settle, waitUntil } from '../../testing/waits';
 import { DialogHost } from '../../widgets/app_hosts';
 import { POSTER_SHARE, showSharePoster } from './share_poster_page';
 
@@ -42,6 +42,13 @@ async function openPoster(url = image) {
 
 const openKinds = () => dialogStack.entries.length;
 const tap = (testID: string, ms = 200) => drive(() => fireEvent.press(screen.getByTestId(testID)), ms);
+/** A tap, then a wait in the same act until `done` holds (the picture comes from the server). */
+const tapUntil = (testID: string, done: () => boolean) =>
+  drive(async () => {
+    await fireEvent.press(screen.getByTestId(testID));
+    await waitUntil(done);
+  });
+const toasted = () => toastController.current !== null;
 
 describe('share poster: save', () => {
   it('asks for the storage permission on the first tap and saves on the second', async () => {
@@ -50,7 +57,7 @@ describe('share poster: save', () => {
     expect(saver().permissionRequests).toBe(1);
     expect(saver().writes).toEqual([]);
     expect(screen.queryByTestId('saving-dialog')).toBeNull();
-    await tap('share-poster-save', 300);
+    await tapUntil('share-poster-save', toasted);
     expect(saver().saved).toEqual(['/tmp/app/shareImage.png']);
     const bytes = saver().files.get('/tmp/app/shareImage.png');
     // The picture as the server sent it: a PNG.
@@ -65,8 +72,8 @@ describe('share poster: save', () => {
     saver().status = 'granted';
     saver().answers.push({ isSuccess: false });
     await openPoster();
-    await tap('share-poster-save', 300);
-    await tap('share-poster-save', 300);
+    await tapUntil('share-poster-save', () => saver().writes.length === 1 && toasted());
+    await tapUntil('share-poster-save', () => saver().writes.length === 2);
     expect(saver().writes).toEqual(['/tmp/app/shareImage.png', '/tmp/app/shareImage.png']);
   });
 
@@ -79,7 +86,7 @@ describe('share poster: save', () => {
     saver().status = 'granted';
     if (answer !== undefined) saver().answers.push(answer);
     await openPoster(url);
-    await tap('share-poster-save', 400);
+    await tapUntil('share-poster-save', toasted);
     expect(toastController.current?.message).toBe('保存图片失败!');
     expect(screen.queryByTestId('saving-dialog')).toBeNull();
     expect(screen.getByTestId('share-poster')).toBeTruthy();
@@ -101,11 +108,11 @@ describe('share poster: save', () => {
     // A picture that takes its time (and then is not there).
     server.script({ path: '/slow.png', action: 'delay', delayMs: 300 });
     await openPoster(`${server.url}/slow.png`);
-    await tap('share-poster-save', 50);
+    await tapUntil('share-poster-save', () => dialogStack.entries.length === 3);
     const barriers = screen.getAllByTestId('dialog-barrier');
-    await drive(() => fireEvent.press(barriers[barriers.length - 1]!), 20);
+    await drive(() => fireEvent.press(barriers[barriers.length - 1]!));
     expect(screen.getByTestId('saving-dialog')).toBeTruthy();
-    await drive(() => settle(500));
+    await drive(() => waitUntil(toasted));
     expect(screen.queryByTestId('saving-dialog')).toBeNull();
     expect(toastController.current?.message).toBe('保存图片失败!');
   });
