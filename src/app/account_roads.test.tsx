@@ -14,8 +14,7 @@ import { secureStore } from '../platform/secure';
 import { appLogger } from '../utils/app_logger';
 import { LoginPageState } from '../pages/account/login_page_state';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
-import { waitUntil } from '../testing/waits';
-import { mountRouteStack, routeNames } from '../testing/route_stack';
+import { actUntil, atHomeLoggedIn, mountRouteStack, routeNames } from '../testing/route_stack';
 import { ROUTE_PAGES } from './route_pages';
 
 const PHONE = '13800000000';
@@ -64,18 +63,10 @@ async function run(work: () => unknown = () => undefined, ms = 300) {
   });
 }
 
-/** Runs `work` inside act and waits there until `done` holds: the road's end, not a time. */
-async function runUntil(work: () => unknown, done: () => boolean) {
-  await act(async () => {
-    await work();
-    await waitUntil(done);
-  });
-}
-
 /** Runs `work` and waits for the toast that ends its road, success or failure. */
 async function runToToast(work: () => unknown) {
   const before = toasts.length;
-  await runUntil(work, () => toasts.length > before);
+  await actUntil(work, () => toasts.length > before);
 }
 
 let toasts: string[];
@@ -123,8 +114,6 @@ function codeRequests(): [string, string[]][] {
 
 /** The page's two-step code request has ended: both requests out and the loading dialog closed. */
 const codeSent = () => codeRequests().length === 2 && !isDialogOpen();
-/** The login road has ended: the home frame alone, and the IM login made. */
-const atHome = () => routeNames().join() === 'homePage' && (im.get() as LocalImService).currentUsername() !== null;
 
 /** No log line holds one of `secrets`, nor an SMS code sent as a body field. */
 function expectNothingSecretLogged(secrets: string[]) {
@@ -139,7 +128,7 @@ describe('password reset', () => {
     await run(() => void pushNamed('PasswordCellPhonePage'), 50);
     await fireEvent.changeText(screen.getByTestId('phone-page-field'), phone);
     const next = () => fireEvent.press(screen.getByTestId('phone-page-next'));
-    if (accepted) await runUntil(next, codeSent);
+    if (accepted) await actUntil(next, codeSent);
     else await run(next, 400);
   }
 
@@ -206,12 +195,12 @@ describe('password reset', () => {
     await loggedIn();
     const before = GlobalState.instance.token;
     await mountAt('SettingPage');
-    await runUntil(() => void pushNamed('ResetpasswordPage', { phone: PHONE, backtwo: false }), codeSent);
+    await actUntil(() => void pushNamed('ResetpasswordPage', { phone: PHONE, backtwo: false }), codeSent);
     await fireEvent.changeText(screen.getByTestId('reset-code'), SMS_CODE);
     await fireEvent.changeText(screen.getByTestId('reset-password'), 'newpass2');
     // The new login is stored after the toast, without being waited for.
     const stored = toasts.length;
-    await runUntil(() => fireEvent.press(screen.getByTestId('submit-button')), () => toasts.length > stored && GlobalState.instance.token !== before);
+    await actUntil(() => fireEvent.press(screen.getByTestId('submit-button')), () => toasts.length > stored && GlobalState.instance.token !== before);
     expect(routeNames()).toEqual(['SettingPage']);
     expect(lastToast()).toBe('重置密码成功');
     expect(GlobalState.instance.token).not.toBe(before);
@@ -228,7 +217,7 @@ describe('WeChat login', () => {
     const answer = () => {
       for (let i = 0; i < times; i += 1) sdk.answerAuth(code);
     };
-    if (done) await runUntil(answer, done);
+    if (done) await actUntil(answer, done);
     else await run(answer, 800);
     return state;
   }
@@ -237,7 +226,7 @@ describe('WeChat login', () => {
     const sdk = new FakeWechat();
     wechat.set(sdk);
     await mountAt('loginPage');
-    await answered(sdk, 'wechat-10001', 2, atHome);
+    await answered(sdk, 'wechat-10001', 2, atHomeLoggedIn);
     expect(bodiesOf('/account-nc/login/wx_oauth')).toEqual([{ code: 'wechat-10001' }]);
     const order = paths();
     expect(order.indexOf('/account-nc/login/wx_oauth')).toBeLessThan(order.indexOf('/account-nc/profile'));
@@ -286,12 +275,12 @@ describe('WeChat phone binding', () => {
   it('binds an unknown WeChat identity to the typed number and completes the login', async () => {
     await mountAt('loginPage');
     const login = new LoginPageState('official');
-    await runUntil(() => login.onWechatCode('new-user'), () => routeNames().includes('WechatBindPhonePage') && !isDialogOpen());
+    await actUntil(() => login.onWechatCode('new-user'), () => routeNames().includes('WechatBindPhonePage') && !isDialogOpen());
     expect(routeNames()).toEqual(['loginPage', 'WechatBindPhonePage']);
     expect(isDialogOpen()).toBe(false);
     expect(screen.getByText('关联手机号')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('phone-page-field'), '13912345678');
-    await runUntil(() => fireEvent.press(screen.getByTestId('phone-page-next')), codeSent);
+    await actUntil(() => fireEvent.press(screen.getByTestId('phone-page-next')), codeSent);
     expect(routeNames()).toEqual(['loginPage', 'WechatBindPhonePage', 'WechatBindPhoneRecriveCodePage']);
     expect(codeRequests()).toEqual([
       ['/account-nc/security/code', ['mobile']],
@@ -299,7 +288,7 @@ describe('WeChat phone binding', () => {
     ]);
     await run(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), '123'), 100);
     expect(paths()).not.toContain('/account-nc/login/wx_oauth_bind');
-    await runUntil(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), atHome);
+    await actUntil(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), atHomeLoggedIn);
     expect(bodiesOf('/account-nc/login/wx_oauth_bind')).toEqual([{ code: SMS_CODE, mobile: '13912345678', openId: 'wx_new-user' }]);
     expect(routeNames()).toEqual(['homePage']);
     expect(GlobalState.instance).toMatchObject({ isLoggedIn: true, phone: '13912345678' });
@@ -310,7 +299,7 @@ describe('WeChat phone binding', () => {
 
   it('keeps the code page and the digits after a refused binding', async () => {
     await mountAt('loginPage');
-    await runUntil(() => void pushNamed('WechatBindPhoneRecriveCodePage', { phone: '13912345678', code: 'wx_x' }), codeSent);
+    await actUntil(() => void pushNamed('WechatBindPhoneRecriveCodePage', { phone: '13912345678', code: 'wx_x' }), codeSent);
     await runToToast(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), '9999'));
     expect(lastToast()).toBe('验证码错误');
     expect(routeNames()).toEqual(['loginPage', 'WechatBindPhoneRecriveCodePage']);
@@ -326,7 +315,7 @@ describe('change of phone number', () => {
     await mountAt('SettingPage');
     await run(() => void pushNamed('ChangeCellPhonePage'), 50);
     await fireEvent.changeText(screen.getByTestId('phone-page-field'), NEW_PHONE);
-    await runUntil(() => fireEvent.press(screen.getByTestId('phone-page-next')), codeSent);
+    await actUntil(() => fireEvent.press(screen.getByTestId('phone-page-next')), codeSent);
     expect(codeRequests()).toEqual([
       ['/account-nc/security/code', ['mobile']],
       ['/account-nc/change/mobile/sms', ['code', 'mobile']],
@@ -348,7 +337,7 @@ describe('change of phone number', () => {
   ])('after %s stores nothing and stays', async (_name, body, message) => {
     await loggedIn();
     await mountAt('SettingPage');
-    await runUntil(() => void pushNamed('ChangePhoneRecriveCodePage', { phone: NEW_PHONE, backtwo: true }), codeSent);
+    await actUntil(() => void pushNamed('ChangePhoneRecriveCodePage', { phone: NEW_PHONE, backtwo: true }), codeSent);
     server.script({ path: '/account-nc/change/mobile', action: 'reply', body });
     await runToToast(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE));
     expect(lastToast()).toBe(message);
@@ -364,7 +353,7 @@ describe('account deletion', () => {
     await run(() => void pushNamed('CancellationAccountPage'), 50);
     await run(() => fireEvent.press(screen.getByTestId('deletion-confirm')), 50);
     expect(screen.getByText('确定注销账号吗？不可恢复！')).toBeTruthy();
-    await runUntil(() => fireEvent.press(screen.getAllByText('确认注销').at(-1)!), codeSent);
+    await actUntil(() => fireEvent.press(screen.getAllByText('确认注销').at(-1)!), codeSent);
     expect(routeNames()).toEqual(['SettingPage', 'CancellationAccountPage', 'CancellationVerification']);
   }
 

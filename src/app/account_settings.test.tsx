@@ -18,8 +18,7 @@ import { wechat, type LocalWechatService } from '../platform/wechat';
 import { AboutPageState } from '../pages/account/about_page';
 import { proxyHint, proxySavedToast, SettingPageState } from '../pages/account/setting_page';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
-import { mountRouteStack, routeNames } from '../testing/route_stack';
-import { waitUntil } from '../testing/waits';
+import { actUntil, mountRouteStack, routeNames } from '../testing/route_stack';
 import { ROUTE_PAGES } from './route_pages';
 
 const PROXY_HINT = proxyHint();
@@ -44,14 +43,6 @@ async function run(work: () => unknown = () => undefined, ms = 300) {
   await act(async () => {
     await work();
     await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-/** Runs `work` inside act and waits there until `done` holds: the road's end, not a time. */
-async function runUntil(work: () => unknown, done: () => boolean) {
-  await act(async () => {
-    await work();
-    await waitUntil(done);
   });
 }
 
@@ -128,7 +119,7 @@ describe('the settings page', () => {
     expect(routeNames()).toEqual(['SettingPage']);
     await run(() => fireEvent.press(screen.getByTestId('form-row-重置密码')), 50);
     // The reset page asks for the code at once: its request has ended.
-    await runUntil(() => fireEvent.press(screen.getByText('确认')), () => server.state.requests.some((r) => r.path === '/account-nc/reset/sms') && !isDialogOpen());
+    await actUntil(() => fireEvent.press(screen.getByText('确认')), () => server.state.requests.some((r) => r.path === '/account-nc/reset/sms') && !isDialogOpen());
     expect(routeNames()).toEqual(['SettingPage', 'ResetpasswordPage']);
     expect(currentArgs()).toEqual({ phone: PHONE, backtwo: false });
     expect(server.state.requests.map((r) => r.body)).toContainEqual({ mobile: PHONE });
@@ -143,7 +134,7 @@ describe('the settings page', () => {
     await mountAt('SettingPage');
     await run(() => fireEvent.press(screen.getByTestId('setting-logout')), 50);
     expect(screen.getByText('确定退出登录吗?')).toBeTruthy();
-    await runUntil(() => fireEvent.press(screen.getByText('确认')), () => routeNames().join() === 'loginPage' && !GlobalState.instance.loggingOut);
+    await actUntil(() => fireEvent.press(screen.getByText('确认')), () => routeNames().join() === 'loginPage' && !GlobalState.instance.loggingOut);
     expect(server.state.requests.filter((r) => r.path === '/account-nc/logout').map((r) => r.body)).toEqual([{}]);
     expect(routeNames()).toEqual(['loginPage']);
     expect(isDialogOpen()).toBe(false);

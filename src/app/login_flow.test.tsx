@@ -18,7 +18,7 @@ import { toastController } from '../core/toast';
 import { LoginPageState } from '../pages/account/login_page_state';
 import { LoginVerificationState } from '../pages/account/sms_code_page';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
-import { waitUntil } from '../testing/waits';
+import { actUntil, atHomeLoggedIn } from '../testing/route_stack';
 
 
 const PHONE = '13800000000';
@@ -79,16 +79,6 @@ async function run(work: () => unknown = () => undefined, ms = 300) {
   });
 }
 
-/** Runs `work` inside act and waits there until `done` holds: the road's end, not a time. */
-async function runUntil(work: () => unknown, done: () => boolean) {
-  await act(async () => {
-    await work();
-    await waitUntil(done);
-  });
-}
-
-/** The login road has ended: the home frame alone, and the IM login made. */
-const atHome = () => routeNames().join() === 'homePage' && (im.get() as LocalImService).currentUsername() !== null;
 /** The two-step code request has ended: both requests out and the loading dialog closed. */
 const codeSent = () => server.state.requests.filter((r) => r.path.startsWith('/account-nc/security/')).length === 2 && !isDialogOpen();
 
@@ -193,10 +183,10 @@ describe('password login', () => {
   it('stores the login, loads the resume, leaves only "homePage" and logs in to IM, in that order', async () => {
     const state = passwordState(PHONE, PASSWORD);
     // The second tap comes while the first login is under way.
-    await runUntil(() => {
+    await actUntil(() => {
       state.submit();
       state.submit();
-    }, atHome);
+    }, atHomeLoggedIn);
     expect(bodiesOf('/account-nc/login')).toEqual([{ password: PASSWORD, mobile: PHONE }]);
     const order = paths();
     expect(order.indexOf('/account-nc/login')).toBeLessThan(order.indexOf('/account-nc/profile/resume'));
@@ -218,7 +208,7 @@ describe('password login', () => {
     ['an unknown phone', '13312345678', 'whatever', '账号不存在'],
   ])('with %s shows the backend message and stays with the texts', async (_name, phone, password, message) => {
     const state = passwordState(phone, password);
-    await runUntil(() => state.submit(), () => lastToast() !== undefined);
+    await actUntil(() => state.submit(), () => lastToast() !== undefined);
     expect(lastToast()).toBe(message);
     expect(routeNames()).toEqual(['loginPage']);
     expect(isDialogOpen()).toBe(false);
@@ -232,7 +222,7 @@ describe('password login', () => {
     await run(() => state.passwordLogin(PASSWORD, PHONE), 0);
     expect(lastToast()).toBe('网络请求失败');
     expect(isDialogOpen()).toBe(false);
-    await runUntil(() => state.passwordLogin(PASSWORD, PHONE), atHome);
+    await actUntil(() => state.passwordLogin(PASSWORD, PHONE), atHomeLoggedIn);
     expect(routeNames()).toEqual(['homePage']);
   });
 
@@ -248,7 +238,7 @@ describe('password login', () => {
       kind === 'SMS'
         ? () => new LoginVerificationState({ phone: PHONE }).submitCode(SMS_CODE)
         : () => passwordState(PHONE, PASSWORD).passwordLogin(PASSWORD, PHONE);
-    await runUntil(login, () => lastToast() !== undefined);
+    await actUntil(login, () => lastToast() !== undefined);
     expect(lastToast()).toBe('网络请求失败');
     expect(routeNames()).toEqual(['loginPage']);
     expect(isDialogOpen()).toBe(false);
@@ -260,7 +250,7 @@ describe('password login', () => {
     server.script({ path: '/account-nc/profile/resume', action: 'fail' });
     const shown = jest.spyOn(toastController, 'show');
     const state = passwordState(PHONE, PASSWORD);
-    await runUntil(() => state.submit(), () => shown.mock.calls.length >= 2);
+    await actUntil(() => state.submit(), () => shown.mock.calls.length >= 2);
     expect(routeNames()).toEqual(['loginPage']);
     expect(isDialogOpen()).toBe(false);
     // The GET's own network toast, then the road's failure.
@@ -271,7 +261,7 @@ describe('password login', () => {
 
   it('logs the guest account in from the settings without a typed number or the agreement', async () => {
     const state = new LoginPageState('huawei');
-    await runUntil(() => state.guestLogin(), atHome);
+    await actUntil(() => state.guestLogin(), atHomeLoggedIn);
     expect(bodiesOf('/account-nc/login')).toEqual([{ password: Settings.guestPassword, mobile: Settings.guestPhone }]);
     expect(routeNames()).toEqual(['homePage']);
   });
@@ -319,7 +309,7 @@ describe('SMS code page', () => {
     const { state } = await openCodePage(PHONE);
     await run(() => state.onCodeChanged('123'), 200);
     expect(paths()).not.toContain('/account-nc/login/mobile');
-    await runUntil(() => {
+    await actUntil(() => {
       state.onCodeChanged('9999');
       state.onCodeChanged('9999');
     }, () => lastToast() !== undefined);
@@ -331,7 +321,7 @@ describe('SMS code page', () => {
 
   it('logs in with the right code and leaves neither login page on the stack', async () => {
     const { state } = await openCodePage(PHONE);
-    await runUntil(() => state.submitCode(SMS_CODE), atHome);
+    await actUntil(() => state.submitCode(SMS_CODE), atHomeLoggedIn);
     expect(routeNames()).toEqual(['homePage']);
     expect(GlobalState.instance.phone).toBe(PHONE);
   });
@@ -362,7 +352,7 @@ describe('the login road on the rendered pages', () => {
   it('goes from the phone number through the SMS code to the home frame', async () => {
     expect(screen.getByText('登录/注册')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
-    await runUntil(() => fireEvent.press(screen.getByTestId('login-submit')), codeSent);
+    await actUntil(() => fireEvent.press(screen.getByTestId('login-submit')), codeSent);
     expect(routeNames()).toEqual(['loginPage', 'LoginVerification']);
     expect(screen.getByText(`验证码已发送至${PHONE}`)).toBeTruthy();
     // Opening the page sent the code by itself; the label counts once a second has passed.
@@ -372,7 +362,7 @@ describe('the login road on the rendered pages', () => {
     ]);
     await run(undefined, 1100);
     expect(screen.getByText('59秒后再次获取')).toBeTruthy();
-    await runUntil(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), atHome);
+    await actUntil(() => fireEvent.changeText(screen.getByTestId('sms-code-input'), SMS_CODE), atHomeLoggedIn);
     expect(bodiesOf('/account-nc/login/mobile')).toEqual([{ code: SMS_CODE, mobile: PHONE }]);
     expect(routeNames()).toEqual(['homePage']);
     expect(screen.getByText('homePage')).toBeTruthy();
@@ -381,7 +371,7 @@ describe('the login road on the rendered pages', () => {
 
   it('sends one SMS per count-down: taps after the code went out, before the first tick, send nothing', async () => {
     await fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
-    await runUntil(() => fireEvent.press(screen.getByTestId('login-submit')), codeSent);
+    await actUntil(() => fireEvent.press(screen.getByTestId('login-submit')), codeSent);
     expect(screen.getByText('获取验证码')).toBeTruthy();
     await run(async () => {
       await fireEvent.press(screen.getByTestId('count-down-button'));
@@ -399,7 +389,7 @@ describe('the login road on the rendered pages', () => {
     // Stands for the shell's own handler, added before any page: it pops a page when it can.
     const shell = BackHandler.addEventListener('hardwareBackPress', () => (canPop() ? (pop(), true) : false));
     await fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
-    await runUntil(() => fireEvent.press(screen.getByTestId('login-submit')), codeSent);
+    await actUntil(() => fireEvent.press(screen.getByTestId('login-submit')), codeSent);
     backKey.exitApp.mockClear();
     await run(() => backKey.mockPressBack(), 100);
     expect(backKey.exitApp).not.toHaveBeenCalled();
@@ -416,7 +406,7 @@ describe('the login road on the rendered pages', () => {
     expect(screen.getByText('请输入您已注册的手机号进行登录')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
     await fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
-    await runUntil(() => fireEvent.press(screen.getByText('登录')), atHome);
+    await actUntil(() => fireEvent.press(screen.getByText('登录')), atHomeLoggedIn);
     expect(bodiesOf('/account-nc/login')).toEqual([{ password: PASSWORD, mobile: PHONE }]);
     expect(routeNames()).toEqual(['homePage']);
     expectNoSecretLogged();

@@ -16,7 +16,7 @@ import { wechat, type LocalWechatService } from '../platform/wechat';
 import { LoginPageState } from '../pages/account/login_page_state';
 import { ONE_KEY_WEB_NOTICE, OTHER_LOGIN_WIDGET, SLOGAN_WIDGET } from '../pages/account/one_key_login_flow';
 import { startDevServer, type DevServerHandle } from '../testing/devserver';
-import { waitUntil } from '../testing/waits';
+import { actUntil, atHomeLoggedIn } from '../testing/route_stack';
 
 let server: DevServerHandle;
 beforeAll(async () => {
@@ -47,16 +47,6 @@ async function run(work: () => unknown = () => undefined, ms = 300) {
   });
 }
 
-/** Runs `work` inside act and waits there until `done` holds: the road's end, not a time. */
-async function runUntil(work: () => unknown, done: () => boolean) {
-  await act(async () => {
-    await work();
-    await waitUntil(done);
-  });
-}
-
-/** The login road has ended: the home frame alone, and the IM login made. */
-const atHome = () => routeNames().join() === 'homePage' && (im.get() as LocalImService).currentUsername() !== null;
 
 let carrier: FakeOneKeyLogin;
 let lines: string[];
@@ -113,10 +103,10 @@ describe('one-key login', () => {
     ['the text "6000"', '6000'],
   ])('logs in once with a result code of %s, with the number the token stands for', async (_name, code) => {
     await startedPage();
-    await runUntil(() => {
+    await actUntil(() => {
       carrier.confirm(code);
       carrier.confirm(code);
-    }, atHome);
+    }, atHomeLoggedIn);
     const verify = bodiesOf('/thirdparty/j/loginTokenVerify') as { loginToken: string }[];
     expect(verify).toEqual([{ loginToken: expect.stringMatching(/^onekey-login-/) }]);
     const logins = bodiesOf('/account-nc/login/key') as { token: string; mobile: string }[];
@@ -139,7 +129,7 @@ describe('one-key login', () => {
   it('shows the backend message for a refused token and stays on the login page', async () => {
     server.script({ path: '/thirdparty/j/loginTokenVerify', action: 'reply', body: { code: 0, msg: '令牌已过期' } });
     await startedPage();
-    await runUntil(() => carrier.confirm(), () => toasts.length > 0);
+    await actUntil(() => carrier.confirm(), () => toasts.length > 0);
     expect(toasts).toEqual(['令牌已过期']);
     expect(bodiesOf('/account-nc/login/key')).toEqual([]);
     expect(routeNames()).toEqual(['loginPage']);
@@ -170,7 +160,7 @@ describe('one-key login', () => {
     first.dispose();
     expect(carrier.listenerCount).toBe(0);
     await startedPage();
-    await runUntil(() => carrier.confirm(), atHome);
+    await actUntil(() => carrier.confirm(), atHomeLoggedIn);
     expect(bodiesOf('/account-nc/login/key')).toHaveLength(1);
   });
 

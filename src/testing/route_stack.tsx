@@ -2,13 +2,15 @@
 // screen and the rest as a text with their name, and the dialog host above it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef, routeArgs } from '../core/navigation';
 import { generateRoute, type BuiltRoute, type RouteName } from '../core/route_table';
+import { im, type LocalImService } from '../platform/im';
 import { DialogHost } from '../widgets/app_hosts';
+import { waitUntil } from './waits';
 
 const Stack = createNativeStackNavigator();
 
@@ -40,4 +42,17 @@ export async function mountRouteStack(
 /** The names of the routes on the stack, bottom first. */
 export function routeNames(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** Runs `work` inside act and waits there until `done` holds: a road's end, not a time. */
+export async function actUntil(work: () => unknown, done: () => boolean): Promise<void> {
+  await act(async () => {
+    await work();
+    await waitUntil(done);
+  });
+}
+
+/** The login road has ended: the home frame alone on the stack, and the IM login made. */
+export function atHomeLoggedIn(): boolean {
+  return routeNames().join() === 'homePage' && (im.get() as LocalImService).currentUsername() !== null;
 }

@@ -10,7 +10,7 @@ export function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Resolves once `test` holds, checking every 10 ms; fails after `timeoutMs`. */
+/** Resolves once `test` holds (it may answer a promise: a stored value), checking every 10 ms; fails after `timeoutMs`. */
 export async function waitUntil(test: () => boolean | Promise<boolean>, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await test())) {
