@@ -163,13 +163,16 @@ function createImChannel(httpServer, state) {
     m.delivered = true;
     publish(m.from, 'delivered', [m.msgId]);
     if (!im.autoReply) return;
+    // Whether this is the user's first message (job cards aside) is settled on receipt: two sent
+    // within the reply's delay would otherwise each see the other and neither be greeted.
+    const isJobCard = m.body.type === 'custom' && m.body.event === 'top';
+    const earlier = historyOf(im, m.from).filter((x) => x.to === m.to && x.from === m.from && x.msgId !== m.msgId && !(x.body.type === 'custom' && x.body.event === 'top'));
+    const greets = !isJobCard && earlier.length === 0;
     later(im.replyDelayMs, () => {
       if (!im.messages.has(m.msgId)) return;
       m.read = true;
       publish(m.from, 'read', [m.msgId]);
-      const isJobCard = m.body.type === 'custom' && m.body.event === 'top';
-      const earlier = historyOf(im, m.from).filter((x) => x.to === m.to && x.from === m.from && x.msgId !== m.msgId && !(x.body.type === 'custom' && x.body.event === 'top'));
-      if (!isJobCard && earlier.length === 0) adviserSays(m.to, m.from, { type: 'text', content: GREETING });
+      if (greets) adviserSays(m.to, m.from, { type: 'text', content: GREETING });
     });
   }
 

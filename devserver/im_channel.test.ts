@@ -2,6 +2,7 @@
 import axios from 'axios';
 import WebSocket from 'ws';
 
+import { GREETING } from './im_channel';
 import { startDevServer } from './server';
 
 type Server = Awaited<ReturnType<typeof startDevServer>>;
@@ -69,6 +70,23 @@ describe('IM channel of the local backend', () => {
     expect(second.time).toBe(first.time);
     const history = (await axios.post(`${server.url}/__devserver/im/history`, { user: userId })).data.data;
     expect(history.map((m: { msgId: string }) => m.msgId)).toEqual([`${userId}-1`]);
+    ws.close();
+  });
+
+  it('greets the first of two messages sent within its reply delay, once', async () => {
+    const { userId, userSig } = await credentials();
+    const { ws, next } = await client({ user: userId, sig: userSig });
+    await next('synced');
+    const send = (n: number, body: object) => ws.send(JSON.stringify({ t: 'send', message: { msgId: `${userId}-${n}`, to: 'hr0140', chatType: 'Chat', body, ext: {} } }));
+    send(1, { type: 'custom', event: 'top', params: { id: '1' } });
+    send(2, { type: 'text', content: '你好' });
+    send(3, { type: 'custom', event: 'resume', params: {} });
+    const greeting = (await next('msg')) as unknown as { message: { from: string; body: { content: string } } };
+    expect(greeting.message).toMatchObject({ from: 'hr0140', body: { content: GREETING } });
+    // Every read receipt is out by now: a second greeting would have come with them.
+    for (let i = 0; i < 3; i += 1) await next('read');
+    const history = (await axios.post(`${server.url}/__devserver/im/history`, { user: userId })).data.data;
+    expect(history.filter((m: { from: string }) => m.from === 'hr0140')).toHaveLength(1);
     ws.close();
   });
 

@@ -225,6 +225,25 @@ function report(list, wallMs) {
   const failedTests = list.reduce((t, r) => t + r.failed, 0);
   const tests = list.reduce((t, r) => t + r.tests, 0);
   console.log(`browser: ${tests - failedTests} passed, ${failedTests} failed`);
+  // Last, so that a log cut to its head and tail still says why each test failed.
+  for (const r of failed) console.log(`\nwhy ${r.name} failed:\n${whyFailed(r.output)}`);
+}
+
+/** The spec reporter's list of failing tests, without the runner's own stack frames, a few lines each. */
+function whyFailed(output) {
+  const at = output.lastIndexOf('✖ failing tests:');
+  if (at < 0) return output.trim().split('\n').slice(-15).join('\n');
+  const lines = output
+    .slice(at)
+    .split('\n')
+    .slice(1)
+    .filter((l) => l.trim() !== '' && !/^\s+at .*(node:|node_modules)/.test(l));
+  const blocks = [];
+  for (const line of lines) {
+    if (line.startsWith('test at ') || blocks.length === 0) blocks.push([]);
+    blocks[blocks.length - 1].push(line);
+  }
+  return blocks.map((b) => b.slice(0, 14).join('\n')).join('\n');
 }
 
 function seconds(ms) {
