@@ -22,11 +22,25 @@ const ENSURE_CONVERSATION = 'INSERT OR IGNORE INTO im_conversation (owner, id, t
 const PUT = `INSERT INTO im_message (owner, msg_id, conversation_id, msg_time, incoming_unread, record) VALUES (?, ?, ?, ?, ?, ?)
   ON CONFLICT (owner, msg_id) DO UPDATE SET conversation_id = excluded.conversation_id, msg_time = excluded.msg_time,
     incoming_unread = excluded.incoming_unread, record = excluded.record`;
+// A page of messages, oldest first, as one JSON array of their records.
+const PAGE_NEWEST = `SELECT json_group_array(json(record) ORDER BY msg_time, seq) AS records FROM (
+  SELECT record, msg_time, seq FROM im_message WHERE owner = ? AND conversation_id = ? ORDER BY msg_time DESC, seq DESC LIMIT ?)`;
+// One statement: on the web every statement is a few trips to the engine's worker. An unknown
+// start message finds no row, so the comparison holds for none.
+const PAGE_OLDER = `SELECT json_group_array(json(record) ORDER BY msg_time, seq) AS records FROM (
+  SELECT record, msg_time, seq FROM im_message WHERE owner = ? AND conversation_id = ?
+    AND (msg_time, seq) < (SELECT msg_time, seq FROM im_message WHERE owner = ? AND conversation_id = ? AND msg_id = ?)
+  ORDER BY msg_time DESC, seq DESC LIMIT ?)`;
+const CONVERSATION = 'SELECT id, type, ext FROM im_conversation WHERE owner = ? AND id = ?';
 /** Ids per lookup, well below SQLite's limit of bound parameters. */
 const LOOKUP_CHUNK = 500;
 
 interface MessageRow {
   record: string;
+}
+
+interface PageRow {
+  records: string;
 }
 
 function decode(row: MessageRow): ImMessage {
@@ -50,16 +64,16 @@ export class ImMessageStore {
 
   static async open(db: SqlDatabase, owner: string): Promise<ImMessageStore> {
     await db.exec(SCHEMA);
-    return new ImMessageStore(db, owner);
+    const store = new ImMessageStore(db, owner);
+    // The two reads a chat opens with are prepared now, while nothing waits for them, and kept.
+    Promise.all([store.conversation(''), store.page('', '', 1)]).catch(() => undefined);
+    return store;
   }
 
   // ---- conversations ----
 
   async conversation(id: string): Promise<ImConversation | null> {
-    const row = await this.db.first<{ id: string; type: string; ext: string }>(
-      'SELECT id, type, ext FROM im_conversation WHERE owner = ? AND id = ?',
-      [this.owner, id],
-    );
+    const row = await this.db.first<{ id: string; type: string; ext: string }>(CONVERSATION, [this.owner, id]);
     return row ? { id: row.id, type: row.type as ImConversationType, ext: row.ext } : null;
   }
 
@@ -197,23 +211,13 @@ export class ImMessageStore {
    * the newest), oldest first. An unknown start message has nothing older.
    */
   async page(conversationId: string, startMsgId: string, pageSize: number): Promise<ImMessage[]> {
-    let rows: MessageRow[];
-    if (startMsgId === '') {
-      rows = await this.db.all<MessageRow>(
-        'SELECT record FROM im_message WHERE owner = ? AND conversation_id = ? ORDER BY msg_time DESC, seq DESC LIMIT ?',
-        [this.owner, conversationId, pageSize],
-      );
-    } else {
-      // One statement: on the web every statement is a few trips to the engine's worker. An
-      // unknown start message finds no row, so the comparison holds for none.
-      rows = await this.db.all<MessageRow>(
-        `SELECT record FROM im_message WHERE owner = ? AND conversation_id = ?
-           AND (msg_time, seq) < (SELECT msg_time, seq FROM im_message WHERE owner = ? AND conversation_id = ? AND msg_id = ?)
-         ORDER BY msg_time DESC, seq DESC LIMIT ?`,
-        [this.owner, conversationId, this.owner, conversationId, startMsgId, pageSize],
-      );
-    }
-    return rows.map(decode).reverse();
+    // The page comes back as one row, a JSON array: on the web a read of rows takes one trip to
+    // the engine's worker more than a read of one row, and opening a chat waits for this one.
+    const row =
+      startMsgId === ''
+        ? await this.db.first<PageRow>(PAGE_NEWEST, [this.owner, conversationId, pageSize])
+        : await this.db.first<PageRow>(PAGE_OLDER, [this.owner, conversationId, this.owner, conversationId, startMsgId, pageSize]);
+    return row ? (JSON.parse(row.records) as ImMessage[]) : [];
   }
 
   // ---- outbox and sync point ----
