@@ -81,12 +81,12 @@ describe('IM channel of the local backend', () => {
     send(1, { type: 'custom', event: 'top', params: { id: '1' } });
     send(2, { type: 'text', content: '你好' });
     send(3, { type: 'custom', event: 'resume', params: {} });
-    const greeting = (await next('msg')) as unknown as { message: { from: string; body: { content: string } } };
-    expect(greeting.message).toMatchObject({ from: 'hr0140', body: { content: GREETING } });
-    // Every read receipt is out by now: a second greeting would have come with them.
+    // The adviser answers each message with its read receipt, the greeting right after it: once
+    // the three receipts are out, every greeting there will be is stored.
     for (let i = 0; i < 3; i += 1) await next('read');
     const history = (await axios.post(`${server.url}/__devserver/im/history`, { user: userId })).data.data;
-    expect(history.filter((m: { from: string }) => m.from === 'hr0140')).toHaveLength(1);
+    expect(history.filter((m: { from: string }) => m.from === 'hr0140').map((m: { body: { content: string } }) => m.body.content)).toEqual([GREETING]);
+    expect(((await next('msg')) as unknown as { message: { from: string } }).message.from).toBe('hr0140');
     ws.close();
   });
 
