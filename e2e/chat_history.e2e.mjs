@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserForFile, control, imLoggedIn, logInByPassword, tap, typeInto, until } from './browser.mjs';
+import { browserForFile, control, imLoggedIn, logInByPassword, SHOTS_DIR, tap, typeInto, until } from './browser.mjs';
 
 const USER = 'u10001';
 const ADVISER = 'hr20001';
@@ -36,6 +36,7 @@ test('scrolled up, a chat of 60 messages pages its older ones in down to the fir
   const shown = await bubbles(page);
   // Every message once, newest first.
   assert.deepEqual(shown, Array.from({ length: COUNT }, (_, i) => `第${COUNT - i}条`));
+  await page.screenshot({ path: `${SHOTS_DIR}/chat_history_oldest.png` });
 
   // A tap into the field while the oldest messages show: the list glides to the newest one and
   // the field keeps the keyboard for the keys typed meanwhile; the next scroll of the list takes it.
